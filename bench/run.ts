@@ -1,0 +1,68 @@
+// `npm run bench`: bundle sizes and start-up timings of the production build in headless
+// Chromium, printed as a table. Measures; asserts nothing.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startStandIns } from '../dev/server';
+
+const runs = 5;
+
+function firstLoadFiles(): string[] {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  return [...new Set(refs)];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+
+const rows: [string, string][] = [];
+let jsTotal = 0;
+let cssTotal = 0;
+for (const file of firstLoadFiles()) {
+  const size = gzipSync(readFileSync(join('dist', file))).length;
+  if (file.endsWith('.js')) jsTotal += size;
+  else cssTotal += size;
+}
+rows.push(['first-load JavaScript (gzip)', `${(jsTotal / 1024).toFixed(1)} KiB`]);
+rows.push(['first-load CSS (gzip)', `${(cssTotal / 1024).toFixed(1)} KiB`]);
+rows.push(['first-load total (gzip)', `${((jsTotal + cssTotal) / 1024).toFixed(1)} KiB`]);
+
+const standIns = await startStandIns({ port: 0, staticDir: 'dist' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+const paints: number[] = [];
+const contents: number[] = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(`${standIns.url}/`);
+    await page.getByText('OSTREL LINK').first().waitFor();
+    contents.push(Date.now() - started);
+    const paint = await page.evaluate(
+      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
+    );
+    paints.push(paint);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await standIns.close();
+}
+rows.push([`first contentful paint (median of ${runs})`, `${median(paints).toFixed(0)} ms`]);
+rows.push([`first screen's content (median of ${runs})`, `${median(contents).toFixed(0)} ms`]);
+
+const width = Math.max(...rows.map(([k]) => k.length));
+console.log(`| ${'measure'.padEnd(width)} | value |`);
+console.log(`|${'-'.repeat(width + 2)}|-------|`);
+for (const [k, v] of rows) console.log(`| ${k.padEnd(width)} | ${v} |`);

@@ -1,0 +1,54 @@
+// `npm run desktop`: serve the build on 127.0.0.1 and open it in a Chromium app window,
+// 480 x 854, centred on the screen.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStandIns } from './server';
+
+const width = 480;
+const height = 854;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
+    if (existsSync(candidate)) return candidate;
+  }
+  throw new Error('No Chromium found; set CHROMIUM_PATH');
+}
+
+/** The screen's size from xrandr/xdpyinfo when available; a common size otherwise. */
+function screenSize(): { w: number; h: number } {
+  try {
+    const out = execFileSync('xdpyinfo', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    const m = /dimensions:\s+(\d+)x(\d+)/.exec(out);
+    if (m) return { w: Number(m[1]), h: Number(m[2]) };
+  } catch {
+    // no X tools: fall through
+  }
+  return { w: 1920, h: 1080 };
+}
+
+if (!existsSync('dist/index.html') || process.env.DESKTOP_REBUILD === '1') {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+}
+const handle = await startStandIns({ port: Number(process.env.PORT ?? 0), staticDir: 'dist' });
+const { w, h } = screenSize();
+const x = Math.max(0, Math.round((w - width) / 2));
+const y = Math.max(0, Math.round((h - height) / 2));
+const args = [
+  `--app=${handle.url}/`,
+  `--window-size=${width},${height}`,
+  `--window-position=${x},${y}`,
+  `--user-data-dir=${mkdtempSync(join(tmpdir(), 'ostrel-desktop-'))}`,
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+console.log(`OSTREL LINK desktop window at ${handle.url}/`);
+const browser = spawn(chromiumPath(), args, { stdio: 'ignore' });
+browser.on('exit', () => {
+  void handle.close().then(() => process.exit(0));
+});

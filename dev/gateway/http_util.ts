@@ -1,0 +1,107 @@
+// What every service of the stand-in shares: the reply envelopes, the error type that handlers
+// throw, the request context and the strict checks of a JSON body.
+import type { IncomingHttpHeaders } from 'node:http';
+import { messageText, type Language, type MessageKey } from './messages';
+import type { GatewayState } from './state';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export interface Reply {
+  status: number;
+  /** A JSON value, written as JSON; or raw bytes with their own content type. */
+  body: unknown;
+  raw?: { bytes: Buffer; contentType: string };
+}
+
+export interface ErrorEnvelope {
+  status: 'error';
+  errorCode: number;
+  errorType: string;
+  message: string;
+}
+
+/** A refusal: becomes an `ErrorResponse` envelope in the caller's language. */
+export class GatewayError extends Error {
+  constructor(
+    readonly status: number,
+    readonly errorType: string,
+    readonly key: MessageKey,
+    readonly params: Record<string, string> = {},
+  ) {
+    super(`${status} ${errorType}`);
+    this.name = 'GatewayError';
+  }
+
+  envelope(lang: Language): ErrorEnvelope {
+    return { status: 'error', errorCode: this.status, errorType: this.errorType, message: messageText(this.key, lang, this.params) };
+  }
+}
+
+export function success(data: unknown): Reply {
+  return { status: 200, body: { status: 'success', data } };
+}
+
+export interface RequestContext {
+  method: string;
+  /** The path without the query. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** The parsed JSON body of a POST (undefined for GET). */
+  body: unknown;
+  lang: Language;
+  state: GatewayState;
+  /** The signed-in user, set for routes that need the bearer token. */
+  userId: string;
+}
+
+export interface Route {
+  method: 'GET' | 'POST';
+  /** Whether a valid bearer token is required. */
+  auth: boolean;
+  handle(ctx: RequestContext): Reply | Promise<Reply>;
+}
+
+/** Routes of one service, keyed by the path after the service's prefix. */
+export type Routes = Record<string, Route>;
+
+export type JsonObject = Record<string, unknown>;
+
+export function badRequest(detail: string): GatewayError {
+  return new GatewayError(400, 'ValidationError', 'invalidBody', { detail });
+}
+
+/** The body as a JSON object holding exactly `keys` (in any order). */
+export function bodyWithKeys(ctx: RequestContext, keys: readonly string[]): JsonObject {
+  const body = ctx.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('a JSON object is expected');
+  const obj = body as JsonObject;
+  for (const key of keys) if (!(key in obj)) throw badRequest(`"${key}" is missing`);
+  for (const key of Object.keys(obj)) if (!keys.includes(key)) throw badRequest(`"${key}" is not expected`);
+  return obj;
+}
+
+export function textField(obj: JsonObject, key: string): string {
+  const value = obj[key];
+  if (typeof value !== 'string') throw badRequest(`"${key}" must be a JSON string`);
+  return value;
+}
+
+export function booleanField(obj: JsonObject, key: string): boolean {
+  const value = obj[key];
+  if (typeof value !== 'boolean') throw badRequest(`"${key}" must be a JSON boolean`);
+  return value;
+}
+
+export function integerField(obj: JsonObject, key: string): number {
+  const value = obj[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw badRequest(`"${key}" must be a JSON integer`);
+  return value;
+}
+
+/** A text that must not be empty; the error names the field in the caller's words. */
+export function requiredText(obj: JsonObject, key: string): string {
+  const value = textField(obj, key);
+  if (value === '') throw new GatewayError(400, 'ValidationError', 'fieldRequired', { field: key });
+  return value;
+}

@@ -1,0 +1,98 @@
+// Shared by every browser test: each worker runs its own stand-ins serving the built app, so
+// tests run in parallel without sharing state; each test starts from the fixtures.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStandIns } from '../dev/server';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface StandIns {
+  url: string;
+  /** POSTs (or GETs, with no body) a test hook under /__test/ and answers its JSON. */
+  hook<T = unknown>(path: string, body?: unknown): Promise<T>;
+  requests(path: string): Promise<RecordedRequest[]>;
+  fault(fault: { path: string; status?: number; body?: unknown; drop?: boolean; hangMs?: number; times?: number }): Promise<void>;
+}
+
+export interface SecretGuard {
+  /** Values the test handles that must never show in the console. */
+  track(...values: string[]): void;
+}
+
+interface WorkerFixtures {
+  standIns: StandIns;
+}
+
+interface TestFixtures {
+  secrets: SecretGuard;
+  consoleLines: string[];
+}
+
+async function call<T>(url: string, body?: unknown): Promise<T> {
+  const reply = await fetch(url, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`stand-in hook ${url} answered ${reply.status}: ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIns: [
+    async ({}, use) => {
+      const handle = await startStandIns({ port: 0, staticDir: 'dist' });
+      const url = handle.url;
+      await use({
+        url,
+        hook: (path, body) => call(`${url}/__test/${path.replace(/^\//, '')}`, body),
+        requests: async (path) => {
+          const reply = await call<{ requests: RecordedRequest[] } | RecordedRequest[]>(
+            `${url}/__test/requests?path=${encodeURIComponent(path)}`,
+          );
+          return Array.isArray(reply) ? reply : reply.requests;
+        },
+        fault: async (fault) => {
+          await call(`${url}/__test/faults`, fault);
+        },
+      });
+      await handle.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIns }, use) => {
+    await call(`${standIns.url}/__test/reset`, {});
+    await use(standIns.url);
+  },
+  consoleLines: async ({}, use) => {
+    await use([]);
+  },
+  secrets: [
+    async ({ page, consoleLines }, use) => {
+      const tracked: string[] = [];
+      const pageErrors: string[] = [];
+      page.on('console', (msg) => consoleLines.push(msg.text()));
+      page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+      await use({ track: (...values) => tracked.push(...values.filter((v) => v.length >= 4)) });
+      const leaks = consoleLines.filter((line) => tracked.some((secret) => line.includes(secret)));
+      expect(leaks, 'console lines must not hold a secret the test used').toEqual([]);
+      expect(pageErrors, 'the page threw').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app at a location (the run starts on the splash screen whatever it is). */
+export async function openApp(page: Page, location = '/'): Promise<void> {
+  await page.goto(location);
+}
+
+/** Starts the next run as a signed-in user by storing only the user id, as a restart would see it. */
+export async function storeUserId(page: Page, id: string): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('ostrel.pref.id', JSON.stringify(value));
+  }, id);
+}

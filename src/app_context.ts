@@ -1,0 +1,32 @@
+import { useMemo } from 'react';
+import { useTessaryAuth, type TessaryAuth } from './auth/tessary_auth';
+import { useNavigator, useRootNavigator, type NavigatorState } from './framework/navigator';
+import { State, useStateObject } from './framework/screen_state';
+import { useRouteState, type RouteState } from './routing/route_state';
+
+/**
+ * What a screen reaches of the tree around it: its own page stack, the root stack (where
+ * dialogs open), the current location and the sign-in state.
+ */
+export interface ScreenContext {
+  navigator: NavigatorState;
+  rootNavigator: NavigatorState;
+  routeState: RouteState;
+  auth: TessaryAuth;
+}
+
+export function useScreenContext(): ScreenContext {
+  const navigator = useNavigator();
+  const rootNavigator = useRootNavigator();
+  const routeState = useRouteState();
+  const auth = useTessaryAuth();
+  return useMemo(() => ({ navigator, rootNavigator, routeState, auth }), [navigator, rootNavigator, routeState, auth]);
+}
+
+/** The state class of a screen (`_XScreenState`). */
+export abstract class ScreenState<P = Record<string, never>> extends State<P, ScreenContext> {}
+
+/** Creates the screen's state once and keeps it in step with the screen's props. */
+export function useScreenState<P, S extends ScreenState<P>>(create: () => S, props: P): S {
+  return useStateObject(create, props, useScreenContext());
+}

@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { Tessary } from './app';
+import { initPlatform } from './platform/services';
+import { setupWindow } from './platform/window';
+import './styles.css';
+
+async function main(): Promise<void> {
+  await initPlatform();
+  // The window is set up on its own; start-up never waits for it.
+  void setupWindow();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('missing #root');
+  createRoot(root).render(<Tessary />);
+}
+
+void main();

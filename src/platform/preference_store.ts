@@ -1,0 +1,98 @@
+// The device's persistent key-value preferences (texts, booleans, lists of texts).
+// A write is visible to every later read of the run at once; the platform stores it behind.
+
+export type PreferenceValue = string | boolean | string[];
+
+export interface PreferenceStore {
+  /** Resolves once the stored values have been loaded; reads before that see nothing. */
+  ready(): Promise<void>;
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getStringList(key: string): string[] | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Holds the values in memory; subclasses persist them. */
+export abstract class CachedPreferenceStore implements PreferenceStore {
+  protected values = new Map<string, PreferenceValue>();
+  private loading: Promise<void> | undefined;
+
+  ready(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  protected abstract load(): Promise<void>;
+  protected abstract persist(key: string, value: PreferenceValue | undefined): Promise<void>;
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...v] : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: string[]): Promise<void> {
+    return this.write(key, [...value]);
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.persist(key, undefined);
+  }
+
+  private write(key: string, value: PreferenceValue): Promise<void> {
+    this.values.set(key, value);
+    return this.persist(key, value);
+  }
+}
+
+const webPrefix = 'ostrel.pref.';
+
+/** Browser preferences in localStorage, each value JSON-encoded under a prefixed key. */
+export class WebPreferenceStore extends CachedPreferenceStore {
+  protected async load(): Promise<void> {
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i);
+      if (!name?.startsWith(webPrefix)) continue;
+      try {
+        const value = JSON.parse(localStorage.getItem(name) ?? 'null') as unknown;
+        if (isPreferenceValue(value)) this.values.set(name.slice(webPrefix.length), value);
+      } catch {
+        // A value this version can't read is left alone rather than lost.
+      }
+    }
+  }
+
+  protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
+    if (value === undefined) localStorage.removeItem(webPrefix + key);
+    else localStorage.setItem(webPrefix + key, JSON.stringify(value));
+  }
+}
+
+export function isPreferenceValue(value: unknown): value is PreferenceValue {
+  return (
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (Array.isArray(value) && value.every((v) => typeof v === 'string'))
+  );
+}

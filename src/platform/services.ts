@@ -1,0 +1,45 @@
+// Which implementation of each device service this run uses: the shell's when running inside
+// the native app, the browser's otherwise. Tests replace them with fakes.
+import { Capacitor } from '@capacitor/core';
+import { FetchHttp, type Http } from './http';
+import { WebPreferenceStore, type PreferenceStore } from './preference_store';
+import { WebSecretStore, type SecretStore } from './secret_store';
+
+export interface PlatformServices {
+  preferences: PreferenceStore;
+  secrets: SecretStore;
+  http: Http;
+}
+
+let services: PlatformServices | undefined;
+
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** Loads the shell's implementations; called once at start-up before the first screen. */
+export async function initPlatform(): Promise<void> {
+  if (services) return;
+  if (isNativeShell()) {
+    const [{ NativePreferenceStore }, { NativeSecretStore }, { NativeHttp }] = await Promise.all([
+      import('./preference_store.native'),
+      import('./secret_store.native'),
+      import('./http.native'),
+    ]);
+    services = { preferences: new NativePreferenceStore(), secrets: new NativeSecretStore(), http: new NativeHttp() };
+  } else {
+    services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
+  }
+}
+
+export function platform(): PlatformServices {
+  if (!services) {
+    // Outside the app (a unit test that didn't install fakes) the browser defaults apply.
+    services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
+  }
+  return services;
+}
+
+export function setPlatformForTests(next: PlatformServices): void {
+  services = next;
+}

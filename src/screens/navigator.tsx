@@ -1,0 +1,44 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { useTessaryAuth } from '../auth/tessary_auth';
+import { Navigator, type NavigatorState, type Page } from '../framework/navigator';
+import { useRouteState } from '../routing/route_state';
+import { FadeTransitionPage, StandardPage } from '../widgets/fade_transition_page';
+import { PlaceholderScreen } from './placeholder';
+import { popTarget, rootPagesFor, type ScreenPage } from './route_pages';
+import { TessaryScaffold } from './scaffold';
+
+function screenFor(page: ScreenPage): ReactNode {
+  switch (page.screen) {
+    default:
+      return <PlaceholderScreen pageKey={page.key} />;
+  }
+}
+
+/** The root page stack, rebuilt from the location and the sign-in state. */
+export function TessaryNavigator({ navigatorKey }: { navigatorKey: NavigatorState }) {
+  const routeState = useRouteState();
+  const auth = useTessaryAuth();
+  const route = routeState.route;
+  const isSignedIn = auth.isSignedIn;
+  console.log(`pathTemplate ${route.pathTemplate}`);
+
+  const pages = useMemo<Page[]>(() => {
+    const spec = rootPagesFor(route, isSignedIn);
+    if (spec.kind === 'signIn') return [FadeTransitionPage('Sign in', () => <PlaceholderScreen pageKey="Sign in" />)];
+    const list = [FadeTransitionPage('App scaffold', () => <TessaryScaffold />)];
+    if (spec.screen) {
+      const screen = spec.screen;
+      list.push(StandardPage(screen.key, () => screenFor(screen)));
+    }
+    return list;
+  }, [route, isSignedIn]);
+
+  const onPopPage = useCallback(
+    (pageKey: string) => {
+      void routeState.go(popTarget(pageKey, routeState.route));
+    },
+    [routeState],
+  );
+
+  return <Navigator state={navigatorKey} pages={pages} onPopPage={onPopPage} className="nav-stack root-stack" />;
+}

@@ -1,0 +1,241 @@
+// The one client of the service's gateway and of the chain-data services.
+import { tronApiKeys } from '../config';
+import { connectionError, LoginResponse, timeoutError } from '../data/auth';
+import { deviceLocaleName } from '../l10n/app_localizations';
+import { HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
+import { platform, type PlatformServices } from '../platform/services';
+import { sessionEpoch } from '../auth/session';
+
+export const requestTimeoutMs = 15_000;
+
+export type SuccessCallback = (body: string) => unknown;
+/** Gets the reply body and its status (408 for the time-out, 0 when no reply came at all). */
+export type ErrorCallback = (body: string, status: number) => unknown;
+
+/** What a call made for a screen needs: a way to sign the user out when the refresh fails. */
+export interface ApiContext {
+  auth: { signOut(): Promise<void> | void };
+}
+
+/** The gateway's success envelope; each reply model reads its own "data". */
+export interface ApiResponse<T = unknown> {
+  status: string;
+  data: T;
+}
+
+let cachedLocale: string | undefined;
+
+/** The first two letters of the device's locale name: "en_US" gives "en", zh_Hans_CN "zh". */
+export function defaultLocale(): string {
+  cachedLocale ??= deviceLocaleName().slice(0, 2);
+  return cachedLocale;
+}
+
+const jsonContentType: [string, string] = ['Content-Type', 'application/json; charset=UTF-8'];
+
+interface RefreshOutcome {
+  ok: boolean;
+  status: number;
+  body: string;
+  signedOut: boolean;
+}
+
+// One refresh at a time for the whole app, whichever instance asked: a refresh token is
+// single-use, so a second concurrent refresh would fail and sign the user out.
+let refreshInFlight: Promise<RefreshOutcome> | undefined;
+
+interface Call {
+  method: 'GET' | 'POST';
+  label: 'get' | 'post';
+  path: string;
+  body?: string;
+  context: ApiContext | undefined;
+  withAuth: boolean;
+  onSuccess: SuccessCallback;
+  onError: ErrorCallback;
+}
+
+export class ApiClass {
+  private readonly services: () => PlatformServices;
+
+  constructor(services?: PlatformServices) {
+    this.services = services ? () => services : platform;
+    void this.services().preferences.ready();
+  }
+
+  get(
+    path: string,
+    context: ApiContext | undefined,
+    withAuth: boolean,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    return this.call({ method: 'GET', label: 'get', path, context, withAuth, onSuccess, onError }, false);
+  }
+
+  post(
+    path: string,
+    body: Record<string, unknown>,
+    context: ApiContext | undefined,
+    withAuth: boolean,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    const text = JSON.stringify(body);
+    return this.call({ method: 'POST', label: 'post', path, body: text, context, withAuth, onSuccess, onError }, false);
+  }
+
+  /** Exchanges the stored refresh token for new tokens; shared by every caller meanwhile. */
+  async refreshToken(onRefreshed: SuccessCallback, onFailed: ErrorCallback): Promise<void> {
+    const outcome = await this.sharedRefresh();
+    if (outcome.ok) await onRefreshed(outcome.body);
+    else await onFailed(outcome.body, outcome.status);
+  }
+
+  /** GET of an absolute URL with only the JSON content type: no token, no refresh. */
+  getBsc(url: string, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
+    return this.external('getbsc', url, [jsonContentType], onSuccess, onError);
+  }
+
+  /** GET of the TRON account API, with the language and one of the API keys at random. */
+  getTron(url: string, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
+    const key = tronApiKeys[Math.floor(Math.random() * tronApiKeys.length)] ?? '';
+    const headers: [string, string][] = [
+      jsonContentType,
+      ['Accept-Language', defaultLocale()],
+      ['TRON-PRO-API-KEY', key],
+    ];
+    return this.external('gettron', url, headers, onSuccess, onError);
+  }
+
+  private async call(call: Call, isRepeat: boolean): Promise<void> {
+    const { preferences, secrets } = this.services();
+    const epoch = sessionEpoch();
+    if (call.label === 'post') console.log(`post ${call.path}`);
+    await preferences.ready();
+    const baseUrl = preferences.getString('baseUrl');
+    if (baseUrl === undefined) {
+      console.log(`error ${call.label} ${call.path}: no gateway address`);
+      await call.onError(JSON.stringify(connectionError), 0);
+      return;
+    }
+    const url = baseUrl + call.path;
+    if (call.label === 'get') console.log(`get ${url}`);
+    const token = call.withAuth ? ((await secrets.read('authToken')) ?? null) : undefined;
+    const headers: [string, string][] = [
+      jsonContentType,
+      ['Accept-Language', defaultLocale()],
+      ['Authorization', call.withAuth ? `Bearer ${token}` : 'Bearer '],
+    ];
+    const reply = await this.send({ method: call.method, url, headers, body: call.body, timeoutMs: requestTimeoutMs }, call.label);
+    console.log(`${call.label} result ${reply.status}`);
+    if (call.withAuth && sessionEpoch() !== epoch) {
+      console.log(`${call.label} dropped after sign-out`);
+      return;
+    }
+    if (reply.status === 200) {
+      await call.onSuccess(reply.body);
+      return;
+    }
+    if (reply.status === 401 && call.withAuth && !isRepeat) {
+      // Another call may already have refreshed while this one was under way.
+      const current = (await secrets.read('authToken')) ?? null;
+      if (current !== token) return this.call(call, true);
+      const outcome = await this.sharedRefresh();
+      if (outcome.ok) return this.call(call, true);
+      await call.onError(outcome.body, outcome.status);
+      if (call.context && !outcome.signedOut) {
+        outcome.signedOut = true;
+        await call.context.auth.signOut();
+      }
+      return;
+    }
+    console.log(`error ${call.label} ${reply.status}`);
+    await call.onError(reply.body, reply.status);
+  }
+
+  private sharedRefresh(): Promise<RefreshOutcome> {
+    refreshInFlight ??= this.runRefresh().finally(() => {
+      refreshInFlight = undefined;
+    });
+    return refreshInFlight;
+  }
+
+  private async runRefresh(): Promise<RefreshOutcome> {
+    const { preferences, secrets } = this.services();
+    console.log('refresh token');
+    await preferences.ready();
+    const baseUrl = preferences.getString('baseUrl');
+    if (baseUrl === undefined) {
+      return { ok: false, status: 0, body: JSON.stringify(connectionError), signedOut: false };
+    }
+    const body = JSON.stringify({
+      token: (await secrets.read('refreshToken')) ?? null,
+      userId: preferences.getString('id') ?? null,
+    });
+    const reply = await this.send(
+      {
+        method: 'POST',
+        url: `${baseUrl}/auth/v2/Auth/Refresh`,
+        headers: [jsonContentType, ['Accept-Language', 'en']],
+        body,
+        timeoutMs: requestTimeoutMs,
+      },
+      'refresh',
+    );
+    if (reply.status === 200) {
+      try {
+        const login = LoginResponse.fromJson(JSON.parse(reply.body));
+        await preferences.setString('id', login.data.id);
+        await secrets.write('authToken', login.data.authToken);
+        await secrets.write('refreshToken', login.data.refreshToken);
+        console.log('refresh token success');
+        return { ok: true, status: 200, body: reply.body, signedOut: false };
+      } catch {
+        // An unreadable 200 is no refresh: nothing is stored and the caller hears of it.
+      }
+    }
+    console.log('refresh token fail');
+    return { ok: false, status: reply.status, body: reply.body, signedOut: false };
+  }
+
+  private async external(
+    label: 'getbsc' | 'gettron',
+    url: string,
+    headers: [string, string][],
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    console.log(label === 'getbsc' ? 'getBsc' : 'getTron');
+    const reply = await this.send({ method: 'GET', url, headers, timeoutMs: requestTimeoutMs }, label);
+    console.log(`${label === 'getbsc' ? 'getbsc' : 'getTron'} result ${reply.status}`);
+    if (reply.status === 200) {
+      await onSuccess(reply.body);
+      return;
+    }
+    console.log(`${label === 'getbsc' ? 'error getbsc' : 'getTron get'} ${reply.status}`);
+    await onError(reply.body, reply.status);
+  }
+
+  /** Sends, turning a time-out into the 408 reply and a missing reply into status 0. */
+  private async send(request: HttpRequest, label: string): Promise<HttpReply> {
+    try {
+      return await this.services().http.send(request);
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) {
+        console.log(`timeout ${label}`);
+        return { status: 408, body: JSON.stringify(timeoutError) };
+      }
+      console.log(`${label} failed: no reply`);
+      return { status: 0, body: JSON.stringify(connectionError) };
+    }
+  }
+}
+
+let shared: ApiClass | undefined;
+
+/** The shared client, created at its first use. */
+export function apiInstance(): ApiClass {
+  shared ??= new ApiClass();
+  return shared;
+}

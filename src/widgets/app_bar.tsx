@@ -1,0 +1,53 @@
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { colorToCss } from '../constant/color';
+import { useNavigator } from '../framework/navigator';
+import { ArrowBackIcon } from './icons';
+
+export interface TitleBarProps {
+  title: string;
+  /** ARGB fill of the bar; white when absent. */
+  background?: number;
+  /** ARGB colour of the arrow and the title; black when absent. */
+  foreground?: number;
+  /** Whether the back arrow shows; true unless told. */
+  showBack?: boolean;
+  /** What the arrow does; closes the page that holds the bar when absent. */
+  onBack?: () => void;
+  /** Elements at the right end. */
+  actions?: ReactNode;
+}
+
+/** The title bar of a page: a back arrow that closes the page, and the title. */
+export function TitleBar({ title, background = 0xffffffff, foreground = 0xff000000, showBack = true, onBack, actions }: TitleBarProps) {
+  const navigator = useNavigator();
+  const color = colorToCss(foreground);
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 56,
+        padding: '0 8px',
+        background: colorToCss(background),
+        flexShrink: 0,
+      }}
+    >
+      {showBack && (
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={onBack ?? (() => navigator.pop())}
+          style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex', color }}
+        >
+          <ArrowBackIcon color={color} />
+        </button>
+      )}
+      <Typography variant="headlineMedium" component="h1" style={{ color, flex: 1, margin: 0 }} noWrap>
+        {title}
+      </Typography>
+      {actions}
+    </header>
+  );
+}

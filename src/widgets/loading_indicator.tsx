@@ -1,0 +1,44 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ScreenContext } from '../app_context';
+import { ColorConstants, colorToCss } from '../constant/color';
+import { showDialog } from '../framework/dialogs';
+import type { RouteHandle } from '../framework/navigator';
+import { tr } from '../l10n/app_localizations';
+
+/** The spinner and "Loading", only as wide as they are. */
+function LoadingRow({ text }: { text: string }) {
+  return (
+    <div role="status" style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
+      <CircularProgress size={24} style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+      <Typography variant="displayMedium" style={{ color: '#000' }}>
+        {text}
+      </Typography>
+    </div>
+  );
+}
+
+/**
+ * Shows the loading dialog while a request runs; the caller closes it through the handle in
+ * each of the request's callbacks. It is a wait, not a choice, so a tap outside leaves it.
+ */
+export function onLoading(context: Pick<ScreenContext, 'rootNavigator'>): RouteHandle {
+  const text = tr('Loading', '加载中');
+  return showDialog(context.rootNavigator, {
+    barrierDismissible: false,
+    build: () => (
+      <div data-testid="loading-dialog" style={{ background: '#fff', borderRadius: 20, padding: 24 }}>
+        <LoadingRow text={text} />
+      </div>
+    ),
+  });
+}
+
+/** The placeholder of a screen whose data is still on its way, centred in its space. */
+export function LoadingIndicator() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%' }}>
+      <LoadingRow text={tr('Loading', '加载中')} />
+    </div>
+  );
+}
