@@ -41,10 +41,10 @@ async function call<T>(url: string, body?: unknown): Promise<T> {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIns: [
-    async ({}, use) => {
+    async ({}, provide) => {
       const handle = await startStandIns({ port: 0, staticDir: 'dist' });
       const url = handle.url;
-      await use({
+      await provide({
         url,
         hook: (path, body) => call(`${url}/__test/${path.replace(/^\//, '')}`, body),
         requests: async (path) => {
@@ -61,20 +61,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ standIns }, use) => {
+  baseURL: async ({ standIns }, provide) => {
     await call(`${standIns.url}/__test/reset`, {});
-    await use(standIns.url);
+    await provide(standIns.url);
   },
-  consoleLines: async ({}, use) => {
-    await use([]);
+  consoleLines: async ({}, provide) => {
+    await provide([]);
   },
   secrets: [
-    async ({ page, consoleLines }, use) => {
+    async ({ page, consoleLines }, provide) => {
       const tracked: string[] = [];
       const pageErrors: string[] = [];
       page.on('console', (msg) => consoleLines.push(msg.text()));
       page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
-      await use({ track: (...values) => tracked.push(...values.filter((v) => v.length >= 4)) });
+      await provide({ track: (...values) => tracked.push(...values.filter((v) => v.length >= 4)) });
       const leaks = consoleLines.filter((line) => tracked.some((secret) => line.includes(secret)));
       expect(leaks, 'console lines must not hold a secret the test used').toEqual([]);
       expect(pageErrors, 'the page threw').toEqual([]);

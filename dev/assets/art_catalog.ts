@@ -20,17 +20,25 @@ import {
   createWallet,
   dappBanner,
   gaPicture,
-  headerBackground,
   inviteUsers,
   kycBadge,
   kycPlaceholder,
   landing,
   mintingArt,
-  screenBackground,
   secureWallet,
   walletSetup,
 } from './art_pictures.ts';
+import {
+  appIconBackdrop,
+  headerBackdrop,
+  inviteBackdrop,
+  landingBackdrop,
+  mintingBackdrop,
+  screenBackdrop,
+  walletCardBackdrop,
+} from './art_backdrops.ts';
 import { palette as c, type GlyphName } from './art_svg.ts';
+import type { Backdrop } from './paint.ts';
 
 export const ART_SCALE = 2;
 
@@ -40,7 +48,12 @@ export interface ArtEntry {
   width: number;
   height: number;
   what: string;
-  draw: () => string;
+  /** The flat SVG art; absent when the backdrop is the whole picture. */
+  draw?: () => string;
+  /** A smooth layer drawn under the art. */
+  backdrop?: () => Backdrop;
+  /** Pixels per CSS pixel when not ART_SCALE. */
+  scale?: number;
 }
 
 const square = (file: string, size: number, what: string, draw: (size: number) => string): ArtEntry => ({
@@ -51,12 +64,20 @@ const square = (file: string, size: number, what: string, draw: (size: number) =
   draw: () => draw(size),
 });
 
-const picture = (file: string, width: number, height: number, what: string, draw: (w: number, h: number) => string): ArtEntry => ({
+const picture = (
+  file: string,
+  width: number,
+  height: number,
+  what: string,
+  draw: ((w: number, h: number) => string) | null,
+  backdrop?: (w: number, h: number) => Backdrop,
+): ArtEntry => ({
   file,
   width,
   height,
   what,
-  draw: () => draw(width, height),
+  ...(draw ? { draw: () => draw(width, height) } : {}),
+  ...(backdrop ? { backdrop: () => backdrop(width, height) } : {}),
 });
 
 const line = (name: string, glyph: GlyphName, colour: string, what: string, size = 24): ArtEntry =>
@@ -74,14 +95,26 @@ const dapps: Array<[DappKey, number, string]> = [
 
 export const artCatalog: ArtEntry[] = [
   square('assets/logo/ostrel_logo_color.png', 150, 'logo: white "OL" monogram on a green disc', logo),
-  square('assets/logo/app_icon.png', 256, 'launcher icon: the monogram on a navy square', appIcon),
+  { ...square('assets/logo/app_icon.png', 256, 'launcher icon: the monogram on a navy square', appIcon), backdrop: appIconBackdrop },
   square('favicon.png', 48, 'favicon: the logo', logo),
 
-  picture('assets/image/splash_background.png', 390, 844, 'splash: navy gradient with soft green light', (w, h) => screenBackground(w, h, 0.32)),
-  picture('assets/image/wallet_background.png', 390, 844, 'wallet pages: darker navy gradient, faint glow', (w, h) => screenBackground(w, h, 0.16)),
-  picture('assets/image/main_background.png', 390, 300, 'header band: navy with a green glow and rings', headerBackground),
-  picture('assets/image/landing_image.png', 330, 300, 'splash picture: phone with a wallet card and coins', landing),
-  picture('assets/image/create_wallet_image.png', 360, 150, 'wallet card: logo, name and a wallet with a plus', createWallet),
+  // Full-screen gradients without edges, stretched to the screen: at 1x they look the same
+  // as at 2x and take a quarter of the space.
+  {
+    ...picture('assets/image/splash_background.png', 390, 844, 'splash: navy gradient with soft green light', null, (w, h) =>
+      screenBackdrop(w, h, 0.3),
+    ),
+    scale: 1,
+  },
+  {
+    ...picture('assets/image/wallet_background.png', 390, 844, 'wallet pages: navy gradient with a faint glow', null, (w, h) =>
+      screenBackdrop(w, h, 0.14),
+    ),
+    scale: 1,
+  },
+  picture('assets/image/main_background.png', 390, 300, 'header band: navy with a green glow and rings', null, headerBackdrop),
+  picture('assets/image/landing_image.png', 330, 300, 'splash picture: phone with a wallet card and coins', landing, landingBackdrop),
+  picture('assets/image/create_wallet_image.png', 360, 150, 'wallet card: logo, name and a wallet with a plus', createWallet, walletCardBackdrop),
   ...dapps.map(([key, n, what]) =>
     picture(`assets/image/dapp${n}.jpg`, 150, 140, `DApp banner: ${what}`, (w, h) => dappBanner(w, h, key)),
   ),
@@ -96,14 +129,14 @@ export const artCatalog: ArtEntry[] = [
   picture('assets/image/kyc_front_id.png', 300, 190, 'KYC placeholder: ID card front', (w, h) => kycPlaceholder(w, h, 'front')),
   picture('assets/image/kyc_back_id.png', 300, 190, 'KYC placeholder: ID card back', (w, h) => kycPlaceholder(w, h, 'back')),
   square('assets/image/profile.png', 100, 'default avatar: grey-blue silhouette', avatar),
-  picture('assets/image/invite_users.png', 360, 240, 'referral header: friends around an empty centre', inviteUsers),
+  picture('assets/image/invite_users.png', 360, 240, 'referral header: friends around an empty centre', inviteUsers, inviteBackdrop),
   picture('assets/image/secure_wallet_image.png', 300, 260, 'green shield with a keyhole over a seed sheet', secureWallet),
   picture('assets/image/wallet_setup_image.png', 300, 260, 'navy wallet with coins rising from it', walletSetup),
   picture('assets/image/ga_image.png', 240, 200, 'phone with a six-digit code and a shield', gaPicture),
-  picture('assets/image/mining_queue_banner.png', 360, 150, 'minting banner: token blocks and an hourglass', (w, h) => mintingArt(w, h, 'queue')),
-  picture('assets/image/mining_promo_banner.png', 360, 150, 'minting banner: lightning bolt and a % tag', (w, h) => mintingArt(w, h, 'promo')),
-  picture('assets/image/mining_queue.png', 170, 110, 'minting tile: the queue art', (w, h) => mintingArt(w, h, 'queue')),
-  picture('assets/image/mining_promo.png', 170, 110, 'minting tile: the promo art', (w, h) => mintingArt(w, h, 'promo')),
+  picture('assets/image/mining_queue_banner.png', 360, 150, 'minting banner: token blocks and an hourglass', (w, h) => mintingArt(w, h, 'queue'), (w, h) => mintingBackdrop(w, h, 'queue')),
+  picture('assets/image/mining_promo_banner.png', 360, 150, 'minting banner: lightning bolt and a % tag', (w, h) => mintingArt(w, h, 'promo'), (w, h) => mintingBackdrop(w, h, 'promo')),
+  picture('assets/image/mining_queue.png', 170, 110, 'minting tile: the queue art', (w, h) => mintingArt(w, h, 'queue'), (w, h) => mintingBackdrop(w, h, 'queue')),
+  picture('assets/image/mining_promo.png', 170, 110, 'minting tile: the promo art', (w, h) => mintingArt(w, h, 'promo'), (w, h) => mintingBackdrop(w, h, 'promo')),
 
   square('assets/icon/bnb.png', 48, 'coin: "B" on yellow', (s) => coin(s, '#F3BA2F', coinMarks.bnb)),
   square('assets/icon/tron.png', 48, 'coin: "T" on red', (s) => coin(s, '#EB0029', coinMarks.tron)),

@@ -6,7 +6,7 @@ export function logoMark(size: number, x = 0, y = 0): string {
   const k = size / 100;
   return (
     `<g transform="translate(${x} ${y}) scale(${k})">` +
-    '<circle cx="50" cy="50" r="50" fill="url(#logoFill)"/>' +
+    `<circle cx="50" cy="50" r="50" fill="${c.teal}"/><circle cx="48.5" cy="48.5" r="48" fill="${c.green}"/>` +
     '<circle cx="50" cy="50" r="44" fill="none" stroke="#fff" stroke-opacity=".18" stroke-width="2"/>' +
     '<g fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round">' +
     '<circle cx="39" cy="50" r="16"/><path d="M61 33v34h15"/></g>' +
@@ -14,16 +14,13 @@ export function logoMark(size: number, x = 0, y = 0): string {
   );
 }
 
-export const logoDefs = linear('logoFill', '#19e0ad', c.teal, 1, 1);
-
 export function logo(size: number): string {
-  return svgDoc(size, size, logoMark(size), logoDefs);
+  return svgDoc(size, size, logoMark(size));
 }
 
-/** The launcher icon: the monogram on a full-bleed navy square (the platform masks the corners). */
+/** The launcher icon's foreground: the monogram centred on the navy backdrop. */
 export function appIcon(size: number): string {
-  const defs = logoDefs + linear('bg', c.navyLight, c.navyDeep, 0, 1);
-  return svgDoc(size, size, `<rect width="${size}" height="${size}" fill="url(#bg)"/>${logoMark(size * 0.62, size * 0.19, size * 0.19)}`, defs);
+  return svgDoc(size, size, logoMark(size * 0.62, size * 0.19, size * 0.19));
 }
 
 /** A coin: a filled disc with a white mark. */
@@ -53,7 +50,7 @@ export function lineIcon(size: number, name: GlyphName, colour: string, stroke =
 
 /** A white line glyph on a green disc; it melts into the green round buttons that carry it. */
 export function discIcon(size: number, name: GlyphName, fill: string = c.green): string {
-  const inner = size * 0.6;
+  const inner = size * 0.74;
   const off = (size - inner) / 2;
   return svgDoc(
     size,
@@ -76,14 +73,13 @@ export function activityIcon(size: number, name: GlyphName): string {
 /** The minting coin: a gold coin with a "Z" and a small spark. */
 export function mintingCoin(size: number): string {
   const k = size / 100;
-  const defs = linear('gold', '#ffd866', '#e8a317', 1, 1);
   const body =
     `<g transform="scale(${k})"><circle cx="50" cy="52" r="42" fill="#c98a0c"/>` +
-    '<circle cx="50" cy="48" r="42" fill="url(#gold)"/>' +
+    '<circle cx="50" cy="48" r="42" fill="#f5b82e"/><path d="M22 30a36 36 0 0 1 44-14" stroke="#fff" stroke-opacity=".5" stroke-width="5" fill="none" stroke-linecap="round"/>' +
     '<circle cx="50" cy="48" r="32" fill="none" stroke="#fff" stroke-opacity=".55" stroke-width="4"/>' +
     '<path d="M37 34h26L37 62h26" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>' +
     `<path d="M83 8l3 8 8 3-8 3-3 8-3-8-8-3 8-3z" fill="${c.green}"/></g>`;
-  return svgDoc(size, size, body, defs);
+  return svgDoc(size, size, body);
 }
 
 /** The warning sign of the seed-phrase notice. */

@@ -1,46 +1,20 @@
 // Pictures: backgrounds, dialog pictures, banners and the illustrations of the set-up pages.
-import { coinMarks, dappEmblems, logoDefs, logoMark, type DappKey } from './art_icons.ts';
-import { FONT, linear, palette as c, radial, svgDoc } from './art_svg.ts';
+import { coinMarks, dappEmblems, logoMark, type DappKey } from './art_icons.ts';
+import { FONT, linear, palette as c, svgDoc } from './art_svg.ts';
 
 const sparkle = (x: number, y: number, r: number, colour: string): string =>
   `<path d="M${x} ${y - r}L${x + r * 0.3} ${y - r * 0.3}L${x + r} ${y}L${x + r * 0.3} ${y + r * 0.3}L${x} ${y + r}L${x - r * 0.3} ${y + r * 0.3}L${x - r} ${y}L${x - r * 0.3} ${y - r * 0.3}z" fill="${colour}"/>`;
 
-/** Full-screen navy gradient with soft green light, for the splash page and the wallet pages. */
-export function screenBackground(width: number, height: number, glow: number): string {
-  const defs =
-    linear('bg', c.navyLight, c.navyDeep, 0.3, 1) + radial('g1', c.green, glow) + radial('g2', c.aqua, glow * 0.6);
-  const body =
-    `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
-    `<circle cx="${width * 0.95}" cy="${height * 0.08}" r="${width * 0.7}" fill="url(#g1)"/>` +
-    `<circle cx="${width * 0.05}" cy="${height * 0.9}" r="${width * 0.8}" fill="url(#g2)"/>`;
-  return svgDoc(width, height, body, defs);
-}
-
-/** The header band behind logos and white titles. */
-export function headerBackground(width: number, height: number): string {
-  const defs = linear('bg', c.navyLight, c.navy, 1, 1) + radial('g', c.green, 0.35);
-  const body =
-    `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
-    `<circle cx="${width * 0.92}" cy="${height * 0.1}" r="${height * 0.9}" fill="url(#g)"/>` +
-    `<g fill="none" stroke="${c.aqua}" stroke-opacity=".12" stroke-width="2">` +
-    `<circle cx="${width * 0.95}" cy="${height * 0.05}" r="${height * 0.45}"/>` +
-    `<circle cx="${width * 0.95}" cy="${height * 0.05}" r="${height * 0.7}"/>` +
-    `<circle cx="${width * 0.02}" cy="${height * 1.05}" r="${height * 0.5}"/></g>`;
-  return svgDoc(width, height, body, defs);
-}
-
 /** The splash page's picture: a phone holding a wallet card, with coins around it. */
 export function landing(width: number, height: number): string {
   const cx = width / 2;
-  const defs = linear('card', c.green, c.teal, 1, 1) + linear('phone', '#163f78', '#0a2752', 0, 1) + radial('halo', c.green, 0.35);
   const coinAt = (x: number, y: number, r: number, fill: string, mark: string): string =>
     `<g transform="translate(${x - r} ${y - r}) scale(${r / 50})"><circle cx="50" cy="50" r="50" fill="${fill}"/>${mark}</g>`;
   const body =
-    `<circle cx="${cx}" cy="${height * 0.52}" r="${height * 0.48}" fill="url(#halo)"/>` +
     `<ellipse cx="${cx}" cy="${height * 0.55}" rx="${width * 0.45}" ry="${height * 0.17}" fill="none" stroke="${c.aqua}" stroke-opacity=".35" stroke-width="2" stroke-dasharray="6 8"/>` +
-    `<rect x="${cx - 62}" y="${height * 0.12}" width="124" height="${height * 0.8}" rx="18" fill="url(#phone)" stroke="${c.aqua}" stroke-opacity=".6" stroke-width="2"/>` +
+    `<rect x="${cx - 62}" y="${height * 0.12}" width="124" height="${height * 0.8}" rx="18" fill="#0f3264" stroke="${c.aqua}" stroke-opacity=".6" stroke-width="2"/>` +
     `<rect x="${cx - 20}" y="${height * 0.12 + 10}" width="40" height="5" rx="2.5" fill="${c.aqua}" opacity=".4"/>` +
-    `<rect x="${cx - 48}" y="${height * 0.25}" width="96" height="58" rx="10" fill="url(#card)"/>` +
+    `<rect x="${cx - 48}" y="${height * 0.25}" width="96" height="58" rx="10" fill="${c.green}"/>` +
     logoMark(18, cx - 40, height * 0.25 + 8) +
     `<rect x="${cx - 40}" y="${height * 0.25 + 36}" width="52" height="6" rx="3" fill="#fff" opacity=".85"/>` +
     `<rect x="${cx - 40}" y="${height * 0.25 + 46}" width="30" height="4" rx="2" fill="#fff" opacity=".6"/>` +
@@ -59,7 +33,7 @@ export function landing(width: number, height: number): string {
     sparkle(width * 0.3, height * 0.1, 7, c.aqua) +
     sparkle(width * 0.7, height * 0.08, 5, '#fff') +
     sparkle(width * 0.08, height * 0.56, 5, c.green);
-  return svgDoc(width, height, body, defs + logoDefs);
+  return svgDoc(width, height, body);
 }
 
 /** Dialog and result pictures: a symbol on a coloured disc with a soft halo. */
@@ -174,7 +148,6 @@ export function inviteUsers(width: number, height: number): string {
     [0.7, 0.9, c.red],
   ];
   const body =
-    `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
     friends
       .map(([fx, fy]) => `<path d="M${cx} ${cy}L${fx * width} ${fy * height}" stroke="${c.teal}" stroke-opacity=".35" stroke-width="2" stroke-dasharray="4 5"/>`)
       .join('') +
@@ -190,11 +163,11 @@ export function inviteUsers(width: number, height: number): string {
     sparkle(width * 0.32, height * 0.14, 6, c.amber) +
     sparkle(width * 0.68, height * 0.12, 5, c.green) +
     sparkle(width * 0.95, height * 0.45, 4, c.teal);
-  return svgDoc(width, height, body, linear('bg', c.mint, '#ffffff', 0, 1));
+  return svgDoc(width, height, body);
 }
 
 /** An illustration on a pale mint disc, readable on white and on navy alike. */
-function onDisc(width: number, height: number, inner: string, defs: string): string {
+function onDisc(width: number, height: number, inner: string): string {
   const r = Math.min(width, height) * 0.46;
   const body =
     `<circle cx="${width / 2}" cy="${height / 2}" r="${r}" fill="${c.mint}"/>` +
@@ -202,7 +175,7 @@ function onDisc(width: number, height: number, inner: string, defs: string): str
     sparkle(width / 2 - r * 0.95, height / 2 - r * 0.7, 7, c.green) +
     sparkle(width / 2 + r * 1.0, height / 2 + r * 0.55, 6, c.amber) +
     `<circle cx="${width / 2 + r * 0.95}" cy="${height / 2 - r * 0.8}" r="4" fill="${c.teal}" opacity=".6"/>`;
-  return svgDoc(width, height, body, defs);
+  return svgDoc(width, height, body);
 }
 
 export function secureWallet(width: number, height: number): string {
@@ -212,10 +185,10 @@ export function secureWallet(width: number, height: number): string {
     `<g transform="translate(${cx - 96} ${cy - 54}) rotate(-8 40 50)"><rect width="80" height="100" rx="8" fill="#fff" stroke="#C9D3E0" stroke-width="2"/>` +
     [0, 1, 2, 3, 4].map((i) => `<rect x="12" y="${16 + i * 16}" width="${56 - (i % 2) * 16}" height="6" rx="3" fill="#C9D3E0"/>`).join('') +
     '</g>' +
-    `<g transform="translate(${cx - 42} ${cy - 62})"><path d="M50 0l46 17v34c0 30-20 52-46 62C24 103 4 81 4 51V17z" fill="url(#sh)"/>` +
+    `<g transform="translate(${cx - 42} ${cy - 62})"><path d="M50 0l46 17v34c0 30-20 52-46 62C24 103 4 81 4 51V17z" fill="${c.green}"/>` +
     '<path d="M50 10l36 13v28c0 24-15 42-36 50" fill="#fff" opacity=".12"/>' +
     '<circle cx="50" cy="46" r="13" fill="#fff"/><path d="M45 52h10l3 24H42z" fill="#fff"/></g>';
-  return onDisc(width, height, inner, linear('sh', '#19e0ad', c.teal, 1, 1));
+  return onDisc(width, height, inner);
 }
 
 export function walletSetup(width: number, height: number): string {
@@ -232,7 +205,7 @@ export function walletSetup(width: number, height: number): string {
     `<rect x="0" y="18" width="160" height="100" rx="16" fill="${c.navy}"/>` +
     `<rect x="0" y="18" width="160" height="14" rx="7" fill="${c.green}"/>` +
     `<rect x="104" y="52" width="64" height="40" rx="12" fill="${c.green}"/><circle cx="124" cy="72" r="7" fill="#fff"/></g>`;
-  return onDisc(width, height, inner, '');
+  return onDisc(width, height, inner);
 }
 
 export function gaPicture(width: number, height: number): string {
@@ -248,16 +221,12 @@ export function gaPicture(width: number, height: number): string {
     `<rect x="${cx - 24}" y="${cy + 30}" width="48" height="6" rx="3" fill="#C9D3E0"/>` +
     `<g transform="translate(${cx + 20} ${cy - 76})"><path d="M22 0l20 7v15c0 13-9 23-20 27C11 45 2 35 2 22V7z" fill="${c.green}" stroke="#fff" stroke-width="3"/>` +
     '<path d="M14 23l6 6 10-11" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></g>';
-  return onDisc(width, height, inner, '');
+  return onDisc(width, height, inner);
 }
 
 /** The Home tab's wallet card. */
 export function createWallet(width: number, height: number): string {
-  const defs = linear('bg', c.green, c.navyLight, 1, 0.6) + radial('g', '#ffffff', 0.25) + logoDefs;
   const body =
-    `<rect width="${width}" height="${height}" rx="16" fill="url(#bg)"/>` +
-    `<circle cx="${width * 0.78}" cy="${height * 0.2}" r="${height * 0.9}" fill="url(#g)"/>` +
-    `<circle cx="${width * 0.1}" cy="${height * 1.1}" r="${height * 0.5}" fill="none" stroke="#fff" stroke-opacity=".15" stroke-width="2"/>` +
     logoMark(34, 20, 20) +
     `<text x="64" y="43" font-family="${FONT}" font-weight="700" font-size="17" fill="#fff" letter-spacing="1.5">OSTREL LINK</text>` +
     `<rect x="20" y="${height - 52}" width="120" height="8" rx="4" fill="#fff" opacity=".55"/>` +
@@ -267,7 +236,7 @@ export function createWallet(width: number, height: number): string {
     '<rect x="0" y="16" width="130" height="80" rx="14" fill="#fff"/>' +
     `<rect x="84" y="40" width="54" height="32" rx="10" fill="${c.green}"/><circle cx="102" cy="56" r="6" fill="#fff"/>` +
     `<circle cx="40" cy="56" r="16" fill="${c.navy}"/><path d="M40 48v16M32 56h16" stroke="#fff" stroke-width="4" stroke-linecap="round"/></g>`;
-  return svgDoc(width, height, body, defs);
+  return svgDoc(width, height, body);
 }
 
 /** DApp banners: the emblem large on its own gradient. */
@@ -282,11 +251,11 @@ export function dappBanner(width: number, height: number, key: DappKey): string 
   return svgDoc(width, height, body, linear('bg', e.from, e.to, 1, 1));
 }
 
+export const MINTING_RADIUS = 12;
+
 /** Minting banners and tiles: queue (hourglass over token blocks) and promo (a bolt and a tag). */
 export function mintingArt(width: number, height: number, kind: 'queue' | 'promo'): string {
   const s = height / 150;
-  const defs =
-    kind === 'queue' ? linear('bg', c.navyLight, '#0c6b6a', 1, 1) : linear('bg', '#7a2cff', c.purple, 1, 1);
   const cube = (x: number, y: number, col: string): string =>
     `<g transform="translate(${x} ${y})"><path d="M0 10l18-10 18 10-18 10z" fill="#fff" opacity=".9"/>` +
     `<path d="M0 10v22l18 10V20z" fill="${col}"/><path d="M36 10v22L18 42V20z" fill="${col}" opacity=".7"/></g>`;
@@ -300,13 +269,13 @@ export function mintingArt(width: number, height: number, kind: 'queue' | 'promo
         '<g transform="translate(92 30)"><path d="M0 10L10 0h40v40L10 80 0 70z" fill="#fff" opacity=".92"/>' +
         `<circle cx="38" cy="12" r="5" fill="${c.purple}"/>` +
         `<text x="26" y="50" font-family="${FONT}" font-weight="700" font-size="30" fill="${c.purple}" text-anchor="middle">%</text></g>`;
+  const clip = `<clipPath id="card"><rect width="${width}" height="${height}" rx="${MINTING_RADIUS * s}"/></clipPath>`;
   const body =
-    `<rect width="${width}" height="${height}" rx="${12 * s}" fill="url(#bg)"/>` +
-    `<circle cx="${width * 0.1}" cy="${height * 0.1}" r="${height * 0.6}" fill="#fff" opacity=".08"/>` +
-    `<circle cx="${width * 0.95}" cy="${height * 0.95}" r="${height * 0.5}" fill="#fff" opacity=".08"/>` +
+    `<g clip-path="url(#card)"><circle cx="${width * 0.1}" cy="${height * 0.1}" r="${height * 0.6}" fill="#fff" opacity=".08"/>` +
+    `<circle cx="${width * 0.95}" cy="${height * 0.95}" r="${height * 0.5}" fill="#fff" opacity=".08"/></g>` +
     `<g transform="translate(${width / 2 - 80 * s} ${height / 2 - 64 * s}) scale(${s})">${art}</g>` +
     sparkle(width * 0.08, height * 0.75, 6 * s, '#fff') +
     sparkle(width * 0.92, height * 0.22, 7 * s, '#fff');
-  return svgDoc(width, height, body, defs);
+  return svgDoc(width, height, body, clip);
 }
 

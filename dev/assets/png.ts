@@ -59,8 +59,8 @@ function predictor(type: number, a: number, b: number, c: number): number {
   }
 }
 
-/** Filters each row with the type whose output has the smallest sum of magnitudes. */
-function filterRows(raw: Uint8Array, stride: number, rows: number, bpp: number): Buffer {
+/** Filters each row with the type whose output has the smallest sum of magnitudes (or none). */
+function filterRows(raw: Uint8Array, stride: number, rows: number, bpp: number, unfiltered = false): Buffer {
   const out = Buffer.alloc(rows * (stride + 1));
   const trial = new Uint8Array(stride);
   const zero = new Uint8Array(stride);
@@ -68,7 +68,7 @@ function filterRows(raw: Uint8Array, stride: number, rows: number, bpp: number):
     const line = raw.subarray(y * stride, (y + 1) * stride);
     const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : zero;
     let bestScore = Infinity;
-    for (let type = 0; type <= 4; type++) {
+    for (let type = 0; type <= (unfiltered ? 0 : 4); type++) {
       let score = 0;
       for (let i = 0; i < stride; i++) {
         const a = i >= bpp ? line[i - bpp]! : 0;
@@ -139,16 +139,18 @@ export function encodePng(bitmap: Bitmap): Buffer {
     raw = pixels;
   }
   const stride = width * bpp;
-  // Indexed rows are not smooth, so they compress best unfiltered.
-  const filtered =
-    colourType === 3
-      ? Buffer.concat(Array.from({ length: height }, (_, y) => Buffer.concat([Buffer.from([0]), raw.subarray(y * stride, (y + 1) * stride)])))
-      : filterRows(raw, stride, height, bpp);
+  const deflate = (rows: Buffer): Buffer => deflateSync(rows, { level: 9, memLevel: 9 });
+  let data = deflate(filterRows(raw, stride, height, bpp));
+  if (colourType === 3) {
+    // Palette indices are not smooth values, so unfiltered rows often compress better.
+    const plain = deflate(filterRows(raw, stride, height, bpp, true));
+    if (plain.length < data.length) data = plain;
+  }
   return Buffer.concat([
     SIGNATURE,
     header(width, height, colourType),
     ...extra,
-    chunk('IDAT', deflateSync(filtered, { level: 9, memLevel: 9 })),
+    chunk('IDAT', data),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

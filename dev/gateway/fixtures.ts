@@ -1,20 +1,23 @@
 // The stand-in's starting data. Browser tests and `npm start`'s demo sign-in rely on it.
 //
-// | user  | password  | id     | BSC public key                    | authenticator          | identity  | referrer | minting | other                        |
-// |-------|-----------|--------|-----------------------------------|------------------------|-----------|----------|---------|------------------------------|
-// | demo  | Demo1234  | 100001 | none                              | not bound              | none      | none     | not ready | Malaysia, USD, avatar      |
-// | alice | Alice1234 | 100002 | 0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266 | bound, ALICE_GA_SECRET | verified | REF10001 | ready | Malaysia, MYR, avatar |
-// | penny | Penny1234 | 100003 | none                              | not bound              | pending   | REF10001 | not ready | China, RMB                  |
-// | rita  | Rita1234  | 100004 | none                              | not bound              | rejected (RITA_REJECTED_REASON), documentId 2 | none | not ready | Singapore |
-// | noah  | Noah1234  | 100005 | none                              | no "userSecurity"      | no "kycLevelTwo" | none | not ready | no avatar, no nickname, no "myPreference" |
-// | sam   | Sam12345  | 100006 | none                              | not bound              | verified  | none     | not ready | owns code REF10001 (2 downline) |
+// user / password     id      BSC public key     authenticator       identity            referrer   minting
+// demo  / Demo1234    100001  none               not bound           not submitted       none       not ready
+// alice / Alice1234   100002  ALICE_PUBLIC_KEY   bound (ALICE_GA_SECRET)  verified       REF10001   ready
+// penny / Penny1234   100003  none               not bound           pending             REF10001   not ready
+// rita  / Rita1234    100004  none               not bound           rejected, with RITA_REJECTED_REASON  none  not ready
+// noah  / Noah1234    100005  none               no "userSecurity"   no "kycLevelTwo"    none       not ready
+// sam   / Sam12345    100006  none               not bound           verified            none       not ready
+//
+// noah also has no avatar, no nickname and no "myPreference"; sam owns the code REF10001 that
+// alice and penny are bound to. Every user's own code (DEMO0001, ALICE001, PENNY001,
+// RITA0001, NOAH0001, REF10001) can be bound as a referrer.
 //
 // alice's public key is the first account of the mnemonic "test test test test test test
-// test test test test test junk" (m/44'/60'/0'/0/0), written with mixed letter case (its
-// checksum form); a wallet imported from that mnemonic matches it ignoring case.
-// Every user's own code (DEMO0001, ALICE001, PENNY001, RITA0001, NOAH0001, REF10001) can be bound.
-// Countries: Malaysia (2 platforms), China (1), Singapore (none), United States (1), Ecuador
-// (none); Ecuador and the United States share the currency USD.
+// test test test test test junk" (m/44'/60'/0'/0/0), in its mixed-case checksum form; a
+// wallet imported from that mnemonic matches it when letter case is ignored.
+//
+// Countries: Malaysia (2 platforms, MYR), China (1, RMB), Singapore (none, SGD), United States
+// (1, USD), Ecuador (none, USD). Document types: 1 MyKad, 2 Passport, 3 Resident Identity Card.
 import type { CountryRecord, DocumentTypeRecord, UserRecord } from './model';
 
 export const APP_VERSION = 'v1.0.10';

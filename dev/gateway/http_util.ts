@@ -2,6 +2,7 @@
 // throw, the request context and the strict checks of a JSON body.
 import type { IncomingHttpHeaders } from 'node:http';
 import { messageText, type Language, type MessageKey } from './messages';
+import type { UserRecord } from './model';
 import type { GatewayState } from './state';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -104,4 +105,11 @@ export function requiredText(obj: JsonObject, key: string): string {
   const value = textField(obj, key);
   if (value === '') throw new GatewayError(400, 'ValidationError', 'fieldRequired', { field: key });
   return value;
+}
+
+/** The signed-in user of a route that needs the bearer token. */
+export function currentUser(ctx: RequestContext): UserRecord {
+  const user = ctx.state.userById(ctx.userId);
+  if (!user) throw new GatewayError(401, 'Unauthorized', 'unauthorized');
+  return user;
 }

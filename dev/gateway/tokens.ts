@@ -1,6 +1,6 @@
 // Bearer tokens, refresh tokens and the one-time client credentials of the auth service.
 // Tokens are random and opaque; the stand-in keeps what each one means.
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 export const DEFAULT_TOKEN_LIFETIME_SEC = 3600;
 const REFRESH_LIFETIME_MS = 30 * 24 * 3600 * 1000;
@@ -99,8 +99,10 @@ export class ClientInfoStore {
   private readonly records = new Map<string, ClientInfoRecord>();
 
   issue(purpose: ClientPurpose, userId?: string, now: number = Date.now()): { clientId: string; secretKey: string } {
-    const clientId = randomUUID();
-    const secretKey = randomBytes(24).toString('hex');
+    // Short, so that the registration text with its eight fields still fits the 245 bytes
+    // of one envelope.
+    const clientId = randomBytes(6).toString('hex');
+    const secretKey = randomBytes(8).toString('hex');
     this.records.set(clientId, { secretKey, purpose, userId, expiresAtMs: now + CLIENT_INFO_LIFETIME_MS });
     return { clientId, secretKey };
   }

@@ -1,6 +1,11 @@
 import { createContext, useContext } from 'react';
+import { ClientInfoResponse, errorMessageOf, LoginResponse, signInCredentialText, type LoginData } from '../data/auth';
+import { removeStoredWallet, sameAddress, storedBscAddress } from '../data/stored_wallet';
 import { ChangeNotifier, useListenable } from '../framework/change_notifier';
 import { platform, type PlatformServices } from '../platform/services';
+import { UserSettingsResponse } from '../response/user_settings_response';
+import { ApiClass, apiInstance } from '../utils/api';
+import { CredentialEnvelopeError, encryptCredentials } from '../utils/credential_envelope';
 import { endSession } from './session';
 
 /** The sign-in entries kept on the device. */
@@ -16,6 +21,25 @@ export const StoredAccountFlags = ['ga', 'kyc', 'avatarImageUrl'] as const;
 export type Delay = (ms: number) => Promise<void>;
 const realDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The wallet check's verdict: the device's wallet belongs to the account (or there is none),
+ * it belongs to another account, or the check could not be made (`errorMessage` says why).
+ */
+export type WalletCheck = 'match' | 'mismatch' | 'failed';
+
+/** Reads a reply body with a record reader; nothing when it is not that record. */
+function decoded<T>(body: string, read: (json: unknown) => T): T | undefined {
+  try {
+    return read(JSON.parse(body));
+  } catch {
+    return undefined;
+  }
+}
+
+function generic(status: number): string {
+  return errorMessageOf('', status);
+}
+
 /** The application's one observable sign-in state. */
 export class TessaryAuth extends ChangeNotifier {
   isSignedIn = false;
@@ -24,13 +48,17 @@ export class TessaryAuth extends ChangeNotifier {
   /** Settles once the stored user id has been read. */
   readonly ready: Promise<void>;
   protected readonly services: () => PlatformServices;
+  private readonly api: () => ApiClass;
 
   constructor(
     services?: PlatformServices,
     protected readonly delay: Delay = realDelay,
+    api?: ApiClass,
   ) {
     super();
     this.services = services ? () => services : platform;
+    const ownApi = api ?? (services ? new ApiClass(services) : undefined);
+    this.api = ownApi ? () => ownApi : apiInstance;
     this.ready = this.getPrefs();
   }
 
@@ -53,6 +81,107 @@ export class TessaryAuth extends ChangeNotifier {
     await preferences.remove(StoredSignIn.id);
     for (const key of StoredAccountFlags) await preferences.remove(key);
     this.isSignedIn = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Signs in with the user name and password exactly as typed. Answers whether it worked
+   * (then `isSignedIn` is true); announces nothing (the wallet check or the wallet removal does). The
+   * tokens are stored before the flag is set, so a signed-in state always has its tokens.
+   */
+  async signIn(username: string, password: string): Promise<boolean> {
+    this.errorMessage = '';
+    let envelope = '';
+    await this.api().get(
+      '/auth/v2/Auth/Login/GenerateClientInfo',
+      undefined,
+      false,
+      (body) => {
+        const info = decoded(body, ClientInfoResponse.fromJson);
+        if (!info) {
+          this.errorMessage = generic(200);
+          return;
+        }
+        try {
+          envelope = encryptCredentials(signInCredentialText(password, username, info.data));
+        } catch (error) {
+          if (!(error instanceof CredentialEnvelopeError)) throw error;
+          this.errorMessage = error.message;
+        }
+      },
+      (body, status) => {
+        this.errorMessage = errorMessageOf(body, status);
+        console.log('signIn error1');
+      },
+    );
+    await this.delay(500);
+    if (envelope === '') return false;
+    let login: LoginData | undefined;
+    await this.api().post(
+      '/auth/v2/Auth/Login',
+      { EncryptedText: envelope },
+      undefined,
+      false,
+      (body) => {
+        login = decoded(body, LoginResponse.fromJson)?.data;
+        if (!login) this.errorMessage = generic(200);
+      },
+      (body, status) => {
+        this.errorMessage = errorMessageOf(body, status);
+        console.log('signIn error2');
+      },
+    );
+    if (!login) return false;
+    await this.delay(500);
+    const { preferences, secrets } = this.services();
+    // The secrets before the id: a stored id is what counts as signed in at the next start.
+    await secrets.write(StoredSignIn.authToken, login.authToken);
+    await secrets.write(StoredSignIn.refreshToken, login.refreshToken);
+    await preferences.ready();
+    await preferences.setString(StoredSignIn.id, login.id);
+    this.isSignedIn = true;
+    return this.isSignedIn;
+  }
+
+  /**
+   * Whether the device's wallet belongs to the account just signed in. A match (or no wallet)
+   * announces the sign-in. Only a confirmed mismatch answers "mismatch"; a settings fetch
+   * that failed answers "failed" with `errorMessage` set, and is no reason to drop the wallet.
+   */
+  async isPublicKeyMatch(): Promise<WalletCheck> {
+    const { preferences } = this.services();
+    await preferences.ready();
+    const address = storedBscAddress(preferences);
+    if (address === undefined) {
+      this.notifyListeners();
+      return 'match';
+    }
+    let verdict = 'failed' as WalletCheck;
+    await this.api().get(
+      '/user/v2/Setting/UserSetting',
+      undefined,
+      true,
+      (body) => {
+        const settings = decoded(body, UserSettingsResponse.fromJson);
+        if (!settings) {
+          this.errorMessage = generic(200);
+          return;
+        }
+        const publicKey = settings.data.profile?.publicKey;
+        verdict = publicKey !== undefined && sameAddress(address, publicKey) ? 'match' : 'mismatch';
+      },
+      (body, status) => {
+        this.errorMessage = errorMessageOf(body, status);
+        console.log(`wallet check error ${status}`);
+      },
+    );
+    if (verdict === 'match') this.notifyListeners();
+    return verdict;
+  }
+
+  /** Drops the device's wallet (keys and phrase first), then announces; the sign-in entries stay. */
+  async signInRemoveWallet(): Promise<void> {
+    await removeStoredWallet(this.services());
     this.notifyListeners();
   }
 

@@ -44,4 +44,8 @@ export const screenRouteNames = {
   accountVerification4: '/AccountVerification4',
   accountVerification5: '/AccountVerification5',
   accountVerificationStatus: '/AccountVerificationStatus',
+  changePassword1: '/ChangePassword1',
+  changePassword2: '/ChangePassword2',
+  gAuthenticateQr: '/GAuthenticateQrScreen',
+  gAuthenticateField: '/GAuthenticateFieldScreen',
 } as const;

@@ -3,12 +3,24 @@ import { useTessaryAuth } from '../auth/tessary_auth';
 import { Navigator, type NavigatorState, type Page } from '../framework/navigator';
 import { useRouteState } from '../routing/route_state';
 import { FadeTransitionPage, StandardPage } from '../widgets/fade_transition_page';
+import { libraryInstance } from '../data/library';
+import { AuthorDetailsScreen } from './author_details';
+import { BookDetailsScreen } from './book_details';
+import { SplashScreen } from './splash';
+import { CreateAccountScreen } from './login_register/create_account';
+import { SignInScreen } from './login_register/sign_in';
 import { PlaceholderScreen } from './placeholder';
 import { popTarget, rootPagesFor, type ScreenPage } from './route_pages';
 import { TessaryScaffold } from './scaffold';
 
 function screenFor(page: ScreenPage): ReactNode {
+  if (page.key === 'Create Account screen') return <CreateAccountScreen />;
+  if (page.key === 'Splash screen') return <SplashScreen />;
   switch (page.screen) {
+    case 'book':
+      return <BookDetailsScreen book={libraryInstance().allBooks[page.bookId]!} />;
+    case 'author':
+      return <AuthorDetailsScreen author={libraryInstance().allAuthors[page.authorId]!} />;
     default:
       return <PlaceholderScreen pageKey={page.key} />;
   }
@@ -24,7 +36,7 @@ export function TessaryNavigator({ navigatorKey }: { navigatorKey: NavigatorStat
 
   const pages = useMemo<Page[]>(() => {
     const spec = rootPagesFor(route, isSignedIn);
-    if (spec.kind === 'signIn') return [FadeTransitionPage('Sign in', () => <PlaceholderScreen pageKey="Sign in" />)];
+    if (spec.kind === 'signIn') return [FadeTransitionPage('Sign in', () => <SignInScreen />)];
     const list = [FadeTransitionPage('App scaffold', () => <TessaryScaffold />)];
     if (spec.screen) {
       const screen = spec.screen;

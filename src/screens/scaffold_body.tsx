@@ -1,12 +1,14 @@
 import { Navigator, NavigatorState, type Page } from '../framework/navigator';
 import { useRouteState } from '../routing/route_state';
 import { FadeTransitionPage } from '../widgets/fade_transition_page';
+import { HomeScreen } from './home';
 import { PlaceholderScreen } from './placeholder';
+import { ProfileScreen } from './profile';
 
 // The tab pages are made once, so a tab's screen keeps its state while the location moves
 // between locations of the same tab.
-const profilePage = FadeTransitionPage('authors', () => <PlaceholderScreen pageKey="authors" />);
-const homePage = FadeTransitionPage('settings', () => <PlaceholderScreen pageKey="settings" />);
+const profilePage = FadeTransitionPage('authors', () => <ProfileScreen />);
+const homePage = FadeTransitionPage('settings', () => <HomeScreen />);
 const walletPage = FadeTransitionPage('wallet', () => <PlaceholderScreen pageKey="wallet" />);
 const emptyPage = FadeTransitionPage('empty', () => <div style={{ flex: 1 }} />);
 

@@ -25,10 +25,20 @@ export interface ApiResponse<T = unknown> {
 
 let cachedLocale: string | undefined;
 
-/** The first two letters of the device's locale name: "en_US" gives "en", zh_Hans_CN "zh". */
+/** The first two letters of a locale name: "en_US" gives "en", zh_Hans_CN "zh". */
+export function localeLanguage(localeName: string): string {
+  return localeName.slice(0, 2);
+}
+
+/** The device's language for the gateway's header, read once and kept for the run. */
 export function defaultLocale(): string {
-  cachedLocale ??= deviceLocaleName().slice(0, 2);
+  cachedLocale ??= localeLanguage(deviceLocaleName());
   return cachedLocale;
+}
+
+export interface ApiOptions {
+  /** The device's locale name; tests pass one, the app reads the device's. */
+  localeName?: string;
 }
 
 const jsonContentType: [string, string] = ['Content-Type', 'application/json; charset=UTF-8'];
@@ -57,9 +67,12 @@ interface Call {
 
 export class ApiClass {
   private readonly services: () => PlatformServices;
+  private readonly language: () => string;
 
-  constructor(services?: PlatformServices) {
+  constructor(services?: PlatformServices, options: ApiOptions = {}) {
     this.services = services ? () => services : platform;
+    const { localeName } = options;
+    this.language = localeName !== undefined ? () => localeLanguage(localeName) : defaultLocale;
     void this.services().preferences.ready();
   }
 
@@ -102,7 +115,7 @@ export class ApiClass {
     const key = tronApiKeys[Math.floor(Math.random() * tronApiKeys.length)] ?? '';
     const headers: [string, string][] = [
       jsonContentType,
-      ['Accept-Language', defaultLocale()],
+      ['Accept-Language', this.language()],
       ['TRON-PRO-API-KEY', key],
     ];
     return this.external('gettron', url, headers, onSuccess, onError);
@@ -124,7 +137,7 @@ export class ApiClass {
     const token = call.withAuth ? ((await secrets.read('authToken')) ?? null) : undefined;
     const headers: [string, string][] = [
       jsonContentType,
-      ['Accept-Language', defaultLocale()],
+      ['Accept-Language', this.language()],
       ['Authorization', call.withAuth ? `Bearer ${token}` : 'Bearer '],
     ];
     const reply = await this.send({ method: call.method, url, headers, body: call.body, timeoutMs: requestTimeoutMs }, call.label);
@@ -143,11 +156,15 @@ export class ApiClass {
       if (current !== token) return this.call(call, true);
       const outcome = await this.sharedRefresh();
       if (outcome.ok) return this.call(call, true);
-      await call.onError(outcome.body, outcome.status);
+      // The session is over: sign out (once for all the calls that shared this refresh), and
+      // still end this call so its screen isn't left waiting.
+      let signingOut: Promise<void> | void = undefined;
       if (call.context && !outcome.signedOut) {
         outcome.signedOut = true;
-        await call.context.auth.signOut();
+        signingOut = call.context.auth.signOut();
       }
+      await call.onError(outcome.body, outcome.status);
+      await signingOut;
       return;
     }
     console.log(`error ${call.label} ${reply.status}`);

@@ -1,0 +1,247 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { request } from 'node:http';
+import { basename, join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startGateway, type GatewayHandle } from './server';
+import { call, isErrorEnvelope, signIn } from './test_support';
+
+let gw: GatewayHandle;
+let dir: string;
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'gateway-static-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'assets', 'doc.pdf'), '%PDF-1.4');
+  mkdirSync(join(dir, 'dapps', 'pancake'), { recursive: true });
+  writeFileSync(join(dir, 'dapps', 'pancake', 'index.html'), '<p>pancake</p>');
+  gw = await startGateway({ port: 0, staticDir: dir });
+});
+afterAll(async () => {
+  await gw.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => gw.state.reset());
+
+const VERSION = '/user/v2/Global/Version/Latest';
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(gw.url + '/', { path }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const hook = (path: string, body?: unknown) => call(gw.url, body === undefined ? 'GET' : 'POST', `/__test/${path}`, { body });
+
+describe('conventions', () => {
+  it('listens on 127.0.0.1 and refuses other hosts', async () => {
+    expect(gw.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    await expect(startGateway({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+  });
+
+  it.each([
+    ['an unknown path', 'GET', '/user/v2/Setting/Nope', 404, 'NotFound'],
+    ['an unknown service', 'POST', '/wallet/v9/Thing', 404, 'NotFound'],
+    ['the wrong method', 'POST', VERSION, 405, 'MethodNotAllowed'],
+    ['a GET of a POST route', 'GET', '/auth/v2/Auth/Login', 405, 'MethodNotAllowed'],
+  ] as const)('answers %s with an error envelope', async (_, method, path, status, errorType) => {
+    const reply = await call(gw.url, method, path);
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(isErrorEnvelope(reply.json)).toBe(true);
+    expect(reply.json.errorType).toBe(errorType);
+  });
+
+  it('refuses a body that is not JSON or not declared as JSON', async () => {
+    const notJson = await call(gw.url, 'POST', '/auth/v2/Auth/Login', { body: '{"EncryptedText":' });
+    expect([notJson.status, notJson.json.errorType]).toEqual([400, 'InvalidJson']);
+    const plain = await call(gw.url, 'POST', '/auth/v2/Auth/Login', { body: '{}', headers: { 'Content-Type': 'text/plain' } });
+    expect([plain.status, plain.json.errorType]).toEqual([415, 'UnsupportedMediaType']);
+    const empty = await call(gw.url, 'POST', '/org/v1/User/BindSystem', { token: (await signIn(gw.url, 'demo', 'Demo1234')).authToken });
+    expect([empty.status, empty.json.errorType]).toEqual([400, 'ValidationError']);
+  });
+
+  it('answers in Chinese for "zh" and English otherwise', async () => {
+    const message = async (lang: string) => (await call(gw.url, 'GET', '/user/v2/Setting/UserSetting', { lang })).json.message;
+    expect(await message('zh')).toBe('未授权，请重新登录。');
+    expect(await message('zh-CN')).toBe('未授权，请重新登录。');
+    expect(await message('en')).toBe('Unauthorized. Please sign in again.');
+    expect(await message('fr')).toBe('Unauthorized. Please sign in again.');
+  });
+
+  it('answers a loopback preflight and allows the app headers, but not for other origins', async () => {
+    const preflight = await fetch(gw.url + VERSION, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    const reply = await fetch(gw.url + VERSION, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const foreign = await fetch(gw.url + VERSION, { headers: { Origin: 'https://example.com' } });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('static app', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'app'],
+    ['/assets/main.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/assets/doc.pdf', 'application/pdf', '%PDF-1.4'],
+    ['/dapps/pancake/', 'text/html; charset=utf-8', 'pancake'],
+    ['/wallet/cold/token/detail/BSC/BNB/12.0/3.5', 'text/html; charset=utf-8', 'app'],
+    ['/settings', 'text/html; charset=utf-8', 'app'],
+  ])('serves %s', async (path, contentType, content) => {
+    const reply = await fetch(gw.url + path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(contentType);
+    expect(await reply.text()).toContain(content);
+  });
+
+  it.each(['/assets/missing.js', '/assets/missing.png'])('answers 404 for the missing file %s, not the page', async (path) => {
+    const reply = await fetch(gw.url + path);
+    expect(reply.status).toBe(404);
+  });
+
+  it('serves nothing outside its folder', async () => {
+    const outside = mkdtempSync(join(tmpdir(), 'gateway-outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'top secret');
+    try {
+      // An encoded slash survives URL normalisation, so the server itself must refuse it.
+      const reply = await rawGet(`/..%2f${basename(outside)}%2fsecret.txt`);
+      expect(reply.status).toBe(404);
+      expect(reply.body).not.toContain('top secret');
+    } finally {
+      rmSync(outside, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('request log and reset', () => {
+  it('records method, path with query, headers and parsed body in order', async () => {
+    await call(gw.url, 'GET', '/auth/v2/Auth/R/GetOrg?countryId=1', { lang: 'zh', headers: { Authorization: 'Bearer null' } });
+    await call(gw.url, 'POST', '/auth/v2/Auth/Login', { body: { EncryptedText: 'x' } });
+    await call(gw.url, 'GET', '/auth/v2/Auth/R/GetOrg?countryId=2');
+    const byPath = (await hook('requests?path=/auth/v2/Auth/R/GetOrg')).json;
+    expect(byPath.map((r: { path: string }) => r.path)).toEqual(['/auth/v2/Auth/R/GetOrg?countryId=1', '/auth/v2/Auth/R/GetOrg?countryId=2']);
+    expect(byPath[0].headers).toMatchObject({ 'accept-language': 'zh', authorization: 'Bearer null' });
+    const withQuery = (await hook(`requests?path=${encodeURIComponent('/auth/v2/Auth/R/GetOrg?countryId=2')}`)).json;
+    expect(withQuery).toHaveLength(1);
+    const login = (await hook('requests?path=/auth/v2/Auth/Login')).json;
+    expect(login).toEqual([expect.objectContaining({ method: 'POST', body: { EncryptedText: 'x' } })]);
+  });
+
+  it('puts users, tokens and the log back as they started', async () => {
+    const session = await signIn(gw.url, 'demo', 'Demo1234');
+    await call(gw.url, 'POST', '/user/v2/Setting/EditProfile', { token: session.authToken, body: { profileName: 'Changed' } });
+    await hook('version', { app_Version: 'v9.9.9' });
+    await hook('faults', { path: VERSION, status: 500, times: 5 });
+    expect((await hook('reset', {})).status).toBe(200);
+    expect((await hook('user?username=demo')).json.profileName).toBe('Demo');
+    expect((await call(gw.url, 'GET', '/user/v2/Setting/UserSetting', { token: session.authToken })).status).toBe(401);
+    expect((await call(gw.url, 'GET', VERSION)).json.data.app_Version).toBe('v1.0.10');
+    expect((await hook('requests')).json.map((r: { path: string }) => r.path)).toEqual(['/user/v2/Setting/UserSetting', VERSION]);
+  });
+});
+
+describe('fault injection', () => {
+  it('answers the given status and body the given number of times, then normally', async () => {
+    await hook('faults', { path: VERSION, status: 502, body: { oops: true }, times: 2 });
+    const replies = await Promise.all([1, 2, 3].map(() => call(gw.url, 'GET', VERSION)));
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 502, 502]);
+    expect(replies.find((r) => r.status === 502)!.json).toEqual({ oops: true });
+  });
+
+  it('sends a text body as it is, and an error envelope when only a status is given', async () => {
+    await hook('faults', { path: VERSION, status: 503, body: '<html>down</html>' });
+    expect((await call(gw.url, 'GET', VERSION)).text).toBe('<html>down</html>');
+    await hook('faults', { path: VERSION, status: 500 });
+    const reply = await call(gw.url, 'GET', VERSION);
+    expect(isErrorEnvelope(reply.json)).toBe(true);
+  });
+
+  it('matches a path with its query only when the fault names one', async () => {
+    await hook('faults', { path: '/auth/v2/Auth/R/GetOrg?countryId=2', status: 500 });
+    expect((await call(gw.url, 'GET', '/auth/v2/Auth/R/GetOrg?countryId=1')).status).toBe(200);
+    expect((await call(gw.url, 'GET', '/auth/v2/Auth/R/GetOrg?countryId=2')).status).toBe(500);
+  });
+
+  it('drops the connection without a reply', async () => {
+    await hook('faults', { path: VERSION, drop: true });
+    await expect(fetch(gw.url + VERSION)).rejects.toThrow();
+    expect((await call(gw.url, 'GET', VERSION)).status).toBe(200);
+    expect((await hook(`requests?path=${VERSION}`)).json).toHaveLength(2);
+  });
+
+  it('holds the reply back for hangMs, then answers normally', async () => {
+    await hook('faults', { path: VERSION, hangMs: 5_000 });
+    const aborted = fetch(gw.url + VERSION, { signal: AbortSignal.timeout(200) });
+    await expect(aborted).rejects.toThrow();
+    await hook('faults', { path: VERSION, hangMs: 50 });
+    expect((await call(gw.url, 'GET', VERSION)).json.data.app_Version).toBe('v1.0.10');
+  });
+
+  it('closes even while a reply is held back', async () => {
+    const other = await startGateway();
+    await call(other.url, 'POST', '/__test/faults', { body: { path: VERSION, hangMs: 60_000 } });
+    const pending = fetch(other.url + VERSION).catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await other.close();
+    expect(await pending).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    [{ status: 500 }],
+    [{ path: VERSION, status: 99 }],
+    [{ path: VERSION, times: 0 }],
+    [{ path: VERSION, drop: 'yes' }],
+    [{ path: VERSION, stauts: 500 }],
+  ])('refuses the malformed fault %j', async (fault) => {
+    expect((await hook('faults', fault)).status).toBe(400);
+  });
+});
+
+describe('state hooks', () => {
+  it('shows the stored user, with a password check instead of the password', async () => {
+    const alice = (await hook('user?username=alice&password=Alice1234')).json;
+    expect(alice).toMatchObject({ username: 'alice', passwordMatches: true, gaBound: true, zelkReady: true });
+    expect(alice.password).toBeUndefined();
+    expect((await hook('user?username=alice&password=nope')).json.passwordMatches).toBe(false);
+    expect((await hook('user?username=nobody')).status).toBe(404);
+  });
+
+  it('approves and rejects an identity record', async () => {
+    expect((await hook('kyc/approve', { username: 'penny' })).status).toBe(200);
+    expect((await hook('user?username=penny')).json.kyc.status).toBe('verified');
+    await hook('kyc/reject', { username: 'penny', reason: 'Expired document' });
+    expect((await hook('user?username=penny')).json.kyc).toMatchObject({ status: 'rejected', rejectedReason: 'Expired document' });
+    expect((await hook('kyc/approve', { username: 'demo' })).status).toBe(400);
+  });
+
+  it('replaces the version reply with a whole body', async () => {
+    await hook('version', { body: { status: 'success', data: {} } });
+    expect((await call(gw.url, 'GET', VERSION)).json).toEqual({ status: 'success', data: {} });
+  });
+
+  it('shortens the lifetime of new tokens and expires current ones', async () => {
+    await hook('token-lifetime', { seconds: 5 });
+    const session = await signIn(gw.url, 'demo', 'Demo1234');
+    expect(session.expiresIn).toBe(5);
+    expect((await hook('expire-tokens', { username: 'demo' })).json.expired).toBe(1);
+    expect((await call(gw.url, 'GET', '/user/v2/Setting/UserSetting', { token: session.authToken })).json.errorType).toBe('TokenExpired');
+  });
+
+  it('sets or clears the public key', async () => {
+    await hook('public-key', { username: 'demo', publicKey: '0xabc' });
+    expect((await hook('user?username=demo')).json.publicKey).toBe('0xabc');
+    await hook('public-key', { username: 'alice', publicKey: null });
+    expect((await hook('user?username=alice')).json.publicKey).toBeUndefined();
+  });
+});

@@ -1,0 +1,112 @@
+// The stand-in's in-memory state, seeded from the fixtures; `reset()` puts it back.
+import { CaptchaService } from '../captcha/captcha';
+import { APP_VERSION, fixtureCountries, fixtureDocumentTypes, fixtureUsers } from './fixtures';
+import { solidPng } from './images';
+import type { CountryRecord, DocumentTypeRecord, StoredFile, UserRecord } from './model';
+import { ClientInfoStore, DEFAULT_TOKEN_LIFETIME_SEC, TokenStore } from './tokens';
+
+export interface Fault {
+  path: string;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  hangMs?: number;
+  remaining: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** The path with its query, as sent. */
+  path: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The headers as sent, in order. */
+  rawHeaders: [string, string][];
+  /** The parsed JSON body; the text when it is not JSON; null when there is none. */
+  body: unknown;
+}
+
+/** What "Global/Version/Latest" answers: the version text, or a whole reply body. */
+export type VersionReply = { appVersion: string } | { body: unknown };
+
+const avatarColours: [number, number, number][] = [
+  [37, 212, 208],
+  [220, 20, 60],
+  [90, 120, 220],
+  [240, 180, 40],
+  [120, 200, 90],
+  [160, 90, 200],
+];
+
+export class GatewayState {
+  /** The gateway's own address, set once it listens; picture addresses start with it. */
+  baseUrl = '';
+  users = new Map<string, UserRecord>();
+  countries: CountryRecord[] = [];
+  documentTypes: DocumentTypeRecord[] = [];
+  files = new Map<string, StoredFile>();
+  faults: Fault[] = [];
+  requests: RecordedRequest[] = [];
+  version: VersionReply = { appVersion: APP_VERSION };
+  readonly tokens: TokenStore;
+  readonly clientInfos = new ClientInfoStore();
+  readonly captcha = new CaptchaService();
+  private nextUserId = 0;
+
+  constructor(private readonly initialTokenLifetimeSec: number = DEFAULT_TOKEN_LIFETIME_SEC) {
+    this.tokens = new TokenStore(initialTokenLifetimeSec);
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = new Map(fixtureUsers().map((u) => [u.id, u]));
+    this.countries = fixtureCountries();
+    this.documentTypes = fixtureDocumentTypes();
+    this.files = new Map();
+    [...this.users.values()].forEach((user, i) => {
+      if (user.avatarPath) {
+        this.files.set(user.avatarPath, { contentType: 'image/png', bytes: solidPng(64, 64, avatarColours[i % avatarColours.length]!) });
+      }
+    });
+    this.faults = [];
+    this.requests = [];
+    this.version = { appVersion: APP_VERSION };
+    this.tokens.clear();
+    this.tokens.lifetimeSec = this.initialTokenLifetimeSec;
+    this.clientInfos.clear();
+    this.captcha.clear();
+    this.nextUserId = Math.max(...[...this.users.keys()].map(Number)) + 1;
+  }
+
+  newUserId(): string {
+    return String(this.nextUserId++);
+  }
+
+  userById(id: string): UserRecord | undefined {
+    return this.users.get(id);
+  }
+
+  /** Sign-in names are matched exactly, as typed. */
+  userByName(username: string): UserRecord | undefined {
+    return [...this.users.values()].find((u) => u.username === username);
+  }
+
+  /** Whether a name is taken, ignoring letter case (so "Demo" can't sit beside "demo"). */
+  isUsernameTaken(username: string): boolean {
+    const lower = username.toLowerCase();
+    return [...this.users.values()].some((u) => u.username.toLowerCase() === lower);
+  }
+
+  userByReferralCode(code: string): UserRecord | undefined {
+    return [...this.users.values()].find((u) => u.referralCode === code);
+  }
+
+  country(countryId: number): CountryRecord | undefined {
+    return this.countries.find((c) => c.countryId === countryId);
+  }
+
+  /** The absolute address of a stored file. */
+  fileUrl(path: string | undefined): string | undefined {
+    return path === undefined ? undefined : this.baseUrl + path;
+  }
+}

@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ALICE_GA_SECRET, ALICE_PUBLIC_KEY, RITA_REJECTED_REASON } from './fixtures';
+import { solidPng } from './images';
+import { startGateway, type GatewayHandle } from './server';
+import { call, signIn } from './test_support';
+import { base32Decode, totpCode } from './totp';
+
+let gw: GatewayHandle;
+beforeAll(async () => {
+  gw = await startGateway({ port: 0 });
+});
+afterAll(() => gw.close());
+beforeEach(() => gw.state.reset());
+
+async function as(username: string) {
+  const password = { demo: 'Demo1234', alice: 'Alice1234', penny: 'Penny1234', rita: 'Rita1234', noah: 'Noah1234' }[username]!;
+  const { authToken } = await signIn(gw.url, username, password);
+  return {
+    get: (path: string) => call(gw.url, 'GET', `/user/v2/${path}`, { token: authToken }),
+    post: (path: string, body: unknown) => call(gw.url, 'POST', `/user/v2/${path}`, { token: authToken, body }),
+    settings: async () => (await call(gw.url, 'GET', '/user/v2/Setting/UserSetting', { token: authToken })).json.data,
+  };
+}
+
+const png64 = solidPng(4, 4, [1, 2, 3]).toString('base64');
+
+/** A 6-digit code that none of the accepted steps (now and one either side) gives. */
+function wrongCode(secret: string): string {
+  const accepted = [-30_000, 0, 30_000].map((d) => totpCode(secret, Date.now() + d));
+  for (let n = 0; ; n++) {
+    const code = String(n).padStart(6, '0');
+    if (!accepted.includes(code)) return code;
+  }
+}
+
+describe('version', () => {
+  it('answers v1.0.10 without a token, and what a test sets', async () => {
+    expect((await call(gw.url, 'GET', '/user/v2/Global/Version/Latest')).json).toEqual({ status: 'success', data: { app_Version: 'v1.0.10' } });
+    gw.state.version = { appVersion: 'v1.1.0' };
+    expect((await call(gw.url, 'GET', '/user/v2/Global/Version/Latest')).json.data.app_Version).toBe('v1.1.0');
+  });
+});
+
+describe('user settings', () => {
+  it('carries the four sections with the record shapes', async () => {
+    const data = await (await as('alice')).settings();
+    expect(Object.keys(data)).toEqual(['profile', 'kycLevelTwo', 'myPreference', 'userSecurity']);
+    expect(data.profile).toMatchObject({ userId: '100002', username: 'alice', publicKey: ALICE_PUBLIC_KEY, isRUser: true, isRKycExist: true });
+    expect(data.profile.avatarImageUrl).toBe(`${gw.url}/__files/avatar/100002-0.png`);
+    expect(data.kycLevelTwo.kycIcOrPassport).toMatchObject({ status: 'verified', isVerified: true, documentId: 1 });
+    expect(data.userSecurity).toEqual({ ga: true });
+    const avatar = await fetch(data.profile.avatarImageUrl);
+    expect(avatar.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    ['demo', { ga: false }, undefined, undefined],
+    ['penny', { ga: false }, 'pending', undefined],
+    ['rita', { ga: false }, 'rejected', RITA_REJECTED_REASON],
+  ])('shows %s with the right identity state', async (username, security, status, reason) => {
+    const data = await (await as(username)).settings();
+    expect(data.userSecurity).toEqual(security);
+    expect(data.kycLevelTwo.kycIcOrPassport?.status).toBe(status);
+    expect(data.kycLevelTwo.kycIcOrPassport?.rejectedReason).toBe(reason);
+    if (status) expect(data.kycLevelTwo.kycIcOrPassport.isVerified).toBe(false);
+  });
+
+  it('leaves out the sections and values noah lacks', async () => {
+    const data = await (await as('noah')).settings();
+    expect(Object.keys(data)).toEqual(['profile']);
+    expect(data.profile.avatarImageUrl).toBeUndefined();
+    expect(data.profile.profileName).toBeUndefined();
+    expect(typeof data.profile.isRKycExist).toBe('boolean');
+  });
+});
+
+describe('identity submission', () => {
+  const submission = (fields: Record<string, unknown> = {}) => ({
+    realName: 'Demo User',
+    documentId: 2,
+    documentNo: 'A1234567',
+    handheldICImageBase64: png64,
+    frontICImageBase64: png64,
+    backICImageBase64: png64,
+    ...fields,
+  });
+
+  it('moves the account to pending and keeps the pictures', async () => {
+    const demo = await as('demo');
+    expect((await demo.post('Setting/CreateKYCLevelTwo', submission())).status).toBe(200);
+    const data = await demo.settings();
+    expect(data.kycLevelTwo.kycIcOrPassport).toMatchObject({ status: 'pending', realName: 'Demo User', documentId: 2, isVerified: false });
+    expect(data.profile.isRKycExist).toBe(true);
+    const picture = await fetch(data.kycLevelTwo.kycIcOrPassport.frontIC);
+    expect(Buffer.from(await picture.arrayBuffer()).toString('base64')).toBe(png64);
+    expect((await demo.post('Setting/CreateKYCLevelTwo', submission())).json.errorType).toBe('KycAlreadySubmitted');
+  });
+
+  it('lets a rejected account submit again', async () => {
+    expect((await (await as('rita')).post('Setting/CreateKYCLevelTwo', submission())).status).toBe(200);
+  });
+
+  it.each([
+    ['"documentId" as the empty text', { documentId: '' }, 'ValidationError'],
+    ['"documentId" as a text', { documentId: '2' }, 'ValidationError'],
+    ['"documentId" as a real', { documentId: 2.5 }, 'ValidationError'],
+    ['an unknown document type', { documentId: 9 }, 'InvalidDocumentType'],
+    ['an empty name', { realName: '' }, 'ValidationError'],
+    ['a missing picture', { backICImageBase64: '' }, 'ValidationError'],
+    ['a picture that is not Base64', { frontICImageBase64: '***' }, 'InvalidImage'],
+    ['a picture with a data-URL prefix', { frontICImageBase64: `data:image/png;base64,${png64}` }, 'InvalidImage'],
+    ['a text file', { handheldICImageBase64: Buffer.from('hello world!').toString('base64') }, 'InvalidImage'],
+    ['a picture over 5 MB', { handheldICImageBase64: Buffer.concat([solidPng(1, 1, [0, 0, 0]), Buffer.alloc(5 * 1024 * 1024)]).toString('base64') }, 'ImageTooLarge'],
+    ['an extra key', { selfie: png64 }, 'ValidationError'],
+  ])('refuses %s and keeps the account unverified', async (_, fields, errorType) => {
+    const demo = await as('demo');
+    const reply = await demo.post('Setting/CreateKYCLevelTwo', submission(fields));
+    expect(reply.status).toBe(400);
+    expect(reply.json.errorType).toBe(errorType);
+    expect((await demo.settings()).kycLevelTwo.kycIcOrPassport).toBeUndefined();
+  });
+
+  it('accepts a JPEG picture', async () => {
+    const jpeg = Buffer.from('ffd8ffc0001108000200020301220002110103110100ffda0002', 'hex').toString('base64');
+    expect((await (await as('noah')).post('Setting/CreateKYCLevelTwo', submission({ frontICImageBase64: jpeg }))).status).toBe(200);
+  });
+});
+
+describe('profile, avatar and preferences', () => {
+  it('stores the nickname as sent', async () => {
+    const demo = await as('demo');
+    expect((await demo.post('Setting/EditProfile', { profileName: ' New name ' })).status).toBe(200);
+    expect((await demo.settings()).profile.profileName).toBe(' New name ');
+    expect((await demo.post('Setting/EditProfile', { profileName: '' })).status).toBe(400);
+    expect((await demo.post('Setting/EditProfile', { nickname: 'x' })).status).toBe(400);
+  });
+
+  it('serves a new avatar at a new address', async () => {
+    const noah = await as('noah');
+    const body = { imageFileName: '', imageContentType: 'image/png', imageBase64: png64 };
+    expect((await noah.post('Setting/ChangeAvatar', body)).status).toBe(200);
+    const first = (await noah.settings()).profile.avatarImageUrl;
+    expect(first).toMatch(new RegExp(`^${gw.url}/__files/avatar/100005-\\d+\\.png$`));
+    expect(Buffer.from(await (await fetch(first)).arrayBuffer()).toString('base64')).toBe(png64);
+    await noah.post('Setting/ChangeAvatar', body);
+    expect((await noah.settings()).profile.avatarImageUrl).not.toBe(first);
+    expect((await noah.post('Setting/ChangeAvatar', { ...body, imageBase64: 'aGVsbG8=' })).json.errorType).toBe('InvalidImage');
+  });
+
+  it('changes one preference per request', async () => {
+    const noah = await as('noah');
+    expect((await noah.post('Setting/EditProfilePreference', { notification: true })).status).toBe(200);
+    expect((await noah.settings()).myPreference).toEqual({ notification: true });
+    expect((await noah.post('Setting/EditProfilePreference', { currencyCode: 'SGD' })).status).toBe(200);
+    expect((await noah.settings()).myPreference).toEqual({ notification: true, currencyCode: 'SGD' });
+  });
+
+  it.each([
+    ['a notification as text', { notification: 'true' }],
+    ['an unknown currency', { currencyCode: 'XYZ' }],
+    ['both at once', { notification: true, currencyCode: 'SGD' }],
+    ['an empty object', {}],
+  ])('refuses %s', async (_, body) => {
+    const demo = await as('demo');
+    expect((await demo.post('Setting/EditProfilePreference', body)).status).toBe(400);
+    expect((await demo.settings()).myPreference).toEqual({ currencyCode: 'USD', tutorial: false, notification: false });
+  });
+
+  it('lists countries with their currencies and the document types', async () => {
+    const demo = await as('demo');
+    const countries = (await demo.get('Setting/GetCountry')).json.data;
+    expect(countries.filter((c: { currencyCode: string }) => c.currencyCode === 'USD')).toHaveLength(2);
+    expect(countries[0]).toEqual({ countryId: 1, name: 'Malaysia', currencyCode: 'MYR' });
+    const types = (await demo.get('Setting/GetDocumentType')).json.data;
+    expect(Object.keys(types[0])).toEqual(['documentId', 'region', 'documentType', 'documentSample', 'documentRegex']);
+  });
+});
+
+describe('authenticator', () => {
+  it('binds with a code of the generated secret, then verifies and unbinds', async () => {
+    const demo = await as('demo');
+    const generated = (await demo.post('Security/GenerateGA', {})).json.data;
+    expect(Object.keys(generated)).toEqual(['qrCodeImageUrl', 'manualEntryCode', 'subGuid', 'bindCount']);
+    expect(generated.qrCodeImageUrl).toMatch(/^data:image\/png;base64,/);
+    const secret: string = generated.manualEntryCode;
+    expect(base32Decode(secret)).toHaveLength(20);
+
+    expect((await demo.post('Security/VerifyGA', { pin: wrongCode(secret) })).json.data).toBe(false);
+    expect((await demo.settings()).userSecurity).toEqual({ ga: false });
+    expect((await demo.post('Security/VerifyGA', { pin: totpCode(secret) })).json).toEqual({ status: 'success', data: true });
+    expect((await demo.settings()).userSecurity).toEqual({ ga: true });
+    expect(gw.state.userByName('demo')!.gaSecret).toBe(secret);
+
+    expect((await demo.post('Security/VerifyGA', { pin: totpCode(secret) })).json.data).toBe(true);
+    expect((await demo.post('Security/GenerateGA', {})).json.errorType).toBe('GaAlreadyBound');
+    expect((await demo.post('Security/UnbindGA', { pin: totpCode(secret) })).status).toBe(200);
+    expect((await demo.settings()).userSecurity).toEqual({ ga: false });
+  });
+
+  it('answers false for a wrong code when bound, and refuses a wrong unbinding code', async () => {
+    const alice = await as('alice');
+    const wrong = wrongCode(ALICE_GA_SECRET);
+    expect((await alice.post('Security/VerifyGA', { pin: totpCode(ALICE_GA_SECRET) })).json.data).toBe(true);
+    expect((await alice.post('Security/VerifyGA', { pin: wrong })).json.data).toBe(false);
+    expect((await alice.post('Security/VerifyGA', { pin: '12345' })).json.data).toBe(false);
+    const unbind = await alice.post('Security/UnbindGA', { pin: wrong });
+    expect(unbind.status).toBe(400);
+    expect(unbind.json.errorType).toBe('InvalidGaCode');
+    expect((await alice.settings()).userSecurity).toEqual({ ga: true });
+  });
+
+  it.each([
+    ['a numeric pin', 'Security/VerifyGA', { pin: 123456 }, 'ValidationError'],
+    ['a missing pin', 'Security/VerifyGA', {}, 'ValidationError'],
+    ['verifying without any secret', 'Security/VerifyGA', { pin: '123456' }, 'GaNotBound'],
+    ['unbinding while not bound', 'Security/UnbindGA', { pin: '123456' }, 'GaNotBound'],
+    ['generating with a body', 'Security/GenerateGA', { force: true }, 'ValidationError'],
+  ])('refuses %s', async (_, path, body, errorType) => {
+    const reply = await (await as('demo')).post(path, body);
+    expect(reply.status).toBe(400);
+    expect(reply.json.errorType).toBe(errorType);
+  });
+});

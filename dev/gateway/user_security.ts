@@ -1,0 +1,66 @@
+// The user service's authenticator calls: a new secret with its QR picture, the code check
+// (which also completes a binding) and the unbinding. Codes are real TOTP codes.
+import { randomUUID } from 'node:crypto';
+import QRCode from 'qrcode';
+import {
+  bodyWithKeys,
+  currentUser,
+  GatewayError,
+  success,
+  textField,
+  type Reply,
+  type RequestContext,
+  type Routes,
+} from './http_util';
+import { newTotpSecret, verifyTotp } from './totp';
+
+export function otpauthUri(username: string, secret: string): string {
+  return `otpauth://totp/OSTREL%20LINK:${encodeURIComponent(username)}?secret=${secret}&issuer=OSTREL%20LINK`;
+}
+
+async function generate(ctx: RequestContext): Promise<Reply> {
+  const user = currentUser(ctx);
+  bodyWithKeys(ctx, []);
+  if (user.gaSecret !== undefined) throw new GatewayError(400, 'GaAlreadyBound', 'gaAlreadyBound');
+  const secret = newTotpSecret();
+  user.pendingGaSecret = secret;
+  return success({
+    qrCodeImageUrl: await QRCode.toDataURL(otpauthUri(user.username, secret)),
+    manualEntryCode: secret,
+    subGuid: randomUUID(),
+    bindCount: user.gaBindCount,
+  });
+}
+
+/**
+ * With an authenticator bound: whether the code is right now ("data" true or false). Without
+ * one: the first right code for the latest generated secret binds it.
+ */
+function verify(ctx: RequestContext): Reply {
+  const user = currentUser(ctx);
+  const pin = textField(bodyWithKeys(ctx, ['pin']), 'pin');
+  if (user.gaSecret !== undefined) return success(verifyTotp(user.gaSecret, pin));
+  if (user.pendingGaSecret === undefined) throw new GatewayError(400, 'GaNotBound', 'gaNotBound');
+  if (!verifyTotp(user.pendingGaSecret, pin)) return success(false);
+  user.gaSecret = user.pendingGaSecret;
+  user.pendingGaSecret = undefined;
+  user.gaBindCount++;
+  user.hasSecuritySection = true;
+  return success(true);
+}
+
+function unbind(ctx: RequestContext): Reply {
+  const user = currentUser(ctx);
+  const pin = textField(bodyWithKeys(ctx, ['pin']), 'pin');
+  if (user.gaSecret === undefined) throw new GatewayError(400, 'GaNotBound', 'gaNotBound');
+  if (!verifyTotp(user.gaSecret, pin)) throw new GatewayError(400, 'InvalidGaCode', 'gaInvalidCode');
+  user.gaSecret = undefined;
+  user.hasSecuritySection = true;
+  return success(true);
+}
+
+export const securityRoutes: Routes = {
+  'Security/GenerateGA': { method: 'POST', auth: true, handle: generate },
+  'Security/VerifyGA': { method: 'POST', auth: true, handle: verify },
+  'Security/UnbindGA': { method: 'POST', auth: true, handle: unbind },
+};

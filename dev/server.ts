@@ -1,0 +1,64 @@
+// Starts the local stand-ins on one loopback address: the gateway with the captcha, and,
+// when given, the built app. Run directly:
+//   node --import tsx dev/server.ts --port 8787 --static dist [--token-lifetime 3600]
+import { pathToFileURL } from 'node:url';
+import { DEMO_SIGN_IN } from './gateway/fixtures';
+import { startGateway, type GatewayHandle } from './gateway/server';
+
+export interface StandInOptions {
+  port?: number;
+  staticDir?: string;
+  tokenLifetimeSec?: number;
+}
+
+export function startStandIns(opts: StandInOptions = {}): Promise<GatewayHandle> {
+  return startGateway({ port: opts.port, staticDir: opts.staticDir, tokenLifetimeSec: opts.tokenLifetimeSec });
+}
+
+function parseArgs(argv: string[]): StandInOptions {
+  const opts: StandInOptions = {};
+  for (let i = 0; i < argv.length; i++) {
+    const value = argv[i + 1];
+    const number = (): number => {
+      const n = Number(value);
+      if (!Number.isInteger(n) || n < 0) throw new Error(`${argv[i]} needs a whole number`);
+      return n;
+    };
+    switch (argv[i]) {
+      case '--port':
+        opts.port = number();
+        i++;
+        break;
+      case '--static':
+        if (value === undefined) throw new Error('--static needs a folder');
+        opts.staticDir = value;
+        i++;
+        break;
+      case '--token-lifetime':
+        opts.tokenLifetimeSec = number();
+        i++;
+        break;
+      default:
+        throw new Error(`Unknown option ${argv[i]}`);
+    }
+  }
+  return opts;
+}
+
+async function main(): Promise<void> {
+  const handle = await startStandIns(parseArgs(process.argv.slice(2)));
+  console.log(`Stand-ins listening on ${handle.url}`);
+  console.log(`Demo sign-in: ${DEMO_SIGN_IN.username} / ${DEMO_SIGN_IN.password}`);
+  const stop = () => {
+    void handle.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error((error as Error).message);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,118 @@
+// Puts a real session (or a wallet) on the device without going through the screens, for
+// tests whose subject is what comes after sign-in. The values are stored exactly as the app
+// stores them: preferences as JSON in localStorage, secrets sealed with AES-GCM in IndexedDB.
+import type { Page } from '@playwright/test';
+import { signInCredentialText } from '../src/data/auth';
+import { encryptCredentials } from '../src/utils/credential_envelope';
+
+export interface Session {
+  id: string;
+  authToken: string;
+  refreshToken: string;
+}
+
+/** Signs in at the stand-in the way the app does (client info, envelope, login). */
+export async function gatewaySignIn(baseUrl: string, username: string, password: string): Promise<Session> {
+  const info = await (await fetch(`${baseUrl}/auth/v2/Auth/Login/GenerateClientInfo`, { headers: { Authorization: 'Bearer ' } })).json();
+  const envelope = encryptCredentials(signInCredentialText(password, username, info.data));
+  const reply = await fetch(`${baseUrl}/auth/v2/Auth/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer ' },
+    body: JSON.stringify({ EncryptedText: envelope }),
+  });
+  const body = await reply.json();
+  if (reply.status !== 200) throw new Error(`sign-in of ${username} failed: ${JSON.stringify(body)}`);
+  return { id: body.data.id, authToken: body.data.authToken, refreshToken: body.data.refreshToken };
+}
+
+/** Writes preferences and secrets into the app's stores at the app's origin. */
+export async function storeOnDevice(
+  page: Page,
+  baseUrl: string,
+  values: { preferences?: Record<string, string | boolean | string[]>; secrets?: Record<string, string | string[]> },
+): Promise<void> {
+  // A same-origin page that is not the app, so nothing reads the stores while we write.
+  await page.goto(`${baseUrl}/favicon.png`);
+  await page.evaluate(async ({ preferences, secrets }) => {
+    for (const [key, value] of Object.entries(preferences)) {
+      localStorage.setItem(`ostrel.pref.${key}`, JSON.stringify(value));
+    }
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('ostrel-secrets', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('values');
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const get = <T,>(store: string, key: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const req = db.transaction(store).objectStore(store).get(key);
+        req.onsuccess = () => resolve(req.result as T | undefined);
+        req.onerror = () => reject(req.error);
+      });
+    const put = (store: string, key: string, value: unknown) =>
+      new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        tx.objectStore(store).put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    let key = await get<CryptoKey>('keys', 'master');
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await put('keys', 'master', key);
+    }
+    for (const [name, value] of Object.entries(secrets)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        new TextEncoder().encode(JSON.stringify(value)),
+      );
+      await put('values', name, { iv, data });
+    }
+    db.close();
+  }, { preferences: values.preferences ?? {}, secrets: values.secrets ?? {} });
+}
+
+/** A signed-in device: the session of `username` stored as sign-in leaves it. */
+export async function signedIn(page: Page, baseUrl: string, username: string, password: string): Promise<Session> {
+  const session = await gatewaySignIn(baseUrl, username, password);
+  await storeOnDevice(page, baseUrl, {
+    preferences: { id: session.id },
+    secrets: { authToken: session.authToken, refreshToken: session.refreshToken },
+  });
+  return session;
+}
+
+/** Reads what the app stored, to check what sign-out or a wallet removal left behind. */
+export async function readDevice(page: Page, keys: { preferences?: string[]; secrets?: string[] }) {
+  return page.evaluate(async ({ preferences, secrets }) => {
+    const prefs: Record<string, unknown> = {};
+    for (const key of preferences) {
+      const raw = localStorage.getItem(`ostrel.pref.${key}`);
+      prefs[key] = raw === null ? undefined : JSON.parse(raw);
+    }
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('ostrel-secrets', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('values');
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const present: Record<string, boolean> = {};
+    for (const key of secrets) {
+      present[key] = await new Promise<boolean>((resolve, reject) => {
+        const req = db.transaction('values').objectStore('values').get(key);
+        req.onsuccess = () => resolve(req.result !== undefined);
+        req.onerror = () => reject(req.error);
+      });
+    }
+    db.close();
+    return { preferences: prefs, secretsPresent: present };
+  }, { preferences: keys.preferences ?? [], secrets: keys.secrets ?? [] });
+}

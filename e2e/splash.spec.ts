@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, storeUserId, test } from './fixtures';
+
+const versionPath = '/user/v2/Global/Version/Latest';
+const failureText = 'Initialize Failed. Please reload the app.';
+
+function slider(page: Page) {
+  return page.getByRole('slider', { name: 'Slide to start' });
+}
+
+/** Drags the knob by a share of its way (the track is 250 wide, the knob 60). */
+async function slideBy(page: Page, share: number): Promise<void> {
+  const box = await slider(page).boundingBox();
+  if (!box) throw new Error('the slide knob is not on screen');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 190 * share, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** A tap on the barrier, away from the dialog's card. */
+async function tapOutside(page: Page): Promise<void> {
+  await page.mouse.click(8, 8);
+}
+
+test.describe('version check', () => {
+  for (const version of ['v1.0.10', 'v1.0.9']) {
+    test(`server ${version}: the slide is offered and no dialog shows`, async ({ page, standIns }) => {
+      await standIns.hook('version', { app_Version: version });
+      await openApp(page);
+      await expect(slider(page)).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
+
+  test('a newer server version blocks the app for good', async ({ page, standIns }) => {
+    await standIns.hook('version', { app_Version: 'v1.0.11' });
+    await openApp(page);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Outdated App Version')).toBeVisible();
+    await expect(dialog.getByText(/Your current app version is outdated/)).toBeVisible();
+    await tapOutside(page);
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expect(dialog.getByText('Outdated App Version')).toBeVisible();
+    await expect(slider(page)).toHaveCount(0);
+  });
+
+  const failures = [
+    { name: 'a server error', fault: { path: versionPath, status: 500 } },
+    // The browser quietly retries a GET whose connection closed, so every attempt is dropped.
+    { name: 'a dropped connection', fault: { path: versionPath, drop: true, times: 5 } },
+    { name: 'a 200 without a version', fault: { path: versionPath, status: 200, body: { status: 'success', data: {} } } },
+  ];
+  for (const { name, fault } of failures) {
+    test(`${name}: the failure dialog, then the spinner`, async ({ page, standIns }) => {
+      await standIns.fault(fault);
+      await openApp(page);
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText(failureText)).toBeVisible();
+      await dialog.getByRole('button', { name: 'Okay' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      await expect(slider(page)).toHaveCount(0);
+    });
+  }
+
+  test('the failure dialog also goes with a tap outside', async ({ page, standIns }) => {
+    await standIns.fault({ path: versionPath, status: 503 });
+    await openApp(page);
+    await expect(page.getByRole('dialog').getByText(failureText)).toBeVisible();
+    await tapOutside(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('the request goes to the built-in gateway without a token', async ({ page, standIns }) => {
+    await openApp(page);
+    await expect(slider(page)).toBeVisible();
+    const [request] = await standIns.requests(versionPath);
+    expect(request?.method).toBe('GET');
+    expect(request?.headers.authorization).toBeUndefined();
+  });
+});
+
+test.describe('slide to start', () => {
+  test('a short slide springs back; a long one leads a signed-out user to sign in', async ({ page }) => {
+    await openApp(page, '/wallet');
+    await expect(slider(page)).toBeVisible();
+    await slideBy(page, 0.5);
+    await expect(slider(page)).toHaveAttribute('aria-valuenow', '0');
+    await expect(page).not.toHaveURL(/\/signin$/);
+    await expect(slider(page)).toBeVisible();
+    await slideBy(page, 1);
+    await expect(page).toHaveURL(/\/signin$/);
+  });
+
+  test('a signed-in user reaches the Home tab', async ({ page }) => {
+    await storeUserId(page, '1');
+    await openApp(page);
+    await slideBy(page, 1);
+    await expect(page).toHaveURL(/\/settings$/);
+  });
+
+  test('the keyboard completes it too', async ({ page }) => {
+    await openApp(page);
+    await slider(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/signin$/);
+  });
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the texts and the failure dialog are in Chinese', async ({ page, standIns }) => {
+    await openApp(page);
+    await expect(page.getByRole('slider', { name: '滑动开始' })).toBeVisible();
+    await expect(page.getByText('版本： v1.0.10')).toBeVisible();
+    await standIns.fault({ path: versionPath, status: 500 });
+    await page.reload();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('初始化失败。 请重新加载应用程序。')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '好的' })).toBeVisible();
+  });
+});

@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClipboard } from '../platform/clipboard.fake';
+import { setClipboardForTests } from '../platform/clipboard';
+import { setUpScreen } from '../screens/settings/screen_test_support';
+import { filterGaCode, _GAPopUpConfirmationSheetState } from './ga_popup_confirmation_sheet';
+
+describe('filterGaCode', () => {
+  it.each([
+    ['letters are dropped', '12a3', '12', '123'],
+    ['a seventh digit is refused', '1234567', '123456', '123456'],
+    ['blanks between groups are dropped', '12 34 56', '', '123456'],
+    ['a text without digits gives nothing', 'abc', '', ''],
+    ['a paste of seven digits keeps what was there', '1234567', '12', '12'],
+  ])('%s', (_name, next, previous, expected) => {
+    expect(filterGaCode(next, previous)).toBe(expected);
+  });
+});
+
+describe('authenticator-code sheet', () => {
+  let clipboard: FakeClipboard;
+  let submitted: string[];
+  let state: _GAPopUpConfirmationSheetState;
+
+  beforeEach(() => {
+    clipboard = new FakeClipboard();
+    setClipboardForTests(clipboard);
+    submitted = [];
+    state = new _GAPopUpConfirmationSheetState();
+    state.attach({ height: 300, onSubmit: (code) => submitted.push(code) }, setUpScreen().context, () => {});
+  });
+
+  it('pastes through the typing filter, so a phrase never becomes the code', async () => {
+    clipboard.text = '12 34 56';
+    await state.paste();
+    expect(state.codeController.text).toBe('123456');
+    clipboard.text = 'my secret phrase';
+    await state.paste();
+    expect(state.codeController.text).toBe('');
+  });
+
+  it('an empty clipboard changes nothing', async () => {
+    state.onTyped('12');
+    await state.paste();
+    expect(state.codeController.text).toBe('12');
+  });
+
+  it('submit hands over what the field holds, even nothing', () => {
+    state.submit();
+    state.onTyped('12a3');
+    state.submit();
+    expect(submitted).toEqual(['', '123']);
+  });
+});

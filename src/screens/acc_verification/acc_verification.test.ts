@@ -1,0 +1,170 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setResolvedLanguage } from '../../l10n/app_localizations';
+import { KycInfo } from '../../model/kyc_info';
+import { FakeImagePicker } from '../../platform/image_picker.fake';
+import { setImagePickerForTests } from '../../platform/image_picker';
+import { screenRouteNames } from '../../routing/route_templates';
+import { flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from '../settings/screen_test_support';
+import { userSettingsPath } from '../settings/user_settings_fetch';
+import { documentTypePath, _AccountVerification2ScreenState } from './acc_verification_2_state';
+import { _AccountVerification4ScreenState } from './acc_verification_4';
+import { createKycPath, _AccountVerification5ScreenState } from './acc_verification_5';
+import type { KycPhotoStepProps, KycPhotoStepState } from './kyc_photo_step';
+
+let screen: TestScreen;
+let picker: FakeImagePicker;
+
+beforeEach(() => {
+  setResolvedLanguage('en');
+  screen = setUpScreen();
+  picker = new FakeImagePicker();
+  setImagePickerForTests(picker);
+});
+afterEach(() => {
+  setImagePickerForTests(undefined);
+  setResolvedLanguage('en');
+});
+
+const documents = [
+  { documentId: 1, region: 'Malaysia', documentType: 'MyKad' },
+  { documentId: 2, region: 'International', documentType: 'Passport' },
+];
+
+async function openStep2(kyc: Record<string, unknown> | null, list: unknown[] = documents, isRKycExist = false) {
+  screen.answer(userSettingsPath, ok(settingsData({ kyc, isRKycExist })));
+  screen.answer(documentTypePath, ok(list));
+  const state = new _AccountVerification2ScreenState();
+  state.attach({}, screen.context, () => {});
+  await flush();
+  return state;
+}
+
+describe('personal details', () => {
+  it.each([
+    ['no record', null, documents, 1, 'MyKad'],
+    ['a record without a type (0)', { documentId: 0 }, documents, 1, 'MyKad'],
+    ['a rejected record with type 2', { status: 'rejected', documentId: 2 }, documents, 2, 'Passport'],
+    ['a type the service no longer lists', { documentId: 9 }, documents, 1, 'MyKad'],
+    ['an empty document list', { documentId: 2 }, [], undefined, ''],
+    ['entries without their texts', { documentId: 5 }, [{ documentId: 5 }], 5, ''],
+  ])('%s: the form shows with a sound choice', async (_name, kyc, list, id, type) => {
+    const state = await openStep2(kyc, list);
+    expect(state.loaded).toBe(true);
+    expect(state._selectedId).toBe(id);
+    expect(state._docTypeController.text).toBe(type);
+  });
+
+  it('prefills from the record, locks when details are on file, and fetches once', async () => {
+    const state = await openStep2({ realName: 'Rita Lim', documentNo: 'A12345678', documentId: 2 }, documents, true);
+    expect([state._nameController.text, state._docController.text, state.isLocked]).toEqual(['Rita Lim', 'A12345678', true]);
+    state._nameController.text = 'Rita L.';
+    await flush();
+    expect(state._nameController.text).toBe('Rita L.');
+    expect(screen.sent(userSettingsPath)).toHaveLength(1);
+    expect(screen.sent(documentTypePath)).toHaveLength(1);
+  });
+
+  it('choosing a type shows its name at once', async () => {
+    const state = await openStep2(null);
+    state.chooseDocument(2);
+    expect([state._selectedId, state._docTypeController.text]).toEqual([2, 'Passport']);
+  });
+
+  it('a failed fetch keeps the loading indicator', async () => {
+    screen.answer(userSettingsPath, ok(settingsData()));
+    screen.answer(documentTypePath, gatewayError('nope', 500));
+    const state = new _AccountVerification2ScreenState();
+    state.attach({}, screen.context, () => {});
+    await flush();
+    expect(state.loaded).toBe(false);
+  });
+});
+
+const picture = (base64: string) => ({ base64, mimeType: 'image/jpeg', width: 10, height: 10 });
+
+function openPhotoStep<S extends KycPhotoStepState>(state: S, kycInfo: KycInfo): S {
+  state.attach({ kycInfo } satisfies KycPhotoStepProps, screen.context, () => {});
+  return state;
+}
+
+async function pick(state: KycPhotoStepState, outcome: ReturnType<typeof picture> | undefined) {
+  picker.answer(outcome);
+  state.openPicker();
+  // The sheet's gallery row.
+  const sheet = screen.context.rootNavigator.top!;
+  const row = (sheet.build() as ReactElement<{ children: ReactElement<{ onTap: () => void }>[] }>).props.children[0]!;
+  row.props.onTap();
+  await flush();
+}
+
+describe('photo steps', () => {
+  it('"Next" without a photograph shows the step\'s error line in both languages and goes nowhere', () => {
+    const state = openPhotoStep(new _AccountVerification4ScreenState(), new KycInfo('A', 1, 'B'));
+    state.next();
+    expect(state.uploadError).toBe('*Please upload Your ID (Front)');
+    setResolvedLanguage('zh');
+    expect(state.uploadError).toBe('*请上载请上传您的身份证正面照片');
+    expect(screen.pages()).toEqual([]);
+  });
+
+  it('a picked photograph clears the error line; a cancelled pick keeps it', async () => {
+    const state = openPhotoStep(new _AccountVerification4ScreenState(), new KycInfo('A', 1, 'B'));
+    state.next();
+    await pick(state, picture('Zmlyc3Q='));
+    expect(state.uploadError).toBeUndefined();
+    await pick(state, undefined);
+    expect(state._image?.base64).toBe('Zmlyc3Q=');
+    expect(picker.calls.map((c) => c.source)).toEqual(['gallery', 'gallery']);
+  });
+
+  it('hands the next step a copy with its photograph', async () => {
+    const state = openPhotoStep(new _AccountVerification4ScreenState(), new KycInfo('A', 1, 'B', 'aGFuZA=='));
+    await pick(state, picture('ZnJvbnQ='));
+    state.next();
+    const page = screen.context.navigator.top!;
+    expect(page.name).toBe(screenRouteNames.accountVerification5);
+    const next = (page.build() as ReactElement<KycPhotoStepProps>).props.kycInfo;
+    expect(next).toEqual(new KycInfo('A', 1, 'B', 'aGFuZA==', 'ZnJvbnQ='));
+  });
+});
+
+describe('submission', () => {
+  async function readyStep5() {
+    const state = openPhotoStep(new _AccountVerification5ScreenState(), new KycInfo('A', 1, 'B', 'aA==', 'Zg=='));
+    await pick(state, picture('Yg=='));
+    return state;
+  }
+
+  it('a double "Next" sends one submission, then step 6 shows and the loading dialog is gone', async () => {
+    screen.answer(createKycPath, ok(true));
+    const state = await readyStep5();
+    state.next();
+    state.next();
+    await flush();
+    expect(screen.sent(createKycPath)).toEqual([
+      { method: 'POST', body: { realName: 'A', documentId: 1, documentNo: 'B', handheldICImageBase64: 'aA==', frontICImageBase64: 'Zg==', backICImageBase64: 'Yg==' } },
+    ]);
+    expect(screen.context.navigator.top?.name).toBeUndefined();
+    expect(screen.pages()).toHaveLength(1);
+    expect(screen.dialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['an error reply', gatewayError('Please select a valid document type.'), 'Please select a valid document type.'],
+    ['a time-out', 'timeout' as const, 'Connection timeout.'],
+    ['a reply that is no envelope', { status: 502, body: '<html>' }, 'Request failed (502)'],
+  ])('%s shows its message and keeps the photograph', async (_name, answer, message) => {
+    screen.answer(createKycPath, answer);
+    const state = await readyStep5();
+    state.next();
+    await flush();
+    expect(screen.dialogs().map((d) => d.message)).toEqual([message]);
+    expect(state._image?.base64).toBe('Yg==');
+    expect(screen.pages()).toEqual([]);
+    // It may be sent again.
+    state.next();
+    await flush();
+    expect(screen.sent(createKycPath)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,47 @@
+// The frame every identity-verification page shares: the dark title bar and the white panel.
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { TitleBar } from '../../widgets/app_bar';
+
+export function KycPage({ title, showBack = true, children }: { title: string; showBack?: boolean; children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: colorToCss(ColorConstants.backgroundColor) }}>
+      <TitleBar title={title} background={ColorConstants.backgroundColor} foreground={0xffffffff} showBack={showBack} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          borderTopLeftRadius: 30,
+          borderTopRightRadius: 30,
+          padding: '0 22px',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A centred 50 x 50 picture with 20 above and below. */
+export function KycPicture({ src }: { src: string }) {
+  return <img src={src} alt="" width={50} height={50} style={{ alignSelf: 'center', margin: '20px 0' }} />;
+}
+
+/** The grey underlined text button ("Verify Later"). */
+export function KycTextButton({ text, onTap, marginTop }: { text: string; onTap: () => void; marginTop: number }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ alignSelf: 'center', marginTop, background: 'none', border: 'none', cursor: 'pointer', padding: 8 }}
+    >
+      <Typography variant="headlineSmall" component="span" style={{ color: '#9e9e9e', textDecoration: 'underline' }}>
+        {text}
+      </Typography>
+    </button>
+  );
+}

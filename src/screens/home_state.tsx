@@ -1,0 +1,259 @@
+// The Home tab's state: the version check, the account's flags, and the minting entry.
+import { ScreenState } from '../app_context';
+import { builtInDappUrls } from '../config';
+import { errorMessageOf } from '../data/auth';
+import { DappData } from '../data/dapp';
+import { storedBscAddress } from '../data/stored_wallet';
+import type { RouteHandle } from '../framework/navigator';
+import { tr } from '../l10n/app_localizations';
+import { platform, type PlatformServices } from '../platform/services';
+import { ReferralResponse } from '../response/referral_response';
+import type { SettingsData } from '../response/user_settings_response';
+import { ZelkUserProfileResponse } from '../response/zelk_user_profile_response';
+import { screenRouteNames } from '../routing/route_templates';
+import { apiInstance, type ApiClass } from '../utils/api';
+import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../utils/api_outcome';
+import { showConfirmDialog, showErrorDialog } from '../widgets/alert';
+import { onLoading } from '../widgets/loading_indicator';
+import { NotificationScreen } from './notifications/notication';
+import { PlaceholderScreen } from './placeholder';
+import { GAuthenticateScreen } from './settings/gauthenticate_list';
+import { getUserData } from './settings/user_settings_fetch';
+import { readServerVersion, versionVerdict } from './splash_state';
+
+export const referralDetailPath = '/org/v1/User/ReferralDetail';
+export const bindSystemPath = '/org/v1/User/BindSystem';
+export const mintingProfilePath = '/zelk/v1/User/Profile';
+
+/** The Home tab's own list of the four DApps, with banners and empty descriptions. */
+export function homeDapps(urls: readonly string[] = builtInDappUrls): DappData[] {
+  const rows: [string, string, string][] = [
+    ['Pancake Swap', 'pancakeswap.png', 'assets/image/dapp1.jpg'],
+    ['1inch', '1inch.png', 'assets/image/dapp2.jpg'],
+    ['Defibox', 'defibox.png', 'assets/image/dapp3.jpg'],
+    ['Alpaca Finance', 'alpaca.png', 'assets/image/dapp4.jpg'],
+  ];
+  return rows.map(([name, icon, banner], i) => new DappData(name, '', icon, urls[i] ?? '', banner));
+}
+
+/** The flags the Home tab copies from the settings into the preferences. */
+export function accountFlags(data: SettingsData): { ga: boolean; kyc: boolean; avatarImageUrl: string } {
+  return {
+    ga: data.userSecurity?.ga === true,
+    kyc: data.kycLevelTwo?.kycIcOrPassport?.isVerified === true,
+    avatarImageUrl: data.profile?.avatarImageUrl ?? '',
+  };
+}
+
+/** Whether the referral reply names a referrer; an empty code counts (the system is bound). */
+export function hasReferrer(reply: ReferralResponse): boolean {
+  return reply.data?.superiorReferralCode !== undefined;
+}
+
+export interface HomeDependencies {
+  api: ApiClass;
+  services: () => PlatformServices;
+}
+
+export class _HomeScreenState extends ScreenState {
+  /** The device wallet's BSC address, read when the tab opens; empty means no wallet. */
+  bscAddress = '';
+  /** True until a settings reply says the authenticator isn't bound, so the notice stays hidden till then. */
+  isGaEnabled = true;
+  /** Settles when the opening's version check and settings fetch have ended. */
+  opening: Promise<void> | undefined;
+  private settingsTicket = 0;
+  private mintingRunning = false;
+
+  constructor(private readonly deps: HomeDependencies = { api: apiInstance(), services: platform }) {
+    super();
+  }
+
+  get hasWallet(): boolean {
+    return this.bscAddress !== '';
+  }
+
+  override initState(): void {
+    this.opening = this.open();
+  }
+
+  private async open(): Promise<void> {
+    const preferences = this.deps.services().preferences;
+    await preferences.ready();
+    this.setState(() => (this.bscAddress = storedBscAddress(preferences) ?? ''));
+    await this.checkVersion();
+  }
+
+  /** Asks the gateway for the latest version; only a current build goes on to the settings. */
+  private async checkVersion(): Promise<void> {
+    const baseUrl = this.deps.services().preferences.getString('baseUrl') ?? '';
+    let passed = false;
+    await this.deps.api.getBsc(
+      `${baseUrl}/user/v2/Global/Version/Latest`,
+      (body) => {
+        const server = readServerVersion(body);
+        const verdict = server === undefined ? 'unreadable' : versionVerdict(server);
+        if (verdict === 'current') passed = true;
+        else if (verdict === 'outdated') this.showVersionDialog(true);
+        // A 200 without a readable version is no pass: the same as a failed check.
+        else this.showVersionDialog(false);
+      },
+      () => this.showVersionDialog(false),
+    );
+    if (passed) await this.fetchSettings();
+  }
+
+  private showVersionDialog(outdated: boolean): void {
+    if (!this.mounted) return;
+    const headline = outdated
+      ? tr('Outdated App Version', '应用版本已过时')
+      : tr('Initialize Failed. Please reload the app.', '初始化失败。 请重新加载应用程序。');
+    const subtitle = outdated
+      ? tr(
+          ' Your current app version is outdated. To continue using our services, please download the latest version. Thank you!',
+          '您当前使用的应用版本已过时。为了继续使用我们的服务，请下载最新版本。谢谢！',
+        )
+      : undefined;
+    showErrorDialog(this.context, headline, {
+      subtitle,
+      barrierDismissible: false,
+      // Closed first, so it can't stay above the splash screen and the frame after it.
+      onPressedButton: (dialog) => {
+        dialog.close();
+        void this.context.routeState.go('/splash');
+      },
+    });
+  }
+
+  /** Fetches the settings; the newest reply sets the notice and the cached flags. */
+  async fetchSettings(): Promise<void> {
+    const ticket = ++this.settingsTicket;
+    const reply = await getUserData(this.context);
+    if (reply === undefined || ticket !== this.settingsTicket) return;
+    const flags = accountFlags(reply.data);
+    this.setState(() => (this.isGaEnabled = flags.ga));
+    const preferences = this.deps.services().preferences;
+    // Not waited for: the flags are a cache, the screen doesn't depend on them.
+    for (const write of [
+      preferences.setBool('ga', flags.ga),
+      preferences.setBool('kyc', flags.kyc),
+      preferences.setString('avatarImageUrl', flags.avatarImageUrl),
+    ]) {
+      write.catch(() => console.log('account flag write failed'));
+    }
+  }
+
+  /** The notice opens the authenticator page; its return refetches, hiding the notice once bound. */
+  async openAuthenticator(): Promise<void> {
+    const page = this.context.navigator.push({ name: screenRouteNames.gAuthenticate, build: () => <GAuthenticateScreen /> });
+    await page.result;
+    if (this.mounted) await this.fetchSettings();
+  }
+
+  openNotifications(): void {
+    this.context.navigator.push({ build: () => <NotificationScreen /> });
+  }
+
+  openWallet(): void {
+    void this.context.routeState.go(this.hasWallet ? '/wallet' : '/wallet/manage');
+  }
+
+  openDapp(dapp: DappData): void {
+    if (!this.hasWallet) {
+      showErrorDialog(this.context, '', {
+        subtitle: tr(
+          'To browse web3.0 app, you need to create or import a wallet. ',
+          '为了浏览 Web3.0 应用程序，您需要创建或导入一个钱包。',
+        ),
+      });
+      return;
+    }
+    // The DApp browser comes with the wallet screens; until then its page stands in.
+    this.context.navigator.push({
+      build: () => (
+        <div data-dapp-url={dapp.url} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <PlaceholderScreen pageKey="DappScreen" />
+        </div>
+      ),
+    });
+  }
+
+  /**
+   * The minting entry: the referral check, the choice when no referrer is bound, the
+   * binding to the system, then the minting profile. One loading dialog covers the whole
+   * flow and is closed through its handle on every branch.
+   */
+  async startMinting(): Promise<void> {
+    if (this.mintingRunning) return;
+    this.mintingRunning = true;
+    const loading = onLoading(this.context);
+    try {
+      const referral = await getOutcome(referralDetailPath, this.context, this.deps.api);
+      if (!referral.ok) return this.fail(loading, referral);
+      const decoded = decodeBody(referral.body, ReferralResponse.fromJson);
+      if (decoded === undefined) return this.fail(loading, { ok: false, body: referral.body, status: 200 });
+      if (!hasReferrer(decoded)) {
+        const choice = await this.askToBindReferral(loading);
+        if (choice !== 'continue') return;
+        const bound = await postOutcome(bindSystemPath, {}, this.context, this.deps.api);
+        if (!bound.ok) return this.fail(loading, bound);
+      }
+      await this.openMinting(loading);
+    } finally {
+      this.mintingRunning = false;
+    }
+  }
+
+  /** "continue" for the left button; "Bind Referral" closes both dialogs and goes to the Profile tab. */
+  private askToBindReferral(loading: RouteHandle): Promise<'continue' | 'stop'> {
+    return new Promise((resolve) => {
+      const dialog = showConfirmDialog(
+        this.context,
+        tr(
+          "Please bind your referral now or you won't be able to bind it later.",
+          '请现在绑定您的推荐人，否则您将无法在以后绑定。',
+        ),
+        'assets/image/error_image.png',
+        (confirm) => {
+          confirm.close();
+          loading.close();
+          void this.context.routeState.go('/authors');
+        },
+        '',
+        { barrierDismissible: false, cancelButton: tr('Continue', '继续'), confirmButton: tr('Bind Referral', '绑定您的推荐人') },
+      );
+      // However else it went (the frame rebuilt under it), the flow stops with its wait closed.
+      void dialog.result.then((result) => {
+        if (result !== true) loading.close();
+        resolve(result === true ? 'continue' : 'stop');
+      });
+    });
+  }
+
+  private async openMinting(loading: RouteHandle): Promise<void> {
+    const reply = await getOutcome(mintingProfilePath, this.context, this.deps.api);
+    if (!reply.ok) return this.fail(loading, reply);
+    const profile = decodeBody(reply.body, ZelkUserProfileResponse.fromJson);
+    if (profile === undefined) return this.fail(loading, { ok: false, body: reply.body, status: 200 });
+    loading.close();
+    if (profile.data.isReady === true) {
+      this.context.navigator.push({
+        name: screenRouteNames.miningMain,
+        build: () => <PlaceholderScreen pageKey="MiningMainScreen" />,
+      });
+    } else {
+      showErrorDialog(
+        this.context,
+        tr(
+          'System is creating your ZEK Cloud Minting account, please come back in a while.',
+          '系统正在建立您的云铸造账户，请稍后再回来.',
+        ),
+      );
+    }
+  }
+
+  private fail(loading: RouteHandle, outcome: Extract<ApiOutcome, { ok: false }>): void {
+    loading.close();
+    showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
+  }
+}

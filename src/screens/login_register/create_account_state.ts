@@ -1,0 +1,218 @@
+import { ScreenState } from '../../app_context';
+import { ClientInfoResponse, errorMessageOf, registrationCredentialText, type RegistrationData } from '../../data/auth';
+import { hasWallet } from '../../data/stored_wallet';
+import type { RouteHandle } from '../../framework/navigator';
+import { AppLocalizations, tr } from '../../l10n/app_localizations';
+import { createCaptcha, type Captcha, type CaptchaConfiguration } from '../../platform/captcha';
+import { rootCaptchaHost } from '../../platform/captcha_dialog';
+import { platform } from '../../platform/services';
+import { captchaBusinessId } from '../../config';
+import { apiInstance, type ApiClass } from '../../utils/api';
+import { CredentialEnvelopeError, encryptCredentials } from '../../utils/credential_envelope';
+import { showConfirmDialog, showErrorDialog, showSuccessDialog } from '../../widgets/alert';
+import { onLoading } from '../../widgets/loading_indicator';
+
+/** The map the captcha component is initialised with, keys in the component's order. */
+export function captchaConfiguration(languageType: string): CaptchaConfiguration {
+  return {
+    captcha_id: captchaBusinessId,
+    is_debug: false,
+    is_no_sense_mode: false,
+    dimAmount: 0.8,
+    is_touch_outside_disappear: true,
+    timeout: 8000,
+    is_hide_close_button: false,
+    use_default_fallback: true,
+    failed_max_retry_count: 4,
+    language_type: languageType,
+    is_close_button_bottom: true,
+    styleConfig: {
+      radius: 10,
+      capBarTextAlign: 'center',
+      capBarTextColor: '#25D4D0',
+      capBarTextSize: 18,
+      capBarTextWeight: 'bold',
+      capPaddingTop: 10,
+      capPaddingRight: 10,
+      capPaddingBottom: 10,
+      capPaddingLeft: 10,
+      paddingTop: 15,
+      paddingBottom: 15,
+      borderColor: '#25D4D0',
+      backgroundMoving: '#DC143C',
+      borderRadius: 10,
+      executeBorderRadius: 10,
+      executeBackground: '#DC143C',
+    },
+  };
+}
+
+/** The "validate" text of a passed captcha: "result" must be true or "true". */
+export function passedCaptchaValidate(payload: unknown): string | undefined {
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const { result, validate } = payload as { result?: unknown; validate?: unknown };
+  if (result !== true && result !== 'true') return undefined;
+  return typeof validate === 'string' ? validate : undefined;
+}
+
+export function walletRemovalOnRegistrationMessage(): string {
+  return tr(
+    'Are you sure you want to continue with the registration? Once the registration is successful, the wallet bound on this device will be removed.',
+    '请确认您是否要继续注册？一旦注册成功，此设备上的钱包将被移除。',
+  );
+}
+
+export class _CreateAccountScreenState extends ScreenState {
+  /** The language handed to the captcha; the app's own as soon as the screen is open. */
+  languageType = 'zh';
+  captcha!: Captcha;
+  /** From the captcha's success to the registration's reply: a second one is ignored. */
+  private registering = false;
+  private signingIn = false;
+  private deferral: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly api: () => ApiClass = apiInstance) {
+    super();
+  }
+
+  override initState(): void {
+    this.captcha = createCaptcha(rootCaptchaHost(this.context.rootNavigator));
+    this.deferral = setTimeout(() => {
+      this.languageType = AppLocalizations.of().languageCode;
+      void this.captcha.init(captchaConfiguration(this.languageType));
+    }, 0);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.deferral);
+    this.captcha.dispose();
+  }
+
+  /** The tab's Next: the captcha first; its success goes on to the registration. */
+  readonly showCaptcha = (data: RegistrationData): void => {
+    void this.captcha.showCaptcha({
+      onLoaded: () => console.log('captcha loaded'),
+      onClose: () => console.log('captcha closed'),
+      onError: () => console.log('captcha error'),
+      onSuccess: (payload) => {
+        const validate = passedCaptchaValidate(payload);
+        if (validate === undefined) {
+          console.log('captcha not passed');
+          return;
+        }
+        void this.signUp(validate, data);
+      },
+    });
+  };
+
+  async signUp(validate: string, data: RegistrationData): Promise<void> {
+    if (this.registering) return;
+    this.registering = true;
+    try {
+      let loading = onLoading(this.context);
+      const envelope = await this.sealRegistration(data, loading);
+      if (envelope === undefined) return;
+      const { preferences } = platform();
+      await preferences.ready();
+      if (hasWallet(preferences)) {
+        loading.close();
+        if (!(await this.confirmWalletRemoval())) return;
+        loading = onLoading(this.context);
+      }
+      await this.signUpApi(envelope, validate, data, loading);
+    } finally {
+      this.registering = false;
+    }
+  }
+
+  /** The registration's credential envelope, or nothing (the failure shown) when it can't be made. */
+  private async sealRegistration(data: RegistrationData, loading: RouteHandle): Promise<string | undefined> {
+    let envelope: string | undefined;
+    let failure: string | undefined;
+    await this.api().get(
+      '/auth/v2/Auth/Register/GenerateClientInfo',
+      undefined,
+      false,
+      (body) => {
+        let info: ClientInfoResponse;
+        try {
+          info = ClientInfoResponse.fromJson(JSON.parse(body));
+        } catch {
+          failure = errorMessageOf(body, 200);
+          return;
+        }
+        try {
+          envelope = encryptCredentials(registrationCredentialText(data, info.data));
+        } catch (error) {
+          if (!(error instanceof CredentialEnvelopeError)) throw error;
+          failure = error.message;
+        }
+      },
+      (body, status) => {
+        failure = errorMessageOf(body, status);
+      },
+    );
+    if (envelope !== undefined) return envelope;
+    loading.close();
+    showErrorDialog(this.context, failure ?? errorMessageOf('', 0));
+    return undefined;
+  }
+
+  /** With a wallet on the device: go on only when the user agrees to lose it. */
+  private async confirmWalletRemoval(): Promise<boolean> {
+    let confirmed = false;
+    const dialog = showConfirmDialog(
+      this.context,
+      walletRemovalOnRegistrationMessage(),
+      'assets/image/error_image.png',
+      (confirm) => {
+        if (!confirm.isOpen) return;
+        confirmed = true;
+        confirm.close();
+      },
+      '',
+    );
+    await dialog.result;
+    return confirmed;
+  }
+
+  private signUpApi(envelope: string, validate: string, data: RegistrationData, loading: RouteHandle): Promise<void> {
+    return this.api().post(
+      '/auth/v2/Auth/R/Register',
+      { EncryptedText: envelope, Validate: validate },
+      undefined,
+      false,
+      () => {
+        loading.close();
+        // Its button signs the new account in; it can't be tapped away, so the form can't be sent twice.
+        showSuccessDialog(this.context, tr('Success!', '成功!'), {
+          subtitle: tr('Congratulations! Account successfully registered', '恭喜您注册成功'),
+          onPressedButton: () => void this.signInAfterRegistration(data),
+        });
+      },
+      (body, status) => {
+        loading.close();
+        showErrorDialog(this.context, errorMessageOf(body, status));
+      },
+    );
+  }
+
+  async signInAfterRegistration(data: RegistrationData): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    const { auth } = this.context;
+    const loading = onLoading(this.context);
+    try {
+      if (await auth.signIn(data.username, data.password)) {
+        // A new account has no wallet of its own: whatever is on the device goes.
+        await auth.signInRemoveWallet();
+        return;
+      }
+      loading.close();
+      showErrorDialog(this.context, auth.errorMessage || tr('Invalid username or password', '用户名或密码无效'));
+    } finally {
+      loading.close();
+      this.signingIn = false;
+    }
+  }
+}

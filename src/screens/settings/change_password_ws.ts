@@ -1,0 +1,74 @@
+// The password change: fresh client credentials, then both passwords inside the credential
+// envelope. The loading dialog blocks the page meanwhile; every outcome closes it.
+import type { ScreenContext } from '../../app_context';
+import { ClientInfo, ClientInfoResponse, errorMessageOf, passwordChangeCredentialText } from '../../data/auth';
+import { tr } from '../../l10n/app_localizations';
+import type { ChangePasswordInfo } from '../../model/change_password_info';
+import { screenRouteNames } from '../../routing/route_templates';
+import { decodeBody, getOutcome, postOutcome } from '../../utils/api_outcome';
+import { credentialPublicKey, CredentialEnvelopeError, encryptCredentials } from '../../utils/credential_envelope';
+import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
+import { onLoading } from '../../widgets/loading_indicator';
+
+export const passwordClientInfoPath = '/auth/v2/Password/Change/GenerateClientInfo';
+export const passwordChangePath = '/auth/v2/Password/Change';
+
+function unsupportedCharacterMessage(): string {
+  return tr(
+    'The password contains a character that cannot be sent. Please use Latin letters, digits and symbols only.',
+    '密码包含无法发送的字符，请只使用拉丁字母、数字和符号。',
+  );
+}
+
+function tooLongMessage(): string {
+  return tr('The password is too long to be sent.', '密码过长，无法发送。');
+}
+
+/**
+ * Why these passwords can't travel in an envelope, or nothing. The envelope carries one byte
+ * per character, so a character above U+00FF would arrive as another password; and the whole
+ * credential text must fit one RSA block (the client credentials only add to its length).
+ */
+export function passwordEnvelopeProblem(info: ChangePasswordInfo): string | undefined {
+  const passwords = [info.currentPassword, info.newPassword ?? ''];
+  if (passwords.some((p) => [...p].some((ch) => ch.codePointAt(0)! > 0xff))) return unsupportedCharacterMessage();
+  const bare = passwordChangeCredentialText(new ClientInfo('', ''), info.currentPassword, info.newPassword);
+  if (bare.length > credentialPublicKey.size - 11) return tooLongMessage();
+  return undefined;
+}
+
+function seal(info: ChangePasswordInfo, client: ClientInfo): string | { problem: string } {
+  try {
+    return encryptCredentials(passwordChangeCredentialText(client, info.currentPassword, info.newPassword));
+  } catch (error) {
+    if (error instanceof CredentialEnvelopeError) {
+      return { problem: error.reason === 'tooLong' ? tooLongMessage() : unsupportedCharacterMessage() };
+    }
+    throw error;
+  }
+}
+
+/** Runs the change; reports through dialogs only. Answers whether the password was changed. */
+export async function changePasswordWS(context: ScreenContext, info: ChangePasswordInfo): Promise<boolean> {
+  const loading = onLoading(context);
+  const fail = (message: string) => {
+    loading.close();
+    showErrorDialog(context, message);
+    return false;
+  };
+  const clientReply = await getOutcome(passwordClientInfoPath, context);
+  if (!clientReply.ok) return fail(errorMessageOf(clientReply.body, clientReply.status));
+  const client = decodeBody(clientReply.body, (json) => ClientInfoResponse.fromJson(json));
+  if (client === undefined) return fail(errorMessageOf(clientReply.body, 200));
+  const envelope = seal(info, client.data);
+  if (typeof envelope !== 'string') return fail(envelope.problem);
+  const changeReply = await postOutcome(passwordChangePath, { encryptedText: envelope }, context);
+  if (!changeReply.ok) return fail(errorMessageOf(changeReply.body, changeReply.status));
+  loading.close();
+  // Both password pages go; the security page is left with the success dialog above it.
+  context.navigator.popUntil(screenRouteNames.security);
+  showSuccessDialog(context, tr('Updated Successfully', '成功更新'), {
+    subtitle: tr('Your password has been successfully updated.', '您的密码已成功更新'),
+  });
+  return true;
+}

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ImagePickError, setImagePickerForTests } from '../../platform/image_picker';
+import { FakeImagePicker } from '../../platform/image_picker.fake';
+import type { ProfileData } from '../../response/user_settings_response';
+import { dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from '../screen_test_kit';
+import { _EditProfileScreenState, changeAvatarPath, editProfilePath, joinedDay } from './edit_profile_state';
+
+const profile: ProfileData = { userId: '100001', profileName: 'Demo', joinedDate: '2024-01-15T09:30:00', isRUser: true, isRKycExist: false };
+const jpeg = { base64: 'SlBFRw==', mimeType: 'image/jpeg', width: 720, height: 540 };
+
+let gateway: FakeGateway;
+let screen: FakeScreen;
+let picker: FakeImagePicker;
+let state: _EditProfileScreenState;
+
+function open(props: { profile?: ProfileData } = { profile }) {
+  installFakePlatform(gateway);
+  state = new _EditProfileScreenState();
+  state.attach(props, screen.context, () => {});
+  return state;
+}
+
+beforeEach(() => {
+  gateway = new FakeGateway().on(editProfilePath, ok(true)).on(changeAvatarPath, ok('http://gw/__files/avatar/1.png'));
+  screen = fakeScreen();
+  picker = new FakeImagePicker();
+  setImagePickerForTests(picker);
+});
+
+afterEach(() => {
+  state?.detach();
+  setImagePickerForTests(undefined);
+});
+
+describe('what the editor starts with', () => {
+  it.each([
+    ['2024-01-15T09:30:00', '2024-01-15'],
+    ['2024-01-15', '2024-01-15'],
+    [undefined, ''],
+  ])('joined date %s shows %s', (date, shown) => {
+    expect(joinedDay(date)).toBe(shown);
+  });
+
+  it('the nickname starts from the profile, empty without one', () => {
+    expect(open().usernameController.text).toBe('Demo');
+    state.detach();
+    expect(open({}).usernameController.text).toBe('');
+  });
+});
+
+describe('"Confirm"', () => {
+  it('without a picture sends only the nickname, as typed', async () => {
+    open();
+    state.usernameController.text = ' New name ';
+    await state.confirm();
+    expect(gateway.calls.map((c) => [c.path, c.body])).toEqual([[editProfilePath, { profileName: ' New name ' }]]);
+    expect(dialogMessages(screen.root)).toEqual(['Updated Successfully']);
+  });
+
+  it('with a picture sends the nickname, then the picture re-encoded as PNG', async () => {
+    open();
+    picker.answer(jpeg);
+    await state.pickImage('gallery');
+    await state.confirm();
+    expect(gateway.calls.map((c) => [c.path, c.body])).toEqual([
+      [editProfilePath, { profileName: 'Demo' }],
+      [changeAvatarPath, { imageFileName: '', imageContentType: 'image/png', imageBase64: 'png:SlBFRw==' }],
+    ]);
+    expect(dialogMessages(screen.root)).toEqual(['Updated Successfully']);
+  });
+
+  it('a refused nickname sends no picture and keeps the pick', async () => {
+    gateway.on(editProfilePath, refused('Nickname refused'));
+    open();
+    picker.answer(jpeg);
+    await state.pickImage('camera');
+    await state.confirm();
+    expect(gateway.calls.map((c) => c.path)).toEqual([editProfilePath]);
+    expect(dialogMessages(screen.root)).toEqual(['Nickname refused']);
+    expect(state.picked).toEqual(jpeg);
+  });
+
+  it('a refused picture after an accepted nickname shows only the picture error', async () => {
+    gateway.on(changeAvatarPath, { status: 413, body: 'too large' });
+    open();
+    picker.answer(jpeg);
+    await state.pickImage('gallery');
+    await state.confirm();
+    expect(gateway.calls.map((c) => c.path)).toEqual([editProfilePath, changeAvatarPath]);
+    expect(dialogMessages(screen.root)).toEqual(['Request failed (413)']);
+  });
+
+  it('a second tap while saving sends nothing more', async () => {
+    open();
+    await Promise.all([state.confirm(), state.confirm()]);
+    await settle();
+    expect(gateway.callsTo(editProfilePath)).toHaveLength(1);
+    expect(dialogMessages(screen.root)).toEqual(['Updated Successfully']);
+  });
+});
+
+describe('picking the picture', () => {
+  it.each([
+    ['a cancel', undefined],
+    ['a platform failure', new ImagePickError('camera refused')],
+  ])('%s keeps the picture picked before', async (_name, outcome) => {
+    open();
+    picker.answer(jpeg, outcome);
+    await state.pickImage('gallery');
+    await state.pickImage('camera');
+    expect(state.picked).toEqual(jpeg);
+    expect(picker.calls.map((c) => c.source)).toEqual(['gallery', 'camera']);
+  });
+});

@@ -1,0 +1,140 @@
+// The QR page: a new authenticator secret as a QR code and as text. The secret is shown and
+// may be copied to the clipboard; it is never written to the console or to a store.
+import ButtonBase from '@mui/material/ButtonBase';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
+import { tr } from '../../l10n/app_localizations';
+import { clipboard } from '../../platform/clipboard';
+import { GenerateGaResponse, type GaData } from '../../response/generate_ga_response';
+import { screenRouteNames } from '../../routing/route_templates';
+import { decodeBody, postOutcome } from '../../utils/api_outcome';
+import { TitleBar } from '../../widgets/app_bar';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { GAuthenticateFieldScreen } from './gauthenticate_field';
+
+export const generateGaPath = '/user/v2/Security/GenerateGA';
+
+export async function getGaData(context: ScreenContext): Promise<GenerateGaResponse | undefined> {
+  const outcome = await postOutcome(generateGaPath, {}, context);
+  if (!outcome.ok) {
+    console.log(`Security/GenerateGA failed ${outcome.status}`);
+    return undefined;
+  }
+  const reply = decodeBody(outcome.body, (json) => GenerateGaResponse.fromJson(json));
+  if (reply === undefined) console.log('Security/GenerateGA reply unreadable');
+  return reply;
+}
+
+const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The QR picture as an image address, or nothing when the reply holds no readable Base64. */
+export function qrPictureSource(data: GaData): string | undefined {
+  const base64 = data.qrCodeBase64?.trim();
+  if (base64 === undefined || base64 === '' || !base64Text.test(base64)) return undefined;
+  return `data:image/png;base64,${base64}`;
+}
+
+export class _GAuthenticateQrScreenState extends ScreenState {
+  data: GaData | undefined;
+  /** The manual-entry code shown; empty until the reply arrives. */
+  code = '';
+  /** The picture failed to draw: only the manual code is offered. */
+  pictureBroken = false;
+  showCopied = false;
+
+  override initState(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const reply = await getGaData(this.context);
+    if (!this.mounted || reply === undefined) return;
+    this.setState(() => {
+      this.data = reply.data;
+      this.code = reply.data.manualEntryCode ?? '';
+    });
+  }
+
+  get pictureSource(): string | undefined {
+    if (this.data === undefined || this.pictureBroken) return undefined;
+    return qrPictureSource(this.data);
+  }
+
+  onPictureError(): void {
+    this.setState(() => (this.pictureBroken = true));
+  }
+
+  async copy(): Promise<void> {
+    try {
+      await clipboard().writeText(this.code);
+    } catch {
+      console.log('clipboard write refused');
+      return;
+    }
+    this.setState(() => (this.showCopied = true));
+  }
+
+  hideCopied(): void {
+    this.setState(() => (this.showCopied = false));
+  }
+
+  next(): void {
+    this.context.navigator.push({ name: screenRouteNames.gAuthenticateField, build: () => <GAuthenticateFieldScreen isBind /> });
+  }
+}
+
+export function GAuthenticateQrScreen() {
+  const state = useScreenState(() => new _GAuthenticateQrScreenState(), {});
+  const picture = state.pictureSource;
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+      <TitleBar title={tr('Bind Google Authenticator', '绑定谷歌验证器')} />
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: '0 22px' }}>
+        {state.data === undefined ? (
+          <LoadingIndicator />
+        ) : (
+          <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>
+            <Typography variant="displayMedium">
+              {tr('Please use the Google Authenticator app to scan this QR code.', '请使用谷歌验证器应用程序扫描此二维码。')}
+            </Typography>
+            {picture !== undefined && (
+              <img
+                src={picture}
+                alt={tr('QR code', '二维码')}
+                onError={() => state.onPictureError()}
+                style={{ width: 200, height: 200, objectFit: 'contain' }}
+              />
+            )}
+            <ButtonBase
+              data-testid="ga-manual-code"
+              onClick={() => void state.copy()}
+              style={{ width: '100%', height: 100, background: '#eee', borderRadius: 10, display: 'flex', gap: 8, padding: '0 16px' }}
+            >
+              <Typography
+                variant="headlineSmall"
+                style={{ flex: 1, wordBreak: 'break-all', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 5, overflow: 'hidden' }}
+              >
+                {state.code}
+              </Typography>
+              <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="#000">
+                <path d="M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z" />
+              </svg>
+            </ButtonBase>
+            <Typography variant="displayMedium">
+              {tr(
+                'If you are unable to scan the QR code, please manually enter this string of characters in the app.',
+                '如果无法扫描二维码，请在应用程序中手动输入此字符串。',
+              )}
+            </Typography>
+          </div>
+        )}
+      </div>
+      <div style={{ padding: 16 }}>
+        <PrimaryButton text={tr('Next', '下一步')} fullWidth onPressed={() => state.next()} />
+      </div>
+      <Snackbar open={state.showCopied} autoHideDuration={2000} onClose={() => state.hideCopied()} message={tr('Copied!', '已复制')} />
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+// "My Account": the profile, the referral state with the one-time referrer binding, and the
+// way to the profile editor.
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
+import { TitleBar } from '../../widgets/app_bar';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { ProfileSummary } from '../profile_summary';
+import { _ProfileDetailsScreenState } from './profile_details_state';
+import { ReferralIconCircle } from './referral_code_sheet';
+
+export { _ProfileDetailsScreenState, bindSuperiorWS } from './profile_details_state';
+
+export interface ReferralItemProps {
+  onTap?: () => void;
+  iconPath: string;
+  value: string;
+  label: string;
+}
+
+/** A tile of the referral row; only a tile with an action reacts, its value then underlined in green. */
+export function ReferralItem({ onTap, iconPath, value, label }: ReferralItemProps) {
+  const active = onTap !== undefined;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={!active}
+      aria-label={`${label}: ${value}`}
+      style={{
+        width: 'calc(100vw / 2.3)',
+        maxWidth: 480 / 2.3,
+        height: 150,
+        borderRadius: 8,
+        background: '#f5f5f5',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+      }}
+    >
+      <ReferralIconCircle iconPath={iconPath} />
+      <Typography
+        variant={active ? 'displayMedium' : 'headlineSmall'}
+        data-testid="referral-value"
+        style={active ? { textDecoration: 'underline', color: colorToCss(ColorConstants.textGreenColor) } : undefined}
+      >
+        {value}
+      </Typography>
+      <Typography variant="displayMedium">{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+export function ProfileDetailsScreen() {
+  const state = useScreenState(() => new _ProfileDetailsScreenState(), {});
+  const settings = state.settings;
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div
+        style={{
+          height: '25vh',
+          flexShrink: 0,
+          backgroundImage: `url(${asset('assets/image/main_background.png')})`,
+          backgroundSize: 'cover',
+          borderRadius: '0 0 30px 30px',
+        }}
+      >
+        <TitleBar title={tr('My Account', '我的账户')} background={0x00000000} foreground={0xffffffff} />
+      </div>
+      {settings === undefined ? (
+        <div style={{ flex: 1, display: 'flex' }}>
+          <LoadingIndicator />
+        </div>
+      ) : (
+        <div
+          style={{
+            position: 'absolute',
+            top: '15vh',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 16,
+            paddingBottom: 16,
+          }}
+        >
+          <ProfileSummary profile={settings.profile} color="#000" />
+          <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
+            <ReferralItem
+              iconPath="assets/icon/ic_my_referral.png"
+              label={tr('My Referral', '我的推荐人')}
+              value={state.isBound ? state.boundCode : tr('Bind', '绑定')}
+              onTap={state.isBound ? undefined : () => void state.openCodeSheet()}
+            />
+            <ReferralItem iconPath="assets/icon/ic_referral.png" label={tr('My Recommendation', '我的社区')} value={state.totalDownline} />
+          </div>
+          <ButtonBase onClick={() => void state.openEditProfile()} style={{ padding: 8 }}>
+            <Typography
+              variant="displayMedium"
+              style={{ textDecoration: 'underline', color: colorToCss(ColorConstants.textGreenColor) }}
+            >
+              {tr('Edit Profile', '编辑个人资料')}
+            </Typography>
+          </ButtonBase>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+// The security page: identity verification with its status, password change and the
+// authenticator app, each one row.
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { ScreenState, useScreenState } from '../../app_context';
+import type { RouteOptions } from '../../framework/navigator';
+import { tr } from '../../l10n/app_localizations';
+import type { KycIcOrPassport, SettingsData } from '../../response/user_settings_response';
+import { screenRouteNames } from '../../routing/route_templates';
+import { TitleBar } from '../../widgets/app_bar';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { AccountVerification1Screen } from '../acc_verification/acc_verification_1';
+import { AccountVerificationStatusScreen } from '../acc_verification/acc_verification_status';
+import { getKycStatus, KycStatus } from '../acc_verification/enum_kyc_status';
+import { ChangePassword1Screen } from './change_password_1';
+import { GAuthenticateScreen } from './gauthenticate_list';
+import { getUserData } from './user_settings_fetch';
+
+export function getKycStatusTitle(status: KycStatus): string {
+  switch (status) {
+    case KycStatus.verified:
+      return tr('Verified', '已认证');
+    case KycStatus.pending:
+      return tr('Verification Pending', '待处理');
+    case KycStatus.rejected:
+      return tr('Rejected', '已拒绝');
+    case KycStatus.not_submitted:
+      return tr('Unverified', '未认证');
+  }
+}
+
+export class _SecurityScreenState extends ScreenState {
+  /** The last settings reply; the rows of it stay on screen while a new fetch runs. */
+  settings: SettingsData | undefined;
+  private fetches = 0;
+
+  override initState(): void {
+    void this.fetch();
+  }
+
+  async fetch(): Promise<void> {
+    const ticket = ++this.fetches;
+    const reply = await getUserData(this.context);
+    // Only the newest fetch may draw, and a failed one keeps what is shown.
+    if (!this.mounted || ticket !== this.fetches || reply === undefined) return;
+    this.setState(() => (this.settings = reply.data));
+  }
+
+  get kycRecord(): KycIcOrPassport | undefined {
+    return this.settings?.kycLevelTwo?.kycIcOrPassport;
+  }
+
+  get kycStatus(): KycStatus {
+    return getKycStatus(this.kycRecord);
+  }
+
+  openAccountVerification(): void {
+    const status = this.kycStatus;
+    const record = this.kycRecord;
+    if (status === KycStatus.not_submitted || record === undefined) {
+      void this.pushAndRefetch({ name: screenRouteNames.accountVerification1, build: () => <AccountVerification1Screen /> });
+    } else {
+      // "Verify Again" on the status page runs the flow anew, so its return refetches too.
+      void this.pushAndRefetch({
+        name: screenRouteNames.accountVerificationStatus,
+        build: () => <AccountVerificationStatusScreen kycStatus={status} kycData={record} />,
+      });
+    }
+  }
+
+  openChangePassword(): void {
+    void this.pushAndRefetch({ name: screenRouteNames.changePassword1, build: () => <ChangePassword1Screen /> });
+  }
+
+  openGAuthenticate(): void {
+    void this.pushAndRefetch({ name: screenRouteNames.gAuthenticate, build: () => <GAuthenticateScreen /> });
+  }
+
+  private async pushAndRefetch(options: RouteOptions): Promise<void> {
+    await this.context.navigator.push(options).result;
+    if (this.mounted) await this.fetch();
+  }
+}
+
+export function SecurityItem({ onTap, subtitle, title }: { onTap?: () => void; subtitle?: string; title: string }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40, padding: '8px 22px', width: '100%', textAlign: 'left' }}
+    >
+      <Typography variant="headlineSmall" style={{ flex: 1 }}>
+        {title}
+      </Typography>
+      <Typography variant="displayMedium" style={{ color: '#9e9e9e' }}>
+        {subtitle ?? ''}
+      </Typography>
+      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="#9e9e9e">
+        <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+      </svg>
+    </ButtonBase>
+  );
+}
+
+export function SecurityScreen() {
+  const state = useScreenState(() => new _SecurityScreenState(), {});
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+      <TitleBar title={tr('Security', '安全')} />
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', paddingTop: 8 }}>
+        {state.settings === undefined ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            <SecurityItem
+              title={tr('Account Verification', '实名认证')}
+              subtitle={getKycStatusTitle(state.kycStatus)}
+              onTap={() => state.openAccountVerification()}
+            />
+            <SecurityItem title={tr('Change Password', '更改密码')} onTap={() => state.openChangePassword()} />
+            <SecurityItem title={tr('Two-factor authentication', '双重认证')} onTap={() => state.openGAuthenticate()} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
