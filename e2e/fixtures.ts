@@ -96,3 +96,15 @@ export async function storeUserId(page: Page, id: string): Promise<void> {
     localStorage.setItem('ostrel.pref.id', JSON.stringify(value));
   }, id);
 }
+
+/** Hands the running app a location the way the platform pushes one (a deep link). */
+export async function pushLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((value) => window.postMessage({ type: 'pushRoute', location: value }, window.location.origin), location);
+}
+
+/** Slides the splash screen's control by keyboard, once it is offered. */
+export async function slideToStart(page: Page): Promise<void> {
+  const slider = page.getByRole('slider', { name: /Slide to start|滑动开始/ });
+  await slider.focus();
+  await slider.press('Enter');
+}

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../framework/change_notifier';
+import { onPlatformLocation } from '../platform/deep_links';
 import type { ParsedRoute } from './parsed_route';
 import type { RouteState } from './route_state';
 
@@ -17,6 +18,7 @@ export class SimpleRouterDelegate extends ChangeNotifier {
     this.popRoute();
   };
   private attached = false;
+  private stopPlatformLocations: (() => void) | undefined;
 
   constructor(
     readonly routeState: RouteState,
@@ -38,6 +40,8 @@ export class SimpleRouterDelegate extends ChangeNotifier {
   /** A location reported by the platform (start-up, or a screen handing one over as if). */
   async reportPlatformLocation(location: string): Promise<void> {
     await this.setNewRoutePath(await this.routeState.parser.parseRouteInformation(location));
+    // An answer equal to the current route notifies nobody; the address must still show it.
+    this.reportToPlatform();
   }
 
   /** The system back action: handled, and nothing changes. */
@@ -56,6 +60,7 @@ export class SimpleRouterDelegate extends ChangeNotifier {
     history.replaceState(null, '', initial);
     history.pushState(null, '', initial);
     window.addEventListener('popstate', this.onPopState);
+    this.stopPlatformLocations = onPlatformLocation((location) => void this.reportPlatformLocation(location));
     void this.reportPlatformLocation(initial || '/');
   }
 
@@ -68,6 +73,7 @@ export class SimpleRouterDelegate extends ChangeNotifier {
   override dispose(): void {
     this.routeState.removeListener(this.onRouteChanged);
     if (this.attached) window.removeEventListener('popstate', this.onPopState);
+    this.stopPlatformLocations?.();
     this.routeState.dispose();
     super.dispose();
   }
