@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, storeUserId, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
+import { signedIn } from './session';
 
 const versionPath = '/user/v2/Global/Version/Latest';
 const failureText = 'Initialize Failed. Please reload the app.';
@@ -95,8 +96,9 @@ test.describe('slide to start', () => {
     await expect(page).toHaveURL(/\/signin$/);
   });
 
-  test('a signed-in user reaches the Home tab', async ({ page }) => {
-    await storeUserId(page, '1');
+  test('a signed-in user reaches the Home tab', async ({ page, baseURL, secrets }) => {
+    const session = await signedIn(page, baseURL!, 'alice', 'Alice1234');
+    secrets.track(session.authToken, session.refreshToken, 'Alice1234');
     await openApp(page);
     await slideBy(page, 1);
     await expect(page).toHaveURL(/\/settings$/);

@@ -10,6 +10,9 @@ import { userSettingsPath } from '../settings/user_settings_fetch';
 import { documentTypePath, _AccountVerification2ScreenState } from './acc_verification_2_state';
 import { _AccountVerification4ScreenState } from './acc_verification_4';
 import { createKycPath, _AccountVerification5ScreenState } from './acc_verification_5';
+import type { KycIcOrPassport } from '../../response/user_settings_response';
+import { _AccountVerificationStatusScreenState } from './acc_verification_status';
+import { KycStatus } from './enum_kyc_status';
 import type { KycPhotoStepProps, KycPhotoStepState } from './kyc_photo_step';
 
 let screen: TestScreen;
@@ -166,5 +169,22 @@ describe('submission', () => {
     state.next();
     await flush();
     expect(screen.sent(createKycPath)).toHaveLength(2);
+  });
+});
+
+describe('status page', () => {
+  function rowsOf(kycStatus: KycStatus, kyc: Partial<KycIcOrPassport> = {}) {
+    const state = new _AccountVerificationStatusScreenState();
+    state.attach({ kycStatus, kycData: { isVerified: false, ...kyc } }, screen.context, () => {});
+    return { rows: state.rows.map((r) => [r.sign, r.text, r.detail]), canVerifyAgain: state.canVerifyAgain };
+  }
+
+  it.each([
+    [KycStatus.verified, {}, [['check', 'KYC details sumbmitted', undefined], ['check', 'Verification Completed', undefined], ['check', 'Approved', '']], false],
+    [KycStatus.pending, {}, [['check', 'KYC details sumbmitted', undefined], ['alert', 'Verification Pending', undefined]], false],
+    [KycStatus.rejected, { rejectedReason: 'blurred' }, [['check', 'KYC details sumbmitted', undefined], ['check', 'Verification Completed', undefined], ['cross', 'Rejected', 'blurred']], true],
+    [KycStatus.rejected, {}, [['check', 'KYC details sumbmitted', undefined], ['check', 'Verification Completed', undefined], ['cross', 'Rejected', '']], true],
+  ])('%s record', (status, kyc, rows, canVerifyAgain) => {
+    expect(rowsOf(status, kyc)).toEqual({ rows, canVerifyAgain });
   });
 });

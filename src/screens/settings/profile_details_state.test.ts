@@ -107,7 +107,7 @@ describe('binding a referrer', () => {
     await open();
     next('REF10001');
     next('REF10001');
-    expect(dialogProps(screen.root).filter((d) => d.props.onConfirm !== undefined)).toHaveLength(1);
+    expect(dialogProps<ConfirmDialogProps>(screen.root).filter((d) => d.props.onConfirm !== undefined)).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,206 @@
+import { totpCode } from '../dev/gateway/totp';
+import { accounts, back, enterHome, topModal, topPage } from './account_support';
+import { expect, openApp, slideToStart, test } from './fixtures';
+import { readDevice, signedIn, storeOnDevice } from './session';
+
+const versionPath = '/user/v2/Global/Version/Latest';
+const notice = /^You are yet to enable the Google Authenticator\. Please go to enable it/;
+
+test.describe('Home tab', () => {
+  test('shows the version, the notice while "ga" is false, and caches the account flags', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    const home = topPage(page);
+    await expect(home.getByText('Version: v1.0.10')).toBeVisible();
+    await expect(home.getByRole('button', { name: notice })).toBeVisible();
+    await expect(home.getByRole('heading', { name: 'Popular Dapp' })).toBeVisible();
+    await expect(home.getByText('Pancake Swap')).toBeVisible();
+    await expect(home.getByRole('heading', { name: 'Activities' })).toBeVisible();
+    await expect
+      .poll(async () => (await readDevice(page, { preferences: ['ga', 'kyc', 'avatarImageUrl'] })).preferences)
+      .toEqual({ ga: false, kyc: false, avatarImageUrl: `${standIns.url}/__files/avatar/100001-0.png` });
+  });
+
+  test('an account with the authenticator bound gets no notice', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.alice);
+    await expect.poll(async () => (await readDevice(page, { preferences: ['ga'] })).preferences.ga).toBe(true);
+    await expect(topPage(page).getByText('Version: v1.0.10')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: notice })).toHaveCount(0);
+  });
+
+  test('the notice opens the authenticator page; once bound, returning hides it', async ({ page, standIns, secrets }) => {
+    const session = await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByRole('button', { name: notice }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Authentication app' })).toBeVisible();
+    // Bind behind the page's back, as another device would.
+    const call = async (path: string, body: object) => {
+      const reply = await fetch(`${standIns.url}/user/v2/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
+        body: JSON.stringify(body),
+      });
+      return (await reply.json()) as { data: { manualEntryCode: string } & boolean };
+    };
+    const secret = (await call('Security/GenerateGA', {})).data.manualEntryCode;
+    const pin = totpCode(secret);
+    secrets.track(secret, pin);
+    expect((await call('Security/VerifyGA', { pin })).data).toBe(true);
+    await back(page);
+    await expect(topPage(page).getByText('Version: v1.0.10')).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: notice })).toHaveCount(0);
+    expect((await standIns.requests('/user/v2/Setting/UserSetting')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the wallet card goes to the wallet set-up without a wallet', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByRole('button', { name: 'Wallet', exact: true }).click();
+    await expect(page).toHaveURL(/\/wallet\/manage$/);
+  });
+
+  test('the wallet card goes to the Wallet tab with a wallet, and a DApp opens its page', async ({ page, standIns, secrets }) => {
+    await storeOnDevice(page, standIns.url, { preferences: { bscAddress: '0x' + 'ab'.repeat(20) } });
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByText('1inch').click();
+    await expect(page.locator('[data-dapp-url$="/dapps/1inch/#/56/simple/swap/BNB"]')).toBeVisible();
+    await back(page);
+    await topPage(page).getByRole('button', { name: 'Wallet', exact: true }).click();
+    await expect(page).toHaveURL(/\/wallet$/);
+  });
+
+  test('a DApp without a wallet shows the message and opens nothing', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByText('Defibox').click();
+    await expect(topModal(page).getByText('To browse web3.0 app, you need to create or import a wallet.')).toBeVisible();
+    await topModal(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-dapp-url]')).toHaveCount(0);
+  });
+
+  test('a coming-soon item shows its tooltip on one tap and does nothing else', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByRole('button', { name: 'Swap' }).click();
+    await expect(page.getByRole('tooltip', { name: 'Coming Soon' })).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a failed version check closes its dialog before going to "/splash"', async ({ page, standIns, secrets }) => {
+    const session = await signedIn(page, standIns.url, accounts.demo.username, accounts.demo.password);
+    secrets.track(accounts.demo.password, session.authToken, session.refreshToken);
+    await openApp(page);
+    await expect(page.getByRole('slider')).toBeVisible();
+    // The splash screen's check has passed; the Home tab's own one fails.
+    await standIns.fault({ path: versionPath, status: 500 });
+    await slideToStart(page);
+    const dialog = topModal(page);
+    await expect(dialog.getByText('Initialize Failed. Please reload the app.')).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(dialog.getByText('Initialize Failed. Please reload the app.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.getByRole('slider')).toBeVisible();
+    await expect(page.getByText('Initialize Failed. Please reload the app.')).toHaveCount(0);
+  });
+});
+
+test.describe('notifications', () => {
+  test('the bell opens the two notices; a row opens in full and back returns to the tab', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByRole('button', { name: 'Notifications' }).click();
+    const list = topPage(page);
+    await expect(list.getByRole('heading', { name: 'Notifcation' })).toBeVisible();
+    await expect(list.getByRole('tab', { name: 'General', selected: true })).toBeVisible();
+    await expect(list.getByText('OSTREL-LINK Cloud Minting')).toHaveCount(2);
+    await list.getByText('09/07/2023').click();
+    const detail = topPage(page);
+    await expect(detail.getByRole('heading', { name: 'General Notification' })).toBeVisible();
+    await expect(detail.getByText(/5,000 more beginner minting machines/)).toBeVisible();
+    await back(page);
+    await topPage(page).getByText('06/07/2023').click();
+    await expect(topPage(page).getByText(/technical department is upgrading/)).toBeVisible();
+    await back(page);
+    await topPage(page).getByRole('tab', { name: 'Activities' }).click();
+    await expect(topPage(page).getByRole('tab', { name: 'Activities', selected: true })).toBeVisible();
+    await back(page);
+    await expect(topPage(page).getByText('Version: v1.0.10')).toBeVisible();
+  });
+});
+
+test.describe('the minting entry', () => {
+  test('with a referrer bound and a ready account: straight into the minting area', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.alice);
+    await topPage(page).getByRole('button', { name: 'Minting' }).click();
+    await expect(topPage(page).locator('[data-placeholder="MiningMainScreen"]')).toBeVisible();
+    await expect(page.locator('[data-route-name="/MiningMainScreen"]')).toHaveCount(1);
+    expect(await standIns.requests('/org/v1/User/BindSystem')).toEqual([]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('without a referrer: "Continue" binds to the system once; a profile not ready opens nothing', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByRole('button', { name: 'Minting' }).click();
+    const question = topModal(page);
+    await expect(question.getByText("Please bind your referral now or you won't be able to bind it later.")).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(question.getByText(/Please bind your referral now/)).toBeVisible();
+    await question.getByRole('button', { name: 'Continue' }).dblclick();
+    await expect(topModal(page).getByText('System is creating your ZEK Cloud Minting account, please come back in a while.')).toBeVisible();
+    expect(await standIns.requests('/org/v1/User/BindSystem')).toHaveLength(1);
+    await topModal(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-placeholder="MiningMainScreen"]')).toHaveCount(0);
+
+    // Bound to the system now, and the account ready: no question, straight in.
+    await standIns.hook('zelk-ready', { username: 'demo', isReady: true });
+    await topPage(page).getByRole('button', { name: 'Minting' }).click();
+    await expect(topPage(page).locator('[data-placeholder="MiningMainScreen"]')).toBeVisible();
+    expect(await standIns.requests('/org/v1/User/BindSystem')).toHaveLength(1);
+  });
+
+  test('"Bind Referral" goes to the Profile tab and binds nothing', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByRole('button', { name: 'Minting' }).click();
+    await topModal(page).getByRole('button', { name: 'Bind Referral' }).click();
+    await expect(page).toHaveURL(/\/authors$/);
+    await expect(topPage(page).getByText('My Account')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await standIns.requests('/org/v1/User/BindSystem')).toEqual([]);
+  });
+
+  test('a failed referral check closes the wait and shows the gateway message', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await standIns.fault({ path: '/org/v1/User/ReferralDetail', status: 502, body: 'bad gateway' });
+    await topPage(page).getByRole('button', { name: 'Minting' }).click();
+    await expect(topModal(page).getByText('Request failed (502)')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the Home tab and the notifications speak Chinese', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    const home = topPage(page);
+    await expect(home.getByText('版本： v1.0.10')).toBeVisible();
+    await expect(home.getByRole('button', { name: '您尚未绑定谷歌验证器。请前往绑定以提升账户安全性。' })).toBeVisible();
+    await expect(home.getByRole('heading', { name: '热门 Dapp' })).toBeVisible();
+    await home.getByRole('button', { name: '盲盒' }).click();
+    await expect(page.getByRole('tooltip', { name: '敬请期待' })).toBeVisible();
+    await home.getByRole('button', { name: '通知' }).click();
+    const list = topPage(page);
+    await expect(list.getByRole('heading', { name: '通知' })).toBeVisible();
+    await expect(list.getByRole('tab', { name: '公告' })).toBeVisible();
+    await expect(list.getByRole('tab', { name: '活动' })).toBeVisible();
+    await list.getByText('06/07/2023').click();
+    await expect(topPage(page).getByText(/技术部门正在升级服务器/)).toBeVisible();
+  });
+
+  test('the referral question and its buttons speak Chinese', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByRole('button', { name: '云铸造' }).click();
+    const question = topModal(page);
+    await expect(question.getByText('请现在绑定您的推荐人，否则您将无法在以后绑定。')).toBeVisible();
+    await expect(question.getByRole('button', { name: '继续' })).toBeVisible();
+    await expect(question.getByRole('button', { name: '绑定您的推荐人' })).toBeVisible();
+  });
+});
