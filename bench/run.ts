@@ -49,9 +49,14 @@ try {
     await page.goto(`${standIns.url}/`);
     await page.getByText('OSTREL LINK').first().waitFor();
     contents.push(Date.now() - started);
-    const paint = await page.evaluate(
-      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
-    );
+    const paint = await page
+      .waitForFunction(
+        () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime,
+        undefined,
+        { timeout: 5000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => NaN);
     paints.push(paint);
     await context.close();
   }
@@ -63,6 +68,7 @@ rows.push([`first contentful paint (median of ${runs})`, `${median(paints).toFix
 rows.push([`first screen's content (median of ${runs})`, `${median(contents).toFixed(0)} ms`]);
 
 const width = Math.max(...rows.map(([k]) => k.length));
-console.log(`| ${'measure'.padEnd(width)} | value |`);
-console.log(`|${'-'.repeat(width + 2)}|-------|`);
-for (const [k, v] of rows) console.log(`| ${k.padEnd(width)} | ${v} |`);
+const valueWidth = Math.max(5, ...rows.map(([, v]) => v.length));
+console.log(`| ${'measure'.padEnd(width)} | ${'value'.padStart(valueWidth)} |`);
+console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(valueWidth + 2)}|`);
+for (const [k, v] of rows) console.log(`| ${k.padEnd(width)} | ${v.padStart(valueWidth)} |`);

@@ -109,7 +109,7 @@ test.describe('notifications', () => {
     const list = topPage(page);
     await expect(list.getByRole('heading', { name: 'Notifcation' })).toBeVisible();
     await expect(list.getByRole('tab', { name: 'General', selected: true })).toBeVisible();
-    await expect(list.getByText('OSTREL-LINK Cloud Minting')).toHaveCount(2);
+    await expect(list.getByRole('button', { name: /^OSTREL-LINK Cloud Minting/ })).toHaveCount(2);
     await list.getByText('09/07/2023').click();
     const detail = topPage(page);
     await expect(detail.getByRole('heading', { name: 'General Notification' })).toBeVisible();

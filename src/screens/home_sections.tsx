@@ -140,6 +140,7 @@ export function ActivitiesItem({ onTap, icon, label, padding = 0, comingSoon }: 
         <Tooltip
           title={tr('Coming Soon', '敬请期待')}
           placement="top"
+          describeChild
           open={tipOpen}
           onClose={() => setTipOpen(false)}
           disableFocusListener
