@@ -45,7 +45,8 @@ const args = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  // Chromium refuses to start as root without its sandbox off; users aren't root.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : []),
 ];
 console.log(`OSTREL LINK desktop window at ${handle.url}/`);
 const browser = spawn(chromiumPath(), args, { stdio: 'ignore' });

@@ -24,20 +24,25 @@ async function openForm(page: Page): Promise<void> {
   await openSignIn(page);
   await page.getByRole('link', { name: 'Sign Up' }).click();
   await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
-  await expect(page.getByLabel('Country')).toHaveValue(/.+/);
-  await expect(page.getByLabel('Country').locator('option:checked')).toHaveText('Malaysia');
-  await expect(page.getByLabel('Platform').locator('option:checked')).toHaveText('Ostrel Malaysia');
+  await expect(tab(page).getByLabel('Country')).toHaveValue(/.+/);
+  await expect(tab(page).getByLabel('Country').locator('option:checked')).toHaveText('Malaysia');
+  await expect(tab(page).getByLabel('Platform').locator('option:checked')).toHaveText('Ostrel Malaysia');
+}
+
+/** The form itself (the sign-in page below it holds fields of the same names). */
+function tab(page: Page) {
+  return page.getByRole('tabpanel');
 }
 
 function fields(page: Page) {
-  const usernames = page.getByLabel('Username');
-  const passwords = page.getByLabel('Password', { exact: true });
+  const usernames = tab(page).getByLabel('Username');
+  const passwords = tab(page).getByLabel('Password', { exact: true });
   return {
     oldUsername: usernames.nth(0),
     oldPassword: passwords.nth(0),
     username: usernames.nth(1),
     password: passwords.nth(1),
-    confirm: page.getByLabel('Confirm Password', { exact: true }),
+    confirm: tab(page).getByLabel('Confirm Password', { exact: true }),
   };
 }
 
@@ -146,8 +151,10 @@ test.describe('registration', () => {
       await expect(dialog.getByTestId('captcha-question')).toHaveText(/= \?$/);
       await dialog.getByLabel('Answer').fill('1');
       await dialog.getByRole('button', { name: 'Verify' }).click();
-      await expect(page.getByRole('dialog').getByText('Captcha verification failed. Please try again.')).toBeVisible();
+      const error = page.getByRole('dialog').filter({ hasText: 'Captcha verification failed. Please try again.' });
+      await expect(error).toBeVisible();
       await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await error.getByRole('button', { name: 'Okay' }).click();
       // The form stays filled for another go.
       await expect(fields(page).username).toHaveValue(form.username);
     });
@@ -158,6 +165,7 @@ test.describe('registration', () => {
     await openForm(page);
     await fill(page, form);
     await nextButton(page).dblclick();
+    await expect(page.getByTestId('captcha-dialog')).toHaveCount(1);
     await passCaptcha(page);
     await expect(page.getByRole('dialog').getByText('Success!')).toBeVisible();
     expect(await registerRequests(standIns)).toHaveLength(1);
@@ -226,6 +234,65 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('the captcha', () => {
+  async function openCaptcha(page: Page) {
+    await openForm(page);
+    await fill(page, form);
+    await nextButton(page).click();
+    const dialog = page.getByTestId('captcha-dialog');
+    await expect(dialog.getByTestId('captcha-question')).toHaveText(/= \?$/);
+    return dialog;
+  }
+
+  test('a wrong answer is told and a new question asked; the right one then passes', async ({ page, standIns }) => {
+    const dialog = await openCaptcha(page);
+    const first = (await dialog.getByTestId('captcha-question').textContent()) ?? '';
+    await dialog.getByLabel('Answer').fill(String(Number(solveChallenge(first)) + 1));
+    await dialog.getByRole('button', { name: 'Verify' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Wrong answer. Please try again.');
+    await expect(dialog.getByLabel('Answer')).toHaveValue('');
+    expect(await standIns.requests('/captcha/challenge')).toHaveLength(2);
+    await passCaptcha(page);
+    await expect(page.getByRole('dialog').getByText('Success!')).toBeVisible();
+  });
+
+  test('a double tap on Verify sends one answer', async ({ page, standIns }) => {
+    const dialog = await openCaptcha(page);
+    await dialog.getByLabel('Answer').fill(solveChallenge((await dialog.getByTestId('captcha-question').textContent()) ?? ''));
+    await dialog.getByRole('button', { name: 'Verify' }).dblclick();
+    await expect(page.getByRole('dialog').getByText('Success!')).toBeVisible();
+    expect(await standIns.requests(verifyPath)).toHaveLength(1);
+    expect(await registerRequests(standIns)).toHaveLength(1);
+  });
+
+  const closings = [
+    { name: 'its Close button', close: (page: Page) => page.getByTestId('captcha-dialog').getByRole('button', { name: 'Close' }).click() },
+    { name: 'a tap outside', close: (page: Page) => page.mouse.click(8, 8) },
+  ];
+  for (const { name, close } of closings) {
+    test(`closed by ${name}: nothing is sent and Next starts again`, async ({ page, standIns }) => {
+      await openCaptcha(page);
+      await close(page);
+      await expect(page.getByTestId('captcha-dialog')).toHaveCount(0);
+      expect(await standIns.requests(registerInfoPath)).toEqual([]);
+      await nextButton(page).click();
+      await passCaptcha(page);
+      await expect(page.getByRole('dialog').getByText('Success!')).toBeVisible();
+    });
+  }
+
+  test('a captcha service that fails to answer is told in the dialog, with a retry', async ({ page, standIns }) => {
+    await standIns.fault({ path: '/captcha/challenge', status: 500 });
+    await openForm(page);
+    await fill(page, form);
+    await nextButton(page).click();
+    const dialog = page.getByTestId('captcha-dialog');
+    await expect(dialog.getByRole('alert')).toHaveText('Injected fault.');
+    await dialog.getByRole('button', { name: 'Retry' }).click();
+    await expect(dialog.getByTestId('captcha-question')).toHaveText(/= \?$/);
+  });
+});
+
 test.describe('the registration form', () => {
   test('the new user name keeps letters and digits only, at most 30', async ({ page }) => {
     await openForm(page);
@@ -251,7 +318,7 @@ test.describe('the registration form', () => {
       await openForm(page);
       await fill(page, { ...form, password, confirm });
       await nextButton(page).click();
-      await expect(page.getByText(both)).toHaveCount(2);
+      await expect(tab(page).getByText(both)).toHaveCount(2);
       await expect(page.getByTestId('captcha-dialog')).toHaveCount(0);
       expect(await standIns.requests(registerInfoPath)).toEqual([]);
     });
@@ -261,9 +328,9 @@ test.describe('the registration form', () => {
     await openForm(page);
     await page.getByRole('checkbox', { name: 'I agree to the terms' }).check();
     await nextButton(page).click();
-    await expect(page.getByText('Please key in Username', { exact: false })).toHaveCount(2);
-    await expect(page.getByText('Please key in Password', { exact: false })).toHaveCount(2);
-    await expect(page.getByText('Please key in Confirm Password', { exact: false })).toHaveCount(1);
+    await expect(tab(page).getByText('Please key in Username', { exact: false })).toHaveCount(2);
+    await expect(tab(page).getByText('Please key in Password', { exact: false })).toHaveCount(2);
+    await expect(tab(page).getByText('Please key in Confirm Password', { exact: false })).toHaveCount(1);
   });
 
   test('an unticked box shows the warning, and ticking it hides it', async ({ page }) => {
@@ -279,11 +346,11 @@ test.describe('the registration form', () => {
 
   test('a country without platforms leaves none chosen, and Next still goes to the captcha', async ({ page }) => {
     await openForm(page);
-    await page.getByLabel('Country').selectOption({ label: 'China' });
-    await expect(page.getByLabel('Platform').locator('option:checked')).toHaveText('Ostrel China');
-    await page.getByLabel('Country').selectOption({ label: 'Singapore' });
-    await expect(page.getByLabel('Platform').locator('option')).toHaveCount(1);
-    await expect(page.getByLabel('Platform')).toHaveValue('');
+    await tab(page).getByLabel('Country').selectOption({ label: 'China' });
+    await expect(tab(page).getByLabel('Platform').locator('option:checked')).toHaveText('Ostrel China');
+    await tab(page).getByLabel('Country').selectOption({ label: 'Singapore' });
+    await expect(tab(page).getByLabel('Platform').locator('option')).toHaveCount(1);
+    await expect(tab(page).getByLabel('Platform')).toHaveValue('');
     await fill(page, form);
     await nextButton(page).click();
     await expect(page.getByTestId('captcha-dialog')).toBeVisible();
@@ -293,12 +360,12 @@ test.describe('the registration form', () => {
     await openForm(page);
     // China's list is held back until after Singapore's (empty) list has come.
     await standIns.fault({ path: '/auth/v2/Auth/R/GetOrg?countryId=2', hangMs: 1500, status: 200, body: { status: 'success', data: [{ orgId: 'org-cn-01', name: 'Ostrel China' }] } });
-    await page.getByLabel('Country').selectOption({ label: 'China' });
-    await page.getByLabel('Country').selectOption({ label: 'Singapore' });
+    await tab(page).getByLabel('Country').selectOption({ label: 'China' });
+    await tab(page).getByLabel('Country').selectOption({ label: 'Singapore' });
     await expect.poll(async () => (await standIns.requests('/auth/v2/Auth/R/GetOrg?countryId=3')).length).toBe(1);
     await page.waitForResponse((r) => r.url().endsWith('countryId=2'));
-    await expect(page.getByLabel('Platform').locator('option')).toHaveCount(1);
-    await expect(page.getByLabel('Platform')).toHaveValue('');
+    await expect(tab(page).getByLabel('Platform').locator('option')).toHaveCount(1);
+    await expect(tab(page).getByLabel('Platform')).toHaveValue('');
   });
 
   test('Login goes back to the sign-in page', async ({ page }) => {
@@ -320,11 +387,11 @@ test.describe('registration in Chinese', () => {
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('* 请勾选复选框阅读并同意《条款和条规》以及《隐私政策》')).toBeVisible();
     await expect(page.getByText('请输入确认密码', { exact: false })).toBeVisible();
-    await page.getByLabel('用户名').nth(0).fill(form.oldUsername);
-    await page.getByLabel('密码', { exact: true }).nth(0).fill(form.oldPassword);
-    await page.getByLabel('用户名').nth(1).fill(form.username);
-    await page.getByLabel('密码', { exact: true }).nth(1).fill(form.password);
-    await page.getByLabel('确认密码', { exact: true }).fill(form.password);
+    await tab(page).getByLabel('用户名').nth(0).fill(form.oldUsername);
+    await tab(page).getByLabel('密码', { exact: true }).nth(0).fill(form.oldPassword);
+    await tab(page).getByLabel('用户名').nth(1).fill(form.username);
+    await tab(page).getByLabel('密码', { exact: true }).nth(1).fill(form.password);
+    await tab(page).getByLabel('确认密码', { exact: true }).fill(form.password);
     await page.getByRole('checkbox', { name: '我同意条款' }).check();
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByTestId('captcha-dialog').getByRole('heading', { name: '安全验证' })).toBeVisible();

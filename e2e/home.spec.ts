@@ -77,7 +77,7 @@ test.describe('Home tab', () => {
 
   test('a coming-soon item shows its tooltip on one tap and does nothing else', async ({ page, standIns, secrets }) => {
     await enterHome(page, standIns, secrets, accounts.demo);
-    await topPage(page).getByRole('button', { name: 'Swap' }).click();
+    await topPage(page).getByRole('button', { name: 'Swap', exact: true }).click();
     await expect(page.getByRole('tooltip', { name: 'Coming Soon' })).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,15 +1,38 @@
 // The web captcha's challenge dialog, drawn by the configuration's style map.
 import CircularProgress from '@mui/material/CircularProgress';
-import { useId, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, type CSSProperties, type RefObject } from 'react';
 import { useListenable } from '../framework/change_notifier';
 import { showDialog } from '../framework/dialogs';
 import type { NavigatorState } from '../framework/navigator';
 import type { CaptchaDialogHost } from './captcha';
 import type { CaptchaChallengeSession } from './captcha_web';
 
+/**
+ * With "is_touch_outside_disappear", a tap outside the card closes it. Taps that began before
+ * the dialog opened don't count: neither the one that opened it nor the rest of a double tap
+ * on the button below (the barrier would otherwise catch its second tap at once).
+ */
+function useCloseOnTapOutside(session: CaptchaChallengeSession, card: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    if (!session.configuration.is_touch_outside_disappear) return;
+    const openedAt = performance.now();
+    const onClick = (event: MouseEvent) => {
+      const element = card.current;
+      if (!element || element.closest('[inert]') !== null) return;
+      if (event.target instanceof Node && element.contains(event.target)) return;
+      if (event.timeStamp <= openedAt || event.detail > 1) return;
+      session.close();
+    };
+    document.addEventListener('click', onClick);
+    return () => document.removeEventListener('click', onClick);
+  }, [session, card]);
+}
+
 function CaptchaDialog({ session }: { session: CaptchaChallengeSession }) {
   useListenable(session);
   const id = useId();
+  const card = useRef<HTMLDivElement>(null);
+  useCloseOnTapOutside(session, card);
   const { styleConfig: style, is_hide_close_button, is_close_button_bottom } = session.configuration;
   const t = session.texts;
   const busy = session.status === 'loading' || session.status === 'verifying';
@@ -20,6 +43,7 @@ function CaptchaDialog({ session }: { session: CaptchaChallengeSession }) {
   );
   return (
     <div
+      ref={card}
       data-testid="captcha-dialog"
       aria-labelledby={`${id}-title`}
       style={{
@@ -132,7 +156,8 @@ export function rootCaptchaHost(root: NavigatorState): CaptchaDialogHost {
   return {
     open: (session) =>
       showDialog(root, {
-        barrierDismissible: session.configuration.is_touch_outside_disappear,
+        // Taps outside are the dialog's own business (see useCloseOnTapOutside).
+        barrierDismissible: false,
         build: () => <CaptchaDialog session={session} />,
       }),
   };

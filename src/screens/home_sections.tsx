@@ -111,7 +111,7 @@ export function ActivitiesItem({ onTap, icon, label, padding = 0, comingSoon }: 
   const body = (
     <ButtonBase
       onClick={() => (comingSoon ? setTipOpen(true) : onTap?.())}
-      style={{ width: 85, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, flexShrink: 0 }}
+      style={{ width: 85, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap: 8, flexShrink: 0 }}
     >
       <span
         style={{
@@ -161,7 +161,9 @@ export function _SecondSectionView({ onMinting }: { onMinting: () => void }) {
       <Typography variant="headlineSmall" component="h2" style={{ margin: '0 16px 10px' }}>
         {tr('Activities', '活动')}
       </Typography>
-      <div style={{ display: 'flex', gap: 4, overflowX: 'auto', padding: '10px 12px 0', height: 150, boxSizing: 'border-box' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'flex-start', gap: 4, overflowX: 'auto', padding: '10px 12px 0', height: 150, boxSizing: 'border-box' }}
+      >
         <ActivitiesItem icon="assets/icon/ic_offline_wallet.png" label={tr('Offline Wallet', '离线钱包')} comingSoon />
         <ActivitiesItem icon="assets/icon/ic_blindbox.png" label={tr('Blindbox', '盲盒')} comingSoon />
         <ActivitiesItem
