@@ -32,7 +32,12 @@ function CaptchaDialog({ session }: { session: CaptchaChallengeSession }) {
   useListenable(session);
   const id = useId();
   const card = useRef<HTMLDivElement>(null);
+  const answer = useRef<HTMLInputElement>(null);
   useCloseOnTapOutside(session, card);
+  const ready = session.status === 'ready';
+  useEffect(() => {
+    if (ready) answer.current?.focus();
+  }, [ready, session.question]);
   const { styleConfig: style, is_hide_close_button, is_close_button_bottom } = session.configuration;
   const t = session.texts;
   const busy = session.status === 'loading' || session.status === 'verifying';
@@ -98,6 +103,7 @@ function CaptchaDialog({ session }: { session: CaptchaChallengeSession }) {
               {t.answer}
             </label>
             <input
+              ref={answer}
               id={`${id}-answer`}
               value={session.answer}
               inputMode="numeric"

@@ -181,16 +181,17 @@ export class WebCaptchaChannel implements CaptchaChannel {
     }
     // One dialog at a time: a new show replaces the one still open, which then says nothing.
     this.session?.abandon();
-    let dialog: { readonly result: Promise<unknown>; close(): void } | undefined;
+    const opened: { dialog?: { readonly result: Promise<unknown>; close(): void } } = {};
     const session = new CaptchaChallengeSession(
       configuration,
       (event) => {
         if (this.session === session) this.send(event);
       },
-      () => dialog?.close(),
+      () => opened.dialog?.close(),
     );
     this.session = session;
-    dialog = this.host.open(session);
+    const dialog = this.host.open(session);
+    opened.dialog = dialog;
     // Closed from outside (a tap on the barrier): the user closed it.
     void dialog.result.then(() => session.close());
     await session.load();
