@@ -87,8 +87,9 @@ test.describe('sign-in', () => {
   });
 
   test('a sign-in that gets no answer ends with a message, not an endless wait', async ({ page, standIns }) => {
-    // The browser may repeat a request whose connection closed, so every attempt is dropped.
-    await standIns.fault({ path: loginPath, drop: true, times: 5 });
+    // Chromium repeats a request whose reused keep-alive connection closed, once per pooled
+    // connection, so every attempt it may make is dropped.
+    await standIns.fault({ path: loginPath, drop: true, times: 20 });
     await openSignIn(page);
     await submitSignIn(page, 'demo', 'Demo1234');
     await expect(page.getByRole('dialog').getByText('Connection failed. Please check your network.')).toBeVisible();

@@ -51,7 +51,7 @@ test.describe('version check', () => {
   const failures = [
     { name: 'a server error', fault: { path: versionPath, status: 500 } },
     // The browser quietly retries a GET whose connection closed, so every attempt is dropped.
-    { name: 'a dropped connection', fault: { path: versionPath, drop: true, times: 5 } },
+    { name: 'a dropped connection', fault: { path: versionPath, drop: true, times: 20 } },
     { name: 'a 200 without a version', fault: { path: versionPath, status: 200, body: { status: 'success', data: {} } } },
   ];
   for (const { name, fault } of failures) {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
 
 /** How a route comes in and sits on the stack. */
@@ -266,7 +266,12 @@ function pagesAsRoutes(pages: Page[]): Route[] {
 
 function RouteView({ route, navigator, isTop }: { route: Route; navigator: NavigatorState; isTop: boolean }) {
   const inert = !isTop;
-  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  // A screen whose code is still loading shows an empty page of its own, not its neighbours'.
+  const content = (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={<div style={{ flex: 1 }} />}>{route.build()}</Suspense>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'dialog' || route.kind === 'sheet') {
     const onBarrier = () => {
       if (route.barrierDismissible && navigator.top?.id === route.id) navigator.pop();

@@ -4,11 +4,8 @@ import { Navigator, type NavigatorState, type Page } from '../framework/navigato
 import { useRouteState } from '../routing/route_state';
 import { FadeTransitionPage, StandardPage } from '../widgets/fade_transition_page';
 import { libraryInstance } from '../data/library';
-import { AuthorDetailsScreen } from './author_details';
-import { BookDetailsScreen } from './book_details';
+import { AuthorDetailsScreen, BookDetailsScreen, CreateAccountScreen, SignInScreen } from './lazy_screens';
 import { SplashScreen } from './splash';
-import { CreateAccountScreen } from './login_register/create_account';
-import { SignInScreen } from './login_register/sign_in';
 import { PlaceholderScreen } from './placeholder';
 import { popTarget, rootPagesFor, type ScreenPage } from './route_pages';
 import { TessaryScaffold } from './scaffold';

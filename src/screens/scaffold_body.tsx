@@ -1,9 +1,8 @@
 import { Navigator, NavigatorState, type Page } from '../framework/navigator';
 import { useRouteState } from '../routing/route_state';
 import { FadeTransitionPage } from '../widgets/fade_transition_page';
-import { HomeScreen } from './home';
+import { HomeScreen, ProfileScreen } from './lazy_screens';
 import { PlaceholderScreen } from './placeholder';
-import { ProfileScreen } from './profile';
 
 // The tab pages are made once, so a tab's screen keeps its state while the location moves
 // between locations of the same tab.

@@ -1,10 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { useScreenState } from '../app_context';
 import { appVersion } from '../config';
 import { tr } from '../l10n/app_localizations';
 import { asset } from '../utils/asset';
 import { SlideAction } from '../widgets/slide_action';
+import { preloadScreens } from './lazy_screens';
 import { _SplashScreenState } from './splash_state';
 
 export { _SplashScreenState } from './splash_state';
@@ -12,6 +14,10 @@ export { _SplashScreenState } from './splash_state';
 /** The first screen of every run: stores the gateway address and checks the version. */
 export function SplashScreen() {
   const state = useScreenState(() => new _SplashScreenState(), {});
+  useEffect(() => {
+    // While the version check runs, fetch the screens that come after it.
+    preloadScreens();
+  }, []);
   return (
     <div
       style={{

@@ -1,0 +1,28 @@
+// Screens past the splash screen load on demand, so the first screen paints after only the
+// code it needs; they are fetched in the background as soon as the splash screen is up.
+import { lazy } from 'react';
+
+const loaders = {
+  home: () => import('./home'),
+  profile: () => import('./profile'),
+  signIn: () => import('./login_register/sign_in'),
+  createAccount: () => import('./login_register/create_account'),
+  book: () => import('./book_details'),
+  author: () => import('./author_details'),
+};
+
+export const HomeScreen = lazy(() => loaders.home().then((m) => ({ default: m.HomeScreen })));
+export const ProfileScreen = lazy(() => loaders.profile().then((m) => ({ default: m.ProfileScreen })));
+export const SignInScreen = lazy(() => loaders.signIn().then((m) => ({ default: m.SignInScreen })));
+export const CreateAccountScreen = lazy(() => loaders.createAccount().then((m) => ({ default: m.CreateAccountScreen })));
+export const BookDetailsScreen = lazy(() => loaders.book().then((m) => ({ default: m.BookDetailsScreen })));
+export const AuthorDetailsScreen = lazy(() => loaders.author().then((m) => ({ default: m.AuthorDetailsScreen })));
+
+let preloaded = false;
+
+/** Starts fetching the screens a user reaches next; harmless to call again. */
+export function preloadScreens(): void {
+  if (preloaded) return;
+  preloaded = true;
+  for (const load of Object.values(loaders)) void load().catch(() => undefined);
+}
