@@ -73,6 +73,32 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/splash$/);
   });
 
+  test('a page pushed inside the Home tab keeps the tab bar, and leaving the tab closes it', async ({ page }) => {
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    const pushed = page.locator('.body-stack > .route-page:not([inert])').last();
+    await expect(pushed.getByRole('heading', { name: 'Notifcation' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Notifcation' })).toHaveCount(0);
+  });
+
+  test('the Wallet tab keeps its screen across the wallet locations', async ({ page }) => {
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    const walletPage = page.locator('.body-stack > .route-page[data-page-key="wallet"]');
+    await walletPage.evaluate((el) => el.setAttribute('data-marked', 'kept'));
+    await pushLocation(page, '/wallet/manage');
+    await expect(page).toHaveURL(/\/wallet\/manage$/);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(walletPage).toHaveAttribute('data-marked', 'kept');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    // Coming back from another tab opens the tab's screen afresh.
+    await expect(walletPage).not.toHaveAttribute('data-marked', 'kept');
+  });
+
   test('signing in again is answered with the Home tab', async ({ page }) => {
     await tab(page, 'Wallet').click();
     await pushLocation(page, '/signin');
