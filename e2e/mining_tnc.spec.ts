@@ -2,40 +2,16 @@
 // app carries the line yet, so a small harness page (e2e/harness/) puts it on a page of the
 // app's real page stack, served by Vite's dev server.
 import type { Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-import { expect, test as base } from './fixtures';
-
-const test = base.extend<{ harness: string }, { harnessServer: string }>({
-  harnessServer: [
-    async ({}, provide) => {
-      const server: ViteDevServer = await createServer({
-        configFile: 'vite.config.ts',
-        server: { host: '127.0.0.1', port: 0, hmr: false },
-        logLevel: 'warn',
-        clearScreen: false,
-        optimizeDeps: { entries: ['e2e/harness/mining_tnc.html'] },
-      });
-      await server.listen();
-      const address = server.httpServer?.address();
-      if (!address || typeof address === 'string') throw new Error('the harness server has no port');
-      await provide(`http://127.0.0.1:${address.port}`);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  harness: async ({ harnessServer }, provide) => {
-    await provide(`${harnessServer}/e2e/harness/mining_tnc.html`);
-  },
-});
+import { expect, test } from './harness/harness_server';
 
 /** Opens the harness and follows the line's link; answers the PDF paths the page asked for. */
-async function openTerms(page: Page, harness: string, link: string): Promise<string[]> {
+async function openTerms(page: Page, openHarness: (name: string) => Promise<void>, link: string): Promise<string[]> {
   const asked: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.endsWith('.pdf')) asked.push(path);
   });
-  await page.goto(harness);
+  await openHarness('mining_tnc');
   await page.getByRole('link', { name: link }).click();
   return asked;
 }
@@ -45,8 +21,8 @@ function pdfPage(page: Page) {
 }
 
 test.describe('minting terms in English', () => {
-  test('the viewer pages forward and back, with a button only where there is a page to go to', async ({ page, harness }) => {
-    const asked = await openTerms(page, harness, 'Terms & Conditions');
+  test('the viewer pages forward and back, with a button only where there is a page to go to', async ({ page, openHarness }) => {
+    const asked = await openTerms(page, openHarness, 'Terms & Conditions');
     await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
     await expect(pdfPage(page)).toHaveAccessibleName('Page 1 of 3');
     expect(asked).toEqual(['/assets/html/minting_tnc_en.pdf']);
@@ -70,9 +46,9 @@ test.describe('minting terms in English', () => {
     await expect(page.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
   });
 
-  test('a file that cannot be read shows the error in place of the document', async ({ page, harness }) => {
+  test('a file that cannot be read shows the error in place of the document', async ({ page, openHarness }) => {
     await page.route('**/assets/html/minting_tnc_*.pdf', (route) => route.fulfill({ status: 200, body: 'not a pdf' }));
-    await openTerms(page, harness, 'Terms & Conditions');
+    await openTerms(page, openHarness, 'Terms & Conditions');
     await expect(page.getByRole('alert')).toHaveText(/Invalid PDF/i);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
@@ -81,8 +57,8 @@ test.describe('minting terms in English', () => {
 test.describe('minting terms in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
-  test('the Chinese file, with Chinese page buttons', async ({ page, harness }) => {
-    const asked = await openTerms(page, harness, '条款与条规');
+  test('the Chinese file, with Chinese page buttons', async ({ page, openHarness }) => {
+    const asked = await openTerms(page, openHarness, '条款与条规');
     await expect(page.getByRole('heading', { name: '条款与条规' })).toBeVisible();
     await expect(pdfPage(page)).toHaveAccessibleName('Page 1 of 3');
     expect(asked).toEqual(['/assets/html/minting_tnc_zh.pdf']);
@@ -92,9 +68,9 @@ test.describe('minting terms in Chinese', () => {
     await expect(pdfPage(page)).toHaveAccessibleName('Page 1 of 3');
   });
 
-  test('a missing Chinese file is read in English', async ({ page, harness }) => {
+  test('a missing Chinese file is read in English', async ({ page, openHarness }) => {
     await page.route('**/assets/html/minting_tnc_zh.pdf', (route) => route.fulfill({ status: 404, body: '' }));
-    const asked = await openTerms(page, harness, '条款与条规');
+    const asked = await openTerms(page, openHarness, '条款与条规');
     await expect(pdfPage(page)).toHaveAccessibleName('Page 1 of 3');
     expect(asked).toEqual(['/assets/html/minting_tnc_zh.pdf', '/assets/html/minting_tnc_en.pdf']);
   });
@@ -103,8 +79,8 @@ test.describe('minting terms in Chinese', () => {
 test.describe('minting terms on a French device', () => {
   test.use({ locale: 'fr-FR' });
 
-  test('the English file', async ({ page, harness }) => {
-    const asked = await openTerms(page, harness, 'Terms & Conditions');
+  test('the English file', async ({ page, openHarness }) => {
+    const asked = await openTerms(page, openHarness, 'Terms & Conditions');
     await expect(pdfPage(page)).toHaveAccessibleName('Page 1 of 3');
     expect(asked).toEqual(['/assets/html/minting_tnc_en.pdf']);
   });
