@@ -4,10 +4,10 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { windowSize } from '../src/platform/window';
 import { startStandIns } from './server';
 
-const width = 480;
-const height = 854;
+const { width, height } = windowSize;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -70,6 +70,3 @@ export const zeqContractAddress: string = text(
   'VITE_ZEQ_CONTRACT_ADDRESS',
   '0x5a0e0c1f4e2b3d6a7c8b9e0f1a2b3c4d5e6f7a8b',
 );
-
-/** Whether the build is a debug build (remote web-view debugging is only switched on then). */
-export const isDebugBuild: boolean = Boolean((env as { DEV?: boolean }).DEV);

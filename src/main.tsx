@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Tessary } from './app';
+import { refreshResolvedLanguage } from './l10n/app_localizations';
 import { initPlatform } from './platform/services';
 import { setupWindow } from './platform/window';
 import './styles.css';
@@ -8,6 +9,8 @@ async function main(): Promise<void> {
   await initPlatform();
   // The window is set up on its own; start-up never waits for it.
   void setupWindow();
+  // A change of the device's language shows from the next redraw on.
+  window.addEventListener('languagechange', refreshResolvedLanguage);
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(<Tessary />);

@@ -48,26 +48,21 @@ export function lineIcon(size: number, name: GlyphName, colour: string, stroke =
   return svgDoc(size, size, glyph(name, colour, size, 0, 0, stroke));
 }
 
+/** A glyph drawn `scale` of the size, centred on a full disc. */
+function glyphOnDisc(size: number, name: GlyphName, disc: string, ink: string, scale: number, stroke: number): string {
+  const inner = size * scale;
+  const off = (size - inner) / 2;
+  return svgDoc(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${disc}"/>${glyph(name, ink, inner, off, off, stroke)}`);
+}
+
 /** A white line glyph on a green disc; it melts into the green round buttons that carry it. */
 export function discIcon(size: number, name: GlyphName, fill: string = c.green): string {
-  const inner = size * 0.74;
-  const off = (size - inner) / 2;
-  return svgDoc(
-    size,
-    size,
-    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${fill}"/>${glyph(name, c.white, inner, off, off, 2.4)}`,
-  );
+  return glyphOnDisc(size, name, fill, c.white, 0.74, 2.4);
 }
 
 /** An activity: a pale mint disc with a green glyph, filling the outlined circle around it. */
 export function activityIcon(size: number, name: GlyphName): string {
-  const inner = size * 0.54;
-  const off = (size - inner) / 2;
-  return svgDoc(
-    size,
-    size,
-    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${c.mint}"/>${glyph(name, c.teal, inner, off, off, 1.9)}`,
-  );
+  return glyphOnDisc(size, name, c.mint, c.teal, 0.54, 1.9);
 }
 
 /** The minting coin: a gold coin with a "Z" and a small spark. */

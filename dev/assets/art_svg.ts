@@ -34,10 +34,6 @@ export function linear(id: string, from: string, to: string, x2 = 0, y2 = 1): st
   return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 }
 
-export function radial(id: string, colour: string, opacity: number): string {
-  return `<radialGradient id="${id}"><stop offset="0" stop-color="${colour}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`;
-}
-
 /** Line drawings on a 24 x 24 grid, stroked by `glyph`. */
 export const glyphs = {
   person: '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>',

@@ -72,11 +72,16 @@ export function badRequest(detail: string): GatewayError {
   return new GatewayError(400, 'ValidationError', 'invalidBody', { detail });
 }
 
-/** The body as a JSON object holding exactly `keys` (in any order). */
-export function bodyWithKeys(ctx: RequestContext, keys: readonly string[]): JsonObject {
+/** The body as a JSON object, whatever its keys. */
+export function objectBody(ctx: RequestContext): JsonObject {
   const body = ctx.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('a JSON object is expected');
-  const obj = body as JsonObject;
+  return body as JsonObject;
+}
+
+/** The body as a JSON object holding exactly `keys` (in any order). */
+export function bodyWithKeys(ctx: RequestContext, keys: readonly string[]): JsonObject {
+  const obj = objectBody(ctx);
   for (const key of keys) if (!(key in obj)) throw badRequest(`"${key}" is missing`);
   for (const key of Object.keys(obj)) if (!keys.includes(key)) throw badRequest(`"${key}" is not expected`);
   return obj;

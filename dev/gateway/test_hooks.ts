@@ -6,8 +6,8 @@ import {
   bodyWithKeys,
   GatewayError,
   integerField,
+  objectBody,
   textField,
-  type JsonObject,
   type Reply,
   type RequestContext,
   type Routes,
@@ -25,12 +25,6 @@ function userNamed(ctx: RequestContext, username: string | null): UserRecord {
   const user = username === null ? undefined : ctx.state.userByName(username);
   if (!user) throw new GatewayError(404, 'UnknownUser', 'notFound');
   return user;
-}
-
-function objectBody(ctx: RequestContext): JsonObject {
-  const body = ctx.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('a JSON object is expected');
-  return body as JsonObject;
 }
 
 /** A path matches a request by its path alone, or by path and query when it holds a "?". */

@@ -5,6 +5,7 @@ import { ChangeNotifier, useListenable } from '../framework/change_notifier';
 import { platform, type PlatformServices } from '../platform/services';
 import { UserSettingsResponse } from '../response/user_settings_response';
 import { ApiClass, apiInstance } from '../utils/api';
+import { decodeBody } from '../utils/api_outcome';
 import { CredentialEnvelopeError, encryptCredentials } from '../utils/credential_envelope';
 import { endSession } from './session';
 
@@ -26,15 +27,6 @@ const realDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms
  * it belongs to another account, or the check could not be made (`errorMessage` says why).
  */
 export type WalletCheck = 'match' | 'mismatch' | 'failed';
-
-/** Reads a reply body with a record reader; nothing when it is not that record. */
-function decoded<T>(body: string, read: (json: unknown) => T): T | undefined {
-  try {
-    return read(JSON.parse(body));
-  } catch {
-    return undefined;
-  }
-}
 
 function generic(status: number): string {
   return errorMessageOf('', status);
@@ -97,7 +89,7 @@ export class TessaryAuth extends ChangeNotifier {
       undefined,
       false,
       (body) => {
-        const info = decoded(body, ClientInfoResponse.fromJson);
+        const info = decodeBody(body, ClientInfoResponse.fromJson);
         if (!info) {
           this.errorMessage = generic(200);
           return;
@@ -123,7 +115,7 @@ export class TessaryAuth extends ChangeNotifier {
       undefined,
       false,
       (body) => {
-        login = decoded(body, LoginResponse.fromJson)?.data;
+        login = decodeBody(body, LoginResponse.fromJson)?.data;
         if (!login) this.errorMessage = generic(200);
       },
       (body, status) => {
@@ -162,7 +154,7 @@ export class TessaryAuth extends ChangeNotifier {
       undefined,
       true,
       (body) => {
-        const settings = decoded(body, UserSettingsResponse.fromJson);
+        const settings = decodeBody(body, UserSettingsResponse.fromJson);
         if (!settings) {
           this.errorMessage = generic(200);
           return;

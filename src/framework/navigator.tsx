@@ -86,14 +86,7 @@ export class NavigatorState extends ChangeNotifier {
     };
     attach(undefined);
     for (const page of this.pages) {
-      out.push({
-        id: -1,
-        kind: page.kind,
-        pageKey: page.key,
-        barrierDismissible: false,
-        durationMs: page.durationMs,
-        build: page.build,
-      });
+      out.push(pageAsRoute(page));
       attach(page.key);
     }
     return out;
@@ -195,7 +188,6 @@ interface NavigatorScope {
 }
 
 const NavigatorContext = createContext<NavigatorScope | null>(null);
-const RouteContext = createContext<Route | null>(null);
 
 /** The nearest page stack above the caller. */
 export function useNavigator(): NavigatorState {
@@ -209,11 +201,6 @@ export function useRootNavigator(): NavigatorState {
   const scope = useContext(NavigatorContext);
   if (!scope) throw new Error('useRootNavigator called outside a Navigator');
   return scope.root;
-}
-
-/** The route that holds the caller. */
-export function useRoute(): Route | null {
-  return useContext(RouteContext);
 }
 
 interface NavigatorProps {
@@ -235,7 +222,7 @@ export function Navigator({ state, pages, onPopPage, className }: NavigatorProps
   useListenable(state);
   const scope = useMemo(() => ({ navigator: state, root: parent?.root ?? state }), [state, parent]);
   // Until the layout effect has run, draw the pages given now rather than nothing.
-  const routes = state.routes.length === 0 && pages.length > 0 ? pagesAsRoutes(pages) : state.routes;
+  const routes = state.routes.length === 0 && pages.length > 0 ? pages.map(pageAsRoute) : state.routes;
   const topIndex = routes.length - 1;
   return (
     <NavigatorContext.Provider value={scope}>
@@ -253,25 +240,22 @@ export function Navigator({ state, pages, onPopPage, className }: NavigatorProps
   );
 }
 
-function pagesAsRoutes(pages: Page[]): Route[] {
-  return pages.map((page) => ({
+/** A declared page as the route that shows it; pages have no route id of their own. */
+function pageAsRoute(page: Page): Route {
+  return {
     id: -1,
     kind: page.kind,
     pageKey: page.key,
     barrierDismissible: false,
     durationMs: page.durationMs,
     build: page.build,
-  }));
+  };
 }
 
 function RouteView({ route, navigator, isTop }: { route: Route; navigator: NavigatorState; isTop: boolean }) {
   const inert = !isTop;
   // A screen whose code is still loading shows an empty page of its own, not its neighbours'.
-  const content = (
-    <RouteContext.Provider value={route}>
-      <Suspense fallback={<div style={{ flex: 1 }} />}>{route.build()}</Suspense>
-    </RouteContext.Provider>
-  );
+  const content = <Suspense fallback={<div style={{ flex: 1 }} />}>{route.build()}</Suspense>;
   if (route.kind === 'dialog' || route.kind === 'sheet') {
     const onBarrier = () => {
       if (route.barrierDismissible && navigator.top?.id === route.id) navigator.pop();

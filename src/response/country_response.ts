@@ -1,5 +1,5 @@
 // The reply of "Setting/GetCountry": the countries whose currencies the preferences offer.
-import { asObject, JsonReadError, optInt, optString, reqString } from '../utils/json_reader';
+import { asObject, optInt, optString, reqArray, reqString } from '../utils/json_reader';
 
 export class CountryData {
   constructor(
@@ -22,8 +22,6 @@ export class CountryResponse {
 
   static fromJson(value: unknown): CountryResponse {
     const json = asObject(value, 'CountryResponse');
-    const status = reqString(json, 'status');
-    if (!Array.isArray(json.data)) throw new JsonReadError('data', 'a list');
-    return new CountryResponse(status, json.data.map((entry) => CountryData.fromJson(entry)));
+    return new CountryResponse(reqString(json, 'status'), reqArray(json, 'data', CountryData.fromJson));
   }
 }

@@ -1,5 +1,5 @@
 // The reply of "Setting/GetDocumentType": the identity documents the service accepts.
-import { asObject, optInt, optString, reqString, type JsonObject } from '../utils/json_reader';
+import { asObject, optInt, optString, reqArray, reqString, type JsonObject } from '../utils/json_reader';
 
 /** One document type. */
 export class DocumentData {
@@ -41,9 +41,7 @@ export class DocumentTypeResponse {
 
   static fromJson(json: unknown): DocumentTypeResponse {
     const o = asObject(json, 'reply');
-    const status = reqString(o, 'status');
-    if (!Array.isArray(o.data)) throw new TypeError('"data" is not a list');
-    return new DocumentTypeResponse(status, o.data.map((entry) => DocumentData.fromJson(entry)));
+    return new DocumentTypeResponse(reqString(o, 'status'), reqArray(o, 'data', DocumentData.fromJson));
   }
 
   toJson(): JsonObject {

@@ -97,4 +97,3 @@ export function useRouterDelegate(): SimpleRouterDelegate {
   return delegate;
 }
 
-export const RouterDelegateProvider = RouterDelegateContext.Provider;

@@ -7,6 +7,7 @@ import { tr } from '../l10n/app_localizations';
 import { asset } from '../utils/asset';
 import { ProfileSummary } from './profile_summary';
 import { _ProfileScreenState } from './profile_state';
+import { IconCircle } from '../widgets/icon_circle';
 
 export { _ProfileScreenState } from './profile_state';
 
@@ -25,21 +26,7 @@ export function SettingItem({ title, iconPath, onTap }: SettingItemProps) {
       disabled={onTap === undefined}
       style={{ display: 'flex', justifyContent: 'flex-start', gap: 12, width: '100%', padding: '6px 20px' }}
     >
-      <span
-        style={{
-          width: 50,
-          height: 50,
-          borderRadius: '50%',
-          background: '#fff',
-          border: '1px solid rgba(158, 158, 158, 0.5)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <img src={asset(iconPath)} alt="" style={{ width: 20, height: 20, objectFit: 'contain' }} />
-      </span>
+      <IconCircle iconPath={iconPath} />
       <Typography variant="displayMedium">{title}</Typography>
     </ButtonBase>
   );

@@ -8,8 +8,8 @@ import { tr } from '../l10n/app_localizations';
 import { clipboard, type Clipboard } from '../platform/clipboard';
 import type { ProfileData } from '../response/user_settings_response';
 import { asset } from '../utils/asset';
-import { TitleBar } from '../widgets/app_bar';
 import { CopyIcon } from '../widgets/icons';
+import { SheetPage } from '../widgets/sheet_page';
 import { ProfileAvatar } from './profile_summary';
 
 export interface ReferralScreenProps {
@@ -59,55 +59,45 @@ export function ReferralScreen(props: ReferralScreenProps) {
   const state = useScreenState(() => new _ReferralScreenState(), props);
   const background = colorToCss(ColorConstants.backgroundColor);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background }}>
-      <TitleBar title={tr('Referral', '推荐')} background={ColorConstants.backgroundColor} foreground={0xffffffff} />
-      <div
+    <SheetPage
+      title={tr('Referral', '推荐')}
+      panelStyle={{ overflowY: 'auto', padding: 16, gap: 12 }}
+      overlay={
+        <Snackbar
+          open={state.copiedShown}
+          autoHideDuration={2000}
+          onClose={() => state.hideCopied()}
+          message={tr('Copied!', '已复制')}
+        />
+      }
+    >
+      <_TopWidget profile={props.profile} />
+      <Typography variant="displayMedium">{tr('Refer your friends and earn rewards', '推荐您的朋友并获得奖励')}</Typography>
+      <Typography variant="displayMedium" style={{ textAlign: 'center', fontWeight: 500 }}>
+        {tr('Referral Code', '推荐码')}
+      </Typography>
+      <ButtonBase
+        onClick={() => void state.copyCode()}
+        aria-label={tr('Copy referral code', '复制推荐码')}
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          background: '#fff',
-          borderRadius: '30px 30px 0 0',
-          padding: 16,
+          minHeight: 30,
           display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
+          justifyContent: 'space-between',
+          gap: 8,
+          padding: '0 12px',
+          borderRadius: 6,
+          background: colorToCss(ColorConstants.backgroundGreenColor).replace(/[\d.]+\)$/, '0.25)'),
         }}
       >
-        <_TopWidget profile={props.profile} />
-        <Typography variant="displayMedium">{tr('Refer your friends and earn rewards', '推荐您的朋友并获得奖励')}</Typography>
-        <Typography variant="displayMedium" style={{ textAlign: 'center', fontWeight: 500 }}>
-          {tr('Referral Code', '推荐码')}
-        </Typography>
-        <ButtonBase
-          onClick={() => void state.copyCode()}
-          aria-label={tr('Copy referral code', '复制推荐码')}
-          style={{
-            minHeight: 30,
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: 8,
-            padding: '0 12px',
-            borderRadius: 6,
-            background: colorToCss(ColorConstants.backgroundGreenColor).replace(/[\d.]+\)$/, '0.25)'),
-          }}
+        <Typography
+          variant="displayMedium"
+          data-testid="referral-code"
+          style={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'left' }}
         >
-          <Typography
-            variant="displayMedium"
-            data-testid="referral-code"
-            style={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'left' }}
-          >
-            {props.profile.referralCode ?? ''}
-          </Typography>
-          <CopyIcon size={20} color={background} />
-        </ButtonBase>
-      </div>
-      <Snackbar
-        open={state.copiedShown}
-        autoHideDuration={2000}
-        onClose={() => state.hideCopied()}
-        message={tr('Copied!', '已复制')}
-      />
-    </div>
+          {props.profile.referralCode ?? ''}
+        </Typography>
+        <CopyIcon size={20} color={background} />
+      </ButtonBase>
+    </SheetPage>
   );
 }

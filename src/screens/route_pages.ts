@@ -1,6 +1,7 @@
 // Which pages the root stack shows for a location, and where a popped page goes.
 import { libraryInstance } from '../data/library';
 import type { ParsedRoute } from '../routing/parsed_route';
+import { locationValue } from '../routing/parser';
 
 /** A cold-wallet row of a location: one balance row of the device wallet. */
 export interface LocationToken {
@@ -185,7 +186,7 @@ export function popTarget(pageKey: string, route: ParsedRoute): string {
   if (fixed) return fixed;
   const p = route.parameters;
   if (pageKey === 'Token Trx History Detail screen' && p.fromRoute === 'token_trx_history_list') {
-    return `/wallet/token_trx_history_list/${encodeURIComponent(p.tokenName ?? '')}&${encodeURIComponent(p.tokenCode ?? '')}`;
+    return `/wallet/token_trx_history_list/${locationValue(p.tokenName ?? '')}&${locationValue(p.tokenCode ?? '')}`;
   }
   if (pageKey === 'Select Token screen' && p.fromRoute === 'wallet') return '/wallet';
   return tabLocationOf(route.pathTemplate);

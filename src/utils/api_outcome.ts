@@ -45,3 +45,17 @@ export function decodeBody<T>(body: string, read: (json: unknown) => T): T | und
     return undefined;
   }
 }
+
+/**
+ * The record of a successful outcome, or nothing when the request failed or its body is not
+ * that record. Either miss is written to the console as `request` with the status only.
+ */
+export function outcomeRecord<T>(outcome: ApiOutcome, request: string, read: (json: unknown) => T): T | undefined {
+  if (!outcome.ok) {
+    console.log(`${request} failed ${outcome.status}`);
+    return undefined;
+  }
+  const record = decodeBody(outcome.body, read);
+  if (record === undefined) console.log(`${request} reply unreadable`);
+  return record;
+}

@@ -3,6 +3,7 @@ import {
   asObject,
   JsonReadError,
   optArray,
+  reqArray,
   optBool,
   optInt,
   optNumber,
@@ -72,6 +73,12 @@ describe('json_reader', () => {
     expect(optArray(o, 'missing', item)).toBeUndefined();
     expect(() => optArray(o, 'obj', item)).toThrow(JsonReadError);
     expect(() => optArray(o, 'bad', item)).toThrow(JsonReadError);
+    expect(reqArray(o, 'list', item)).toEqual([2, 3]);
+    expect(reqArray(o, 'empty', item)).toEqual([]);
+    expect(() => reqArray(o, 'nul', item)).toThrow(JsonReadError);
+    expect(() => reqArray(o, 'missing', item)).toThrow(JsonReadError);
+    expect(() => reqArray(o, 'obj', item)).toThrow(JsonReadError);
+    expect(() => reqArray(o, 'bad', item)).toThrow(JsonReadError);
   });
 
   it.each(['[]', 'null', '"x"', '3'])('asObject refuses %s', (text) => {

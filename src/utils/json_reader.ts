@@ -62,6 +62,11 @@ export function optObject<T>(o: JsonObject, key: string, read: (json: JsonObject
   return value === undefined ? undefined : read(value);
 }
 
+/** A required list whose items are each read by `itemReader` (given the raw item). */
+export function reqArray<T>(o: JsonObject, key: string, itemReader: (item: unknown) => T): T[] {
+  return required(o, key, Array.isArray, 'a list').map((item: unknown) => itemReader(item));
+}
+
 /** An optional list whose items are each read by `itemReader` (given the raw item). */
 export function optArray<T>(o: JsonObject, key: string, itemReader: (item: unknown) => T): T[] | undefined {
   const value = optional(o, key, Array.isArray, 'a list');

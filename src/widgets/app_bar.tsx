@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { colorToCss } from '../constant/color';
 import { useNavigator } from '../framework/navigator';
+import { asset } from '../utils/asset';
 import { ArrowBackIcon } from './icons';
 
 export interface TitleBarProps {
@@ -49,5 +50,22 @@ export function TitleBar({ title, background = 0xffffffff, foreground = 0xff0000
       </Typography>
       {actions}
     </header>
+  );
+}
+
+/** The top of the account pages: the backdrop picture, rounded below, with a white title bar on it. */
+export function BackdropTitleBar({ title }: { title: string }) {
+  return (
+    <div
+      style={{
+        height: '25vh',
+        flexShrink: 0,
+        backgroundImage: `url(${asset('assets/image/main_background.png')})`,
+        backgroundSize: 'cover',
+        borderRadius: '0 0 30px 30px',
+      }}
+    >
+      <TitleBar title={title} background={0x00000000} foreground={0xffffffff} />
+    </div>
   );
 }

@@ -3,28 +3,12 @@
 // three-tab frame keeps the tab bar.
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { ColorConstants, colorToCss } from '../constant/color';
 import { useNavigator } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { documentLanguageCode, legalDocumentPath } from '../screens/legal_document';
 import { PolicyScreen } from '../screens/policy';
 import { MiningTncWebview, TnCScreen } from '../screens/tnc';
-
-function Link({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <a
-      href="#"
-      role="link"
-      onClick={(event) => {
-        event.preventDefault();
-        onTap();
-      }}
-      style={{ color: colorToCss(ColorConstants.blueColor), textDecoration: 'underline', cursor: 'pointer' }}
-    >
-      {text}
-    </a>
-  );
-}
+import { TextLink } from './text_link';
 
 function AgreementLine({ children }: { children: ReactNode }) {
   return (
@@ -48,9 +32,9 @@ export function TermsText() {
   return (
     <AgreementLine>
       {agreementStart()}
-      <Link text={termsLinkText()} onTap={() => navigator.push({ build: () => <TnCScreen /> })} />
+      <TextLink underline text={termsLinkText()} onTap={() => navigator.push({ build: () => <TnCScreen /> })} />
       {tr(' as well as the ', ' 以及 ')}
-      <Link text={tr('Privacy Policy', '隐私政策')} onTap={() => navigator.push({ build: () => <PolicyScreen /> })} />
+      <TextLink underline text={tr('Privacy Policy', '隐私政策')} onTap={() => navigator.push({ build: () => <PolicyScreen /> })} />
     </AgreementLine>
   );
 }
@@ -61,7 +45,7 @@ export function TermsTextWithoutPrivacy() {
   return (
     <AgreementLine>
       {agreementStart()}
-      <Link text={termsLinkText()} onTap={() => navigator.push({ build: () => <TnCScreen /> })} />
+      <TextLink underline text={termsLinkText()} onTap={() => navigator.push({ build: () => <TnCScreen /> })} />
     </AgreementLine>
   );
 }
@@ -73,7 +57,7 @@ export function MiningTncText() {
   return (
     <AgreementLine>
       {agreementStart()}
-      <Link text={termsLinkText()} onTap={() => navigator.push({ build: () => <MiningTncWebview path={localPath} /> })} />
+      <TextLink underline text={termsLinkText()} onTap={() => navigator.push({ build: () => <MiningTncWebview path={localPath} /> })} />
     </AgreementLine>
   );
 }

@@ -6,7 +6,7 @@ import { TextEditingController } from '../../framework/text_controller';
 import { KycInfo } from '../../model/kyc_info';
 import { DocumentTypeResponse, type DocumentData } from '../../response/document_type_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { decodeBody, getOutcome } from '../../utils/api_outcome';
+import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import type { ScreenContext } from '../../app_context';
 import { getUserData } from '../settings/user_settings_fetch';
 import { AccountVerification3Screen } from './acc_verification_3';
@@ -15,13 +15,7 @@ export const documentTypePath = '/user/v2/Setting/GetDocumentType';
 
 export async function getDocumentData(context: ScreenContext): Promise<DocumentTypeResponse | undefined> {
   const outcome = await getOutcome(documentTypePath, context);
-  if (!outcome.ok) {
-    console.log(`Setting/GetDocumentType failed ${outcome.status}`);
-    return undefined;
-  }
-  const reply = decodeBody(outcome.body, (json) => DocumentTypeResponse.fromJson(json));
-  if (reply === undefined) console.log('Setting/GetDocumentType reply unreadable');
-  return reply;
+  return outcomeRecord(outcome, 'Setting/GetDocumentType', DocumentTypeResponse.fromJson);
 }
 
 export class _AccountVerification2ScreenState extends ScreenState {

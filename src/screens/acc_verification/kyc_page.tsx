@@ -1,28 +1,13 @@
 // The frame every identity-verification page shares: the dark title bar and the white panel.
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ColorConstants, colorToCss } from '../../constant/color';
-import { TitleBar } from '../../widgets/app_bar';
+import { SheetPage } from '../../widgets/sheet_page';
 
 export function KycPage({ title, showBack = true, children }: { title: string; showBack?: boolean; children: ReactNode }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: colorToCss(ColorConstants.backgroundColor) }}>
-      <TitleBar title={title} background={ColorConstants.backgroundColor} foreground={0xffffffff} showBack={showBack} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#fff',
-          borderTopLeftRadius: 30,
-          borderTopRightRadius: 30,
-          padding: '0 22px',
-        }}
-      >
-        {children}
-      </div>
-    </div>
+    <SheetPage title={title} showBack={showBack} panelStyle={{ padding: '0 22px' }}>
+      {children}
+    </SheetPage>
   );
 }
 

@@ -8,6 +8,7 @@ import { rootCaptchaHost } from '../../platform/captcha_dialog';
 import { platform } from '../../platform/services';
 import { captchaBusinessId } from '../../config';
 import { apiInstance, type ApiClass } from '../../utils/api';
+import { decodeBody } from '../../utils/api_outcome';
 import { CredentialEnvelopeError, encryptCredentials } from '../../utils/credential_envelope';
 import { showConfirmDialog, showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { onLoading } from '../../widgets/loading_indicator';
@@ -134,10 +135,8 @@ export class _CreateAccountScreenState extends ScreenState {
       undefined,
       false,
       (body) => {
-        let info: ClientInfoResponse;
-        try {
-          info = ClientInfoResponse.fromJson(JSON.parse(body));
-        } catch {
+        const info = decodeBody(body, ClientInfoResponse.fromJson);
+        if (info === undefined) {
           failure = errorMessageOf(body, 200);
           return;
         }

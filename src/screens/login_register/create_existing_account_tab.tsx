@@ -10,6 +10,7 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { TermsText } from '../../widgets/terms_text';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { ExistingAccountTabState, newUsernameFilters, type ExistingAccountTabProps } from './create_existing_account_tab_state';
+import { TextLink } from '../../widgets/text_link';
 
 export { ExistingAccountTabState } from './create_existing_account_tab_state';
 
@@ -147,16 +148,7 @@ export function ExistingAccountTab(props: ExistingAccountTabProps) {
         <PrimaryButton text={tr('Next', '下一步')} radius={1000} fullWidth onPressed={() => state.next()} />
         <Typography variant="displayMedium" style={{ textAlign: 'center' }}>
           {tr('Already have account? ', '已有账户?')}
-          <a
-            href="#"
-            onClick={(event) => {
-              event.preventDefault();
-              state.backToSignIn();
-            }}
-            style={{ color: colorToCss(ColorConstants.blueColor), textDecoration: 'none' }}
-          >
-            {tr('Login', '登录')}
-          </a>
+          <TextLink text={tr('Login', '登录')} onTap={() => state.backToSignIn()} />
         </Typography>
       </div>
     </div>

@@ -5,6 +5,7 @@ import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { apiInstance, type ApiClass } from '../../utils/api';
+import { decodeBody } from '../../utils/api_outcome';
 import type { InputFilter } from '../../widgets/text_field/label_text_field';
 
 export const newUsernameMaxLength = 30;
@@ -18,14 +19,6 @@ export const newUsernameFilters: readonly InputFilter[] = [
 export interface ExistingAccountTabProps {
   /** The screen's captcha step, handed the form once it is complete. */
   onNext: (data: RegistrationData) => void;
-}
-
-function decoded<T>(body: string, read: (json: unknown) => T): T | undefined {
-  try {
-    return read(JSON.parse(body));
-  } catch {
-    return undefined;
-  }
 }
 
 export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps> {
@@ -71,7 +64,7 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
       undefined,
       false,
       (body) => {
-        const reply = decoded(body, RCountryResponse.fromJson);
+        const reply = decodeBody(body, RCountryResponse.fromJson);
         if (!reply) {
           console.log('error country list unreadable');
           return;
@@ -96,7 +89,7 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
       (body) => {
         // A list that arrives for a country no longer chosen is dropped.
         if (request !== this.platformRequest || this._selectedCountry !== country) return;
-        const reply = decoded(body, RMetaResponse.fromJson);
+        const reply = decodeBody(body, RMetaResponse.fromJson);
         if (!reply) {
           console.log('error platform list unreadable');
           return;

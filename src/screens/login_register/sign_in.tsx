@@ -1,6 +1,5 @@
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
 import { validateEmptyField } from '../../constant/validator';
 import { Form } from '../../framework/form';
 import { tr } from '../../l10n/app_localizations';
@@ -8,6 +7,7 @@ import { asset } from '../../utils/asset';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { _SignInScreenState } from './sign_in_state';
+import { TextLink } from '../../widgets/text_link';
 
 export { _SignInScreenState } from './sign_in_state';
 
@@ -63,16 +63,7 @@ export function SignInScreen() {
             <PrimaryButton text={tr('Login', '登录')} radius={1000} fullWidth onPressed={() => void state.login()} />
             <Typography variant="displayMedium" style={{ textAlign: 'center' }}>
               {tr("Don't have an account? ", '还未有注册账户?')}
-              <a
-                href="#"
-                onClick={(event) => {
-                  event.preventDefault();
-                  state.signUp();
-                }}
-                style={{ color: colorToCss(ColorConstants.blueColor), textDecoration: 'none' }}
-              >
-                {tr('Sign Up', '注册')}
-              </a>
+              <TextLink text={tr('Sign Up', '注册')} onTap={() => state.signUp()} />
             </Typography>
           </div>
         </div>

@@ -2,10 +2,9 @@
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
 import { appVersion } from '../../config';
-import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
-import { TitleBar } from '../../widgets/app_bar';
+import { SheetPage } from '../../widgets/sheet_page';
 
 const aboutEn = `About OSTREL
 
@@ -35,31 +34,17 @@ export class _AboutUsScreenState extends ScreenState {}
 
 export function AboutUsScreen() {
   useScreenState(() => new _AboutUsScreenState(), {});
-  const background = colorToCss(ColorConstants.backgroundColor);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background }}>
-      <TitleBar title={tr('About Us', '关于我们')} background={ColorConstants.backgroundColor} foreground={0xffffffff} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          background: '#fff',
-          borderRadius: '30px 30px 0 0',
-          padding: '24px 22px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-        }}
-      >
-        <img src={asset('assets/logo/ostrel_logo_color.png')} alt="" style={{ width: '40vw', maxWidth: 192 }} />
-        <Typography variant="headlineSmall">{`OSTREL LINK ${appVersion}`}</Typography>
-        <div style={{ height: 1, background: '#9e9e9e', alignSelf: 'stretch' }} />
-        <Typography variant="displayMedium" style={{ textAlign: 'justify', whiteSpace: 'pre-line' }}>
-          {tr(aboutEn, aboutZh)}
-        </Typography>
-      </div>
-    </div>
+    <SheetPage
+      title={tr('About Us', '关于我们')}
+      panelStyle={{ overflowY: 'auto', padding: '24px 22px', alignItems: 'center', gap: 12 }}
+    >
+      <img src={asset('assets/logo/ostrel_logo_color.png')} alt="" style={{ width: '40vw', maxWidth: 192 }} />
+      <Typography variant="headlineSmall">{`OSTREL LINK ${appVersion}`}</Typography>
+      <div style={{ height: 1, background: '#9e9e9e', alignSelf: 'stretch' }} />
+      <Typography variant="displayMedium" style={{ textAlign: 'justify', whiteSpace: 'pre-line' }}>
+        {tr(aboutEn, aboutZh)}
+      </Typography>
+    </SheetPage>
   );
 }

@@ -58,7 +58,7 @@ export async function changePasswordWS(context: ScreenContext, info: ChangePassw
   };
   const clientReply = await getOutcome(passwordClientInfoPath, context);
   if (!clientReply.ok) return fail(errorMessageOf(clientReply.body, clientReply.status));
-  const client = decodeBody(clientReply.body, (json) => ClientInfoResponse.fromJson(json));
+  const client = decodeBody(clientReply.body, ClientInfoResponse.fromJson);
   if (client === undefined) return fail(errorMessageOf(clientReply.body, 200));
   const envelope = seal(info, client.data);
   if (typeof envelope !== 'string') return fail(envelope.problem);

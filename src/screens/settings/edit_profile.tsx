@@ -4,8 +4,7 @@ import { useScreenState } from '../../app_context';
 import { validateEmptyField } from '../../constant/validator';
 import { Form } from '../../framework/form';
 import { tr } from '../../l10n/app_localizations';
-import { asset } from '../../utils/asset';
-import { TitleBar } from '../../widgets/app_bar';
+import { BackdropTitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { ProfileAvatar } from '../profile_summary';
@@ -19,17 +18,7 @@ export function EditProfileScreen(props: EditProfileProps) {
   const nickname = tr('Nickname', '昵称');
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div
-        style={{
-          height: '25vh',
-          flexShrink: 0,
-          backgroundImage: `url(${asset('assets/image/main_background.png')})`,
-          backgroundSize: 'cover',
-          borderRadius: '0 0 30px 30px',
-        }}
-      >
-        <TitleBar title={tr('Edit Profile', '编辑个人资料')} background={0x00000000} foreground={0xffffffff} />
-      </div>
+      <BackdropTitleBar title={tr('Edit Profile', '编辑个人资料')} />
       <div style={{ position: 'absolute', top: '15vh', left: 0, right: 0, bottom: 72, overflowY: 'auto', padding: '0 20px' }}>
         <Form controller={state.form}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>

@@ -1,11 +1,9 @@
 // The authenticator page: the app's row, bound (bin icon) or not (Enable). It reads the
 // bound flag from the service on open and after every page it opened has closed.
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../../app_context';
+import { useScreenState } from '../../app_context';
 import { ColorConstants } from '../../constant/color';
-import type { RouteOptions } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
-import type { SettingsData } from '../../response/user_settings_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { asset } from '../../utils/asset';
 import { showConfirmDialog } from '../../widgets/alert';
@@ -14,25 +12,9 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { GAuthenticateQrScreen } from './gauthenticate_qr';
-import { getUserData } from './user_settings_fetch';
+import { SettingsPageState } from './settings_page_state';
 
-export { getUserData };
-
-export class _GAuthenticateScreenState extends ScreenState {
-  settings: SettingsData | undefined;
-  private fetches = 0;
-
-  override initState(): void {
-    void this.fetch();
-  }
-
-  async fetch(): Promise<void> {
-    const ticket = ++this.fetches;
-    const reply = await getUserData(this.context);
-    if (!this.mounted || ticket !== this.fetches || reply === undefined) return;
-    this.setState(() => (this.settings = reply.data));
-  }
-
+export class _GAuthenticateScreenState extends SettingsPageState {
   get isBound(): boolean {
     return this.settings?.userSecurity?.ga === true;
   }
@@ -58,11 +40,6 @@ export class _GAuthenticateScreenState extends ScreenState {
       },
       tr('Are you sure you want to unlink the Google Authenticator?', '您确定要解绑谷歌验证器吗?'),
     );
-  }
-
-  private async pushAndRefetch(options: RouteOptions): Promise<void> {
-    await this.context.navigator.push(options).result;
-    if (this.mounted) await this.fetch();
   }
 }
 

@@ -8,9 +8,10 @@ import { tr } from '../../l10n/app_localizations';
 import { clipboard } from '../../platform/clipboard';
 import { GenerateGaResponse, type GaData } from '../../response/generate_ga_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { decodeBody, postOutcome } from '../../utils/api_outcome';
+import { outcomeRecord, postOutcome } from '../../utils/api_outcome';
 import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
+import { CopyIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 
@@ -18,13 +19,7 @@ export const generateGaPath = '/user/v2/Security/GenerateGA';
 
 export async function getGaData(context: ScreenContext): Promise<GenerateGaResponse | undefined> {
   const outcome = await postOutcome(generateGaPath, {}, context);
-  if (!outcome.ok) {
-    console.log(`Security/GenerateGA failed ${outcome.status}`);
-    return undefined;
-  }
-  const reply = decodeBody(outcome.body, (json) => GenerateGaResponse.fromJson(json));
-  if (reply === undefined) console.log('Security/GenerateGA reply unreadable');
-  return reply;
+  return outcomeRecord(outcome, 'Security/GenerateGA', GenerateGaResponse.fromJson);
 }
 
 const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -38,8 +33,6 @@ export function qrPictureSource(data: GaData): string | undefined {
 
 export class _GAuthenticateQrScreenState extends ScreenState {
   data: GaData | undefined;
-  /** The manual-entry code shown; empty until the reply arrives. */
-  code = '';
   /** The picture failed to draw: only the manual code is offered. */
   pictureBroken = false;
   showCopied = false;
@@ -51,10 +44,12 @@ export class _GAuthenticateQrScreenState extends ScreenState {
   private async load(): Promise<void> {
     const reply = await getGaData(this.context);
     if (!this.mounted || reply === undefined) return;
-    this.setState(() => {
-      this.data = reply.data;
-      this.code = reply.data.manualEntryCode ?? '';
-    });
+    this.setState(() => (this.data = reply.data));
+  }
+
+  /** The manual-entry code shown; empty until the reply arrives. */
+  get code(): string {
+    return this.data?.manualEntryCode ?? '';
   }
 
   get pictureSource(): string | undefined {
@@ -118,9 +113,7 @@ export function GAuthenticateQrScreen() {
               >
                 {state.code}
               </Typography>
-              <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="#000">
-                <path d="M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z" />
-              </svg>
+              <CopyIcon size={20} color="#000" />
             </ButtonBase>
             <Typography variant="displayMedium">
               {tr(

@@ -5,12 +5,11 @@ import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
-import { asset } from '../../utils/asset';
-import { TitleBar } from '../../widgets/app_bar';
+import { BackdropTitleBar } from '../../widgets/app_bar';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { ProfileSummary } from '../profile_summary';
 import { _ProfileDetailsScreenState } from './profile_details_state';
-import { ReferralIconCircle } from './referral_code_sheet';
+import { IconCircle } from '../../widgets/icon_circle';
 
 export { _ProfileDetailsScreenState, bindSuperiorWS } from './profile_details_state';
 
@@ -40,7 +39,7 @@ export function ReferralItem({ onTap, iconPath, value, label }: ReferralItemProp
         gap: 6,
       }}
     >
-      <ReferralIconCircle iconPath={iconPath} />
+      <IconCircle iconPath={iconPath} />
       <Typography
         variant={active ? 'displayMedium' : 'headlineSmall'}
         data-testid="referral-value"
@@ -58,17 +57,7 @@ export function ProfileDetailsScreen() {
   const settings = state.settings;
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div
-        style={{
-          height: '25vh',
-          flexShrink: 0,
-          backgroundImage: `url(${asset('assets/image/main_background.png')})`,
-          backgroundSize: 'cover',
-          borderRadius: '0 0 30px 30px',
-        }}
-      >
-        <TitleBar title={tr('My Account', '我的账户')} background={0x00000000} foreground={0xffffffff} />
-      </div>
+      <BackdropTitleBar title={tr('My Account', '我的账户')} />
       {settings === undefined ? (
         <div style={{ flex: 1, display: 'flex' }}>
           <LoadingIndicator />

@@ -6,29 +6,10 @@ import { showModalBottomSheet } from '../../framework/dialogs';
 import { Form } from '../../framework/form';
 import type { RouteHandle } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
-import { asset } from '../../utils/asset';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import type { _ProfileDetailsScreenState } from './profile_details_state';
-
-export function ReferralIconCircle({ iconPath }: { iconPath: string }) {
-  return (
-    <span
-      style={{
-        width: 50,
-        height: 50,
-        borderRadius: '50%',
-        background: '#fff',
-        border: '1px solid rgba(158, 158, 158, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img src={asset(iconPath)} alt="" style={{ width: 20, height: 20, objectFit: 'contain' }} />
-    </span>
-  );
-}
+import { IconCircle } from '../../widgets/icon_circle';
 
 export function showReferralCodeSheet(context: Pick<ScreenContext, 'rootNavigator'>, state: _ProfileDetailsScreenState): RouteHandle {
   const label = tr('Referral Code', '推荐码');
@@ -48,7 +29,7 @@ export function showReferralCodeSheet(context: Pick<ScreenContext, 'rootNavigato
             gap: 12,
           }}
         >
-          <ReferralIconCircle iconPath="assets/icon/ic_my_referral.png" />
+          <IconCircle iconPath="assets/icon/ic_my_referral.png" />
           <Typography variant="headlineMedium">{tr('Enter Referral Code', '输入推荐码')}</Typography>
           <Typography variant="displayMedium">{tr('Bind a referrer to enjoy more benefits', '绑定推荐人以享受更多优惠好处')}</Typography>
           <div style={{ alignSelf: 'stretch' }}>

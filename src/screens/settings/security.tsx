@@ -2,19 +2,19 @@
 // authenticator app, each one row.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../../app_context';
-import type { RouteOptions } from '../../framework/navigator';
+import { useScreenState } from '../../app_context';
 import { tr } from '../../l10n/app_localizations';
-import type { KycIcOrPassport, SettingsData } from '../../response/user_settings_response';
+import type { KycIcOrPassport } from '../../response/user_settings_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { TitleBar } from '../../widgets/app_bar';
+import { ChevronRightIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { AccountVerification1Screen } from '../acc_verification/acc_verification_1';
 import { AccountVerificationStatusScreen } from '../acc_verification/acc_verification_status';
 import { getKycStatus, KycStatus } from '../acc_verification/enum_kyc_status';
 import { ChangePassword1Screen } from './change_password_1';
 import { GAuthenticateScreen } from './gauthenticate_list';
-import { getUserData } from './user_settings_fetch';
+import { SettingsPageState } from './settings_page_state';
 
 export function getKycStatusTitle(status: KycStatus): string {
   switch (status) {
@@ -29,23 +29,7 @@ export function getKycStatusTitle(status: KycStatus): string {
   }
 }
 
-export class _SecurityScreenState extends ScreenState {
-  /** The last settings reply; the rows of it stay on screen while a new fetch runs. */
-  settings: SettingsData | undefined;
-  private fetches = 0;
-
-  override initState(): void {
-    void this.fetch();
-  }
-
-  async fetch(): Promise<void> {
-    const ticket = ++this.fetches;
-    const reply = await getUserData(this.context);
-    // Only the newest fetch may draw, and a failed one keeps what is shown.
-    if (!this.mounted || ticket !== this.fetches || reply === undefined) return;
-    this.setState(() => (this.settings = reply.data));
-  }
-
+export class _SecurityScreenState extends SettingsPageState {
   get kycRecord(): KycIcOrPassport | undefined {
     return this.settings?.kycLevelTwo?.kycIcOrPassport;
   }
@@ -75,11 +59,6 @@ export class _SecurityScreenState extends ScreenState {
   openGAuthenticate(): void {
     void this.pushAndRefetch({ name: screenRouteNames.gAuthenticate, build: () => <GAuthenticateScreen /> });
   }
-
-  private async pushAndRefetch(options: RouteOptions): Promise<void> {
-    await this.context.navigator.push(options).result;
-    if (this.mounted) await this.fetch();
-  }
 }
 
 export function SecurityItem({ onTap, subtitle, title }: { onTap?: () => void; subtitle?: string; title: string }) {
@@ -94,9 +73,7 @@ export function SecurityItem({ onTap, subtitle, title }: { onTap?: () => void; s
       <Typography variant="displayMedium" style={{ color: '#9e9e9e' }}>
         {subtitle ?? ''}
       </Typography>
-      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="#9e9e9e">
-        <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-      </svg>
+      <ChevronRightIcon size={20} color="#9e9e9e" />
     </ButtonBase>
   );
 }
