@@ -291,4 +291,40 @@ test.describe('in Chinese', () => {
     await expect(topPage(page).getByRole('switch', { name: '通知' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: /^货币/ })).toBeVisible();
   });
+
+  test('the code sheet, the binding and the profile editor speak Chinese', async ({ page, standIns, secrets }) => {
+    await enterProfile(page, standIns, secrets, accounts.demo);
+    await row(page, '我的账户').click();
+    await topPage(page).getByRole('button', { name: '我的推荐人: 绑定' }).click();
+    const sheet = topModal(page);
+    await expect(sheet.getByText('输入推荐码', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('绑定推荐人以享受更多优惠好处', { exact: true })).toBeVisible();
+    await sheet.getByRole('button', { name: '下一步' }).click();
+    await expect(sheet.getByRole('alert')).toHaveText('请输入推荐码 ');
+    await sheet.getByRole('textbox').fill('REF10001');
+    await sheet.getByRole('button', { name: '下一步' }).click();
+    const question = topModal(page);
+    await expect(question.getByText('您确定要绑定到此推荐码[REF10001]吗？一旦成功绑定，将不能更换。', { exact: true })).toBeVisible();
+    await question.getByRole('button', { name: '确认' }).click();
+    const success = topModal(page);
+    await expect(success.getByText('成功!', { exact: true })).toBeVisible();
+    await expect(success.getByText('您已成功绑定此推荐码[REF10001]', { exact: true })).toBeVisible();
+    await success.getByRole('button', { name: '好的' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await topPage(page).getByText('编辑个人资料').click();
+    const editor = topPage(page);
+    await expect(editor.getByRole('heading', { name: '编辑个人资料' })).toBeVisible();
+    await expect(editor.getByLabel('昵称')).toHaveValue('Demo');
+    await expect(editor.getByLabel('推荐码')).toHaveAttribute('placeholder', 'DEMO0001');
+    await expect(editor.getByLabel('加入日期')).toHaveAttribute('placeholder', '2024-01-15');
+    await editor.getByLabel('昵称').fill('');
+    await editor.getByRole('button', { name: '确认' }).click();
+    await expect(editor.getByRole('alert')).toHaveText('请输入昵称 ');
+    await editor.getByLabel('昵称').fill('小明');
+    await editor.getByRole('button', { name: '确认' }).click();
+    const saved = topModal(page);
+    await expect(saved.getByText('更新成功', { exact: true })).toBeVisible();
+    await expect(saved.getByText('您的个人资料更细成功', { exact: true })).toBeVisible();
+  });
 });

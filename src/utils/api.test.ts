@@ -183,6 +183,20 @@ describe('calls that get no usable reply', () => {
     }
   });
 
+  it('gives the refresh the same 15-second limit, ending the call with the time-out body', async () => {
+    const { api } = await device({ signedInAs: 'demo', password: 'Demo1234' });
+    await hook('expire-tokens', { username: 'demo' });
+    await hook('faults', { path: '/auth/v2/Auth/Refresh', hangMs: 60_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = get(api, '/user/v2/Setting/UserSetting', true);
+    await vi.waitFor(async () => expect(await requestsTo('/auth/v2/Auth/Refresh')).toHaveLength(1), { interval: 20 });
+    await vi.advanceTimersByTimeAsync(15_000);
+    const outcome = await pending;
+    expect(outcome).toMatchObject({ kind: 'error', status: 408 });
+    expect(JSON.parse(outcome.body)).toMatchObject({ errorCode: 408, errorType: 'TimeoutException' });
+    expect(await requestsTo('/user/v2/Setting/UserSetting')).toHaveLength(1);
+  });
+
   it('reports a dropped connection to onError instead of leaving the caller waiting', async () => {
     const { api } = await device();
     await hook('faults', { path: '/user/v2/Global/Version/Latest', drop: true });
