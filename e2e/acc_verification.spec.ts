@@ -102,6 +102,8 @@ test.describe('photo steps', () => {
     await personalDetails(page, 'Demo', 'X1');
     await next(page);
     await expect(topPage(page).getByRole('alert')).toHaveText('*Please upload Image of you holding your ID next to your face.');
+    // Still step 3: nothing was pushed.
+    await expect(topPage(page).getByText('Image of you holding your ID next to your face.', { exact: true })).toBeVisible();
     await pickPhoto(page, photos[0]!);
     await expect(topPage(page).getByRole('alert')).toHaveCount(0);
   });
@@ -160,5 +162,6 @@ test.describe('in Chinese', () => {
     await topPage(page).getByRole('button', { name: '下一步' }).click();
     await topPage(page).getByRole('button', { name: '下一步' }).click();
     await expect(topPage(page).getByRole('alert')).toHaveText('*请上载手持身份证件并将其靠近面部的照片');
+    await expect(topPage(page).getByText('手持身份证件并将其靠近面部的照片', { exact: true })).toBeVisible();
   });
 });

@@ -23,6 +23,27 @@ function wrongCode(secret: string): string {
   return ['000000', '111111', '222222', '333333'].find((c) => !near.includes(c))!;
 }
 
+/** Every preference text and the names of the sealed secrets the app keeps on the device. */
+async function storedOnDevice(page: Page): Promise<{ preferences: string; secretNames: string[] }> {
+  return page.evaluate(async () => {
+    const preferences = Object.keys(localStorage)
+      .map((key) => `${key}=${localStorage.getItem(key)}`)
+      .join('\n');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('ostrel-secrets', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const secretNames = await new Promise<string[]>((resolve, reject) => {
+      const req = db.transaction('values').objectStore('values').getAllKeys();
+      req.onsuccess = () => resolve(req.result.map(String).sort());
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    return { preferences, secretNames };
+  });
+}
+
 async function submitCode(page: Page, code: string): Promise<void> {
   const top = topPage(page);
   await top.getByRole('textbox').fill(code);
@@ -62,6 +83,10 @@ test('bind with a real code, refuse a wrong one, then unlink', async ({ page, st
   await expect(topPage(page).getByRole('button', { name: 'Unlink' })).toBeVisible();
   expect((await standIns.hook<UserView>('user?username=demo')).gaBound).toBe(true);
   expect((await readDevice(page, { preferences: ['ga'] })).preferences.ga).toBe(true);
+  // The secret was shown and copied, never kept: no preference holds it, no secret was added.
+  const stored = await storedOnDevice(page);
+  expect(stored.preferences).not.toContain(secret);
+  expect(stored.secretNames).toEqual(['authToken', 'refreshToken']);
 
   await topPage(page).getByRole('button', { name: 'Unlink' }).click();
   await expect(dialog.getByText('Are you sure you want to unlink the Google Authenticator?')).toBeVisible();

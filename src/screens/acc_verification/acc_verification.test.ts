@@ -172,6 +172,18 @@ describe('submission', () => {
   });
 });
 
+describe('the submission body', () => {
+  it.each([
+    ['every value given', new KycInfo(' A ', 2, 'B1', 'aA==', 'Zg==', 'Yg=='), [' A ', 2, 'B1', 'aA==', 'Zg==', 'Yg==']],
+    // No type chosen: "documentId" goes as the empty text, missing photographs as "".
+    ['no document type and no photographs', new KycInfo('A', undefined, 'B'), ['A', '', 'B', '', '', '']],
+  ])('%s', (_name, info, values) => {
+    const body = info.toSubmission();
+    expect(Object.keys(body)).toEqual(['realName', 'documentId', 'documentNo', 'handheldICImageBase64', 'frontICImageBase64', 'backICImageBase64']);
+    expect(Object.values(body)).toEqual(values);
+  });
+});
+
 describe('status page', () => {
   function rowsOf(kycStatus: KycStatus, kyc: Partial<KycIcOrPassport> = {}) {
     const state = new _AccountVerificationStatusScreenState();

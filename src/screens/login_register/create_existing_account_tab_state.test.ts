@@ -80,7 +80,8 @@ describe('the country and platform lists', () => {
   });
 
   it('an empty or failed country list asks for no platforms', async () => {
-    for (const reply of [ok([]), ok(null), refused('down', 500)]) {
+    // A 401 here is no reason to refresh: nobody is signed in on this form.
+    for (const reply of [ok([]), ok(null), refused('down', 500), refused('Unauthorized', 401)]) {
       const gateway = new FakeGateway().on(countryPath, reply);
       const { state } = open(gateway);
       await settle();
