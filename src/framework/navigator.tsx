@@ -97,10 +97,6 @@ export class NavigatorState extends ChangeNotifier {
     return all[all.length - 1];
   }
 
-  canPop(): boolean {
-    return this.routes.length > 1;
-  }
-
   push<T = unknown>(options: RouteOptions): RouteHandle<T> {
     let open = true;
     let resolve!: (value: T | undefined) => void;
@@ -166,11 +162,6 @@ export class NavigatorState extends ChangeNotifier {
       if (route) this.removePushed(route, result);
     }
     return handle;
-  }
-
-  /** Whether a route with this name is on the stack. */
-  hasRouteNamed(name: string): boolean {
-    return this.pushed.some((r) => r.name === name);
   }
 
   private removePushed(route: PushedRoute, result: unknown): void {

@@ -17,8 +17,6 @@ export abstract class State<P, C = unknown> {
 
   initState(): void {}
   dispose(): void {}
-  /** Called when the screen is rebuilt with new props. */
-  didUpdateProps(_previous: P): void {}
 
   /** Runs the change and redraws; after dispose the change still runs but nothing redraws. */
   setState(change?: () => void): void {
@@ -50,7 +48,6 @@ export function useStateObject<P, C, S extends State<P, C>>(create: () => S, pro
   const [, force] = useReducer((n: number) => n + 1, 0);
   if (ref.current === null) ref.current = create();
   const state = ref.current;
-  const previous = state.props;
   state.props = props;
   state.context = context;
   useEffect(() => {
@@ -59,8 +56,5 @@ export function useStateObject<P, C, S extends State<P, C>>(create: () => S, pro
     // attach/detach once per mount; props and context are refreshed on every render above
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  useEffect(() => {
-    if (previous !== undefined && previous !== props && state.mounted) state.didUpdateProps(previous);
-  });
   return state;
 }
