@@ -42,3 +42,16 @@ export function LoadingIndicator() {
     </div>
   );
 }
+
+/**
+ * Runs `run` behind the loading dialog and closes the dialog by its handle whatever happens,
+ * so a request that throws or rejects never leaves the wait on screen.
+ */
+export async function withLoading<T>(context: Pick<ScreenContext, 'rootNavigator'>, run: () => Promise<T>): Promise<T> {
+  const handle = onLoading(context);
+  try {
+    return await run();
+  } finally {
+    handle.close();
+  }
+}
