@@ -11,7 +11,17 @@ export interface Fault {
   body?: unknown;
   drop?: boolean;
   hangMs?: number;
+  /** Runs the route (or forwards to the node), then drops the connection instead of replying. */
+  apply?: boolean;
+  /** Only JSON-RPC requests that call this method (one of a batch's calls is enough). */
+  rpcMethod?: string;
   remaining: number;
+}
+
+/** Replies to paths under `prefix` are held back `ms` milliseconds. */
+export interface Latency {
+  prefix: string;
+  ms: number;
 }
 
 export interface RecordedRequest {
@@ -24,6 +34,8 @@ export interface RecordedRequest {
   rawHeaders: [string, string][];
   /** The parsed JSON body; the text when it is not JSON; null when there is none. */
   body: unknown;
+  /** The JSON-RPC methods called, in order, when the body is a JSON-RPC call or batch. */
+  rpcMethods?: string[];
 }
 
 /** What "Global/Version/Latest" answers: the version text, or a whole reply body. */
@@ -46,6 +58,7 @@ export class GatewayState {
   documentTypes: DocumentTypeRecord[] = [];
   files = new Map<string, StoredFile>();
   faults: Fault[] = [];
+  latencies: Latency[] = [];
   requests: RecordedRequest[] = [];
   version: VersionReply = { appVersion: APP_VERSION };
   readonly tokens: TokenStore;
@@ -69,6 +82,7 @@ export class GatewayState {
       }
     });
     this.faults = [];
+    this.latencies = [];
     this.requests = [];
     this.version = { appVersion: APP_VERSION };
     this.tokens.clear();
