@@ -2,15 +2,19 @@
 // test hooks and the stored files, and serves the built app for every other GET.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { paymentPrefix } from '../../src/utils/paths/payment';
+import { walletPrefix } from '../../src/utils/paths/wallet';
 import { captchaRoutes } from '../captcha/captcha';
 import { authRoutes } from './auth';
 import { GatewayError, JSON_CONTENT_TYPE, type Reply, type RequestContext, type Routes } from './http_util';
 import { languageOf, messageText, type Language } from './messages';
 import { orgRoutes } from './org';
+import { paymentRoutes } from './payment';
 import { GatewayState, type Fault } from './state';
 import { staticFile } from './static_files';
 import { faultMatches, latencyFor, rpcMethodsOf, testRoutes } from './test_hooks';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 import { zelkRoutes } from './zelk';
 
 export interface GatewayOptions {
@@ -62,6 +66,8 @@ const services: [string, Routes][] = [
   ['/user/v2/', userRoutes],
   ['/org/v1/', orgRoutes],
   ['/zelk/v1/', zelkRoutes],
+  [walletPrefix, walletRoutes],
+  [paymentPrefix, paymentRoutes],
   ['/captcha/', captchaRoutes],
 ];
 
@@ -134,6 +140,12 @@ function send(res: ServerResponse, reply: Reply, headOnly = false): void {
     'Cache-Control': 'no-store',
   });
   res.end(headOnly ? undefined : bytes);
+}
+
+/** Makes every later write to the reply a no-op, so a handler can run without answering. */
+function swallowReply(res: ServerResponse): void {
+  const noop = () => res;
+  Object.assign(res, { writeHead: noop, setHeader: noop, write: () => true, end: noop });
 }
 
 function errorReply(error: GatewayError, lang: Language): Reply {
@@ -299,6 +311,13 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
       return;
     }
     if (mount?.handle) {
+      if (fault?.apply) {
+        // The stand-in writes its own reply: it runs with its writes swallowed.
+        swallowReply(res);
+        await Promise.resolve(mount.handle(req, res, raw)).catch(() => undefined);
+        req.socket.destroy();
+        return;
+      }
       const delayMs = latencyFor(state, path);
       if (delayMs > 0) await hang(delayMs, res);
       if (res.destroyed) return;

@@ -15,6 +15,7 @@ import {
 import type { UserRecord } from './model';
 import { gatewayDate } from './records';
 import type { Fault, GatewayState } from './state';
+import { LedgerError, unitsText } from './wallet_ledger';
 
 function plain(body: unknown): Reply {
   return { status: 200, body };
@@ -128,7 +129,33 @@ function setVersion(ctx: RequestContext): Reply {
   return done();
 }
 
+function walletView(ctx: RequestContext): Reply {
+  const user = userNamed(ctx, ctx.query.get('username'));
+  const { wallet } = ctx.state;
+  return plain({
+    accounts: wallet.accounts(user.id).map((a) => ({ accountId: a.accountId, coinCode: a.coinCode, coinName: a.coinName, balance: unitsText(a.units) })),
+    transactions: wallet.accounts(user.id).flatMap((a) =>
+      wallet.history(user.id, a.coinCode).map((t) => ({ transactionId: t.transactionId, coinCode: t.coinCode, typeName: t.typeName, type: t.type, amount: unitsText(t.amount), isPending: t.isPending ?? false })),
+    ),
+  });
+}
+
+function walletDeposit(ctx: RequestContext): Reply {
+  const body = bodyWithKeys(ctx, ['username', 'coinCode', 'amount']);
+  const user = userNamed(ctx, textField(body, 'username'));
+  const amount = body.amount;
+  if (typeof amount !== 'string' && typeof amount !== 'number') throw badRequest('"amount" must be a decimal text or a number');
+  try {
+    return plain({ ok: true, balance: ctx.state.wallet.credit(user.id, textField(body, 'coinCode'), amount) });
+  } catch (error) {
+    if (error instanceof LedgerError) throw badRequest(`deposit refused: ${error.reason}`);
+    throw error;
+  }
+}
+
 export const testRoutes: Routes = {
+  wallet: { method: 'GET', auth: false, handle: walletView },
+  'wallet/deposit': { method: 'POST', auth: false, handle: walletDeposit },
   reset: {
     method: 'POST',
     auth: false,
