@@ -7,7 +7,7 @@ import { startGateway, type GatewayHandle } from './server';
 import { call, isErrorEnvelope, signIn } from './test_support';
 import { authPaths } from '../../src/utils/paths/auth';
 import { orgPaths } from '../../src/utils/paths/org';
-import { userPaths } from '../../src/utils/paths/user';
+import { userPaths, userService } from '../../src/utils/paths/user';
 
 let gw: GatewayHandle;
 let dir: string;
@@ -202,8 +202,8 @@ describe('fault injection', () => {
 
   it('apply: the route runs and changes the state, then the connection drops', async () => {
     const session = await signIn(gw.url, 'demo', 'Demo1234');
-    await hook('faults', { path: '/user/v2/Setting/EditProfile', apply: true });
-    const edit = fetch(gw.url + '/user/v2/Setting/EditProfile', {
+    await hook('faults', { path: userPaths.editProfile, apply: true });
+    const edit = fetch(gw.url + userPaths.editProfile, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
       body: JSON.stringify({ profileName: 'Applied' }),
@@ -213,9 +213,9 @@ describe('fault injection', () => {
   });
 
   it('apply on a refused request drops it too', async () => {
-    await hook('faults', { path: '/user/v2/Setting/EditProfile', apply: true });
-    await expect(fetch(gw.url + '/user/v2/Setting/EditProfile', { method: 'POST' })).rejects.toThrow();
-    expect((await call(gw.url, 'POST', '/user/v2/Setting/EditProfile')).status).toBe(401);
+    await hook('faults', { path: userPaths.editProfile, apply: true });
+    await expect(fetch(gw.url + userPaths.editProfile, { method: 'POST' })).rejects.toThrow();
+    expect((await call(gw.url, 'POST', userPaths.editProfile)).status).toBe(401);
   });
 
   it('holds replies under a prefix for the set latency; the longest prefix wins; reset clears it', async () => {
@@ -225,12 +225,12 @@ describe('fault injection', () => {
       return performance.now() - start;
     };
     await hook('latency', { prefix: '/user/', ms: 800 });
-    await hook('latency', { prefix: '/user/v2/Global/', ms: 30 });
-    expect(await timed('/user/v2/Setting/UserSetting')).toBeGreaterThanOrEqual(790);
+    await hook('latency', { prefix: `${userService}Global/`, ms: 30 });
+    expect(await timed(userPaths.userSetting)).toBeGreaterThanOrEqual(790);
     expect(await timed(VERSION)).toBeLessThan(700);
-    expect(await timed('/auth/v2/Auth/R/GetOrg?countryId=1')).toBeLessThan(700);
+    expect(await timed(`${authPaths.org}?countryId=1`)).toBeLessThan(700);
     await hook('reset', {});
-    expect(await timed('/user/v2/Setting/UserSetting')).toBeLessThan(700);
+    expect(await timed(userPaths.userSetting)).toBeLessThan(700);
   });
 
   it.each([[{ prefix: 'user', ms: 10 }], [{ prefix: '/user/', ms: -1 }], [{ prefix: '/user/' }], [{ prefix: '/user/', ms: 5, extra: 1 }]])(

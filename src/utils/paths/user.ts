@@ -10,6 +10,8 @@ export const userPaths = {
   changeAvatar: `${userService}Setting/ChangeAvatar`,
   country: `${userService}Setting/GetCountry`,
   editPreference: `${userService}Setting/EditProfilePreference`,
+  /** Binds the device wallet's BSC address: `?publicKey=` follows. */
+  setPublicKey: `${userService}Setting/SetPublicKey`,
   generateGa: `${userService}Security/GenerateGA`,
   verifyGa: `${userService}Security/VerifyGA`,
   unbindGa: `${userService}Security/UnbindGA`,
