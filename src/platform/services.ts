@@ -1,14 +1,27 @@
 // Which implementation of each device service this run uses: the shell's when running inside
-// the native app, the browser's otherwise. Tests replace them with fakes.
+// the native app, the browser's otherwise. This is the one place tests swap in fakes
+// (`setPlatformForTests`); code reaches a service through `platform()` or the service's own
+// accessor (`clipboard()`, `share()`, ...), which makes the device's one at its first use.
 import { Capacitor } from '@capacitor/core';
+import type { AssetLoader } from './asset_loader';
+import type { CaptchaChannelFactory } from './captcha';
+import type { Clipboard } from './clipboard';
 import { FetchHttp, type Http } from './http';
+import type { ImagePicker } from './image_picker';
 import { WebPreferenceStore, type PreferenceStore } from './preference_store';
 import { WebSecretStore, type SecretStore } from './secret_store';
+import type { Share } from './share';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
   secrets: SecretStore;
   http: Http;
+  // Made by their accessors at the first use when not given, so a build loads only the ones it uses.
+  clipboard?: Clipboard;
+  share?: Share;
+  assetLoader?: AssetLoader;
+  imagePicker?: ImagePicker;
+  captchaChannel?: CaptchaChannelFactory;
 }
 
 let services: PlatformServices | undefined;
@@ -40,6 +53,10 @@ export function platform(): PlatformServices {
   return services;
 }
 
-export function setPlatformForTests(next: PlatformServices): void {
-  services = next;
+/**
+ * Tests' one swap point: the given services replace the current ones (a service given as
+ * `undefined` goes back to the device's default); with no argument everything does.
+ */
+export function setPlatformForTests(next?: Partial<PlatformServices>): void {
+  services = next === undefined ? undefined : ({ ...platform(), ...next } as PlatformServices);
 }
