@@ -1,4 +1,5 @@
 // The coin page's and the history page's fetches against a fake explorer and TRON API.
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../platform/clipboard.fake';
 import { FakeHttp } from '../platform/http.fake';
@@ -11,6 +12,7 @@ import { setResolvedLanguage } from '../l10n/app_localizations';
 import { ApiClass } from '../utils/api';
 import { _ColdWalletTokenDetailScreenState, type ColdWalletTokenDetailScreenProps } from './cold_wallet_token_detail';
 import { _ColdWalletTransactionHistoryScreenState } from './cold_wallet_transaction_history';
+import type { MonthPickerProps } from '../widgets/month_picker/month_picker';
 import { dialogProps, fakeScreen, routeKinds, settle, type FakeScreen } from './screen_test_kit';
 
 const bsc = '0x1111111111111111111111111111111111111111';
@@ -169,7 +171,7 @@ describe('the history page', () => {
     on(/action=txlist/, () => new Promise<HttpReply>((resolve) => (release = resolve)));
     const picking = state.pickMonth();
     await settle();
-    screen.root.routes.at(-1)!.finish(new Date(2024, 2, 1));
+    (screen.root.routes.at(-1)!.build() as ReactElement<MonthPickerProps>).props.onPicked(new Date(2024, 2, 1));
     await settle();
     expect(state.selectedMonth).toBe('2024-03');
     expect(state.list.loading).toBe(true);
@@ -202,7 +204,7 @@ describe('the history page', () => {
     const opening = state.openRow(state.list.rows![0]!);
     await settle();
     expect(routeKinds(screen.body)).toEqual(['page:tab', 'standard']);
-    screen.body.routes.at(-1)!.finish(undefined);
+    screen.body.pop();
     await opening;
     await settle();
     expect(kinds()).toEqual(['bnb', 'bnb']);

@@ -8,6 +8,7 @@ import {
   AuthorDetailsScreen,
   BookDetailsScreen,
   ColdWalletSelectTokenScreen,
+  ColdWalletSendScreen,
   ColdWalletTokenDetailScreen,
   ColdWalletTransactionHistoryScreen,
   CreateAccountScreen,
@@ -27,6 +28,10 @@ function screenFor(page: ScreenPage): ReactNode {
       return <BookDetailsScreen book={libraryInstance().allBooks[page.bookId]!} />;
     case 'author':
       return <AuthorDetailsScreen author={libraryInstance().allAuthors[page.authorId]!} />;
+    case 'coldSend': {
+      const t = page.token;
+      return <ColdWalletSendScreen token={t.name} amount={t.balance} feetoken={t.feetoken} blockchain={t.chain} feeAmount={t.feeTokenBalance} />;
+    }
     case 'coldTokenDetail': {
       const t = page.token;
       return (
