@@ -10,7 +10,7 @@ import { FakeHttp } from '../platform/http.fake';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import type { PreferenceValue } from '../platform/preference_store';
 import { FakeSecretStore } from '../platform/secret_store.fake';
-import { setPlatformForTests, type PlatformServices } from '../platform/services';
+import { platform, setPlatformForTests, type PlatformServices } from '../platform/services';
 import type { RouteState } from '../routing/route_state';
 import type { CommonInfoDialogProps, ConfirmDialogProps } from '../widgets/alert';
 
@@ -59,14 +59,14 @@ export class FakeGateway {
 export function installFakePlatform(
   gateway: FakeGateway,
   preferences: Record<string, PreferenceValue> = {},
-): PlatformServices & { preferences: FakePreferenceStore } {
-  const services = {
+): PlatformServices & { preferences: FakePreferenceStore; secrets: FakeSecretStore } {
+  setPlatformForTests({
     preferences: new FakePreferenceStore({ baseUrl: testBaseUrl, ...preferences }),
     secrets: new FakeSecretStore({ authToken: 'token-1', refreshToken: 'refresh-1' }),
     http: gateway.http,
-  };
-  setPlatformForTests(services);
-  return services;
+  });
+  // The installed services themselves, so a test that swaps one of them swaps it for the app too.
+  return platform() as PlatformServices & { preferences: FakePreferenceStore; secrets: FakeSecretStore };
 }
 
 export interface FakeScreen {
