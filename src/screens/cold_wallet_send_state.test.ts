@@ -10,7 +10,6 @@ import type { ConfirmationSheetProps } from './cold_wallet_send_sheet';
 import { _ColdWalletSendScreenState, type ColdWalletSendScreenProps } from './cold_wallet_send_state';
 import type { TronTransfers } from './cold_wallet_tron_transfer';
 import { dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from './screen_test_kit';
-import { userPaths } from '../utils/paths/user';
 
 const verifyPath = userPaths.verifyGa;
 const trxTo = 'T' + 'b'.repeat(33);
