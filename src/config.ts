@@ -36,8 +36,10 @@ export const tronApiKeys: string[] = list('VITE_TRON_API_KEYS', [
   '00000000-0000-4000-8000-000000000007',
   '00000000-0000-4000-8000-000000000008',
 ]);
-export const bscExplorerApiUrl: string = text('VITE_BSC_EXPLORER_API_URL', `${sameOrigin()}/explorer/api`);
-export const bscExplorerApiKey: string = text('VITE_BSC_EXPLORER_API_KEY', 'LOCAL-STAND-IN-KEY');
+/** The explorer's base; the history requests append "/api?...". */
+export const bscExplorerApiUrl: string = text('VITE_BSC_EXPLORER_API_URL', `${sameOrigin()}/explorer`);
+/** 34 upper-case letters and digits; the default is the local stand-in's. */
+export const bscExplorerApiKey: string = text('VITE_BSC_EXPLORER_API_KEY', 'LOCALSTANDINEXPLORERKEY00000000001');
 
 /**
  * The auth service's RSA public key (Base64 of the 256-byte big-endian modulus, and the
