@@ -2,6 +2,7 @@
 // node ("/bsc-rpc", an anvil node of its own), the BSC explorer reading that node
 // ("/explorer/api") and, when given, the built app. Run directly:
 //   node --import tsx dev/server.ts --port 8787 --static dist [--token-lifetime 3600]
+import './standin_env';
 import { pathToFileURL } from 'node:url';
 import { startChain, type ChainStandIn } from './chain/chain';
 import { bscRpcMount } from './chain/mount';
