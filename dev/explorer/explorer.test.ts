@@ -5,7 +5,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { bsc } from 'viem/chains';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bscExplorerApiKey, bscExplorerApiUrl } from '../../src/config';
-import { bscExplorerApiPath } from '../../src/utils/paths/bsc_explorer';
+import { explorerPaths } from '../../src/utils/paths/explorer';
 import { CHAIN_ACCOUNTS, chainToken } from '../chain/fixtures';
 import { call } from '../gateway/test_support';
 import { startStandIns, type StandInsHandle } from '../server';
@@ -41,7 +41,7 @@ const summary = (rows: Row[]) => rows.map((r) => [r.blockNumber, r.from, r.to, r
 
 describe('the fixture history', () => {
   it("the app's default settings reach the stand-in", () => {
-    expect(new URL(bscExplorerApiUrl).pathname + bscExplorerApiPath).toBe(EXPLORER_API_PATH);
+    expect(new URL(bscExplorerApiUrl).pathname + explorerPaths.api).toBe(EXPLORER_API_PATH);
     expect(bscExplorerApiKey).toMatch(/^[A-Z0-9]{34}$/);
   });
 

@@ -2,7 +2,7 @@
 // wallet's history ("txlist", "tokentx") from the stand-in node's real blocks, receipts and
 // Transfer events, so a send made in a test shows up in the history like on the real chain.
 import { numberToHex } from 'viem';
-import { bscExplorerApiPath } from '../../src/utils/paths/bsc_explorer';
+import { explorerPaths } from '../../src/utils/paths/explorer';
 import { TOKEN_DECIMALS, tokenArtifact, type ChainStandIn } from '../chain/chain';
 import { CHAIN_TOKENS } from '../chain/fixtures';
 import type { Reply } from '../gateway/http_util';
@@ -12,7 +12,7 @@ import { sortAndPage, tokentxRow, TRANSFER_TOPIC, transferTouches, txlistRow, ty
 
 /** Where `bscExplorerApiUrl` points on the stand-ins' origin. */
 export const EXPLORER_PREFIX = '/explorer';
-export const EXPLORER_API_PATH = EXPLORER_PREFIX + bscExplorerApiPath;
+export const EXPLORER_API_PATH = EXPLORER_PREFIX + explorerPaths.api;
 
 const knownTokens = new Map<string, TokenInfo>(CHAIN_TOKENS.map((t) => [t.address.toLowerCase(), { name: t.name, symbol: t.symbol, decimals: TOKEN_DECIMALS }]));
 

@@ -1,9 +1,8 @@
 // The explorer stand-in's reading of a query: every key the cold wallet sends is checked, and
 // a refusal is answered the way the explorer does, with HTTP 200 and a "NOTOK" body.
-import { bscExplorerActions, type BscExplorerAction } from '../../src/utils/paths/bsc_explorer';
 
 export interface ExplorerQuery {
-  action: BscExplorerAction;
+  action: 'txlist' | 'tokentx';
   /** Lower case. */
   address: string;
   /** Lower case; tokentx only. */
@@ -51,7 +50,7 @@ export function readExplorerQuery(params: URLSearchParams): ExplorerQuery | Expl
   if (duplicate !== undefined) return refusal(`Error! Query key "${duplicate}" given more than once`);
   if (one('module') !== 'account') return refusal('Error! Missing Or invalid Module name');
   const action = one('action');
-  if (action !== bscExplorerActions.txlist && action !== bscExplorerActions.tokentx) return refusal('Error! Missing Or invalid Action name');
+  if (action !== 'txlist' && action !== 'tokentx') return refusal('Error! Missing Or invalid Action name');
   const expected: readonly string[] = KEYS[action];
   const unknown = seen.find((key) => !expected.includes(key) && !OPTIONAL_KEYS.includes(key));
   if (unknown !== undefined) return refusal(`Error! Unknown query key "${unknown}"`);
