@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../platform/clipboard.fake';
 import { setPlatformForTests } from '../platform/services';
-import { setUpScreen } from '../screens/settings/screen_test_support';
+import { setUpScreen } from '../screens/screen_test_kit';
 import { filterGaCode, _GAPopUpConfirmationSheetState } from './ga_popup_confirmation_sheet';
 
 describe('filterGaCode', () => {

@@ -5,7 +5,7 @@ import { KycInfo } from '../../model/kyc_info';
 import { FakeImagePicker } from '../../platform/image_picker.fake';
 import { setPlatformForTests } from '../../platform/services';
 import { screenRouteNames } from '../../routing/route_templates';
-import { flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from '../settings/screen_test_support';
+import { flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from '../screen_test_kit';
 import { _AccountVerification2ScreenState } from './acc_verification_2_state';
 import { _AccountVerification4ScreenState } from './acc_verification_4';
 import { _AccountVerification5ScreenState } from './acc_verification_5';

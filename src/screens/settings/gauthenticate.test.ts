@@ -8,7 +8,7 @@ import type { DialogAction } from '../../widgets/alert';
 import { VerifyGaWS, _GAuthenticateFieldScreenState } from './gauthenticate_field';
 import { _GAuthenticateScreenState } from './gauthenticate_list';
 import { _GAuthenticateQrScreenState } from './gauthenticate_qr';
-import { deferred, flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from './screen_test_support';
+import { deferred, flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from '../screen_test_kit';
 import { userPaths } from '../../utils/paths/user';
 
 let screen: TestScreen;

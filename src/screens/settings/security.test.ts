@@ -3,7 +3,7 @@ import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { screenRouteNames } from '../../routing/route_templates';
 import { KycStatus } from '../acc_verification/enum_kyc_status';
 import { getKycStatusTitle, _SecurityScreenState } from './security';
-import { deferred, flush, ok, setUpScreen, settingsData, type TestScreen } from './screen_test_support';
+import { deferred, flush, ok, setUpScreen, settingsData, type TestScreen } from '../screen_test_kit';
 import { userPaths } from '../../utils/paths/user';
 
 let screen: TestScreen;
