@@ -1,9 +1,10 @@
-// Starts the local stand-ins on one loopback address: the gateway with the captcha, and,
-// when given, the built app. Run directly:
+// Starts the local stand-ins on one loopback address: the gateway with the captcha, the TRON
+// node and account API ("/tron"), and, when given, the built app. Run directly:
 //   node --import tsx dev/server.ts --port 8787 --static dist [--token-lifetime 3600]
 import { pathToFileURL } from 'node:url';
 import { DEMO_SIGN_IN } from './gateway/fixtures';
 import { startGateway, type GatewayHandle } from './gateway/server';
+import { tronStandIn } from './tron/tron';
 
 export interface StandInOptions {
   port?: number;
@@ -12,7 +13,12 @@ export interface StandInOptions {
 }
 
 export function startStandIns(opts: StandInOptions = {}): Promise<GatewayHandle> {
-  return startGateway({ port: opts.port, staticDir: opts.staticDir, tokenLifetimeSec: opts.tokenLifetimeSec });
+  return startGateway({
+    port: opts.port,
+    staticDir: opts.staticDir,
+    tokenLifetimeSec: opts.tokenLifetimeSec,
+    mounts: [tronStandIn()],
+  });
 }
 
 function parseArgs(argv: string[]): StandInOptions {

@@ -29,6 +29,12 @@ export interface GatewayOptions {
 export interface Mount {
   prefix: string;
   handle(req: IncomingMessage, res: ServerResponse, body: Buffer): void | Promise<void>;
+  /** Origins beyond the loopback ones that may call it from a page (a sandboxed frame's "null"). */
+  corsOrigins?: string[];
+  /** Back to its fixtures; run by the gateway's reset. */
+  reset?(): void;
+  /** Its own test hooks under "/__test/<name>", given the JSON body; a throw answers 400. */
+  hooks?: Record<string, (body: unknown) => unknown>;
 }
 
 export interface GatewayHandle {
@@ -56,9 +62,9 @@ function isLoopback(address: string | undefined): boolean {
   return address !== undefined && (address.startsWith('127.') || address === '::1' || address.startsWith('::ffff:127.'));
 }
 
-function applyCors(req: IncomingMessage, res: ServerResponse): void {
+function applyCors(req: IncomingMessage, res: ServerResponse, extraOrigins: string[] = []): void {
   const origin = req.headers.origin;
-  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return;
+  if (origin === undefined || !(LOOPBACK_ORIGIN.test(origin) || extraOrigins.includes(origin))) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
@@ -168,6 +174,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
   const state = new GatewayState(opts.tokenLifetimeSec);
   const timers = new Set<NodeJS.Timeout>();
   const mounts = opts.mounts ?? [];
+  for (const mount of mounts) if (mount.reset) state.onReset.push(() => mount.reset!());
 
   const hang = (ms: number, res: ServerResponse) =>
     new Promise<void>((resolve) => {
@@ -187,14 +194,14 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     const path = url.pathname;
     const fullPath = path + url.search;
     const lang = languageOf(req.headers['accept-language']);
-    applyCors(req, res);
+    const mount = mounts.find((m) => path.startsWith(m.prefix));
+    applyCors(req, res, mount?.corsOrigins);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' });
       res.end();
       return;
     }
     const service = services.find(([prefix]) => path.startsWith(prefix));
-    const mount = mounts.find((m) => path.startsWith(m.prefix));
     const isHook = path.startsWith('/__test/');
     const isFile = path.startsWith('/__files/');
     const isGet = req.method === 'GET' || req.method === 'HEAD';
@@ -207,6 +214,16 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     const raw = await readBody(req);
     if (isHook) {
       if (!isLoopback(req.socket.remoteAddress)) throw new GatewayError(403, 'Forbidden', 'unauthorized');
+      const name = path.slice('/__test/'.length);
+      const mountHook = mounts.find((m) => m.hooks !== undefined && Object.hasOwn(m.hooks, name))?.hooks?.[name];
+      if (mountHook) {
+        try {
+          send(res, { status: 200, body: mountHook(jsonBody(req, raw) ?? null) ?? { ok: true } });
+        } catch (error) {
+          send(res, { status: 400, body: { error: (error as Error).message } });
+        }
+        return;
+      }
       send(res, await runRoute(testRoutes, path.slice('/__test/'.length), req, raw, url, state, lang));
       return;
     }
@@ -221,7 +238,14 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
       if (state.requests.length > MAX_LOGGED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_LOGGED_REQUESTS);
     }
     const fault = takeFault(state, fullPath);
-    if (fault) {
+    if (fault?.afterForward) {
+      // The request is carried out, then its reply is lost on the way back.
+      res.writeHead = () => res;
+      res.end = () => {
+        req.socket.destroy();
+        return res;
+      };
+    } else if (fault) {
       if (fault.hangMs !== undefined) await hang(fault.hangMs, res);
       if (res.destroyed) return;
       if (fault.drop) {

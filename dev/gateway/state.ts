@@ -11,6 +11,8 @@ export interface Fault {
   body?: unknown;
   drop?: boolean;
   hangMs?: number;
+  /** Carry the request out, then drop the connection instead of answering. */
+  afterForward?: boolean;
   remaining: number;
 }
 
@@ -51,6 +53,8 @@ export class GatewayState {
   readonly tokens: TokenStore;
   readonly clientInfos = new ClientInfoStore();
   readonly captcha = new CaptchaService();
+  /** The mounted stand-ins' own resets, run after the gateway's. */
+  readonly onReset: (() => void)[] = [];
   private nextUserId = 0;
 
   constructor(private readonly initialTokenLifetimeSec: number = DEFAULT_TOKEN_LIFETIME_SEC) {
@@ -76,6 +80,7 @@ export class GatewayState {
     this.clientInfos.clear();
     this.captcha.clear();
     this.nextUserId = Math.max(...[...this.users.keys()].map(Number)) + 1;
+    for (const reset of this.onReset) reset();
   }
 
   newUserId(): string {

@@ -34,16 +34,20 @@ export function pathMatches(pattern: string, requestPath: string): boolean {
 
 function addFault(ctx: RequestContext): Reply {
   const body = objectBody(ctx);
-  const allowed = ['path', 'status', 'body', 'drop', 'hangMs', 'times'];
+  const allowed = ['path', 'status', 'body', 'drop', 'hangMs', 'afterForward', 'times'];
   for (const key of Object.keys(body)) if (!allowed.includes(key)) throw badRequest(`"${key}" is not expected`);
   const path = textField(body, 'path');
   const status = 'status' in body ? integerField(body, 'status') : undefined;
   const drop = 'drop' in body ? booleanField(body, 'drop') : undefined;
   const hangMs = 'hangMs' in body ? integerField(body, 'hangMs') : undefined;
+  const afterForward = 'afterForward' in body ? booleanField(body, 'afterForward') : undefined;
   const times = 'times' in body ? integerField(body, 'times') : 1;
   if (status !== undefined && (status < 100 || status > 599)) throw badRequest('"status" must be an HTTP status');
   if (times < 1) throw badRequest('"times" must be at least 1');
-  ctx.state.faults.push({ path, status, body: body.body, drop, hangMs, remaining: times });
+  if (afterForward && (status !== undefined || body.body !== undefined || drop || hangMs !== undefined)) {
+    throw badRequest('"afterForward" takes no other effect');
+  }
+  ctx.state.faults.push({ path, status, body: body.body, drop, hangMs, afterForward, remaining: times });
   return done();
 }
 
