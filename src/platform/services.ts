@@ -3,15 +3,30 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchHttp, type Http } from './http';
 import { WebPreferenceStore, type PreferenceStore } from './preference_store';
+import { IframeTronSigningWebViewFactory, type TronSigningWebViewFactory } from './script_view';
 import { WebSecretStore, type SecretStore } from './secret_store';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
   secrets: SecretStore;
   http: Http;
+  /** Makes the hidden TRON signing views; the shell's web view is Chromium, so one kind serves both. */
+  tronSigning: TronSigningWebViewFactory;
 }
 
+/** What the gateway client and the sign-in state need: the stores and the HTTP client. */
+export type CoreServices = Pick<PlatformServices, 'preferences' | 'secrets' | 'http'>;
+
 let services: PlatformServices | undefined;
+
+function webServices(): PlatformServices {
+  return {
+    preferences: new WebPreferenceStore(),
+    secrets: new WebSecretStore(),
+    http: new FetchHttp(),
+    tronSigning: new IframeTronSigningWebViewFactory(),
+  };
+}
 
 export function isNativeShell(): boolean {
   return Capacitor.isNativePlatform();
@@ -26,16 +41,21 @@ export async function initPlatform(): Promise<void> {
       import('./secret_store.native'),
       import('./http.native'),
     ]);
-    services = { preferences: new NativePreferenceStore(), secrets: new NativeSecretStore(), http: new NativeHttp() };
+    services = {
+      preferences: new NativePreferenceStore(),
+      secrets: new NativeSecretStore(),
+      http: new NativeHttp(),
+      tronSigning: new IframeTronSigningWebViewFactory(),
+    };
   } else {
-    services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
+    services = webServices();
   }
 }
 
 export function platform(): PlatformServices {
   if (!services) {
     // Outside the app (a unit test that didn't install fakes) the browser defaults apply.
-    services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
+    services = webServices();
   }
   return services;
 }
