@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../dev/build_app';
+import { standInSettings } from '../dev/standin_settings';
 import { startStandIns } from '../dev/server';
 import { TRON_ASSET_PATH, tronFrameDocument } from '../src/platform/script_view';
-import { tronApiKeys } from '../src/config';
 
 const runs = 5;
 
@@ -22,7 +22,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-buildApp();
+buildApp({ mode: 'standins' });
 
 const rows: [string, string][] = [];
 let jsTotal = 0;
@@ -66,7 +66,8 @@ try {
     paints.push(paint);
     // The signing frame as the send screen starts it: its document, the asset parsed and run,
     // tronweb connected, until its first message.
-    const srcdoc = tronFrameDocument(`${standIns.url}/${TRON_ASSET_PATH}`, `${standIns.url}/tron`, tronApiKeys[0]!);
+    const tronKey = standInSettings.VITE_TRON_API_KEYS!.split(',')[0]!;
+    const srcdoc = tronFrameDocument(`${standIns.url}/${TRON_ASSET_PATH}`, `${standIns.url}/tron`, tronKey);
     bridgeReady.push(
       await page.evaluate(
         (doc) =>

@@ -4,7 +4,7 @@ import { startStandIns } from './server';
 
 const port = Number(process.env.PORT ?? 8787);
 
-buildApp();
+buildApp({ mode: 'standins' });
 const handle = await startStandIns({ port, staticDir: 'dist' });
 console.log(`OSTREL LINK is served at ${handle.url}/`);
 console.log('Demo sign-in: user name "demo", password "Demo1234" (see dev/gateway/README.md for more).');

@@ -3,9 +3,10 @@
 // It is strict where the real node is: a broadcast is refused unless its raw data encodes to
 // its raw_data_hex, its id is that hex's SHA-256, it has not expired, it is new, it refers to a
 // block the node gave out, its signature recovers to the owner and the owner can pay.
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseUnits } from 'viem';
-import { tronApiKeys } from '../../src/config';
+import type { Mount } from '../gateway/server';
+import type { Reply, RequestContext, Routes } from '../gateway/http_util';
+import { standInSettings } from '../standin_settings';
 import { tronAccountPaths, tronApiKeyHeader, tronNodePaths, tronStandInPrefix, tronUsdtContract } from '../../src/utils/paths/tron';
 import { fixtureAccounts, fixtureHistory, USDT_HEX, type MinedTransaction, type Trc20Event } from './fixtures';
 import { hexToBase58, sha256Hex, signerOf, toHexAddress } from './keys';
@@ -21,7 +22,8 @@ import {
   type TronTransaction,
 } from './transactions';
 
-const JSON_TYPE = 'application/json; charset=utf-8';
+/** The keys a stand-in build is given; a real node knows its own. */
+const knownKeys = standInSettings.VITE_TRON_API_KEYS!.split(',');
 const MAX_FEE_LIMIT = 15_000_000_000;
 const MAX_EXPIRATION_MS = 24 * 60 * 60 * 1000;
 /** A transaction may refer to one of the last 65536 blocks, as on the real chain. */
@@ -441,13 +443,6 @@ export const tronRoutes = {
   account: [tronAccountPaths.account(':address'), tronAccountPaths.transactions(':address'), tronAccountPaths.trc20Transactions(':address')],
 };
 
-function write(res: ServerResponse, reply: TronReply): void {
-  if (res.destroyed || res.headersSent) return;
-  const bytes = Buffer.from(JSON.stringify(reply.body));
-  res.writeHead(reply.status, { 'Content-Type': JSON_TYPE, 'Content-Length': String(bytes.length), 'Cache-Control': 'no-store' });
-  res.end(bytes);
-}
-
 function decimalField(body: Record<string, unknown>, key: string): bigint {
   const value = body[key];
   if (value === undefined) return 0n;
@@ -455,74 +450,77 @@ function decimalField(body: Record<string, unknown>, key: string): bigint {
   return parseUnits(value, 6);
 }
 
-export interface TronStandIn {
-  prefix: string;
-  state: TronState;
-  corsOrigins: string[];
-  handle(req: IncomingMessage, res: ServerResponse, body: Buffer): void;
-  reset(): void;
-  hooks: Record<string, (body: unknown) => unknown>;
+function hook(run: (body: Record<string, unknown>) => unknown): Routes[string] {
+  return {
+    method: 'POST',
+    auth: false,
+    handle: (ctx: RequestContext): Reply => {
+      try {
+        if (!isObject(ctx.body)) throw badRequest('body must be a JSON object');
+        return { status: 200, body: run(ctx.body) ?? { ok: true } };
+      } catch (error) {
+        if (error instanceof NodeError) return { status: 400, body: { error: error.message } };
+        throw error;
+      }
+    },
+  };
+}
+
+function testRoutes(state: TronState): Routes {
+  return {
+    'tron/fund': hook((body) => {
+      onlyKeys(body, ['address'], ['trx', 'usdt']);
+      const account = state.account(hexAddressField(body, 'address'));
+      account.balance += decimalField(body, 'trx');
+      account.usdt += decimalField(body, 'usdt');
+      return undefined;
+    }),
+    'tron/fault': hook((body) => {
+      if (body.kind === 'tamper') {
+        onlyKeys(body, ['kind']);
+        state.faults.push({ kind: 'tamper' });
+      } else if (body.kind === 'refuse') {
+        onlyKeys(body, ['kind', 'code', 'message']);
+        if (typeof body.code !== 'string' || typeof body.message !== 'string') throw badRequest('"code" and "message" must be texts');
+        state.faults.push({ kind: 'refuse', code: body.code, message: body.message });
+      } else {
+        throw badRequest('"kind" must be "tamper" or "refuse"');
+      }
+      return undefined;
+    }),
+    'tron/account': hook((body) => {
+      onlyKeys(body, ['address']);
+      const account = state.accounts.get(hexAddressField(body, 'address'));
+      // Base units as decimal texts: sun, and USDT's millionths.
+      return { sun: (account?.balance ?? 0n).toString(), usdt: (account?.usdt ?? 0n).toString() };
+    }),
+    'tron/transaction': hook((body) => {
+      onlyKeys(body, ['txID']);
+      if (typeof body.txID !== 'string') throw badRequest('"txID" must be a text');
+      const mined = state.mined.get(body.txID.toLowerCase());
+      return mined ? { ...minedJson(mined), blockNumber: mined.blockNumber } : null;
+    }),
+  };
 }
 
 /** The TRON node and account API, mounted beside the gateway. */
-export function tronStandIn(state = new TronState()): TronStandIn {
+export function tronStandIn(state = new TronState()): Mount & { state: TronState } {
   return {
     prefix: tronStandInPrefix + '/',
     state,
     // The signing frame is sandboxed: its requests come from the opaque origin "null".
     corsOrigins: ['null'],
-    handle(req, res, body) {
-      const url = new URL(req.url ?? '/', 'http://stand-in');
-      const path = url.pathname.slice(tronStandInPrefix.length);
-      const key = req.headers[tronApiKeyHeader.toLowerCase()];
-      if (typeof key !== 'string' || !tronApiKeys.includes(key)) {
-        write(res, { status: 401, body: { Success: false, Error: 'ApiKey not exists' } });
-        return;
-      }
+    reply(request) {
+      const key = request.headers[tronApiKeyHeader.toLowerCase()];
+      if (typeof key !== 'string' || !knownKeys.includes(key)) return { status: 401, body: { Success: false, Error: 'ApiKey not exists' } };
       try {
-        write(res, route(state, req.method ?? 'GET', path, url.searchParams, body));
+        return route(state, request.method, request.path.slice(tronStandInPrefix.length), request.query, request.body);
       } catch (error) {
-        if (error instanceof NodeError) write(res, error.reply);
-        else throw error;
+        if (error instanceof NodeError) return error.reply;
+        throw error;
       }
     },
     reset: () => state.reset(),
-    hooks: {
-      'tron/fund': (raw) => {
-        if (!isObject(raw)) throw badRequest('body must be a JSON object');
-        onlyKeys(raw, ['address'], ['trx', 'usdt']);
-        const hex = hexAddressField(raw, 'address');
-        const account = state.account(hex);
-        account.balance += decimalField(raw, 'trx');
-        account.usdt += decimalField(raw, 'usdt');
-        return { ok: true };
-      },
-      'tron/fault': (raw) => {
-        if (!isObject(raw)) throw badRequest('body must be a JSON object');
-        if (raw.kind === 'tamper') {
-          onlyKeys(raw, ['kind']);
-          state.faults.push({ kind: 'tamper' });
-        } else if (raw.kind === 'refuse') {
-          onlyKeys(raw, ['kind', 'code', 'message']);
-          if (typeof raw.code !== 'string' || typeof raw.message !== 'string') throw badRequest('"code" and "message" must be texts');
-          state.faults.push({ kind: 'refuse', code: raw.code, message: raw.message });
-        } else {
-          throw badRequest('"kind" must be "tamper" or "refuse"');
-        }
-        return { ok: true };
-      },
-      'tron/account': (raw) => {
-        if (!isObject(raw)) throw badRequest('body must be a JSON object');
-        onlyKeys(raw, ['address']);
-        const account = state.accounts.get(hexAddressField(raw, 'address'));
-        // Base units as decimal texts: sun, and USDT's millionths.
-        return { sun: (account?.balance ?? 0n).toString(), usdt: (account?.usdt ?? 0n).toString() };
-      },
-      'tron/transaction': (raw) => {
-        if (!isObject(raw) || typeof raw.txID !== 'string') throw badRequest('"txID" must be a text');
-        const mined = state.mined.get(raw.txID.toLowerCase());
-        return mined ? { ...minedJson(mined), blockNumber: mined.blockNumber } : null;
-      },
-    },
+    testRoutes: testRoutes(state),
   };
 }
