@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TronWeb } from 'tronweb';
 import { tronApiKeys } from '../../src/config';
-import { tronAccountPaths, tronApiKeyHeader, tronHistoryQueries, tronNodePaths, tronUsdtContract } from '../../src/utils/paths/tron';
+import { tronPaths, tronApiKeyHeader, tronHistoryQueries, tronNodePaths, tronUsdtContract } from '../../src/utils/paths/tron';
 import { startStandIns } from '../server';
 import type { GatewayHandle } from '../gateway/server';
 import { tronAlice, tronBob, tronCarol, USDT_HEX } from './fixtures';
@@ -76,7 +76,7 @@ describe('TRX transfer through tronweb', () => {
     expect(await balances(tronCarol.base58)).toEqual({ sun: '1500000', usdt: '0' });
     const found = await nodePost(tronNodePaths.getTransactionById, { value: signedTx.txID });
     expect(found.body).toMatchObject({ txID: signedTx.txID, ret: [{ contractRet: 'SUCCESS' }] });
-    const history = await accountApi(`${tronAccountPaths.transactions(tronAlice.base58)}?${tronHistoryQueries.transactions}`);
+    const history = await accountApi(`${tronPaths.accountTransactions(tronAlice.base58)}?${tronHistoryQueries.transactions}`);
     const rows = history.data as { txID: string }[];
     expect(rows[0]!.txID).toBe(signedTx.txID);
   });
@@ -94,7 +94,7 @@ describe('USDT transfer through the contract object', () => {
     expect(txid).toMatch(/^[0-9a-f]{64}$/);
     expect(await balances(tronCarol.base58)).toEqual({ sun: '0', usdt: '2500000' });
     expect((await balances(tronAlice.base58)).usdt).toBe('47500000');
-    const trc20 = await accountApi(`${tronAccountPaths.trc20Transactions(tronCarol.base58)}?${tronHistoryQueries.trc20Transactions}`);
+    const trc20 = await accountApi(`${tronPaths.accountTrc20Transactions(tronCarol.base58)}?${tronHistoryQueries.trc20Transactions}`);
     // Newest first: the transfer, then alice's earlier approval naming carol.
     expect((trc20.data as unknown[])[0]).toMatchObject({ transaction_id: txid, from: tronAlice.base58, to: tronCarol.base58, type: 'Transfer', value: '2500000' });
     expect((trc20.data as { type: string }[]).map((r) => r.type)).toEqual(['Transfer', 'Approval']);
@@ -175,22 +175,22 @@ describe('broadcast refusals', () => {
 
 describe('account API', () => {
   it("alice's balance reply holds her TRX in sun and her USDT entry", async () => {
-    const reply = await accountApi(tronAccountPaths.account(tronAlice.base58));
+    const reply = await accountApi(tronPaths.account(tronAlice.base58));
     expect(reply).toMatchObject({ success: true, data: [{ balance: 100_000_000, trc20: [{ [tronUsdtContract]: '50000000' }] }] });
   });
 
   it('an account never seen has no data', async () => {
-    expect((await accountApi(tronAccountPaths.account(tronCarol.base58))).data).toEqual([]);
+    expect((await accountApi(tronPaths.account(tronCarol.base58))).data).toEqual([]);
   });
 
   it("alice's history: her approval call and the TRX she received, newest first; her TRC-20 rows", async () => {
-    const trx = await accountApi(`${tronAccountPaths.transactions(tronAlice.base58)}?${tronHistoryQueries.transactions}`);
+    const trx = await accountApi(`${tronPaths.accountTransactions(tronAlice.base58)}?${tronHistoryQueries.transactions}`);
     const rows = trx.data as { raw_data: { contract: { type: string; parameter: { value: Record<string, unknown> } }[] }; ret: { contractRet: string; fee: number }[] }[];
     expect(rows.map((r) => r.raw_data.contract[0]!.type)).toEqual(['TriggerSmartContract', 'TransferContract']);
     expect(rows[1]!.raw_data.contract[0]!.parameter.value).toEqual({ amount: 100_000_000, owner_address: tronBob.hex, to_address: tronAlice.hex });
     expect(rows[0]!.raw_data.contract[0]!.parameter.value.contract_address).toBe(USDT_HEX);
     expect(trx.meta).toEqual({ at: expect.any(Number), page_size: 2 });
-    const trc20 = await accountApi(`${tronAccountPaths.trc20Transactions(tronAlice.base58)}?${tronHistoryQueries.trc20Transactions}`);
+    const trc20 = await accountApi(`${tronPaths.accountTrc20Transactions(tronAlice.base58)}?${tronHistoryQueries.trc20Transactions}`);
     expect((trc20.data as { type: string; value: string }[]).map((r) => [r.type, r.value])).toEqual([
       ['Approval', '1000000'],
       ['Transfer', '50000000'],

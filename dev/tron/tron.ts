@@ -3,11 +3,12 @@
 // It is strict where the real node is: a broadcast is refused unless its raw data encodes to
 // its raw_data_hex, its id is that hex's SHA-256, it has not expired, it is new, it refers to a
 // block the node gave out, its signature recovers to the owner and the owner can pay.
+import { match, type MatchFunction } from 'path-to-regexp';
 import { parseUnits } from 'viem';
 import type { Mount } from '../gateway/server';
 import type { Reply, RequestContext, Routes } from '../gateway/http_util';
 import { standInSettings } from '../standin_settings';
-import { tronAccountPaths, tronApiKeyHeader, tronNodePaths, tronStandInPrefix, tronUsdtContract } from '../../src/utils/paths/tron';
+import { tronPaths, tronApiKeyHeader, tronNodePaths, tronStandInPrefix, tronUsdtContract } from '../../src/utils/paths/tron';
 import { fixtureAccounts, fixtureHistory, USDT_HEX, type MinedTransaction, type Trc20Event } from './fixtures';
 import { hexToBase58, sha256Hex, signerOf, toHexAddress } from './keys';
 import {
@@ -411,6 +412,12 @@ function trc20Reply(state: TronState, hex: string, query: URLSearchParams, now: 
   return ok({ data: rows.slice(0, limit), success: true, meta: meta(now, Math.min(rows.length, limit)) });
 }
 
+const accountRoutes: [MatchFunction<Partial<Record<string, string | string[]>>>, (state: TronState, hex: string, query: URLSearchParams, now: number) => TronReply][] = [
+  [match(tronPaths.account(':address')), (state, hex, _query, now) => accountReply(state, hex, now)],
+  [match(tronPaths.accountTransactions(':address')), transactionsReply],
+  [match(tronPaths.accountTrc20Transactions(':address')), trc20Reply],
+];
+
 const historyQueryKeys = ['only_confirmed', 'only_unconfirmed', 'only_to', 'only_from', 'limit', 'fingerprint', 'order_by', 'min_timestamp', 'max_timestamp', 'search_internal', 'contract_address'];
 
 function route(state: TronState, method: string, path: string, query: URLSearchParams, raw: Buffer): TronReply {
@@ -426,22 +433,14 @@ function route(state: TronState, method: string, path: string, query: URLSearchP
     case tronNodePaths.getTransactionById:
       return post(() => getTransactionById(state, raw));
   }
-  const account = /^\/v1\/accounts\/([^/]+)(\/transactions(\/trc20)?)?$/.exec(path);
-  if (account && method === 'GET') {
+  for (const [read, answer] of accountRoutes) {
+    const found = read(path);
+    if (!found || method !== 'GET') continue;
     for (const key of query.keys()) if (!historyQueryKeys.includes(key)) throw badRequest(`unknown query parameter ${key}`);
-    const hex = addressOfPath(decodeURIComponent(account[1]!));
-    if (account[3]) return trc20Reply(state, hex, query, now);
-    if (account[2]) return transactionsReply(state, hex, query, now);
-    return accountReply(state, hex, now);
+    return answer(state, addressOfPath(found.params.address as string), query, now);
   }
   return { status: 404, body: { Error: `${path} is not a route of this node` } };
 }
-
-/** The account API paths and the node paths are one route table; kept in step with the app's. */
-export const tronRoutes = {
-  node: Object.values(tronNodePaths),
-  account: [tronAccountPaths.account(':address'), tronAccountPaths.transactions(':address'), tronAccountPaths.trc20Transactions(':address')],
-};
 
 function decimalField(body: Record<string, unknown>, key: string): bigint {
   const value = body[key];

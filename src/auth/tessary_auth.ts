@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { ClientInfoResponse, errorMessageOf, LoginResponse, signInCredentialText, type LoginData } from '../data/auth';
 import { removeStoredWallet, sameAddress, storedBscAddress } from '../data/stored_wallet';
 import { ChangeNotifier, useListenable } from '../framework/change_notifier';
-import { platform, type CoreServices } from '../platform/services';
+import { platform, type PlatformServices } from '../platform/services';
 import { UserSettingsResponse } from '../response/user_settings_response';
 import { ApiClass, apiInstance } from '../utils/api';
 import { decodeBody, getOutcome, postOutcome } from '../utils/api_outcome';
@@ -41,11 +41,11 @@ export class TessaryAuth extends ChangeNotifier {
   errorMessage = '';
   /** Settles once the stored user id has been read. */
   readonly ready: Promise<void>;
-  protected readonly services: () => CoreServices;
+  protected readonly services: () => PlatformServices;
   private readonly api: () => ApiClass;
 
   constructor(
-    services?: CoreServices,
+    services?: PlatformServices,
     protected readonly delay: Delay = realDelay,
     api?: ApiClass,
   ) {

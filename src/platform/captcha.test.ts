@@ -7,7 +7,6 @@ import { FakeHttp } from './http.fake';
 import type { HttpReply, HttpRequest } from './http';
 import { FakePreferenceStore } from './preference_store.fake';
 import { FakeSecretStore } from './secret_store.fake';
-import { FakeTronSigningWebViewFactory } from './script_view.fake';
 import { setPlatformForTests } from './services';
 
 function recorder() {
@@ -52,7 +51,7 @@ type Answer = (request: HttpRequest) => HttpReply | Promise<HttpReply>;
 /** The web channel over a fake captcha service and a host that records its dialogs. */
 function web(answer: Answer, maxRetries = 4) {
   const http = new FakeHttp(answer);
-  setPlatformForTests({ preferences: new FakePreferenceStore(), secrets: new FakeSecretStore(), http, tronSigning: new FakeTronSigningWebViewFactory() });
+  setPlatformForTests({ preferences: new FakePreferenceStore(), secrets: new FakeSecretStore(), http });
   const sessions: CaptchaChallengeSession[] = [];
   const dialogs: { closed: boolean; dismiss: () => void }[] = [];
   const host: CaptchaDialogHost = {

@@ -2,7 +2,8 @@
 // a working view would, unless the test set an answer (or a failure) for that call.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { tronBase58Address, tronHexAddress } from '../utils/tron_address';
+import { tronBase58Address } from '../data/getBlock';
+import { tronHexAddress } from '../utils/tron_address';
 import {
   TronBridgeError,
   type TronBroadcastOutcome,

@@ -10,23 +10,9 @@ export interface PlatformServices {
   preferences: PreferenceStore;
   secrets: SecretStore;
   http: Http;
-  /** Makes the hidden TRON signing views; the shell's web view is Chromium, so one kind serves both. */
-  tronSigning: TronSigningWebViewFactory;
 }
-
-/** What the gateway client and the sign-in state need: the stores and the HTTP client. */
-export type CoreServices = Pick<PlatformServices, 'preferences' | 'secrets' | 'http'>;
 
 let services: PlatformServices | undefined;
-
-function webServices(): PlatformServices {
-  return {
-    preferences: new WebPreferenceStore(),
-    secrets: new WebSecretStore(),
-    http: new FetchHttp(),
-    tronSigning: new IframeTronSigningWebViewFactory(),
-  };
-}
 
 export function isNativeShell(): boolean {
   return Capacitor.isNativePlatform();
@@ -41,25 +27,35 @@ export async function initPlatform(): Promise<void> {
       import('./secret_store.native'),
       import('./http.native'),
     ]);
-    services = {
-      preferences: new NativePreferenceStore(),
-      secrets: new NativeSecretStore(),
-      http: new NativeHttp(),
-      tronSigning: new IframeTronSigningWebViewFactory(),
-    };
+    services = { preferences: new NativePreferenceStore(), secrets: new NativeSecretStore(), http: new NativeHttp() };
   } else {
-    services = webServices();
+    services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
   }
 }
 
 export function platform(): PlatformServices {
   if (!services) {
     // Outside the app (a unit test that didn't install fakes) the browser defaults apply.
-    services = webServices();
+    services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
   }
   return services;
 }
 
 export function setPlatformForTests(next: PlatformServices): void {
   services = next;
+}
+
+let tronSigning: TronSigningWebViewFactory | undefined;
+
+/**
+ * Makes the hidden TRON signing views. The shell's web view is Chromium, so the browser's
+ * sandboxed frame serves both.
+ */
+export function tronSigningViews(): TronSigningWebViewFactory {
+  tronSigning ??= new IframeTronSigningWebViewFactory();
+  return tronSigning;
+}
+
+export function setTronSigningViewsForTests(next: TronSigningWebViewFactory | undefined): void {
+  tronSigning = next;
 }

@@ -10,7 +10,6 @@ import { FakeHttp } from '../platform/http.fake';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import type { PreferenceValue } from '../platform/preference_store';
 import { FakeSecretStore } from '../platform/secret_store.fake';
-import { FakeTronSigningWebViewFactory } from '../platform/script_view.fake';
 import { setPlatformForTests, type PlatformServices } from '../platform/services';
 import type { RouteState } from '../routing/route_state';
 import type { CommonInfoDialogProps, ConfirmDialogProps } from '../widgets/alert';
@@ -65,7 +64,6 @@ export function installFakePlatform(
     preferences: new FakePreferenceStore({ baseUrl: testBaseUrl, ...preferences }),
     secrets: new FakeSecretStore({ authToken: 'token-1', refreshToken: 'refresh-1' }),
     http: gateway.http,
-    tronSigning: new FakeTronSigningWebViewFactory(),
   };
   setPlatformForTests(services);
   return services;

@@ -7,7 +7,7 @@ import { HttpConnectionError, HttpTimeoutError, type HttpReply } from '../platfo
 import { FakeHttp } from '../platform/http.fake';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
-import type { CoreServices } from '../platform/services';
+import type { PlatformServices } from '../platform/services';
 import { guardRoute } from '../routing/guard';
 import { TemplateRouteParser } from '../routing/parser';
 import { RouteState } from '../routing/route_state';
@@ -30,7 +30,7 @@ class GatedPreferenceStore extends FakePreferenceStore {
   }
 }
 
-function services(http = new FakeHttp(), preferences = new FakePreferenceStore()): CoreServices {
+function services(http = new FakeHttp(), preferences = new FakePreferenceStore()): PlatformServices {
   return { preferences, secrets: new FakeSecretStore(), http };
 }
 

@@ -1,6 +1,6 @@
 import { ScreenState } from '../app_context';
 import { appVersion, gatewayBaseUrl } from '../config';
-import { platform, type CoreServices } from '../platform/services';
+import { platform, type PlatformServices } from '../platform/services';
 import { apiInstance, type ApiClass } from '../utils/api';
 import { compareVersions } from '../utils/decimal';
 import { tr } from '../l10n/app_localizations';
@@ -36,7 +36,7 @@ export function versionVerdict(serverVersion: string): 'current' | 'outdated' | 
 
 export interface SplashDependencies {
   api: ApiClass;
-  services: () => CoreServices;
+  services: () => PlatformServices;
 }
 
 export class _SplashScreenState extends ScreenState {

@@ -3,7 +3,7 @@ import { tronApiKeys } from '../config';
 import { connectionError, LoginResponse, timeoutError } from '../data/auth';
 import { deviceLocaleName } from '../l10n/app_localizations';
 import { HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
-import { platform, type CoreServices } from '../platform/services';
+import { platform, type PlatformServices } from '../platform/services';
 import { sessionEpoch } from '../auth/session';
 
 export const requestTimeoutMs = 15_000;
@@ -66,10 +66,10 @@ interface Call {
 }
 
 export class ApiClass {
-  private readonly services: () => CoreServices;
+  private readonly services: () => PlatformServices;
   private readonly language: () => string;
 
-  constructor(services?: CoreServices, options: ApiOptions = {}) {
+  constructor(services?: PlatformServices, options: ApiOptions = {}) {
     this.services = services ? () => services : platform;
     const { localeName } = options;
     this.language = localeName !== undefined ? () => localeLanguage(localeName) : defaultLocale;

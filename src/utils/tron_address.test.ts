@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tronBase58Address, tronHexAddress } from './tron_address';
+import { tronHexAddress } from './tron_address';
 
 // alice's TRON account (account 0 of the fixture phrase) and the USDT contract.
 const alice = { base58: 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6', hex: '41e2e1a54926527fbb4e4420de4c6bab82beaee24d' };
@@ -20,10 +20,5 @@ describe('TRON address forms', () => {
     ['empty', ''],
   ])('%s is no TRON address', (_name, text) => {
     expect(tronHexAddress(text)).toBeUndefined();
-  });
-
-  it('writes hex back as Base58Check', () => {
-    expect(tronBase58Address(alice.hex)).toBe(alice.base58);
-    expect(() => tronBase58Address('0x00')).toThrow();
   });
 });

@@ -1,7 +1,8 @@
-// TRON addresses in their two forms: Base58Check text ("T…", 34 characters) and hexadecimal
-// ("41" and the 20-byte account id).
+// A TRON address, in either of its forms, as hexadecimal ("41" and the 20-byte account id),
+// its Base58Check checksum verified. (The Base58Check text of a hex address: getBlock's
+// `tronBase58Address`.)
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { createBase58check } from '@scure/base';
 
 const base58check = createBase58check(sha256);
@@ -15,10 +16,4 @@ export function tronHexAddress(address: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The Base58Check form of a "41…" hex address. */
-export function tronBase58Address(hex: string): string {
-  if (!/^41[0-9a-fA-F]{40}$/.test(hex)) throw new Error('Not a TRON hex address');
-  return base58check.encode(hexToBytes(hex.toLowerCase()));
 }

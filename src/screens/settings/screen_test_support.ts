@@ -8,7 +8,6 @@ import { HttpTimeoutError, type HttpReply, type HttpRequest } from '../../platfo
 import { FakeHttp } from '../../platform/http.fake';
 import { FakePreferenceStore } from '../../platform/preference_store.fake';
 import { FakeSecretStore } from '../../platform/secret_store.fake';
-import { FakeTronSigningWebViewFactory } from '../../platform/script_view.fake';
 import { setPlatformForTests } from '../../platform/services';
 import type { RouteState } from '../../routing/route_state';
 import type { CommonInfoDialogProps } from '../../widgets/alert';
@@ -62,7 +61,7 @@ export function setUpScreen(): TestScreen {
   });
   const preferences = new FakePreferenceStore({ baseUrl: base, id: '100001' });
   const secrets = new FakeSecretStore({ authToken: 'token-1', refreshToken: 'refresh-1' });
-  setPlatformForTests({ preferences, secrets, http, tronSigning: new FakeTronSigningWebViewFactory() });
+  setPlatformForTests({ preferences, secrets, http });
   const root = new NavigatorState('root');
   root.setPages([{ key: 'App scaffold', kind: 'fade', build: () => null }]);
   const body = new NavigatorState('body');
