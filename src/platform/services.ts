@@ -9,6 +9,7 @@ import type { Clipboard } from './clipboard';
 import { FetchHttp, type Http } from './http';
 import type { ImagePicker } from './image_picker';
 import { WebPreferenceStore, type PreferenceStore } from './preference_store';
+import { IframeTronSigningWebViewFactory, type TronSigningWebViewFactory } from './script_view';
 import { WebSecretStore, type SecretStore } from './secret_store';
 import type { Share } from './share';
 
@@ -22,6 +23,7 @@ export interface PlatformServices {
   assetLoader?: AssetLoader;
   imagePicker?: ImagePicker;
   captchaChannel?: CaptchaChannelFactory;
+  tronSigningViews?: TronSigningWebViewFactory;
 }
 
 let services: PlatformServices | undefined;
@@ -59,4 +61,14 @@ export function platform(): PlatformServices {
  */
 export function setPlatformForTests(next?: Partial<PlatformServices>): void {
   services = next === undefined ? undefined : ({ ...platform(), ...next } as PlatformServices);
+}
+
+/**
+ * Makes the hidden TRON signing views. The shell's web view is Chromium, so the browser's
+ * sandboxed frame serves both.
+ */
+export function tronSigningViews(): TronSigningWebViewFactory {
+  const current = platform();
+  current.tronSigningViews ??= new IframeTronSigningWebViewFactory();
+  return current.tronSigningViews;
 }
