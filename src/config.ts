@@ -54,12 +54,21 @@ export const captchaBusinessId: string = text('VITE_CAPTCHA_BUSINESS_ID', '01234
 /** Where the web captcha asks for its challenge; the stand-in serves it beside the gateway. */
 export const captchaServiceUrl: string = text('VITE_CAPTCHA_SERVICE_URL', `${sameOrigin()}/captcha`);
 
+/**
+ * The stand-in DApps' origin: the app's own port under the name "localhost", which the
+ * browser treats as another origin than 127.0.0.1, so a DApp never runs on the app's origin.
+ */
+function dappOrigin(): string {
+  const port = typeof location !== 'undefined' ? location.port : '8787';
+  return `http://localhost${port === '' ? '' : `:${port}`}`;
+}
+
 /** The four built-in DApp pages: Pancake Swap, 1inch, Defibox, Alpaca Finance. */
 export const builtInDappUrls: string[] = list('VITE_BUILT_IN_DAPP_URLS', [
-  `${sameOrigin()}/dapps/pancake/`,
-  `${sameOrigin()}/dapps/1inch/#/56/simple/swap/BNB`,
-  `${sameOrigin()}/dapps/defibox/`,
-  `${sameOrigin()}/dapps/alpaca/`,
+  `${dappOrigin()}/dapps/pancake/`,
+  `${dappOrigin()}/dapps/1inch/#/56/simple/swap/BNB`,
+  `${dappOrigin()}/dapps/defibox/`,
+  `${dappOrigin()}/dapps/alpaca/`,
 ]);
 
 /** Pages whose address starts with this are not opened inside the DApp browser. */

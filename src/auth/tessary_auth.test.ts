@@ -6,6 +6,7 @@ import { HttpConnectionError, type HttpReply, type HttpRequest } from '../platfo
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import { TessaryAuth } from './tessary_auth';
+import { FakeInAppBrowser } from '../platform/in_app_browser.fake';
 
 const base = 'http://gw';
 const clientInfoPath = '/auth/v2/Auth/Login/GenerateClientInfo';
@@ -31,7 +32,7 @@ function setUp(routes: Routes, initial: { prefs?: Record<string, string>; secret
     return route(request);
   });
   const pauses: { ms: number; storedId: string | undefined; storedToken: boolean }[] = [];
-  const auth = new TessaryAuth({ preferences, secrets, http }, async (ms) => {
+  const auth = new TessaryAuth({ preferences, secrets, http, inAppBrowser: new FakeInAppBrowser() }, async (ms) => {
     pauses.push({ ms, storedId: preferences.getString('id'), storedToken: secrets.persisted.has('authToken') });
   });
   let announcements = 0;

@@ -4,7 +4,7 @@ import { Navigator, type NavigatorState, type Page } from '../framework/navigato
 import { useRouteState } from '../routing/route_state';
 import { FadeTransitionPage, StandardPage } from '../widgets/fade_transition_page';
 import { libraryInstance } from '../data/library';
-import { AuthorDetailsScreen, BookDetailsScreen, CreateAccountScreen, SignInScreen } from './lazy_screens';
+import { AuthorDetailsScreen, BookDetailsScreen, CreateAccountScreen, DappListScreen, SignInScreen } from './lazy_screens';
 import { SplashScreen } from './splash';
 import { PlaceholderScreen } from './placeholder';
 import { popTarget, rootPagesFor, type ScreenPage } from './route_pages';
@@ -13,6 +13,7 @@ import { TessaryScaffold } from './scaffold';
 function screenFor(page: ScreenPage): ReactNode {
   if (page.key === 'Create Account screen') return <CreateAccountScreen />;
   if (page.key === 'Splash screen') return <SplashScreen />;
+  if (page.key === 'Dapp List screen') return <DappListScreen />;
   switch (page.screen) {
     case 'book':
       return <BookDetailsScreen book={libraryInstance().allBooks[page.bookId]!} />;

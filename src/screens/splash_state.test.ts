@@ -6,6 +6,7 @@ import { NavigatorState } from '../framework/navigator';
 import { HttpConnectionError, HttpTimeoutError, type HttpReply } from '../platform/http';
 import { FakeHttp } from '../platform/http.fake';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
+import { FakeInAppBrowser } from '../platform/in_app_browser.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import type { PlatformServices } from '../platform/services';
 import { guardRoute } from '../routing/guard';
@@ -31,7 +32,7 @@ class GatedPreferenceStore extends FakePreferenceStore {
 }
 
 function services(http = new FakeHttp(), preferences = new FakePreferenceStore()): PlatformServices {
-  return { preferences, secrets: new FakeSecretStore(), http };
+  return { preferences, secrets: new FakeSecretStore(), http, inAppBrowser: new FakeInAppBrowser() };
 }
 
 type Answer = HttpReply | Error;

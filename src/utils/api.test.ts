@@ -8,6 +8,7 @@ import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import { FetchHttp, type HttpRequest } from '../platform/http';
 import { ApiClass, localeLanguage } from './api';
+import { FakeInAppBrowser } from '../platform/in_app_browser.fake';
 
 let gateway: GatewayHandle;
 const hook = async (path: string, body?: unknown) => {
@@ -48,7 +49,7 @@ async function device(opts: { signedInAs?: string; password?: string; localeName
   const http = new FetchHttp();
   const sent: HttpRequest[] = [];
   const recording = { send: (request: HttpRequest) => (sent.push(request), http.send(request)) };
-  const api = new ApiClass({ preferences: prefs, secrets, http: recording }, { localeName: opts.localeName ?? 'en_US' });
+  const api = new ApiClass({ preferences: prefs, secrets, http: recording, inAppBrowser: new FakeInAppBrowser() }, { localeName: opts.localeName ?? 'en_US' });
   return { api, prefs, secrets, sent };
 }
 
