@@ -40,6 +40,13 @@ const table = {
   currencyInvalid: ['This currency is not offered.', '不支持该货币。'],
   captchaWrongAnswer: ['Wrong answer. Please try again.', '答案错误，请重试。'],
   captchaUnknownChallenge: ['This challenge has expired. Please try again.', '该验证已过期，请重试。'],
+  walletUnknownCoin: ['This coin is not offered.', '不支持该币种。'],
+  walletUnknownNetwork: ['This network is not offered for the coin.', '该币种不支持此网络。'],
+  walletUnknownAccount: ['Account not found.', '未找到账户。'],
+  walletUnknownTransaction: ['Transaction not found.', '未找到该交易。'],
+  walletInvalidAddress: ['Invalid recipient address.', '收款地址无效。'],
+  walletAmountTooSmall: ['The amount must be greater than the network fee.', '金额必须大于网络手续费。'],
+  walletInsufficientBalance: ['Insufficient balance.', '余额不足。'],
   serverError: ['Internal server error.', '服务器内部错误。'],
 } satisfies Record<string, [string, string]>;
 

@@ -2,15 +2,19 @@
 // test hooks and the stored files, and serves the built app for every other GET.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { paymentPrefix } from '../../src/utils/paths/payment';
+import { walletPrefix } from '../../src/utils/paths/wallet';
 import { captchaRoutes } from '../captcha/captcha';
 import { authRoutes } from './auth';
 import { GatewayError, JSON_CONTENT_TYPE, type Reply, type RequestContext, type Routes } from './http_util';
 import { languageOf, messageText, type Language } from './messages';
 import { orgRoutes } from './org';
+import { paymentRoutes } from './payment';
 import { GatewayState, type Fault } from './state';
 import { staticFile } from './static_files';
 import { pathMatches, testRoutes } from './test_hooks';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 import { zelkRoutes } from './zelk';
 
 export interface GatewayOptions {
@@ -43,6 +47,8 @@ const services: [string, Routes][] = [
   ['/user/v2/', userRoutes],
   ['/org/v1/', orgRoutes],
   ['/zelk/v1/', zelkRoutes],
+  [walletPrefix, walletRoutes],
+  [paymentPrefix, paymentRoutes],
   ['/captcha/', captchaRoutes],
 ];
 
@@ -115,6 +121,12 @@ function send(res: ServerResponse, reply: Reply, headOnly = false): void {
     'Cache-Control': 'no-store',
   });
   res.end(headOnly ? undefined : bytes);
+}
+
+/** Makes every later write to the reply a no-op, so a handler can run without answering. */
+function swallowReply(res: ServerResponse): void {
+  const noop = () => res;
+  Object.assign(res, { writeHead: noop, setHeader: noop, write: () => true, end: noop });
 }
 
 function errorReply(error: GatewayError, lang: Language): Reply {
@@ -220,7 +232,24 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
       });
       if (state.requests.length > MAX_LOGGED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_LOGGED_REQUESTS);
     }
+    const latency = state.latencies.find((l) => fullPath.startsWith(l.prefix));
+    if (latency) {
+      await hang(latency.ms, res);
+      if (res.destroyed) return;
+    }
     const fault = takeFault(state, fullPath);
+    if (fault?.apply) {
+      // The request takes effect; only its reply is lost.
+      swallowReply(res);
+      try {
+        if (mount) await mount.handle(req, res, raw);
+        else if (service) await runRoute(service[1], path.slice(service[0].length), req, raw, url, state, lang);
+      } catch {
+        // A refused request changes nothing; its reply is dropped all the same.
+      }
+      req.socket.destroy();
+      return;
+    }
     if (fault) {
       if (fault.hangMs !== undefined) await hang(fault.hangMs, res);
       if (res.destroyed) return;

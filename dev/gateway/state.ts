@@ -4,14 +4,23 @@ import { APP_VERSION, fixtureCountries, fixtureDocumentTypes, fixtureUsers } fro
 import { solidPng } from './images';
 import type { CountryRecord, DocumentTypeRecord, StoredFile, UserRecord } from './model';
 import { ClientInfoStore, DEFAULT_TOKEN_LIFETIME_SEC, TokenStore } from './tokens';
+import { WalletLedger } from './wallet_ledger';
 
 export interface Fault {
   path: string;
   status?: number;
   body?: unknown;
   drop?: boolean;
+  /** Run the request, then drop the socket: the change happens, the reply is lost. */
+  apply?: boolean;
   hangMs?: number;
   remaining: number;
+}
+
+/** Replies under `prefix` are held back `ms` before they are sent. */
+export interface Latency {
+  prefix: string;
+  ms: number;
 }
 
 export interface RecordedRequest {
@@ -38,6 +47,13 @@ const avatarColours: [number, number, number][] = [
   [160, 90, 200],
 ];
 
+const coinIconColours: [string, [number, number, number]][] = [
+  ['usdt', [38, 161, 123]],
+  ['bnb', [243, 186, 47]],
+  ['trx', [235, 0, 41]],
+  ['zek', [255, 60, 222]],
+];
+
 export class GatewayState {
   /** The gateway's own address, set once it listens; picture addresses start with it. */
   baseUrl = '';
@@ -46,11 +62,14 @@ export class GatewayState {
   documentTypes: DocumentTypeRecord[] = [];
   files = new Map<string, StoredFile>();
   faults: Fault[] = [];
+  latencies: Latency[] = [];
   requests: RecordedRequest[] = [];
   version: VersionReply = { appVersion: APP_VERSION };
   readonly tokens: TokenStore;
   readonly clientInfos = new ClientInfoStore();
   readonly captcha = new CaptchaService();
+  /** The custodial accounts; the minting service moves coins through it too. */
+  readonly wallet = new WalletLedger();
   private nextUserId = 0;
 
   constructor(private readonly initialTokenLifetimeSec: number = DEFAULT_TOKEN_LIFETIME_SEC) {
@@ -68,7 +87,10 @@ export class GatewayState {
         this.files.set(user.avatarPath, { contentType: 'image/png', bytes: solidPng(64, 64, avatarColours[i % avatarColours.length]!) });
       }
     });
+    this.wallet.reset(this.userByName('alice')?.id);
+    for (const [name, rgb] of coinIconColours) this.files.set(`/__files/coin/${name}.png`, { contentType: 'image/png', bytes: solidPng(40, 40, rgb) });
     this.faults = [];
+    this.latencies = [];
     this.requests = [];
     this.version = { appVersion: APP_VERSION };
     this.tokens.clear();

@@ -14,6 +14,7 @@ import {
 } from './http_util';
 import type { UserRecord } from './model';
 import { gatewayDate } from './records';
+import { LedgerError, unitsText } from './wallet_ledger';
 
 function plain(body: unknown): Reply {
   return { status: 200, body };
@@ -34,16 +35,17 @@ export function pathMatches(pattern: string, requestPath: string): boolean {
 
 function addFault(ctx: RequestContext): Reply {
   const body = objectBody(ctx);
-  const allowed = ['path', 'status', 'body', 'drop', 'hangMs', 'times'];
+  const allowed = ['path', 'status', 'body', 'drop', 'apply', 'hangMs', 'times'];
   for (const key of Object.keys(body)) if (!allowed.includes(key)) throw badRequest(`"${key}" is not expected`);
   const path = textField(body, 'path');
   const status = 'status' in body ? integerField(body, 'status') : undefined;
   const drop = 'drop' in body ? booleanField(body, 'drop') : undefined;
+  const apply = 'apply' in body ? booleanField(body, 'apply') : undefined;
   const hangMs = 'hangMs' in body ? integerField(body, 'hangMs') : undefined;
   const times = 'times' in body ? integerField(body, 'times') : 1;
   if (status !== undefined && (status < 100 || status > 599)) throw badRequest('"status" must be an HTTP status');
   if (times < 1) throw badRequest('"times" must be at least 1');
-  ctx.state.faults.push({ path, status, body: body.body, drop, hangMs, remaining: times });
+  ctx.state.faults.push({ path, status, body: body.body, drop, apply, hangMs, remaining: times });
   return done();
 }
 
@@ -81,7 +83,44 @@ function setVersion(ctx: RequestContext): Reply {
   return done();
 }
 
+function walletView(ctx: RequestContext): Reply {
+  const user = userNamed(ctx, ctx.query.get('username'));
+  const { wallet } = ctx.state;
+  return plain({
+    accounts: wallet.accounts(user.id).map((a) => ({ accountId: a.accountId, coinCode: a.coinCode, coinName: a.coinName, balance: unitsText(a.units) })),
+    transactions: wallet.accounts(user.id).flatMap((a) =>
+      wallet.history(user.id, a.coinCode).map((t) => ({ transactionId: t.transactionId, coinCode: t.coinCode, typeName: t.typeName, type: t.type, amount: unitsText(t.amount), isPending: t.isPending ?? false })),
+    ),
+  });
+}
+
+function walletDeposit(ctx: RequestContext): Reply {
+  const body = bodyWithKeys(ctx, ['username', 'coinCode', 'amount']);
+  const user = userNamed(ctx, textField(body, 'username'));
+  const amount = body.amount;
+  if (typeof amount !== 'string' && typeof amount !== 'number') throw badRequest('"amount" must be a decimal text or a number');
+  try {
+    return plain({ ok: true, balance: ctx.state.wallet.credit(user.id, textField(body, 'coinCode'), amount) });
+  } catch (error) {
+    if (error instanceof LedgerError) throw badRequest(`deposit refused: ${error.reason}`);
+    throw error;
+  }
+}
+
+function setLatency(ctx: RequestContext): Reply {
+  const body = bodyWithKeys(ctx, ['prefix', 'ms']);
+  const prefix = textField(body, 'prefix');
+  const ms = integerField(body, 'ms');
+  if (ms < 0) throw badRequest('"ms" must not be negative');
+  ctx.state.latencies = ctx.state.latencies.filter((l) => l.prefix !== prefix);
+  if (ms > 0) ctx.state.latencies.push({ prefix, ms });
+  return done();
+}
+
 export const testRoutes: Routes = {
+  wallet: { method: 'GET', auth: false, handle: walletView },
+  'wallet/deposit': { method: 'POST', auth: false, handle: walletDeposit },
+  latency: { method: 'POST', auth: false, handle: setLatency },
   reset: {
     method: 'POST',
     auth: false,
