@@ -2,6 +2,7 @@
 // when given, the built app. Run directly:
 //   node --import tsx dev/server.ts --port 8787 --static dist [--token-lifetime 3600]
 import { pathToFileURL } from 'node:url';
+import { dappMount } from './dapps/server';
 import { DEMO_SIGN_IN } from './gateway/fixtures';
 import { startGateway, type GatewayHandle } from './gateway/server';
 
@@ -11,8 +12,17 @@ export interface StandInOptions {
   tokenLifetimeSec?: number;
 }
 
-export function startStandIns(opts: StandInOptions = {}): Promise<GatewayHandle> {
-  return startGateway({ port: opts.port, staticDir: opts.staticDir, tokenLifetimeSec: opts.tokenLifetimeSec });
+export async function startStandIns(opts: StandInOptions = {}): Promise<GatewayHandle> {
+  let appOrigin = '';
+  const handle = await startGateway({
+    port: opts.port,
+    staticDir: opts.staticDir,
+    tokenLifetimeSec: opts.tokenLifetimeSec,
+    // The test DApps answer only to "localhost": another origin than the app's 127.0.0.1.
+    mounts: [dappMount(() => appOrigin)],
+  });
+  appOrigin = handle.url;
+  return handle;
 }
 
 function parseArgs(argv: string[]): StandInOptions {

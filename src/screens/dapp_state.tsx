@@ -79,8 +79,6 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   /** The node the provider offers; a chain request sets it back to the BSC node. */
   rpcUrl = bscRpcUrl;
   readonly chainId = bscChainId;
-  /** Why the page is not shown here, if it isn't. */
-  refusal: DappRefusal | undefined;
   private session: DappBrowserSession | undefined;
   /** Origins the user let see the account, for the life of the screen. */
   private readonly allowedOrigins = new Set<string>();
@@ -96,11 +94,16 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     return this.deps.services().inAppBrowser.kind;
   }
 
+  /** Why the page is not shown here, if it isn't; known from the first frame, before any page loads. */
+  get refusal(): DappRefusal | undefined {
+    if (!isOpenableDappUrl(this.props.url, this.deps.appOrigin, this.deps.blockedPrefix)) return 'address';
+    return this.browserKind === 'none' ? 'noHost' : undefined;
+  }
+
   override initState(): void {
-    const { url } = this.props;
-    if (!isOpenableDappUrl(url, this.deps.appOrigin, this.deps.blockedPrefix)) this.refusal = 'address';
-    else if (this.browserKind === 'none') this.refusal = 'noHost';
-    else if (this.browserKind === 'window') this.session = this.deps.services().inAppBrowser.open(url, this.events);
+    if (this.refusal === undefined && this.browserKind === 'window') {
+      this.session = this.deps.services().inAppBrowser.open(this.props.url, this.events);
+    }
   }
 
   override dispose(): void {
