@@ -82,13 +82,25 @@ export function decide(request: Pick<Request, 'url' | 'isNavigationRequest' | 'f
   return isDappFrame ? 'frameable' : 'pass';
 }
 
+/**
+ * Names under "localhost" are loopback (RFC 6761), as the browser resolves them; the system's
+ * resolver may not know them, so the fetch goes to 127.0.0.1 with the page's own Host.
+ */
+function loopbackTarget(request: Request): { url: string; headers: Record<string, string> } | Record<string, never> {
+  const url = new URL(request.url());
+  if (!url.hostname.endsWith('.localhost')) return {};
+  const host = url.host;
+  url.hostname = '127.0.0.1';
+  return { url: url.href, headers: { ...request.headers(), host } };
+}
+
 async function handle(route: Route, options: DappHostOptions): Promise<void> {
   const decision = decide(route.request(), options);
   if (decision === 'pass') return route.fallback();
   // "No content" ends a navigation where it starts: the frame keeps its page, nothing is fetched.
   if (decision === 'block') return route.fulfill({ status: 204, body: '' });
   // Redirects come back to the frame as they are, so each hop is a navigation seen here.
-  const response = await route.fetch({ maxRedirects: 0 });
+  const response = await route.fetch({ maxRedirects: 0, ...loopbackTarget(route.request()) });
   await route.fulfill({ response, headers: frameableHeaders(await response.headersArray()) });
 }
 

@@ -75,3 +75,33 @@ export function pageRequest(frame: Frame, method: string, params: unknown = []):
 export function modal(page: Page) {
   return topModal(page);
 }
+
+/** Allows the DApp to see the account, through its own button and the app's dialog. */
+export async function allowAccount(page: Page, frame: Frame): Promise<void> {
+  await press(frame, 'eth_requestAccounts');
+  await topModal(page).getByRole('button', { name: 'Allow' }).click();
+  await expect(answers(frame, 'eth_requestAccounts')).toHaveCount(1);
+}
+
+/** A call straight to the node, past the stand-in's log and faults. */
+export async function nodeCall<T>(standIns: StandIns, method: string, params: unknown[]): Promise<T> {
+  const { nodeUrl } = await standIns.hook<{ nodeUrl: string }>('chain');
+  const reply = await fetch(nodeUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  return ((await reply.json()) as { result: T }).result;
+}
+
+export interface NodeTransaction {
+  from: string;
+  to: string;
+  gas: string;
+  gasPrice: string;
+  nonce: string;
+  v: string;
+  value: string;
+  input: string;
+  type: string;
+}

@@ -1,5 +1,6 @@
 // Local test DApps, served beside the gateway under "/dapps/" but only to the host name
-// "localhost": the app is on 127.0.0.1, so a DApp page is always another origin than the app.
+// "localhost" (and "second.localhost", a second DApp origin): the app is on 127.0.0.1, so a
+// DApp page is always another origin than the app.
 // Each page has a button per provider request and shows every answer or error code; the probe
 // pages check that the provider does no harm (a page that refuses framing, its first script's
 // globals, a nested frame, links the browser must refuse).
@@ -42,7 +43,7 @@ const actions: Action[] = [
   { label: 'approve USDT', method: 'eth_sendTransaction', params: [{ from: '$account', to: usdtAddress, data: approveUnlimited }] },
   { label: 'send 0.001 BNB', method: 'eth_sendTransaction', params: [{ from: '$account', to: payee, value: '0x38d7ea4c68000' }] },
   { label: 'send from another account', method: 'eth_sendTransaction', params: [{ from: payee, to: payee, value: '0x1' }] },
-  { label: 'send without "to"', method: 'eth_sendTransaction', params: [{ from: '$account', value: '0x1' }] },
+  { label: 'send without to', method: 'eth_sendTransaction', params: [{ from: '$account', value: '0x1' }] },
   { label: 'personal_sign', method: 'personal_sign', params: ['0x68656c6c6f', '$account'] },
   { label: 'eth_sign', method: 'eth_sign', params: ['$account', '0x68656c6c6f'] },
   { label: 'eth_signTypedData_v4', method: 'eth_signTypedData_v4', params: ['$account', '{}'] },
@@ -92,7 +93,7 @@ const pageScript = `(() => {
   document.getElementById('provider').textContent = window.ethereum ? 'provider present' : 'no provider';
 })();`;
 
-function dappHtml(name: string, appOrigin: string, nonce?: string): string {
+function dappHtml(name: string, appOrigin: string, otherOrigin: string, nonce?: string): string {
   const n = nonce === undefined ? '' : ` nonce="${nonce}"`;
   const buttons = actions
     .map((a) => `<button type="button" data-method="${a.method}" data-params="${escapeHtml(JSON.stringify(a.params))}">${escapeHtml(a.label)}</button>`)
@@ -114,6 +115,7 @@ function dappHtml(name: string, appOrigin: string, nonce?: string): string {
 <li><a id="to-wc" href="wc:00000000-0000-4000-8000-000000000000@2?relay-protocol=irn&amp;symKey=00">a WalletConnect link</a></li>
 <li><a id="to-popup" href="/dapps/probe/inner.html" target="_blank" rel="opener">a popup</a></li>
 <li><a id="to-deny" href="/dapps/probe/deny/">a page that refuses framing</a></li>
+<li><a id="to-other-origin" href="${escapeHtml(otherOrigin)}/dapps/defibox/">the same DApps on another origin</a></li>
 </ul>
 <iframe id="nested" title="nested" src="/dapps/probe/inner.html" style="width:100%;height:40px"></iframe>
 <script${n}>${pageScript}</script>
@@ -128,12 +130,17 @@ function send(res: ServerResponse, status: number, body: string, headers: Record
   res.end(body);
 }
 
-function hostName(req: IncomingMessage): string {
+function hostOf(req: IncomingMessage): URL | undefined {
   try {
-    return new URL(`http://${req.headers.host ?? ''}`).hostname;
+    return new URL(`http://${req.headers.host ?? ''}`);
   } catch {
-    return '';
+    return undefined;
   }
+}
+
+/** "localhost" and its subdomains, which Chromium resolves to loopback: origins other than the app's. */
+function isDappHost(host: URL | undefined): host is URL {
+  return host !== undefined && (host.hostname === 'localhost' || /^[a-z0-9-]+\.localhost$/.test(host.hostname));
 }
 
 /** The mount that serves the DApps; `appOrigin` is where their "app" probe link points. */
@@ -141,19 +148,21 @@ export function dappMount(appOrigin: () => string): Mount {
   return {
     prefix: dappPrefix,
     handle(req, res) {
-      if (hostName(req) !== 'localhost' || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      const host = hostOf(req);
+      if (!isDappHost(host) || (req.method !== 'GET' && req.method !== 'HEAD')) {
         send(res, 404, 'not found');
         return;
       }
+      const other = `http://${host.hostname === 'localhost' ? 'second.localhost' : 'localhost'}${host.port === '' ? '' : `:${host.port}`}`;
       const path = new URL(req.url ?? '/', 'http://localhost').pathname;
       const folder = /^\/dapps\/([^/]+)\/$/.exec(path)?.[1];
       if (folder !== undefined && Object.hasOwn(dappPages, folder)) {
-        send(res, 200, dappHtml(dappPages[folder as keyof typeof dappPages], appOrigin()));
+        send(res, 200, dappHtml(dappPages[folder as keyof typeof dappPages], appOrigin(), other));
         return;
       }
       if (path === '/dapps/probe/deny/') {
         const nonce = 'probe-nonce-7f3a';
-        send(res, 200, dappHtml('Framing refused', appOrigin(), nonce), {
+        send(res, 200, dappHtml('Framing refused', appOrigin(), other, nonce), {
           'X-Frame-Options': 'DENY',
           'Content-Security-Policy': `frame-ancestors 'none'; script-src 'nonce-${nonce}'`,
         });

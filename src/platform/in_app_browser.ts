@@ -62,6 +62,15 @@ export function serveDappFrame(
   target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
 ): DappBrowserSession {
   let closed = false;
+  // The frame shows one document at a time: a loaded document is the one that said hello
+  // since the load before (none, where the provider doesn't act); every other has gone.
+  let current: string | undefined;
+  const known = new Set<string>();
+  const gone = (session: string) => {
+    known.delete(session);
+    if (current === session) current = undefined;
+    events.onDocumentGone(session);
+  };
   const listener = (event: MessageEvent) => {
     if (closed || event.source === null || event.source !== frame.contentWindow) return;
     const data: unknown = event.data;
@@ -69,11 +78,18 @@ export function serveDappFrame(
     const source = event.source as Window;
     const origin = event.origin;
     if (data.kind === 'bye') {
-      events.onDocumentGone(data.session);
+      gone(data.session);
+      return;
+    }
+    if (data.kind === 'hello') {
+      for (const session of [...known]) if (session !== data.session) gone(session);
+      current = data.session;
+      known.add(data.session);
       return;
     }
     if (data.kind !== 'request' || typeof data.id !== 'number' || typeof data.method !== 'string') return;
     const { session, id, method, params } = data as { session: string; id: number; method: string; params: unknown };
+    known.add(session);
     void events.onRequest({ origin, session, method, params }).then((answer) => {
       if (closed) return;
       const message: DappAnswerMessage = { channel: dappChannel, kind: 'answer', session, id, ...answer };
@@ -84,12 +100,18 @@ export function serveDappFrame(
       }
     });
   };
+  const loaded = () => {
+    for (const session of [...known]) if (session !== current) gone(session);
+    current = undefined;
+  };
   target.addEventListener('message', listener as EventListener);
+  frame.addEventListener('load', loaded);
   return {
     close() {
       if (closed) return;
       closed = true;
       target.removeEventListener('message', listener as EventListener);
+      frame.removeEventListener('load', loaded);
     },
     setCovered() {
       // the app's dialogs lie above the frame anyway

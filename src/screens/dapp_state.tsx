@@ -5,7 +5,8 @@ import { privateKeyToAccount, type PrivateKeyAccount } from 'viem/accounts';
 import type { ReactNode } from 'react';
 import type { Address, Hex } from 'viem';
 import { ScreenState } from '../app_context';
-import { blockedVideoSitePrefix, bscRpcUrl, zeqContractAddress } from '../config';
+import { blockedVideoSitePrefix, bscRpcUrl } from '../config';
+import { bscTokenListInstance } from '../data/getBlock';
 import { StoredWallet } from '../data/stored_wallet';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
@@ -30,11 +31,12 @@ import {
   type KnownToken,
 } from './dapp_requests';
 
-/** The built-in BEP-20 tokens a confirmation names by symbol. */
-export const dappKnownTokens: readonly KnownToken[] = [
-  { symbol: 'USDT', contractAddress: '0x55d398326f99059ff775485246999027b3197955', decimals: 18 },
-  { symbol: 'ZEQ', contractAddress: zeqContractAddress, decimals: 18 },
-];
+/** The built-in BEP-20 tokens (18 decimals each), which a confirmation names by symbol. */
+export const dappKnownTokens: readonly KnownToken[] = bscTokenListInstance.tokens.map((t) => ({
+  symbol: t.name,
+  contractAddress: t.contractAddress,
+  decimals: 18,
+}));
 
 export interface DappDependencies {
   services: () => PlatformServices;
