@@ -6,12 +6,13 @@ import { HttpConnectionError, type HttpReply, type HttpRequest } from '../platfo
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import { TessaryAuth } from './tessary_auth';
-import { FakeInAppBrowser } from '../platform/in_app_browser.fake';
+import { authPaths } from '../utils/paths/auth';
+import { userPaths } from '../utils/paths/user';
 
 const base = 'http://gw';
-const clientInfoPath = '/auth/v2/Auth/Login/GenerateClientInfo';
-const loginPath = '/auth/v2/Auth/Login';
-const settingsPath = '/user/v2/Setting/UserSetting';
+const clientInfoPath = authPaths.loginClientInfo;
+const loginPath = authPaths.login;
+const settingsPath = userPaths.userSetting;
 
 const ok = (data: unknown): HttpReply => ({ status: 200, body: JSON.stringify({ status: 'success', data }) });
 const refusal = (status: number, message: string): HttpReply => ({
@@ -32,7 +33,7 @@ function setUp(routes: Routes, initial: { prefs?: Record<string, string>; secret
     return route(request);
   });
   const pauses: { ms: number; storedId: string | undefined; storedToken: boolean }[] = [];
-  const auth = new TessaryAuth({ preferences, secrets, http, inAppBrowser: new FakeInAppBrowser() }, async (ms) => {
+  const auth = new TessaryAuth({ preferences, secrets, http }, async (ms) => {
     pauses.push({ ms, storedId: preferences.getString('id'), storedToken: secrets.persisted.has('authToken') });
   });
   let announcements = 0;

@@ -15,7 +15,6 @@ import { TemplateRouteParser } from '../routing/parser';
 import { RouteState, RouteStateContext } from '../routing/route_state';
 import { routeTemplates } from '../routing/route_templates';
 import { showGAPopUpConfirmationSheet } from './ga_popup_confirmation_sheet';
-import { FakeInAppBrowser } from '../platform/in_app_browser.fake';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -29,7 +28,7 @@ beforeEach(async () => {
   setClipboardForTests(clipboard);
   submitted = [];
   const navigator = new NavigatorState('root');
-  const auth = new TessaryAuth({ preferences: new FakePreferenceStore(), secrets: new FakeSecretStore(), http: new FakeHttp(), inAppBrowser: new FakeInAppBrowser() });
+  const auth = new TessaryAuth({ preferences: new FakePreferenceStore(), secrets: new FakeSecretStore(), http: new FakeHttp() });
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);

@@ -11,13 +11,11 @@ export interface PlatformServices {
   preferences: PreferenceStore;
   secrets: SecretStore;
   http: Http;
-  inAppBrowser: InAppBrowser;
 }
 
-/** What a test hands in; a test that opens no DApp needn't name a browser. */
-export type TestPlatformServices = Omit<PlatformServices, 'inAppBrowser'> & { inAppBrowser?: InAppBrowser };
-
 let services: PlatformServices | undefined;
+// Only the DApp browser uses it, so it stands beside the stores rather than among them.
+let browser: InAppBrowser | undefined;
 
 export function isNativeShell(): boolean {
   return Capacitor.isNativePlatform();
@@ -33,29 +31,31 @@ export async function initPlatform(): Promise<void> {
       import('./http.native'),
       import('./in_app_browser.native'),
     ]);
-    services = {
-      preferences: new NativePreferenceStore(),
-      secrets: new NativeSecretStore(),
-      http: new NativeHttp(),
-      inAppBrowser: new NativeInAppBrowser(blockedVideoSitePrefix),
-    };
+    services = { preferences: new NativePreferenceStore(), secrets: new NativeSecretStore(), http: new NativeHttp() };
+    browser = new NativeInAppBrowser(blockedVideoSitePrefix);
   } else {
-    services = webServices();
+    services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
   }
 }
 
 export function platform(): PlatformServices {
   if (!services) {
     // Outside the app (a unit test that didn't install fakes) the browser defaults apply.
-    services = webServices();
+    services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
   }
   return services;
 }
 
-function webServices(): PlatformServices {
-  return { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp(), inAppBrowser: new WebInAppBrowser() };
+export function setPlatformForTests(next: PlatformServices): void {
+  services = next;
 }
 
-export function setPlatformForTests(next: TestPlatformServices): void {
-  services = { inAppBrowser: new WebInAppBrowser({}), ...next };
+/** Where DApps open: the shell's in-app browser, or a frame of the app page where a host marked it. */
+export function inAppBrowser(): InAppBrowser {
+  browser ??= new WebInAppBrowser();
+  return browser;
+}
+
+export function setInAppBrowserForTests(next: InAppBrowser | undefined): void {
+  browser = next;
 }

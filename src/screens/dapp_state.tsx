@@ -10,8 +10,8 @@ import { bscTokenListInstance } from '../data/getBlock';
 import { StoredWallet } from '../data/stored_wallet';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
-import type { DappAnswer, DappBrowserEvents, DappBrowserSession, DappRequest } from '../platform/in_app_browser';
-import { platform, type PlatformServices } from '../platform/services';
+import type { DappAnswer, DappBrowserEvents, DappBrowserSession, DappRequest, InAppBrowser } from '../platform/in_app_browser';
+import { inAppBrowser, platform, type PlatformServices } from '../platform/services';
 import { bscRpcCall, JsonRpcError } from '../utils/bsc_rpc';
 import { AccountRequestDialog, DappFailureDialog, TransactionDialog, TransactionProgress } from './dapp_dialogs';
 import {
@@ -40,6 +40,7 @@ export const dappKnownTokens: readonly KnownToken[] = bscTokenListInstance.token
 
 export interface DappDependencies {
   services: () => PlatformServices;
+  browser: () => InAppBrowser;
   /** The app page's origin: a DApp never opens on it. */
   appOrigin: string;
   blockedPrefix: string;
@@ -49,6 +50,7 @@ export interface DappDependencies {
 function defaultDependencies(): DappDependencies {
   return {
     services: platform,
+    browser: inAppBrowser,
     appOrigin: typeof location !== 'undefined' ? location.origin : '',
     blockedPrefix: blockedVideoSitePrefix,
     tokens: dappKnownTokens,
@@ -93,7 +95,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   }
 
   get browserKind(): 'frame' | 'window' | 'none' {
-    return this.deps.services().inAppBrowser.kind;
+    return this.deps.browser().kind;
   }
 
   /** Why the page is not shown here, if it isn't; known from the first frame, before any page loads. */
@@ -104,7 +106,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   override initState(): void {
     if (this.refusal === undefined && this.browserKind === 'window') {
-      this.session = this.deps.services().inAppBrowser.open(this.props.url, this.events);
+      this.session = this.deps.browser().open(this.props.url, this.events);
     }
   }
 
@@ -118,7 +120,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   readonly attachFrame = (frame: HTMLIFrameElement | null): void => {
     if (frame === null || this.refusal !== undefined || this.browserKind !== 'frame') return;
     this.session?.close();
-    this.session = this.deps.services().inAppBrowser.open(this.props.url, this.events, frame);
+    this.session = this.deps.browser().open(this.props.url, this.events, frame);
   };
 
   private readonly events: DappBrowserEvents = {

@@ -11,6 +11,10 @@ const loaders = {
   author: () => import('./author_details'),
   dapp: () => import('./dapp'),
   dappList: () => import('./dapp_list'),
+  coldSend: () => import('./cold_wallet_send'),
+  coldSelectToken: () => import('./cold_wallet_select_token'),
+  coldTokenDetail: () => import('./cold_wallet_token_detail'),
+  coldTransactions: () => import('./cold_wallet_transaction_history'),
 };
 
 export const HomeScreen = lazy(() => loaders.home().then((m) => ({ default: m.HomeScreen })));
@@ -21,6 +25,12 @@ export const BookDetailsScreen = lazy(() => loaders.book().then((m) => ({ defaul
 export const AuthorDetailsScreen = lazy(() => loaders.author().then((m) => ({ default: m.AuthorDetailsScreen })));
 export const DappScreen = lazy(() => loaders.dapp().then((m) => ({ default: m.DappScreen })));
 export const DappListScreen = lazy(() => loaders.dappList().then((m) => ({ default: m.DappListScreen })));
+export const ColdWalletSendScreen = lazy(() => loaders.coldSend().then((m) => ({ default: m.ColdWalletSendScreen })));
+export const ColdWalletSelectTokenScreen = lazy(() => loaders.coldSelectToken().then((m) => ({ default: m.ColdWalletSelectTokenScreen })));
+export const ColdWalletTokenDetailScreen = lazy(() => loaders.coldTokenDetail().then((m) => ({ default: m.ColdWalletTokenDetailScreen })));
+export const ColdWalletTransactionHistoryScreen = lazy(() =>
+  loaders.coldTransactions().then((m) => ({ default: m.ColdWalletTransactionHistoryScreen })),
+);
 
 let preloaded = false;
 

@@ -7,7 +7,6 @@ import type { TessaryAuth } from '../auth/tessary_auth';
 import { NavigatorState } from '../framework/navigator';
 import type { HttpReply, HttpRequest } from '../platform/http';
 import { FakeHttp } from '../platform/http.fake';
-import { FakeInAppBrowser } from '../platform/in_app_browser.fake';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import type { PreferenceValue } from '../platform/preference_store';
 import { FakeSecretStore } from '../platform/secret_store.fake';
@@ -65,7 +64,6 @@ export function installFakePlatform(
     preferences: new FakePreferenceStore({ baseUrl: testBaseUrl, ...preferences }),
     secrets: new FakeSecretStore({ authToken: 'token-1', refreshToken: 'refresh-1' }),
     http: gateway.http,
-    inAppBrowser: new FakeInAppBrowser(),
   };
   setPlatformForTests(services);
   return services;

@@ -6,7 +6,6 @@ import { NavigatorState } from '../framework/navigator';
 import { HttpConnectionError, HttpTimeoutError, type HttpReply } from '../platform/http';
 import { FakeHttp } from '../platform/http.fake';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
-import { FakeInAppBrowser } from '../platform/in_app_browser.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import type { PlatformServices } from '../platform/services';
 import { guardRoute } from '../routing/guard';
@@ -32,7 +31,7 @@ class GatedPreferenceStore extends FakePreferenceStore {
 }
 
 function services(http = new FakeHttp(), preferences = new FakePreferenceStore()): PlatformServices {
-  return { preferences, secrets: new FakeSecretStore(), http, inAppBrowser: new FakeInAppBrowser() };
+  return { preferences, secrets: new FakeSecretStore(), http };
 }
 
 type Answer = HttpReply | Error;
