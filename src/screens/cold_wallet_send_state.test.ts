@@ -4,13 +4,14 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GAPopUpConfirmationSheetProps } from '../components/ga_popup_confirmation_sheet';
 import { setResolvedLanguage } from '../l10n/app_localizations';
+import { userPaths } from '../utils/paths/user';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import type { ConfirmationSheetProps } from './cold_wallet_send_sheet';
 import { _ColdWalletSendScreenState, type ColdWalletSendScreenProps } from './cold_wallet_send_state';
 import type { TronTransfers } from './cold_wallet_tron_transfer';
 import { dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from './screen_test_kit';
 
-const verifyPath = '/user/v2/Security/VerifyGA';
+const verifyPath = userPaths.verifyGa;
 const trxTo = 'T' + 'b'.repeat(33);
 
 class FakeTron implements TronTransfers {
@@ -40,7 +41,7 @@ let state: _ColdWalletSendScreenState;
 
 function open(props: Partial<ColdWalletSendScreenProps> = {}) {
   const services = installFakePlatform(gateway, { bscAddress: '0x' + '1'.repeat(40), trxAddress: 'T' + 'a'.repeat(33) });
-  (services as { secrets: FakeSecretStore }).secrets = new FakeSecretStore({ authToken: 'token-1', trxPrivate: 'k'.repeat(64) });
+  services.secrets = new FakeSecretStore({ authToken: 'token-1', trxPrivate: 'k'.repeat(64) });
   state = new _ColdWalletSendScreenState({ platform: () => services, tron: () => tron, clock: () => new Date(2026, 0, 2, 3, 4, 5) });
   state.attach({ token: 'TRX', amount: 10, feetoken: 'TRX', blockchain: 'TRON', feeAmount: 10, ...props }, screen.context, () => {});
 }

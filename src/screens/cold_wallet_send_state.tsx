@@ -19,7 +19,7 @@ import { postOutcome } from '../utils/api_outcome';
 import { numberText } from '../utils/decimal';
 import { showErrorDialog } from '../widgets/alert';
 import { onLoading } from '../widgets/loading_indicator';
-import { verifyGaPath } from './settings/gauthenticate_field';
+import { userPaths } from '../utils/paths/user';
 import { bscNodeClient, sendBnbTransfer, sendTokenTransfer, transferFailure, TransferSetupError } from './cold_wallet_bsc_transfer';
 import { addressErrorText, amountErrorText, baseUnits, feeThreshold, transferDecimals } from './cold_wallet_send_checks';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
@@ -219,7 +219,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     sheet.close();
     this.loading = onLoading(this.context);
     try {
-      const outcome = await postOutcome(verifyGaPath, { pin: code }, this.context);
+      const outcome = await postOutcome(userPaths.verifyGa, { pin: code }, this.context);
       if (!outcome.ok) {
         this.loading.close();
         showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
