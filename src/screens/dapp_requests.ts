@@ -129,7 +129,9 @@ export function isDeviceSender(params: unknown, account: Address): boolean {
 
 /** An address a transaction may go to: 40 hex digits, all one case or with a valid checksum. */
 export function isAcceptableAddress(text: unknown): text is Address {
-  return typeof text === 'string' && isAddress(text);
+  if (typeof text !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(text)) return false;
+  const digits = text.slice(2);
+  return digits === digits.toLowerCase() || digits === digits.toUpperCase() || isAddress(text);
 }
 
 function quantity(value: unknown, name: string, absent: bigint): bigint {
@@ -158,7 +160,8 @@ export function readTransactionRequest(params: unknown, account: Address): DappT
   if (gas === 0n) throw new DappRequestError(ProviderErrorCode.invalidParams, '"gas" is zero');
   return {
     from: account,
-    to: fields.to,
+    // One case for the signer, which takes a mixed-case address only with its checksum.
+    to: fields.to.toLowerCase() as Address,
     value: quantity(fields.value, 'value', 0n),
     data: typeof data === 'string' ? (data as Hex) : '0x',
     gas,
