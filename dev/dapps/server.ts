@@ -125,6 +125,14 @@ function dappHtml(name: string, appOrigin: string, otherOrigin: string, nonce?: 
 const innerHtml = `<!doctype html><html><head><meta charset="utf-8"><script>document.documentElement.dataset.firstProvider = typeof window.ethereum;</script></head>
 <body><p id="provider"></p><script>document.getElementById('provider').textContent = window.ethereum ? 'provider present' : 'no provider';</script></body></html>`;
 
+/** The bench's page: 300 small resources, as a DApp's many scripts and pictures are. */
+export const heavyResourceCount = 300;
+const tinySvg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#00c798"/></svg>';
+const heavyHtml = `<!doctype html><html><head><meta charset="utf-8"><title>Heavy</title></head><body>${Array.from(
+  { length: heavyResourceCount },
+  (_, i) => `<img src="/dapps/probe/r/${i}.svg" alt="">`,
+).join('')}</body></html>`;
+
 function send(res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}): void {
   res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': String(Buffer.byteLength(body)), ...headers });
   res.end(body);
@@ -166,6 +174,14 @@ export function dappMount(appOrigin: () => string): Mount {
           'X-Frame-Options': 'DENY',
           'Content-Security-Policy': `frame-ancestors 'none'; script-src 'nonce-${nonce}'`,
         });
+        return;
+      }
+      if (path === '/dapps/probe/heavy/') {
+        send(res, 200, heavyHtml);
+        return;
+      }
+      if (/^\/dapps\/probe\/r\/\d{1,3}\.svg$/.test(path)) {
+        send(res, 200, tinySvg, { 'Content-Type': 'image/svg+xml' });
         return;
       }
       if (path === '/dapps/probe/inner.html') {
