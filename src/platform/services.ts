@@ -5,6 +5,7 @@ import { blockedVideoSitePrefix } from '../config';
 import { FetchHttp, type Http } from './http';
 import { WebInAppBrowser, type InAppBrowser } from './in_app_browser';
 import { WebPreferenceStore, type PreferenceStore } from './preference_store';
+import { IframeTronSigningWebViewFactory, type TronSigningWebViewFactory } from './script_view';
 import { WebSecretStore, type SecretStore } from './secret_store';
 
 export interface PlatformServices {
@@ -58,4 +59,19 @@ export function inAppBrowser(): InAppBrowser {
 
 export function setInAppBrowserForTests(next: InAppBrowser | undefined): void {
   browser = next;
+}
+
+let tronSigning: TronSigningWebViewFactory | undefined;
+
+/**
+ * Makes the hidden TRON signing views. The shell's web view is Chromium, so the browser's
+ * sandboxed frame serves both.
+ */
+export function tronSigningViews(): TronSigningWebViewFactory {
+  tronSigning ??= new IframeTronSigningWebViewFactory();
+  return tronSigning;
+}
+
+export function setTronSigningViewsForTests(next: TronSigningWebViewFactory | undefined): void {
+  tronSigning = next;
 }
