@@ -3,11 +3,13 @@
 // (`setPlatformForTests`); code reaches a service through `platform()` or the service's own
 // accessor (`clipboard()`, `share()`, ...), which makes the device's one at its first use.
 import { Capacitor } from '@capacitor/core';
+import { blockedVideoSitePrefix } from '../config';
 import type { AssetLoader } from './asset_loader';
 import type { CaptchaChannelFactory } from './captcha';
 import type { Clipboard } from './clipboard';
 import { FetchHttp, type Http } from './http';
 import type { ImagePicker } from './image_picker';
+import { WebInAppBrowser, type InAppBrowser } from './in_app_browser';
 import { WebPreferenceStore, type PreferenceStore } from './preference_store';
 import { IframeTronSigningWebViewFactory, type TronSigningWebViewFactory } from './script_view';
 import { WebSecretStore, type SecretStore } from './secret_store';
@@ -24,6 +26,8 @@ export interface PlatformServices {
   imagePicker?: ImagePicker;
   captchaChannel?: CaptchaChannelFactory;
   tronSigningViews?: TronSigningWebViewFactory;
+  /** Where DApps open; the shell's is set at start-up. */
+  inAppBrowser?: InAppBrowser;
 }
 
 let services: PlatformServices | undefined;
@@ -36,12 +40,18 @@ export function isNativeShell(): boolean {
 export async function initPlatform(): Promise<void> {
   if (services) return;
   if (isNativeShell()) {
-    const [{ NativePreferenceStore }, { NativeSecretStore }, { NativeHttp }] = await Promise.all([
+    const [{ NativePreferenceStore }, { NativeSecretStore }, { NativeHttp }, { NativeInAppBrowser }] = await Promise.all([
       import('./preference_store.native'),
       import('./secret_store.native'),
       import('./http.native'),
+      import('./in_app_browser.native'),
     ]);
-    services = { preferences: new NativePreferenceStore(), secrets: new NativeSecretStore(), http: new NativeHttp() };
+    services = {
+      preferences: new NativePreferenceStore(),
+      secrets: new NativeSecretStore(),
+      http: new NativeHttp(),
+      inAppBrowser: new NativeInAppBrowser(blockedVideoSitePrefix),
+    };
   } else {
     services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
   }
@@ -61,6 +71,13 @@ export function platform(): PlatformServices {
  */
 export function setPlatformForTests(next?: Partial<PlatformServices>): void {
   services = next === undefined ? undefined : ({ ...platform(), ...next } as PlatformServices);
+}
+
+/** Where DApps open: the shell's in-app browser, or a frame of the app page where a host marked it. */
+export function inAppBrowser(): InAppBrowser {
+  const current = platform();
+  current.inAppBrowser ??= new WebInAppBrowser();
+  return current.inAppBrowser;
 }
 
 /**
