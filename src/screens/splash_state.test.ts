@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { userPaths } from '../utils/paths/user';
 import { TessaryAuth } from '../auth/tessary_auth';
 import { gatewayBaseUrl } from '../config';
 import { NavigatorState } from '../framework/navigator';
@@ -123,7 +124,7 @@ describe('start-up', () => {
     await state.startUp;
     expect(splashServices.preferences.getString('baseUrl')).toBe(gatewayBaseUrl);
     expect(http.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
-      ['GET', `${gatewayBaseUrl}/user/v2/Global/Version/Latest`, [['Content-Type', 'application/json; charset=UTF-8']]],
+      ['GET', `${gatewayBaseUrl}${userPaths.versionLatest}`, [['Content-Type', 'application/json; charset=UTF-8']]],
     ]);
   });
 
