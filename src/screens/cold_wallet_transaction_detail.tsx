@@ -50,7 +50,7 @@ export class _ColdWalletTransactionDetailScreenState extends ScreenState<ColdWal
   override initState(): void {
     const { chain, address } = this.props.transaction;
     if (chain === 'TRON' && !address.startsWith('T')) void this.convertAddress(address);
-    else this.displayAddress = address;
+    else this.setState(() => (this.displayAddress = address));
   }
 
   /** The Base58 form of a hexadecimal TRON address, as the converter returns it. */
