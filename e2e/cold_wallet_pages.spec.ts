@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { accounts, topModal } from './account_support';
 import { expect, openApp, pushLocation, slideToStart, type SecretGuard, type StandIns } from './fixtures';
 import { test as harnessTest } from './harness/harness_server';
-import { signedIn, storeOnDevice, storeWallet } from './session';
+import { signedIn, storeWallet } from './session';
 
 const junk = [...Array<string>(11).fill('test'), 'junk'];
 
