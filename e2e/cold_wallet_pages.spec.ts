@@ -15,7 +15,8 @@ function rootPage(page: Page) {
 harnessTest.describe('token picker', () => {
   harnessTest('no mark until a pick; Next is inert first, then goes to the send location', async ({ page, openHarness }) => {
     await openHarness('cold_select_token');
-    await expect(page.getByTestId('token-row-BNB')).toBeVisible();
+    // The worker's harness server may still be bundling its first page.
+    await expect(page.getByTestId('token-row-BNB')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('token-mark')).toHaveCount(0);
     const next = page.getByRole('button', { name: 'Next' });
     await expect(next).toBeDisabled();
@@ -28,6 +29,7 @@ harnessTest.describe('token picker', () => {
 
   harnessTest('the search filters by name; nothing found reads "Empty"', async ({ page, openHarness }) => {
     await openHarness('cold_select_token');
+    await expect(page.getByTestId('token-row-BNB')).toBeVisible({ timeout: 30_000 });
     const search = page.getByPlaceholder('Search');
     await search.fill('ze');
     await expect(page.getByTestId(/^token-row-/)).toHaveCount(1);
@@ -56,7 +58,7 @@ harnessTest.describe('coin page', () => {
     const coin = rootPage(page);
     await expect(coin.getByTestId('coin-balance')).toHaveText('0.12345678 BNB');
     await expect(coin.getByTestId('coin-value')).toHaveText('$ 12.34');
-    await coin.getByRole('button', { name: 'Send' }).click();
+    await coin.getByRole('button', { name: 'Send', exact: true }).click();
     const dialog = topModal(page);
     await expect(dialog.getByText('Enable Google Authenticator', { exact: true })).toBeVisible();
     await expect(dialog.getByText('You are required to enable Google Authenticator before proceed')).toBeVisible();
@@ -71,7 +73,7 @@ harnessTest.describe('coin page', () => {
     await expect(page).toHaveURL(/\/settings$/);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('ostrel.pref.ga'))).toBe('true');
     await pushLocation(page, '/wallet/cold/token/detail/BSC/BNB/0.5/1.0/BNB/0.01');
-    await rootPage(page).getByRole('button', { name: 'Send' }).click();
+    await rootPage(page).getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page).toHaveURL(/\/wallet\/cold\/send\/BNB\/BNB\/0\.5\/BSC\/0\.01$/);
   });
 

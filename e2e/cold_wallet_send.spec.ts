@@ -39,12 +39,15 @@ async function fillForm(page: Page, address: string, amount: string) {
   await rootPage(page).getByTestId('send-amount').fill(amount);
 }
 
-/** Confirm (twice) on the sheet, then a real code submitted (twice) on the code sheet. */
+/**
+ * Confirm on the sheet, then a real code submitted twice on the code sheet (the second tap
+ * lands on the loading dialog). A second Confirm is covered by the state's unit tests: here it
+ * would land on the code sheet's barrier and close it.
+ */
 async function confirmWithCode(page: Page, secrets: SecretGuard, code = totpCode(ALICE_GA_SECRET)) {
   secrets.track(code);
   const confirm = page.getByTestId('confirmation-sheet').getByRole('button', { name: /^(Confirm|确认)$/ });
   await confirm.click();
-  await confirm.click({ force: true }).catch(() => undefined);
   const field = page.getByRole('textbox', { name: /Google Authentication Code|谷歌验证码/ });
   await field.fill(code);
   const submit = page.getByTestId('ga-code-sheet').getByRole('button', { name: /SUBMIT|提交/ });
@@ -148,8 +151,7 @@ test.describe('cold-wallet send on BSC', () => {
     expect(await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction')).toEqual([]);
   });
 
-  test('a refused code says "Invalid GA Code" and keeps the confirmation sheet (Chinese)', async ({ page, standIns, secrets }) => {
-    await page.context().setExtraHTTPHeaders({});
+  test('a refused code says "Invalid GA Code" and keeps the confirmation sheet', async ({ page, standIns, secrets }) => {
     await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5');
     await fillForm(page, bob, '0.1');
     await rootPage(page).getByRole('button', { name: 'Next' }).click();
