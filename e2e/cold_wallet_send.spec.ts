@@ -176,3 +176,56 @@ test.describe('cold-wallet send in Chinese', () => {
     await expect(topModal(page).getByText('BNB余额不足。您需要BNB来支付交易费用')).toBeVisible();
   });
 });
+
+test.describe('cold-wallet send on TRON', () => {
+  const aliceTron = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6';
+
+  // Any valid address that is not alice's will do; the USDT contract's own is one.
+  const recipient = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+
+  async function sendOnTron(page: Page, standIns: StandIns, secrets: SecretGuard, token: 'TRX' | 'USDT', amount: string) {
+    await openSend(page, standIns, secrets, `/wallet/cold/send/${token}/TRX/${token === 'TRX' ? '100.0' : '50.0'}/TRON/100.0`);
+    await expect(rootPage(page).getByTestId('fee-block')).toHaveCount(0);
+    await fillForm(page, recipient, amount);
+    await rootPage(page).getByRole('button', { name: 'Next' }).click();
+    await confirmWithCode(page, secrets);
+  }
+
+  test('TRX 1.5: built, signed once, broadcast once; the detail shows the id and the balance moved', async ({ page, standIns, secrets }) => {
+    const before = await standIns.hook<{ sun: string }>('tron/account', { address: aliceTron });
+    await sendOnTron(page, standIns, secrets, 'TRX', '1.5');
+    const detail = rootPage(page);
+    await expect(detail.getByRole('heading', { name: 'Transaction Detail' })).toBeVisible({ timeout: 20_000 });
+    const txID = (await detail.getByTestId('detail-txid').textContent())!;
+    expect(txID).toMatch(/^[0-9a-f]{64}$/);
+    expect(await standIns.requests('/tron/wallet/broadcasttransaction')).toHaveLength(1);
+    const mined = await standIns.hook<{ txID: string } | null>('tron/transaction', { txID });
+    expect(mined?.txID).toBe(txID);
+    const after = await standIns.hook<{ sun: string }>('tron/account', { address: aliceTron });
+    expect(BigInt(before.sun) - BigInt(after.sun)).toBe(1_500_000n);
+  });
+
+  test('USDT 2.5: fee limit 100 TRX, the amount in the call, the id unquoted', async ({ page, standIns, secrets }) => {
+    await sendOnTron(page, standIns, secrets, 'USDT', '2.5');
+    const detail = rootPage(page);
+    await expect(detail.getByRole('heading', { name: 'Transaction Detail' })).toBeVisible({ timeout: 20_000 });
+    await expect(detail.getByTestId('detail-txid')).toHaveText(/^[0-9a-f]{64}$/);
+    const [call] = await standIns.requests('/tron/wallet/triggersmartcontract');
+    const body = call!.body as { fee_limit: number; parameter: string };
+    expect(body.fee_limit).toBe(100_000_000);
+    expect(body.parameter.slice(-64)).toBe(2_500_000n.toString(16).padStart(64, '0'));
+  });
+
+  test('a tampered build is never signed: "Error", no broadcast', async ({ page, standIns, secrets }) => {
+    await standIns.hook('tron/fault', { kind: 'tamper' });
+    await sendOnTron(page, standIns, secrets, 'USDT', '2.5');
+    await expect(topModal(page).getByText('Error', { exact: true })).toBeVisible({ timeout: 20_000 });
+    expect(await standIns.requests('/tron/wallet/broadcasttransaction')).toEqual([]);
+  });
+
+  test('a refused broadcast shows the node message', async ({ page, standIns, secrets }) => {
+    await standIns.hook('tron/fault', { kind: 'refuse', code: 'SIGERROR', message: 'Validate signature error: test refusal' });
+    await sendOnTron(page, standIns, secrets, 'TRX', '1.5');
+    await expect(topModal(page).getByText(/Validate signature error: test refusal/)).toBeVisible({ timeout: 20_000 });
+  });
+});
