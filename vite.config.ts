@@ -4,7 +4,7 @@ import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './src/content_security_policy.ts';
-import { missingSettings, standInModes, standInSettings } from './dev/standin_settings.ts';
+import { missingSettings, standInCspSources, standInModes, standInSettings } from './dev/standin_settings.ts';
 
 /**
  * The stand-in modes get the stand-ins' settings where none is given; every other build must
@@ -26,7 +26,7 @@ function applySettings(mode: string): Record<string, string | undefined> {
 }
 
 /** The built page carries its policy; the dev server's own inline scripts would break under it. */
-function contentSecurityPolicyMeta(settings: Record<string, string | undefined>): Plugin {
+function contentSecurityPolicyMeta(settings: Record<string, string | undefined>, extra: Record<string, readonly string[]>): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -34,7 +34,7 @@ function contentSecurityPolicyMeta(settings: Record<string, string | undefined>)
     transformIndexHtml: (html) => {
       const charset = '<meta charset="UTF-8" />';
       if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the policy to follow`);
-      const policy = contentSecurityPolicy(settings).replaceAll("'", '&#39;');
+      const policy = contentSecurityPolicy(settings, extra).replaceAll("'", '&#39;');
       return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
     },
   };
@@ -43,7 +43,7 @@ function contentSecurityPolicyMeta(settings: Record<string, string | undefined>)
 export default defineConfig(({ mode }) => {
   const settings = applySettings(mode);
   return {
-    plugins: [react(), contentSecurityPolicyMeta(settings)],
+    plugins: [react(), contentSecurityPolicyMeta(settings, standInModes.has(mode) ? standInCspSources : {})],
     base: '/',
     build: {
       outDir: 'dist',

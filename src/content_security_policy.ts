@@ -35,7 +35,8 @@ export const cspFixedSources: Record<string, readonly string[]> = {
   'connect-src': ["'self'"],
   // The legal documents' viewer (pdf.js) runs its worker from the app's own files.
   'worker-src': ["'self'", 'blob:'],
-  'frame-src': ["'self'"],
+  // The DApp browser shows pages the user opens: any https page.
+  'frame-src': ["'self'", 'https:'],
   'manifest-src': ["'self'"],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
@@ -54,13 +55,16 @@ export function settingOrigin(value: string): string | undefined {
   }
 }
 
-/** The policy text for a build with these VITE_* settings. */
-export function contentSecurityPolicy(settings: Settings): string {
+/**
+ * The policy text for a build with these VITE_* settings; `extra` adds sources a particular
+ * kind of build needs (the stand-ins' DApp pages on another loopback host).
+ */
+export function contentSecurityPolicy(settings: Settings, extra: Record<string, readonly string[]> = {}): string {
   const directives: string[] = [];
   for (const [directive, fixed] of Object.entries(cspFixedSources)) {
     const names: readonly string[] = (cspSettings as Record<string, readonly string[]>)[directive] ?? [];
     const origins = names.flatMap((name) => (settings[name] ?? '').split(',')).map(settingOrigin);
-    const sources = [...new Set([...fixed, ...origins.filter((o): o is string => o !== undefined)])];
+    const sources = [...new Set([...fixed, ...origins.filter((o): o is string => o !== undefined), ...(extra[directive] ?? [])])];
     directives.push(`${directive} ${sources.join(' ')}`);
   }
   return directives.join('; ');

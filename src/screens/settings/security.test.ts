@@ -71,6 +71,17 @@ describe('security page fetches', () => {
     expect(state.settings).toBeDefined();
   });
 
+  it('says so when the first fetch fails, and the next open fetches again', async () => {
+    screen.answer(userPaths.userSetting, { status: 500, body: 'oops' }, ok(settingsData({ kyc: { status: 'pending' } })));
+    const failed = await open();
+    expect(failed.settings).toBeUndefined();
+    expect(failed.failed).toBe(true);
+    const reopened = await open();
+    expect(reopened.failed).toBe(false);
+    expect(reopened.kycStatus).toBe(KycStatus.pending);
+    expect(screen.sent(userPaths.userSetting)).toHaveLength(2);
+  });
+
   it('shows only the newest reply when fetches overlap', async () => {
     const first = deferred();
     const second = deferred();
