@@ -99,14 +99,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const tracked: string[] = [];
       const pageErrors: string[] = [];
       // Every frame reports what its policy blocked, so a page that needs a wider policy fails.
-      await page.exposeFunction('__reportCspViolation', (line: string) => void cspViolations.push(line));
+      // Through the console, so no frame (a DApp's included) sees a global of the test's.
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
-          const report = (window as unknown as { __reportCspViolation?: (line: string) => void }).__reportCspViolation;
-          report?.(`${event.effectiveDirective} ${event.blockedURI}`);
+          console.warn(`csp-violation ${event.effectiveDirective} ${event.blockedURI}`);
         });
       });
-      page.on('console', (msg) => consoleLines.push(msg.text()));
+      page.on('console', (msg) => {
+        const text = msg.text();
+        if (text.startsWith('csp-violation ')) cspViolations.push(text.slice('csp-violation '.length));
+        else consoleLines.push(text);
+      });
       page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
       await provide({ track: (...values) => tracked.push(...values.filter((v) => v.length >= 4)) });
       const leaks = consoleLines.filter((line) => tracked.some((secret) => line.includes(secret)));

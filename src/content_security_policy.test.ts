@@ -21,7 +21,7 @@ describe('the Content-Security-Policy', () => {
   it('keeps a stand-in build on its own origin', () => {
     const policy = contentSecurityPolicy({ VITE_GATEWAY_BASE_URL: '/', VITE_BSC_RPC_URL: '/bsc-rpc', VITE_BUILT_IN_DAPP_URLS: '/dapps/a/,/dapps/b/' });
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'wc:']);
     expect(directive(policy, 'default-src')).toEqual(["'self'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
@@ -37,14 +37,14 @@ describe('the Content-Security-Policy', () => {
       VITE_BUILT_IN_DAPP_URLS: 'https://swap.example/, https://swap.example/#/x,https://farm.example/',
     });
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://gw.example.com', 'https://rpc.example.org', 'https://tron.example.net']);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'https://swap.example', 'https://farm.example']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'wc:', 'https://swap.example', 'https://farm.example']);
     expect(directive(policy, 'img-src')).toContain('https://gw.example.com');
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
   });
 
   it('adds the sources a kind of build asks for', () => {
     const policy = contentSecurityPolicy({}, { 'frame-src': ['http://localhost:*'] });
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'http://localhost:*']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'wc:', 'http://localhost:*']);
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
   });
 

@@ -35,8 +35,9 @@ export const cspFixedSources: Record<string, readonly string[]> = {
   'connect-src': ["'self'"],
   // The legal documents' viewer (pdf.js) runs its worker from the app's own files.
   'worker-src': ["'self'", 'blob:'],
-  // The DApp browser shows pages the user opens: any https page.
-  'frame-src': ["'self'", 'https:'],
+  // The DApp browser shows pages the user opens: any https page. A "wc:" link is the DApp
+  // browser's own to refuse (it loads nothing and sends nothing), so the policy leaves it to it.
+  'frame-src': ["'self'", 'https:', 'wc:'],
   'manifest-src': ["'self'"],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
