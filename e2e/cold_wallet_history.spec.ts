@@ -29,6 +29,8 @@ function actions(requests: { path: string }[]): string[] {
 }
 
 test.describe('BSC history', () => {
+  // Block times read in UTC+8 whatever the device's zone.
+  test.use({ timezoneId: 'America/New_York' });
   test('every coin of the network: three requests in turn, merged newest first, block time in UTC+8', async ({ page, standIns, secrets }) => {
     await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BSC');
     const list = rootPage(page);
