@@ -9,6 +9,7 @@ const loaders = {
   createAccount: () => import('./login_register/create_account'),
   book: () => import('./book_details'),
   author: () => import('./author_details'),
+  walletSetup: () => import('./wallet_setup/screens'),
 };
 
 export const HomeScreen = lazy(() => loaders.home().then((m) => ({ default: m.HomeScreen })));
@@ -17,6 +18,16 @@ export const SignInScreen = lazy(() => loaders.signIn().then((m) => ({ default: 
 export const CreateAccountScreen = lazy(() => loaders.createAccount().then((m) => ({ default: m.CreateAccountScreen })));
 export const BookDetailsScreen = lazy(() => loaders.book().then((m) => ({ default: m.BookDetailsScreen })));
 export const AuthorDetailsScreen = lazy(() => loaders.author().then((m) => ({ default: m.AuthorDetailsScreen })));
+
+const walletSetup = <K extends keyof Awaited<ReturnType<typeof loaders.walletSetup>>>(name: K) =>
+  lazy(() => loaders.walletSetup().then((m) => ({ default: m[name] })));
+export const ManageWalletScreen = walletSetup('ManageWalletScreen');
+export const CreateWallet1Screen = walletSetup('CreateWallet1Screen');
+export const CreateWallet2Screen = walletSetup('CreateWallet2Screen');
+export const CreateWallet3Screen = walletSetup('CreateWallet3Screen');
+export const CreateWallet5Screen = walletSetup('CreateWallet5Screen');
+export const ImportWalletScreen = walletSetup('ImportWalletScreen');
+export const WalletSeedScreen = walletSetup('WalletSeedScreen');
 
 let preloaded = false;
 

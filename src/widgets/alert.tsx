@@ -96,12 +96,12 @@ export function CommonInfoDialog(props: CommonInfoDialogProps) {
   );
 }
 
-type InfoOptions = Omit<CommonInfoDialogProps, 'dialog' | 'buttonText' | 'cancelText'> & { barrierDismissible: boolean };
+type InfoOptions = Omit<CommonInfoDialogProps, 'dialog' | 'buttonText' | 'cancelText'> & { barrierDismissible: boolean; buttonText?: string };
 
 function showInfoDialog(context: DialogContext, options: InfoOptions): RouteHandle {
-  const { barrierDismissible, ...fields } = options;
+  const { barrierDismissible, buttonText: ownButtonText, ...fields } = options;
   // Labels are picked now, so a change of language shows on the next dialog.
-  const buttonText = tr('Okay', '好的');
+  const buttonText = ownButtonText ?? tr('Okay', '好的');
   const cancelText = tr('Cancel', '取消');
   const dialog: RouteHandle = showDialog(context.rootNavigator, {
     barrierDismissible,
@@ -115,6 +115,8 @@ export interface ErrorDialogOptions {
   barrierDismissible?: boolean;
   onPressedButton?: DialogAction;
   subtitle?: string;
+  /** The main button's label; "Okay" unless told. */
+  buttonText?: string;
 }
 
 export function showErrorDialog(context: DialogContext, message: string, options: ErrorDialogOptions = {}): RouteHandle {
@@ -123,6 +125,7 @@ export function showErrorDialog(context: DialogContext, message: string, options
     subtitle: options.subtitle,
     image: 'assets/image/error_image.png',
     onPressed: options.onPressedButton,
+    buttonText: options.buttonText,
     barrierDismissible: options.barrierDismissible ?? true,
   });
 }
@@ -130,6 +133,8 @@ export function showErrorDialog(context: DialogContext, message: string, options
 export interface SuccessDialogOptions {
   onPressedButton?: DialogAction;
   subtitle?: string;
+  /** The main button's label; "Okay" unless told. */
+  buttonText?: string;
 }
 
 export function showSuccessDialog(
@@ -142,6 +147,7 @@ export function showSuccessDialog(
     subtitle: options.subtitle,
     image: 'assets/image/tick_image.png',
     onPressed: options.onPressedButton,
+    buttonText: options.buttonText,
     // A tap outside would skip the action the caller put on the button (often the next step).
     barrierDismissible: options.onPressedButton === undefined,
   });
