@@ -10,6 +10,10 @@ const loaders = {
   book: () => import('./book_details'),
   author: () => import('./author_details'),
   walletSetup: () => import('./wallet_setup/screens'),
+  coldSend: () => import('./cold_wallet_send'),
+  coldSelectToken: () => import('./cold_wallet_select_token'),
+  coldTokenDetail: () => import('./cold_wallet_token_detail'),
+  coldTransactions: () => import('./cold_wallet_transaction_history'),
 };
 
 export const HomeScreen = lazy(() => loaders.home().then((m) => ({ default: m.HomeScreen })));
@@ -18,6 +22,12 @@ export const SignInScreen = lazy(() => loaders.signIn().then((m) => ({ default: 
 export const CreateAccountScreen = lazy(() => loaders.createAccount().then((m) => ({ default: m.CreateAccountScreen })));
 export const BookDetailsScreen = lazy(() => loaders.book().then((m) => ({ default: m.BookDetailsScreen })));
 export const AuthorDetailsScreen = lazy(() => loaders.author().then((m) => ({ default: m.AuthorDetailsScreen })));
+export const ColdWalletSendScreen = lazy(() => loaders.coldSend().then((m) => ({ default: m.ColdWalletSendScreen })));
+export const ColdWalletSelectTokenScreen = lazy(() => loaders.coldSelectToken().then((m) => ({ default: m.ColdWalletSelectTokenScreen })));
+export const ColdWalletTokenDetailScreen = lazy(() => loaders.coldTokenDetail().then((m) => ({ default: m.ColdWalletTokenDetailScreen })));
+export const ColdWalletTransactionHistoryScreen = lazy(() =>
+  loaders.coldTransactions().then((m) => ({ default: m.ColdWalletTransactionHistoryScreen })),
+);
 
 const walletSetup = <K extends keyof Awaited<ReturnType<typeof loaders.walletSetup>>>(name: K) =>
   lazy(() => loaders.walletSetup().then((m) => ({ default: m[name] })));

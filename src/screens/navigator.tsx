@@ -7,6 +7,10 @@ import { libraryInstance } from '../data/library';
 import {
   AuthorDetailsScreen,
   BookDetailsScreen,
+  ColdWalletSelectTokenScreen,
+  ColdWalletSendScreen,
+  ColdWalletTokenDetailScreen,
+  ColdWalletTransactionHistoryScreen,
   CreateAccountScreen,
   CreateWallet1Screen,
   CreateWallet2Screen,
@@ -49,11 +53,31 @@ function screenFor(page: ScreenPage): ReactNode {
   const walletSetup = walletSetupScreen(page.key);
   if (walletSetup !== undefined) return walletSetup;
   if (page.key === 'Splash screen') return <SplashScreen />;
+  if (page.key === 'Cold Wallet Tokens screen') return <ColdWalletSelectTokenScreen />;
   switch (page.screen) {
     case 'book':
       return <BookDetailsScreen book={libraryInstance().allBooks[page.bookId]!} />;
     case 'author':
       return <AuthorDetailsScreen author={libraryInstance().allAuthors[page.authorId]!} />;
+    case 'coldSend': {
+      const t = page.token;
+      return <ColdWalletSendScreen token={t.name} amount={t.balance} feetoken={t.feetoken} blockchain={t.chain} feeAmount={t.feeTokenBalance} />;
+    }
+    case 'coldTokenDetail': {
+      const t = page.token;
+      return (
+        <ColdWalletTokenDetailScreen
+          chain={t.chain}
+          tokenName={t.name}
+          amount={t.balance}
+          value={t.value}
+          feetoken={t.feetoken}
+          feeAmount={t.feeTokenBalance}
+        />
+      );
+    }
+    case 'coldTransactions':
+      return <ColdWalletTransactionHistoryScreen chain={page.chain} tokenName={page.tokenName} />;
     default:
       return <PlaceholderScreen pageKey={page.key} />;
   }

@@ -115,7 +115,7 @@ export interface ErrorDialogOptions {
   barrierDismissible?: boolean;
   onPressedButton?: DialogAction;
   subtitle?: string;
-  /** The main button's label; "Okay" unless told. */
+  /** The main button's label; "Okay" / "好的" unless told. */
   buttonText?: string;
 }
 
@@ -125,15 +125,15 @@ export function showErrorDialog(context: DialogContext, message: string, options
     subtitle: options.subtitle,
     image: 'assets/image/error_image.png',
     onPressed: options.onPressedButton,
-    buttonText: options.buttonText,
     barrierDismissible: options.barrierDismissible ?? true,
+    buttonText: options.buttonText,
   });
 }
 
 export interface SuccessDialogOptions {
   onPressedButton?: DialogAction;
   subtitle?: string;
-  /** The main button's label; "Okay" unless told. */
+  /** The main button's label; "Okay" / "好的" unless told. */
   buttonText?: string;
 }
 
