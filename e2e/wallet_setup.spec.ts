@@ -31,9 +31,19 @@ async function choose(page: Page, flow: 'Create a New Wallet' | 'Import From See
   await topModal(page).getByRole('button', { name: `${length} secret phrase` }).click();
 }
 
+/**
+ * The phrase in the forms a leak would print it: whole, as JSON, and every pair of
+ * neighbouring words (single words are ordinary English that console lines may hold).
+ */
+function trackWords(secrets: SecretGuard, words: string[]) {
+  const pairs = words.slice(1).flatMap((w, i) => [`${words[i]} ${w}`, `"${words[i]}","${w}"`]);
+  secrets.track(words.join(' '), JSON.stringify(words), ...pairs);
+}
+
 async function trackWallet(secrets: SecretGuard, words: string[]) {
   const wallet = await deriveWallet(words, await mnemonicSeed(words));
-  secrets.track(words.join(' '), ...words.filter((w) => w.length >= 5), wallet.bscPrivate.slice(2), wallet.trxPrivate);
+  trackWords(secrets, words);
+  secrets.track(wallet.bscPrivate.slice(2), wallet.trxPrivate);
   return wallet;
 }
 
@@ -115,7 +125,7 @@ test.describe('creating a wallet', () => {
     await expect(rows).toHaveCount(12);
     const numbers = (await rows.locator('span').allTextContents()).map((t) => Number(t.split('.')[0]));
     expect(numbers).toEqual(Array.from({ length: 24 }, (_, i) => i + 1));
-    secrets.track(...(await rows.locator('span').allTextContents()).map((t) => t.split('. ')[1]!).filter((w) => w.length >= 5));
+    await trackWallet(secrets, (await rows.locator('span').allTextContents()).map((t) => t.split('. ')[1]!));
   });
 
   test('"/wallet/create/3" pushed without a chosen length goes to the set-up choice', async ({ page, standIns, secrets }) => {
@@ -296,7 +306,7 @@ test.describe('in Chinese', () => {
     await pushLocation(page, '/wallet/seed');
     await expect(rootPage(page).getByText('您的24位助记词')).toBeVisible();
     await expect(rootPage(page).getByText('永远不要与任何人分享 助记词，将其安全地存储起来！')).toBeVisible();
-    secrets.track(...(await rootPage(page).getByRole('listitem').allTextContents()).map((t) => t.split('. ')[1]!).filter((w) => w.length >= 5));
+    await trackWallet(secrets, (await rootPage(page).getByRole('listitem').allTextContents()).map((t) => t.split('. ')[1]!));
     await button(page, '继续').click();
     await expect(rootPage(page).getByText('验证助记词')).toBeVisible();
   });
