@@ -1,11 +1,16 @@
 // `npm run bench`: bundle sizes and start-up timings of the production build in headless
 // Chromium, printed as a table. Measures; asserts nothing.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildApp } from '../dev/build_app';
+import { installDappHost } from '../dev/dapp_host';
+import { heavyResourceCount } from '../dev/dapps/server';
+import { standInSettings } from '../dev/standin_settings';
 import { startStandIns } from '../dev/server';
+import { signedIn, storeOnDevice } from '../e2e/session';
+import { TRON_ASSET_PATH, tronFrameDocument } from '../src/platform/script_view';
 
 const runs = 5;
 
@@ -20,7 +25,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-execFileSync('npx', ['vite', 'build', '--mode', 'standins', '--logLevel', 'warn'], { stdio: 'inherit' });
+buildApp({ mode: 'standins' });
 
 const rows: [string, string][] = [];
 let jsTotal = 0;
@@ -33,6 +38,9 @@ for (const file of firstLoadFiles()) {
 rows.push(['first-load JavaScript (gzip)', `${(jsTotal / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load CSS (gzip)', `${(cssTotal / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load total (gzip)', `${((jsTotal + cssTotal) / 1024).toFixed(1)} KiB`]);
+const tronAsset = readFileSync(join('dist', TRON_ASSET_PATH));
+rows.push(['TRON signing asset', `${(tronAsset.length / 1000).toFixed(1)} kB`]);
+rows.push(['TRON signing asset (gzip)', `${(gzipSync(tronAsset).length / 1000).toFixed(1)} kB`]);
 
 const standIns = await startStandIns({ port: 0, staticDir: 'dist' });
 const browser = await chromium.launch({
@@ -41,6 +49,9 @@ const browser = await chromium.launch({
 });
 const paints: number[] = [];
 const contents: number[] = [];
+const bridgeReady: number[] = [];
+const dappLoads: Record<'without' | 'with', number[]> = { without: [], with: [] };
+let roundTrip = NaN;
 try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
@@ -58,6 +69,62 @@ try {
       .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(() => NaN);
     paints.push(paint);
+    // The signing frame as the send screen starts it: its document, the asset parsed and run,
+    // tronweb connected, until its first message.
+    const tronKey = standInSettings.VITE_TRON_API_KEYS!.split(',')[0]!;
+    const srcdoc = tronFrameDocument(`${standIns.url}/${TRON_ASSET_PATH}`, `${standIns.url}/tron`, tronKey);
+    bridgeReady.push(
+      await page.evaluate(
+        (doc) =>
+          new Promise<number>((resolve) => {
+            const frame = document.createElement('iframe');
+            frame.setAttribute('sandbox', 'allow-scripts');
+            const started = performance.now();
+            window.addEventListener('message', (event) => {
+              if (event.source === frame.contentWindow) resolve(performance.now() - started);
+            });
+            frame.srcdoc = doc;
+            document.body.appendChild(frame);
+          }),
+        srcdoc,
+      ),
+    );
+    await context.close();
+  }
+  // A DApp page of many resources, loaded with and without the desktop window's host.
+  const dappOrigin = standIns.url.replace('127.0.0.1', 'localhost');
+  for (const mode of ['without', 'with'] as const) {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
+      if (mode === 'with') await installDappHost(context, { appOrigin: standIns.url, blockedPrefix: 'https://www.youtube.com/' });
+      const page = await context.newPage();
+      const started = Date.now();
+      await page.goto(`${dappOrigin}/dapps/probe/heavy/`, { waitUntil: 'load' });
+      dappLoads[mode].push(Date.now() - started);
+      await context.close();
+    }
+  }
+  // A provider round trip: a DApp frame asks the app for the chain id and gets its answer.
+  {
+    const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
+    await installDappHost(context, { appOrigin: standIns.url, blockedPrefix: 'https://www.youtube.com/' });
+    // tsx names the functions it compiles with a helper the page lacks; the store helpers run there.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    const page = await context.newPage();
+    await signedIn(page, standIns.url, 'alice', 'Alice1234');
+    await storeOnDevice(page, standIns.url, { preferences: { bscAddress: '0x' + '12'.repeat(20) } });
+    await page.goto(`${standIns.url}/`);
+    await page.getByRole('slider').press('End');
+    await page.getByText('Pancake Swap', { exact: true }).click();
+    await page.locator('iframe[title="DAPP"]').contentFrame().getByRole('heading', { level: 1 }).waitFor();
+    const frame = page.frames().find((f) => f.url().includes('/dapps/pancake/'))!;
+    roundTrip = await frame.evaluate(async () => {
+      const provider = (window as unknown as { ethereum: { request(a: unknown): Promise<unknown> } }).ethereum;
+      const count = 200;
+      const started = performance.now();
+      for (let i = 0; i < count; i++) await provider.request({ method: 'eth_chainId' });
+      return (performance.now() - started) / count;
+    });
     await context.close();
   }
 } finally {
@@ -66,6 +133,10 @@ try {
 }
 rows.push([`first contentful paint (median of ${runs})`, `${median(paints).toFixed(0)} ms`]);
 rows.push([`first screen's content (median of ${runs})`, `${median(contents).toFixed(0)} ms`]);
+rows.push([`TRON signing view ready (median of ${runs})`, `${median(bridgeReady).toFixed(0)} ms`]);
+rows.push([`DApp page of ${heavyResourceCount} resources, no host (median of ${runs})`, `${median(dappLoads.without).toFixed(0)} ms`]);
+rows.push([`DApp page of ${heavyResourceCount} resources, desktop host (median of ${runs})`, `${median(dappLoads.with).toFixed(0)} ms`]);
+rows.push(['provider round trip, eth_chainId (mean of 200)', `${roundTrip.toFixed(2)} ms`]);
 
 const width = Math.max(...rows.map(([k]) => k.length));
 const valueWidth = Math.max(5, ...rows.map(([, v]) => v.length));

@@ -1,14 +1,17 @@
 // Starts the local stand-ins on one loopback address: the gateway with the captcha, the BSC
 // node ("/bsc-rpc", an anvil node of its own), the BSC explorer reading that node
-// ("/explorer/api") and, when given, the built app. Run directly:
+// ("/explorer/api"), the TRON node and account API ("/tron") and, when given, the built app.
+// Run directly:
 //   node --import tsx dev/server.ts --port 8787 --static dist [--token-lifetime 3600]
 import './standin_env';
 import { pathToFileURL } from 'node:url';
 import { startChain, type ChainStandIn } from './chain/chain';
 import { bscRpcMount } from './chain/mount';
+import { dappMount } from './dapps/server';
 import { explorerMount } from './explorer/explorer';
 import { DEMO_SIGN_IN } from './gateway/fixtures';
 import { startGateway, type GatewayHandle } from './gateway/server';
+import { tronStandIn } from './tron/tron';
 
 export interface StandInOptions {
   port?: number;
@@ -23,13 +26,16 @@ export interface StandInsHandle extends GatewayHandle {
 
 export async function startStandIns(opts: StandInOptions = {}): Promise<StandInsHandle> {
   const chain = await startChain();
+  let appOrigin = '';
   try {
     const gateway = await startGateway({
       port: opts.port,
       staticDir: opts.staticDir,
       tokenLifetimeSec: opts.tokenLifetimeSec,
-      mounts: [bscRpcMount(chain), explorerMount(chain)],
+      // The test DApps answer only to "localhost": another origin than the app's 127.0.0.1.
+      mounts: [bscRpcMount(chain), explorerMount(chain), tronStandIn(), dappMount(() => appOrigin)],
     });
+    appOrigin = gateway.url;
     return {
       ...gateway,
       chain,

@@ -17,6 +17,7 @@ import {
   CreateWallet3Screen,
   CreateWallet5Screen,
   ImportWalletScreen,
+  DappListScreen,
   ManageWalletScreen,
   SignInScreen,
   WalletSeedScreen,
@@ -53,6 +54,7 @@ function screenFor(page: ScreenPage): ReactNode {
   const walletSetup = walletSetupScreen(page.key);
   if (walletSetup !== undefined) return walletSetup;
   if (page.key === 'Splash screen') return <SplashScreen />;
+  if (page.key === 'Dapp List screen') return <DappListScreen />;
   if (page.key === 'Cold Wallet Tokens screen') return <ColdWalletSelectTokenScreen />;
   switch (page.screen) {
     case 'book':
