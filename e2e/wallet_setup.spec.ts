@@ -2,12 +2,13 @@
 // the import and its failures, the reminder over a stored wallet, and the seed backup.
 import type { Page } from '@playwright/test';
 import { deriveWallet, mnemonicSeed } from '../src/data/seedPhrase';
+import { userPaths } from '../src/utils/paths/user';
 import { accounts, enterHome, topModal, topPage } from './account_support';
 import { expect, pushLocation, test, type SecretGuard, type StandIns } from './fixtures';
 import { openSignIn, submitSignIn } from './helpers';
 import { readDevice, storeWallet } from './session';
 
-const setPublicKeyPath = '/user/v2/Setting/SetPublicKey';
+const setPublicKeyPath = userPaths.setPublicKey;
 const about = [...Array<string>(11).fill('abandon'), 'about'];
 const junk = [...Array<string>(11).fill('test'), 'junk'];
 const walletKeys = { preferences: ['bscAddress', 'trxAddress'], secrets: ['bip39words', 'bscPrivate', 'trxPrivate'] };
