@@ -15,7 +15,7 @@ export interface StandIns {
   /** POSTs (or GETs, with no body) a test hook under /__test/ and answers its JSON. */
   hook<T = unknown>(path: string, body?: unknown): Promise<T>;
   requests(path: string): Promise<RecordedRequest[]>;
-  fault(fault: { path: string; status?: number; body?: unknown; drop?: boolean; hangMs?: number; times?: number }): Promise<void>;
+  fault(fault: { path: string; status?: number; body?: unknown; drop?: boolean; hangMs?: number; times?: number; apply?: boolean }): Promise<void>;
 }
 
 export interface SecretGuard {

@@ -222,6 +222,10 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     }
     const fault = takeFault(state, fullPath);
     if (fault) {
+      if (fault.apply && service) {
+        // The action is carried out; only its reply goes missing.
+        await runRoute(service[1], path.slice(service[0].length), req, raw, url, state, lang).catch(() => undefined);
+      }
       if (fault.hangMs !== undefined) await hang(fault.hangMs, res);
       if (res.destroyed) return;
       if (fault.drop) {

@@ -4,6 +4,7 @@ import { APP_VERSION, fixtureCountries, fixtureDocumentTypes, fixtureUsers } fro
 import { solidPng } from './images';
 import type { CountryRecord, DocumentTypeRecord, StoredFile, UserRecord } from './model';
 import { ClientInfoStore, DEFAULT_TOKEN_LIFETIME_SEC, TokenStore } from './tokens';
+import { ZelkStore } from './zelk';
 
 export interface Fault {
   path: string;
@@ -11,6 +12,8 @@ export interface Fault {
   body?: unknown;
   drop?: boolean;
   hangMs?: number;
+  /** Run the route first, then drop or hang: the action happens but its reply is lost. */
+  apply?: boolean;
   remaining: number;
 }
 
@@ -51,6 +54,7 @@ export class GatewayState {
   readonly tokens: TokenStore;
   readonly clientInfos = new ClientInfoStore();
   readonly captcha = new CaptchaService();
+  readonly zelk = new ZelkStore();
   private nextUserId = 0;
 
   constructor(private readonly initialTokenLifetimeSec: number = DEFAULT_TOKEN_LIFETIME_SEC) {
@@ -75,6 +79,7 @@ export class GatewayState {
     this.tokens.lifetimeSec = this.initialTokenLifetimeSec;
     this.clientInfos.clear();
     this.captcha.clear();
+    this.zelk.clear();
     this.nextUserId = Math.max(...[...this.users.keys()].map(Number)) + 1;
   }
 

@@ -34,16 +34,17 @@ export function pathMatches(pattern: string, requestPath: string): boolean {
 
 function addFault(ctx: RequestContext): Reply {
   const body = objectBody(ctx);
-  const allowed = ['path', 'status', 'body', 'drop', 'hangMs', 'times'];
+  const allowed = ['path', 'status', 'body', 'drop', 'hangMs', 'times', 'apply'];
   for (const key of Object.keys(body)) if (!allowed.includes(key)) throw badRequest(`"${key}" is not expected`);
   const path = textField(body, 'path');
   const status = 'status' in body ? integerField(body, 'status') : undefined;
   const drop = 'drop' in body ? booleanField(body, 'drop') : undefined;
   const hangMs = 'hangMs' in body ? integerField(body, 'hangMs') : undefined;
   const times = 'times' in body ? integerField(body, 'times') : 1;
+  const apply = 'apply' in body ? booleanField(body, 'apply') : undefined;
   if (status !== undefined && (status < 100 || status > 599)) throw badRequest('"status" must be an HTTP status');
   if (times < 1) throw badRequest('"times" must be at least 1');
-  ctx.state.faults.push({ path, status, body: body.body, drop, hangMs, remaining: times });
+  ctx.state.faults.push({ path, status, body: body.body, drop, hangMs, apply, remaining: times });
   return done();
 }
 
@@ -137,6 +138,31 @@ export const testRoutes: Routes = {
       const body = bodyWithKeys(ctx, ['username', 'publicKey']);
       const user = userNamed(ctx, textField(body, 'username'));
       user.publicKey = body.publicKey === null ? undefined : textField(body, 'publicKey');
+      return done();
+    },
+  },
+  zelk: {
+    method: 'GET',
+    auth: false,
+    handle: (ctx) => {
+      const user = userNamed(ctx, ctx.query.get('username'));
+      const ledger = ctx.state.zelk.ledger(user);
+      const custodial = Object.fromEntries(ledger.coins.flatMap((c) => (c.coinCode === undefined ? [] : [[c.coinCode, ctx.state.zelk.custodialBalance(user, c.coinCode)]])));
+      return plain({ ...ledger, custodial });
+    },
+  },
+  'zelk/balance': {
+    method: 'POST',
+    auth: false,
+    handle: (ctx) => {
+      const body = bodyWithKeys(ctx, ['username', 'coinCode', 'usable']);
+      const user = userNamed(ctx, textField(body, 'username'));
+      const coinCode = textField(body, 'coinCode');
+      const usable = body.usable;
+      if (typeof usable !== 'number' || !Number.isFinite(usable) || usable < 0) throw badRequest('"usable" must be a number >= 0');
+      const balance = ctx.state.zelk.ledger(user).balances.find((b) => b.coinCode === coinCode);
+      if (!balance) throw new GatewayError(404, 'UnknownCoin', 'notFound');
+      balance.usable = usable;
       return done();
     },
   },

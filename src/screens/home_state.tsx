@@ -13,6 +13,7 @@ import { ZelkUserProfileResponse } from '../response/zelk_user_profile_response'
 import { screenRouteNames } from '../routing/route_templates';
 import { apiInstance, type ApiClass } from '../utils/api';
 import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../utils/api_outcome';
+import { zelkPath, zelkPaths } from '../utils/paths/zelk';
 import { showConfirmDialog, showErrorDialog } from '../widgets/alert';
 import { onLoading } from '../widgets/loading_indicator';
 import { NotificationScreen } from './notifications/notication';
@@ -23,7 +24,7 @@ import { readServerVersion, versionVerdict } from './splash_state';
 
 export const referralDetailPath = '/org/v1/User/ReferralDetail';
 export const bindSystemPath = '/org/v1/User/BindSystem';
-export const mintingProfilePath = '/zelk/v1/User/Profile';
+export const mintingProfilePath = zelkPath(zelkPaths.userProfile);
 
 /** The Home tab's own list of the four DApps, with banners and empty descriptions. */
 export function homeDapps(urls: readonly string[] = builtInDappUrls): DappData[] {
