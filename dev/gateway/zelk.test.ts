@@ -38,8 +38,8 @@ describe('minting account', () => {
   it.each([
     ['a wrong code', { coinCode: 'USDT', currency: 'USDT', amount: 1, pin: '000000' }, 'InvalidGaCode'],
     ['more than the custodial balance', { coinCode: 'USDT', currency: 'USDT', amount: 500.01, pin: '' }, 'ZelkRefused'],
-    ['a coin without custodial account', { coinCode: 'BNB', currency: 'BNB', amount: 1, pin: '' }, 'ZelkRefused'],
-    ['a name unlike the coin', { coinCode: 'USDT', currency: 'ZEQ', amount: 1, pin: '' }, 'ZelkRefused'],
+    ['a coin without custodial account', { coinCode: 'BTC', currency: 'BTC', amount: 1, pin: '' }, 'ZelkRefused'],
+    ['a name unlike the coin', { coinCode: 'USDT', currency: 'ZEK', amount: 1, pin: '' }, 'ZelkRefused'],
     ['a zero amount', { coinCode: 'USDT', currency: 'USDT', amount: 0, pin: '' }, 'ZelkRefused'],
     ['an amount as text', { coinCode: 'USDT', currency: 'USDT', amount: '1', pin: '' }, 'ZelkRefused'],
     ['a key too many', { coinCode: 'USDT', currency: 'USDT', amount: 1, pin: '', extra: 1 }, 'ValidationError'],
@@ -56,21 +56,21 @@ describe('minting account', () => {
 
   it('withdraws up to the usable balance', async () => {
     const api = await alice();
-    expect((await api.post('Account/Withdraw', { coinCode: 'ZEQ', currency: 'ZEQ', amount: 80.51, pin: pin() })).status).toBe(400);
-    expect((await api.post('Account/Withdraw', { coinCode: 'ZEQ', currency: 'ZEQ', amount: 80.5, pin: pin() })).status).toBe(200);
-    expect(await usable(api, 'ZEQ')).toBe(0);
-    expect((await ledger()).custodial.ZEQ).toBe(110.5);
+    expect((await api.post('Account/Withdraw', { coinCode: 'ZEK', currency: 'ZEK', amount: 80.51, pin: pin() })).status).toBe(400);
+    expect((await api.post('Account/Withdraw', { coinCode: 'ZEK', currency: 'ZEK', amount: 80.5, pin: pin() })).status).toBe(200);
+    expect(await usable(api, 'ZEK')).toBe(0);
+    expect((await ledger()).custodial.ZEK).toBe(110.5);
   });
 });
 
 describe('orders and placements', () => {
   it('a reservation pays every part, joins the queue, and a repeat is refunded', async () => {
     const api = await alice();
-    const body = () => ({ machineId: 1, desc: '100.0 USDT + 2.5 ZEQ', pin: pin() });
+    const body = () => ({ machineId: 1, desc: '100.0 USDT + 2.5 ZEK', pin: pin() });
     expect((await api.post('Order/Create', body())).status).toBe(200);
     expect((await api.get('Machine/Normal/Detail?MachineId=1')).json.data.queueCount).toBe(1);
     expect(await usable(api, 'USDT')).toBe(1134.5);
-    expect(await usable(api, 'ZEQ')).toBe(78);
+    expect(await usable(api, 'ZEK')).toBe(78);
     expect((await api.post('Order/Create', body())).status).toBe(200);
     const orders = (await api.get('Order/List')).json.data;
     expect(orders.slice(-2).map((o: { statusInEn: string }) => o.statusInEn)).toEqual(['OrderPlaced', 'Refunded']);
@@ -104,7 +104,7 @@ describe('orders and placements', () => {
     expect(after.currentRenewalCount).toBe(4);
     expect(Date.parse(`${after.deactivateDateTimeUTC}Z`) - Date.parse(`${before.deactivateDateTimeUTC}Z`)).toBe(60 * 86_400_000);
     expect(await usable(api, 'USDT')).toBe(1209.5);
-    expect(await usable(api, 'ZEQ')).toBe(80.3);
+    expect(await usable(api, 'ZEK')).toBe(80.3);
   });
 
   it('switches auto-renewal, and hides what is not the user’s', async () => {

@@ -1,8 +1,8 @@
 // The minting ledgers the stand-in starts from. alice's is rich enough for every minting
 // screen; every other user starts with the two coins, nothing in them, and the catalogues.
 //
-// alice: coins USDT, ZEQ and BNB (BNB has no summary and no custodial account), summaries in
-// the other order; queue builders without a count (100 USDT + 2.5 ZEQ) and with 12345;
+// alice: coins USDT, ZEK and BTC (BTC has no summary and no custodial account), summaries in
+// the other order; queue builders without a count (100 USDT + 2.5 ZEK) and with 12345;
 // limited builders open, later, sold out and without a start; placements renewed (2 of 5,
 // ending in 36 hours), at the maximum with empty lists, and without an end; an order with
 // two payments and a refunded one; history in this month and the one before.
@@ -102,7 +102,7 @@ const day = 24 * hour;
 function catalogue(now: number): MachineRecord[] {
   const detail = { effectiveDays: 30, interests: [{ coinName: 'USDT', amount: 1.2 }], renewals: [{ coinName: 'USDT', amount: 5 }] };
   return [
-    { machineId: 1, kind: 'normal', machineName: 'Basic', deposits: [{ coinName: 'USDT', amount: 100 }, { coinName: 'ZEQ', amount: 2.5 }], ...detail },
+    { machineId: 1, kind: 'normal', machineName: 'Basic', deposits: [{ coinName: 'USDT', amount: 100 }, { coinName: 'ZEK', amount: 2.5 }], ...detail },
     { machineId: 2, kind: 'normal', machineName: 'Advanced', queueCount: 12345, deposits: [{ coinName: 'USDT', amount: 500 }], ...detail, effectiveDays: 60 },
     {
       machineId: 11,
@@ -133,7 +133,7 @@ function catalogue(now: number): MachineRecord[] {
       deposits: [{ coinName: 'USDT', amount: 70 }],
       ...detail,
     },
-    { machineId: 14, kind: 'limited', machineName: 'Promo Anytime', remainingCount: 3, deposits: [{ coinName: 'ZEQ', amount: 1 }], ...detail },
+    { machineId: 14, kind: 'limited', machineName: 'Promo Anytime', remainingCount: 3, deposits: [{ coinName: 'ZEK', amount: 1 }], ...detail },
   ];
 }
 
@@ -142,11 +142,11 @@ export function emptyLedger(now: number = Date.now()): ZelkLedger {
   return {
     coins: [
       { coinCode: 'USDT', coinName: 'USDT' },
-      { coinCode: 'ZEQ', coinName: 'ZEQ' },
+      { coinCode: 'ZEK', coinName: 'ZEK' },
     ],
     balances: [
       { coinCode: 'USDT', coinName: 'USDT', usable: 0, locked: 0, order: 1 },
-      { coinCode: 'ZEQ', coinName: 'ZEQ', usable: 0, locked: 0, order: 2 },
+      { coinCode: 'ZEK', coinName: 'ZEK', usable: 0, locked: 0, order: 2 },
     ],
     machines: catalogue(now),
     orders: [],
@@ -164,11 +164,11 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
   const ledger = emptyLedger(now);
   ledger.coins = [
     { coinCode: 'USDT', coinName: 'USDT' },
-    { coinCode: 'ZEQ', coinName: 'ZEQ' },
-    { coinCode: 'BNB', coinName: 'BNB' },
+    { coinCode: 'ZEK', coinName: 'ZEK' },
+    { coinCode: 'BTC', coinName: 'BTC' },
   ];
   ledger.balances = [
-    { coinCode: 'ZEQ', coinName: 'ZEQ', usable: 80.5, locked: 0, order: 2 },
+    { coinCode: 'ZEK', coinName: 'ZEK', usable: 80.5, locked: 0, order: 2 },
     { coinCode: 'USDT', coinName: 'USDT', usable: 1234.5, locked: 10, order: 1 },
   ];
   ledger.orders = [
@@ -190,7 +190,7 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
       statusInEn: 'Confirmed',
       payments: [
         { coinName: 'USDT', amount: 1500.4 },
-        { coinName: 'ZEQ', amount: 1.5 },
+        { coinName: 'ZEK', amount: 1.5 },
       ],
       paymentDateTimeUTC: '2024-03-05T14:07:09',
     },
@@ -212,12 +212,12 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
       effectiveDays: 30,
       renewalFees: [
         { coinName: 'USDT', amount: 12.5 },
-        { coinName: 'ZEQ', amount: 0.1 },
+        { coinName: 'ZEK', amount: 0.1 },
       ],
       renewalsPaid: [{ coinName: 'USDT', amount: 25 }],
       deposits: [
         { coinName: 'USDT', amount: 1000 },
-        { coinName: 'ZEQ', amount: 50 },
+        { coinName: 'ZEK', amount: 50 },
       ],
       interests: [{ coinName: 'USDT', amount: 1.2 }],
       receivedInterests: [{ coinName: 'USDT', amount: 36 }],
@@ -265,12 +265,12 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
   ledger.history = [
     { coinCode: 'USDT', coinName: 'USDT', type: 'Credit', description: 'Interest', createdDateUTC: gatewayDate(now - 5 * day), totalAmount: 1.2 },
     { coinCode: 'USDT', coinName: 'USDT', type: 'Debit', description: 'Renewal PLN-0501', createdDateUTC: gatewayDate(now - 40 * day), totalAmount: -25 },
-    { coinCode: 'ZEQ', coinName: 'ZEQ', type: 'Credit', description: 'Deposit', createdDateUTC: gatewayDate(now - 3 * day), totalAmount: 80.5 },
+    { coinCode: 'ZEK', coinName: 'ZEK', type: 'Credit', description: 'Deposit', createdDateUTC: gatewayDate(now - 3 * day), totalAmount: 80.5 },
   ];
   return ledger;
 }
 
 /** The custodial balances the deposits draw on, per coin code. */
 export function aliceCustodial(): Record<string, number> {
-  return { USDT: 500, ZEQ: 30 };
+  return { USDT: 500, ZEK: 30 };
 }

@@ -16,6 +16,7 @@ import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../utils/a
 import { zelkPath, zelkPaths } from '../utils/paths/zelk';
 import { showConfirmDialog, showErrorDialog } from '../widgets/alert';
 import { onLoading } from '../widgets/loading_indicator';
+import { MiningMainScreen } from './lazy_screens';
 import { NotificationScreen } from './notifications/notication';
 import { PlaceholderScreen } from './placeholder';
 import { GAuthenticateScreen } from './settings/gauthenticate_list';
@@ -240,7 +241,7 @@ export class _HomeScreenState extends ScreenState {
     if (profile.data.isReady === true) {
       this.context.navigator.push({
         name: screenRouteNames.miningMain,
-        build: () => <PlaceholderScreen pageKey="MiningMainScreen" />,
+        build: () => <MiningMainScreen />,
       });
     } else {
       showErrorDialog(

@@ -18,6 +18,9 @@ export const CreateAccountScreen = lazy(() => loaders.createAccount().then((m) =
 export const BookDetailsScreen = lazy(() => loaders.book().then((m) => ({ default: m.BookDetailsScreen })));
 export const AuthorDetailsScreen = lazy(() => loaders.author().then((m) => ({ default: m.AuthorDetailsScreen })));
 
+// The minting area is one chunk of its own, fetched only when the user opens it.
+export const MiningMainScreen = lazy(() => import('./mining/main').then((m) => ({ default: m.MiningMainScreen })));
+
 let preloaded = false;
 
 /** Starts fetching the screens a user reaches next; harmless to call again. */
