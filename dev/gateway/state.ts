@@ -5,6 +5,7 @@ import { solidPng } from './images';
 import type { CountryRecord, DocumentTypeRecord, StoredFile, UserRecord } from './model';
 import { ClientInfoStore, DEFAULT_TOKEN_LIFETIME_SEC, TokenStore } from './tokens';
 import { ZelkStore } from './zelk';
+import { WalletLedger } from './wallet_ledger';
 
 export interface Fault {
   path: string;
@@ -12,9 +13,17 @@ export interface Fault {
   body?: unknown;
   drop?: boolean;
   hangMs?: number;
-  /** Run the route first, then drop or hang: the action happens but its reply is lost. */
+  /** Runs the route (or forwards to the node), then drops the connection instead of replying. */
   apply?: boolean;
+  /** Only JSON-RPC requests that call this method (one of a batch's calls is enough). */
+  rpcMethod?: string;
   remaining: number;
+}
+
+/** Replies to paths under `prefix` are held back `ms` milliseconds. */
+export interface Latency {
+  prefix: string;
+  ms: number;
 }
 
 export interface RecordedRequest {
@@ -27,6 +36,8 @@ export interface RecordedRequest {
   rawHeaders: [string, string][];
   /** The parsed JSON body; the text when it is not JSON; null when there is none. */
   body: unknown;
+  /** The JSON-RPC methods called, in order, when the body is a JSON-RPC call or batch. */
+  rpcMethods?: string[];
 }
 
 /** What "Global/Version/Latest" answers: the version text, or a whole reply body. */
@@ -41,6 +52,13 @@ const avatarColours: [number, number, number][] = [
   [160, 90, 200],
 ];
 
+const coinIconColours: [string, [number, number, number]][] = [
+  ['usdt', [38, 161, 123]],
+  ['bnb', [243, 186, 47]],
+  ['trx', [235, 0, 41]],
+  ['zek', [255, 60, 222]],
+];
+
 export class GatewayState {
   /** The gateway's own address, set once it listens; picture addresses start with it. */
   baseUrl = '';
@@ -49,12 +67,15 @@ export class GatewayState {
   documentTypes: DocumentTypeRecord[] = [];
   files = new Map<string, StoredFile>();
   faults: Fault[] = [];
+  latencies: Latency[] = [];
   requests: RecordedRequest[] = [];
   version: VersionReply = { appVersion: APP_VERSION };
   readonly tokens: TokenStore;
   readonly clientInfos = new ClientInfoStore();
   readonly captcha = new CaptchaService();
   readonly zelk = new ZelkStore();
+  /** The custodial accounts; the minting service moves coins through it too. */
+  readonly wallet = new WalletLedger();
   private nextUserId = 0;
 
   constructor(private readonly initialTokenLifetimeSec: number = DEFAULT_TOKEN_LIFETIME_SEC) {
@@ -72,7 +93,10 @@ export class GatewayState {
         this.files.set(user.avatarPath, { contentType: 'image/png', bytes: solidPng(64, 64, avatarColours[i % avatarColours.length]!) });
       }
     });
+    this.wallet.reset(this.userByName('alice')?.id);
+    for (const [name, rgb] of coinIconColours) this.files.set(`/__files/coin/${name}.png`, { contentType: 'image/png', bytes: solidPng(40, 40, rgb) });
     this.faults = [];
+    this.latencies = [];
     this.requests = [];
     this.version = { appVersion: APP_VERSION };
     this.tokens.clear();

@@ -221,3 +221,42 @@ describe('authenticator', () => {
     expect(reply.json.errorType).toBe(errorType);
   });
 });
+
+describe('wallet public key', () => {
+  const address = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
+
+  it('stores the key as sent and shows it in the profile', async () => {
+    const demo = await as('demo');
+    expect((await demo.get(`Setting/SetPublicKey?publicKey=${address}`)).json).toEqual({ status: 'success', data: true });
+    expect((await demo.settings()).profile.publicKey).toBe(address);
+    const mixed = '0x9858EfFD232B4033E47d90003D41EC34EcaEDA94';
+    await demo.get(`Setting/SetPublicKey?publicKey=${mixed}`);
+    expect((await demo.settings()).profile.publicKey).toBe(mixed);
+  });
+
+  it('needs the bearer token', async () => {
+    expect((await call(gw.url, 'GET', `/user/v2/Setting/SetPublicKey?publicKey=${address}`)).status).toBe(401);
+  });
+
+  it.each([
+    ['no query', ''],
+    ['another key', `?address=${address}`],
+    ['an extra key', `?publicKey=${address}&x=1`],
+    ['the key twice', `?publicKey=${address}&publicKey=${address}`],
+    ['no "0x"', `?publicKey=${address.slice(2)}`],
+    ['39 digits', `?publicKey=${address.slice(0, -1)}`],
+    ['a non-hex digit', `?publicKey=${address.slice(0, -1)}g`],
+    ['an empty value', '?publicKey='],
+  ])('refuses %s with a 400 envelope and keeps the old key', async (_name, query) => {
+    const alice = await as('alice');
+    const reply = await alice.get(`Setting/SetPublicKey${query}`);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toMatchObject({ status: 'error', errorCode: 400, errorType: 'ValidationError' });
+    expect((await alice.settings()).profile.publicKey).toBe(ALICE_PUBLIC_KEY);
+  });
+
+  it('refuses a POST', async () => {
+    const demo = await as('demo');
+    expect((await demo.post(`Setting/SetPublicKey?publicKey=${address}`, {})).status).toBe(405);
+  });
+});

@@ -1,6 +1,7 @@
 // The user service ("/user/v2/"): the version check, the settings picture, identity
-// verification, profile, avatar and preferences. The authenticator calls are in user_security.ts.
+// verification, profile, avatar, preferences and the wallet's public key. The authenticator calls are in user_security.ts.
 import {
+  badRequest,
   booleanField,
   bodyWithKeys,
   currentUser,
@@ -95,6 +96,21 @@ function editPreference(ctx: RequestContext): Reply {
   return success(true);
 }
 
+// Binds the device wallet to the account: the BSC address, kept exactly as sent, comes back as
+// the profile's "publicKey". GET with one query key and no body.
+function setPublicKey(ctx: RequestContext): Reply {
+  const user = currentUser(ctx);
+  const keys = [...ctx.query.keys()];
+  const extra = keys.find((k) => k !== 'publicKey');
+  if (extra !== undefined) throw badRequest(`"${extra}" is not expected`);
+  const values = ctx.query.getAll('publicKey');
+  if (values.length !== 1) throw badRequest('"publicKey" is expected once');
+  const publicKey = values[0]!;
+  if (!/^0x[0-9a-fA-F]{40}$/.test(publicKey)) throw badRequest('"publicKey" must be "0x" and 40 hexadecimal digits');
+  user.publicKey = publicKey;
+  return success(true);
+}
+
 export const userRoutes: Routes = {
   'Global/Version/Latest': { method: 'GET', auth: false, handle: version },
   'Setting/UserSetting': {
@@ -117,5 +133,6 @@ export const userRoutes: Routes = {
       success(ctx.state.countries.map((c) => ({ countryId: c.countryId, name: c.name, currencyCode: c.currencyCode }))),
   },
   'Setting/EditProfilePreference': { method: 'POST', auth: true, handle: editPreference },
+  'Setting/SetPublicKey': { method: 'GET', auth: true, handle: setPublicKey },
   ...securityRoutes,
 };

@@ -9,7 +9,13 @@ beforeAll(async () => {
   gw = await startGateway({ port: 0 });
 });
 afterAll(() => gw.close());
-beforeEach(() => gw.state.reset());
+beforeEach(() => {
+  gw.state.reset();
+  // alice's custodial USDT made 500 and ZEK 30, so deposits have room.
+  const alice = gw.state.userByName('alice')!;
+  gw.state.wallet.credit(alice.id, 'USDT', '474.5');
+  gw.state.wallet.credit(alice.id, 'ZEK', '17.5');
+});
 
 async function alice() {
   const { authToken } = await signIn(gw.url, 'alice', 'Alice1234');
@@ -30,7 +36,7 @@ describe('minting account', () => {
     const reply = await api.post('Account/Deposit', { coinCode: 'USDT', currency: 'USDT', amount: 100, pin: pin() });
     expect(reply.status).toBe(200);
     expect(await usable(api, 'USDT')).toBe(1334.5);
-    expect((await ledger()).custodial.USDT).toBe(400);
+    expect((await ledger()).custodial.USDT).toBe('400');
     const history = await api.post('Account/TransactionHistory', { coinCode: 'USDT', dayAgo: '30' });
     expect(history.json.data[0].transactions[0]).toMatchObject({ type: 'Credit', totalAmount: 100, description: 'Deposit' });
   });
@@ -51,7 +57,7 @@ describe('minting account', () => {
     expect(isErrorEnvelope(reply.json)).toBe(true);
     expect(reply.json.errorType).toBe(errorType);
     expect(await usable(api, 'USDT')).toBe(1234.5);
-    expect((await ledger()).custodial.USDT).toBe(500);
+    expect((await ledger()).custodial.USDT).toBe('500');
   });
 
   it('withdraws up to the usable balance', async () => {
@@ -59,7 +65,7 @@ describe('minting account', () => {
     expect((await api.post('Account/Withdraw', { coinCode: 'ZEK', currency: 'ZEK', amount: 80.51, pin: pin() })).status).toBe(400);
     expect((await api.post('Account/Withdraw', { coinCode: 'ZEK', currency: 'ZEK', amount: 80.5, pin: pin() })).status).toBe(200);
     expect(await usable(api, 'ZEK')).toBe(0);
-    expect((await ledger()).custodial.ZEK).toBe(110.5);
+    expect((await ledger()).custodial.ZEK).toBe('110.5');
   });
 });
 
@@ -129,7 +135,7 @@ describe('orders and placements', () => {
 describe('the apply fault', () => {
   it('carries the action out and drops the reply', async () => {
     const api = await alice();
-    await call(gw.url, 'POST', '/__test/faults', { body: { path: '/zelk/v1/Account/Deposit', drop: true, apply: true } });
+    await call(gw.url, 'POST', '/__test/faults', { body: { path: '/zelk/v1/Account/Deposit', apply: true } });
     await expect(api.post('Account/Deposit', { coinCode: 'USDT', currency: 'USDT', amount: 10, pin: pin() })).rejects.toThrow();
     expect(await usable(api, 'USDT')).toBe(1244.5);
   });

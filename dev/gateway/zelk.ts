@@ -19,14 +19,14 @@ import type { UserRecord } from './model';
 import { gatewayDate } from './records';
 import type { GatewayState } from './state';
 import { verifyTotp } from './totp';
-import { aliceCustodial, aliceLedger, emptyLedger, type CoinAmount, type MachineRecord, type PlacementRecord, type ZelkLedger } from './zelk_fixtures';
+import { LedgerError, numberText } from './wallet_ledger';
+import { aliceLedger, emptyLedger, type CoinAmount, type MachineRecord, type PlacementRecord, type ZelkLedger } from './zelk_fixtures';
 
 const dayMs = 86_400_000;
 
-/** The minting ledgers and the custodial balances the deposits draw on, per user id. */
+/** The minting ledgers, per user id; the custodial side is the wallet stand-in's ledger. */
 export class ZelkStore {
   private readonly ledgers = new Map<string, ZelkLedger>();
-  private readonly custodial = new Map<string, Record<string, number>>();
 
   ledger(user: UserRecord): ZelkLedger {
     let ledger = this.ledgers.get(user.id);
@@ -37,28 +37,8 @@ export class ZelkStore {
     return ledger;
   }
 
-  private accounts(user: UserRecord): Record<string, number> {
-    let accounts = this.custodial.get(user.id);
-    if (!accounts) {
-      accounts = user.username === 'alice' ? aliceCustodial() : {};
-      this.custodial.set(user.id, accounts);
-    }
-    return accounts;
-  }
-
-  /** The custodial balance of a coin; nothing when the user has no such account. */
-  custodialBalance(user: UserRecord, coinCode: string): number | undefined {
-    return this.accounts(user)[coinCode];
-  }
-
-  moveCustodial(user: UserRecord, coinCode: string, delta: number): void {
-    const accounts = this.accounts(user);
-    accounts[coinCode] = round8((accounts[coinCode] ?? 0) + delta);
-  }
-
   clear(): void {
     this.ledgers.clear();
-    this.custodial.clear();
   }
 }
 
@@ -212,20 +192,25 @@ function depositOrWithdraw(ctx: RequestContext, deposit: boolean): Reply {
   if (coin.coinName !== currency) throw refused('zelkCurrencyMismatch');
   const amount = positiveAmount(body, 'amount');
   checkPin(user, body);
-  const store = zelkStore(ctx.state);
+  const wallet = ctx.state.wallet;
   if (deposit) {
-    const available = store.custodialBalance(user, coinCode);
-    if (available === undefined || available < amount - 1e-9) throw refused('zelkInsufficientBalance');
+    const available = wallet.balance(user.id, coinCode);
+    if (available === undefined || Number(available) < amount) throw refused('zelkInsufficientBalance');
     if (!balanceByName(ledger, currency)) {
       ledger.balances.push({ coinCode, coinName: currency, usable: 0, locked: 0, order: ledger.balances.length + 1 });
     }
-    store.moveCustodial(user, coinCode, -amount);
+    try {
+      wallet.debit(user.id, coinCode, numberText(amount), { description: 'To ZEK Cloud Minting', to: 'ZEK Cloud Minting' });
+    } catch (error) {
+      if (error instanceof LedgerError) throw refused('zelkInsufficientBalance');
+      throw error;
+    }
     move(ledger, currency, amount, 'Deposit');
   } else {
     const balance = balanceByName(ledger, currency);
     if (!balance || balance.usable < amount - 1e-9) throw refused('zelkInsufficientBalance');
     move(ledger, currency, -amount, 'Withdraw');
-    store.moveCustodial(user, coinCode, amount);
+    wallet.credit(user.id, coinCode, numberText(amount), { description: 'From ZEK Cloud Minting', from: 'ZEK Cloud Minting' });
   }
   return success(true);
 }

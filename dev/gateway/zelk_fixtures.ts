@@ -269,8 +269,3 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
   ];
   return ledger;
 }
-
-/** The custodial balances the deposits draw on, per coin code. */
-export function aliceCustodial(): Record<string, number> {
-  return { USDT: 500, ZEK: 30 };
-}

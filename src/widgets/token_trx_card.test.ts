@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { ColorConstants, colorToCss } from '../constant/color';
+import { tokenTrxAmountText, tokenTrxStatusColor } from './token_trx_card';
+
+describe('TokenTrxCard', () => {
+  it.each([
+    [0.5, 'BNB', '0.50000000 BNB'],
+    [3, 'TRX', '3.00000000 TRX'],
+    [1.123456789, 'USDT', '1.12345679 USDT'],
+    [0.000000001, 'ZEQ', '0.00000000 ZEQ'],
+    [123.4567890123457, 'BNB', '123.45678901 BNB'],
+  ])('amount %s %s reads %s', (amount, token, text) => {
+    expect(tokenTrxAmountText(amount, token)).toBe(text);
+  });
+
+  it('draws only the exact "Completed" in green', () => {
+    const green = colorToCss(ColorConstants.backgroundGreenColor);
+    expect(tokenTrxStatusColor('Completed')).toBe(green);
+    for (const status of ['已完成', 'completed', 'Failed', '']) expect(tokenTrxStatusColor(status)).not.toBe(green);
+  });
+});
