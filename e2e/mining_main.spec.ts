@@ -5,6 +5,9 @@ import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage, usable 
 
 const depositPath = '/zelk/v1/Account/Deposit';
 
+// The device's zone must not move the times that the minting screens show.
+test.use({ timezoneId: 'America/New_York' });
+
 test.describe('minting account in English', () => {
   test.beforeEach(async ({ standIns }) => {
     await standIns.hook('wallet/deposit', { username: 'alice', coinCode: 'USDT', amount: '474.5' });
