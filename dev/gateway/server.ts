@@ -16,6 +16,10 @@ import { faultMatches, latencyFor, rpcMethodsOf, testRoutes } from './test_hooks
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 import { zelkRoutes } from './zelk';
+import { authService } from '../../src/utils/paths/auth';
+import { orgService } from '../../src/utils/paths/org';
+import { userService } from '../../src/utils/paths/user';
+import { zelkService } from '../../src/utils/paths/zelk';
 
 export interface GatewayOptions {
   /** 0 (the default) picks a free port. */
@@ -62,10 +66,10 @@ export interface GatewayHandle {
 }
 
 const services: [string, Routes][] = [
-  ['/auth/v2/', authRoutes],
-  ['/user/v2/', userRoutes],
-  ['/org/v1/', orgRoutes],
-  ['/zelk/v1/', zelkRoutes],
+  [authService, authRoutes],
+  [userService, userRoutes],
+  [orgService, orgRoutes],
+  [zelkService, zelkRoutes],
   [walletPrefix, walletRoutes],
   [paymentPrefix, paymentRoutes],
   ['/captcha/', captchaRoutes],

@@ -12,11 +12,13 @@ import {
   textField,
   type Reply,
   type RequestContext,
+  serviceRoutes,
   type Routes,
 } from './http_util';
 import { pictureField, storePicture } from './pictures';
 import { gatewayDate, settingsRecord } from './records';
 import { securityRoutes } from './user_security';
+import { userPaths, userService } from '../../src/utils/paths/user';
 
 const MAX_NICKNAME_LENGTH = 50;
 
@@ -111,28 +113,28 @@ function setPublicKey(ctx: RequestContext): Reply {
   return success(true);
 }
 
-export const userRoutes: Routes = {
-  'Global/Version/Latest': { method: 'GET', auth: false, handle: version },
-  'Setting/UserSetting': {
+export const userRoutes: Routes = serviceRoutes(userService, {
+  [userPaths.versionLatest]: { method: 'GET', auth: false, handle: version },
+  [userPaths.userSetting]: {
     method: 'GET',
     auth: true,
     handle: (ctx) => success(settingsRecord(currentUser(ctx), ctx.state)),
   },
-  'Setting/GetDocumentType': {
+  [userPaths.documentType]: {
     method: 'GET',
     auth: true,
     handle: (ctx) => success(ctx.state.documentTypes.map((d) => ({ ...d }))),
   },
-  'Setting/CreateKYCLevelTwo': { method: 'POST', auth: true, handle: createKyc },
-  'Setting/EditProfile': { method: 'POST', auth: true, handle: editProfile },
-  'Setting/ChangeAvatar': { method: 'POST', auth: true, handle: changeAvatar },
-  'Setting/GetCountry': {
+  [userPaths.createKyc]: { method: 'POST', auth: true, handle: createKyc },
+  [userPaths.editProfile]: { method: 'POST', auth: true, handle: editProfile },
+  [userPaths.changeAvatar]: { method: 'POST', auth: true, handle: changeAvatar },
+  [userPaths.country]: {
     method: 'GET',
     auth: true,
     handle: (ctx) =>
       success(ctx.state.countries.map((c) => ({ countryId: c.countryId, name: c.name, currencyCode: c.currencyCode }))),
   },
-  'Setting/EditProfilePreference': { method: 'POST', auth: true, handle: editPreference },
-  'Setting/SetPublicKey': { method: 'GET', auth: true, handle: setPublicKey },
+  [userPaths.editPreference]: { method: 'POST', auth: true, handle: editPreference },
+  [userPaths.setPublicKey]: { method: 'GET', auth: true, handle: setPublicKey },
   ...securityRoutes,
-};
+});

@@ -1,10 +1,11 @@
 // The minting service ("/zelk/v1/"): one ledger per user behind every reply, moved by the
 // deposits, withdrawals, orders and renewals, each movement written to the history. Money
 // calls take the authenticator code as "pin" (real TOTP); a refusal changes nothing.
-import { zelkPaths } from '../../src/utils/paths/zelk';
+import { zelkPaths, zelkService } from '../../src/utils/paths/zelk';
 import {
   bodyWithKeys,
   currentUser,
+  serviceRoutes,
   GatewayError,
   integerField,
   success,
@@ -328,7 +329,7 @@ function history(ctx: RequestContext): Reply {
 const get = (handle: (ctx: RequestContext) => Reply) => ({ method: 'GET' as const, auth: true, handle });
 const post = (handle: (ctx: RequestContext) => Reply) => ({ method: 'POST' as const, auth: true, handle });
 
-export const zelkRoutes: Routes = {
+export const zelkRoutes: Routes = serviceRoutes(zelkService, {
   [zelkPaths.userProfile]: get((ctx) => success({ isReady: currentUser(ctx).zelkReady })),
   [zelkPaths.userIncome]: get((ctx) => {
     const { ledger } = ledgerOf(ctx);
@@ -403,4 +404,4 @@ export const zelkRoutes: Routes = {
   [zelkPaths.placementRenewalCreate]: post(renew),
   [zelkPaths.placementAutoRenewalActive]: post((ctx) => autoRenewal(ctx, true)),
   [zelkPaths.placementAutoRenewalDeactivate]: post((ctx) => autoRenewal(ctx, false)),
-};
+});

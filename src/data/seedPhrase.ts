@@ -11,6 +11,7 @@ import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { createBase58check, hex } from '@scure/base';
 import type { ApiClass, ApiContext } from '../utils/api';
 import { getOutcome, type ApiOutcome } from '../utils/api_outcome';
+import { userPaths } from '../utils/paths/user';
 
 /** The phrase strength chosen for the next creation or import: "128", "256" or "" (none yet). */
 export class SeedPhrase {
@@ -130,7 +131,7 @@ export async function deriveWallet(words: readonly string[], seed: Uint8Array): 
 }
 
 /** Binds the device wallet's BSC address to the signed-in account. */
-export const setPublicKeyPath = '/user/v2/Setting/SetPublicKey';
+export const setPublicKeyPath = userPaths.setPublicKey;
 
 /**
  * Registers `bscAddress` (exactly as stored: "0x", lower case) as the account's public key.

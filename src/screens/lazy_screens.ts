@@ -9,6 +9,10 @@ const loaders = {
   createAccount: () => import('./login_register/create_account'),
   book: () => import('./book_details'),
   author: () => import('./author_details'),
+  coldSend: () => import('./cold_wallet_send'),
+  coldSelectToken: () => import('./cold_wallet_select_token'),
+  coldTokenDetail: () => import('./cold_wallet_token_detail'),
+  coldTransactions: () => import('./cold_wallet_transaction_history'),
 };
 
 export const HomeScreen = lazy(() => loaders.home().then((m) => ({ default: m.HomeScreen })));
@@ -17,6 +21,12 @@ export const SignInScreen = lazy(() => loaders.signIn().then((m) => ({ default: 
 export const CreateAccountScreen = lazy(() => loaders.createAccount().then((m) => ({ default: m.CreateAccountScreen })));
 export const BookDetailsScreen = lazy(() => loaders.book().then((m) => ({ default: m.BookDetailsScreen })));
 export const AuthorDetailsScreen = lazy(() => loaders.author().then((m) => ({ default: m.AuthorDetailsScreen })));
+export const ColdWalletSendScreen = lazy(() => loaders.coldSend().then((m) => ({ default: m.ColdWalletSendScreen })));
+export const ColdWalletSelectTokenScreen = lazy(() => loaders.coldSelectToken().then((m) => ({ default: m.ColdWalletSelectTokenScreen })));
+export const ColdWalletTokenDetailScreen = lazy(() => loaders.coldTokenDetail().then((m) => ({ default: m.ColdWalletTokenDetailScreen })));
+export const ColdWalletTransactionHistoryScreen = lazy(() =>
+  loaders.coldTransactions().then((m) => ({ default: m.ColdWalletTransactionHistoryScreen })),
+);
 
 // The minting area is one chunk of its own, fetched only when the user opens it.
 export const MiningMainScreen = lazy(() => import('./mining/main').then((m) => ({ default: m.MiningMainScreen })));

@@ -4,7 +4,16 @@ import { Navigator, type NavigatorState, type Page } from '../framework/navigato
 import { useRouteState } from '../routing/route_state';
 import { FadeTransitionPage, StandardPage } from '../widgets/fade_transition_page';
 import { libraryInstance } from '../data/library';
-import { AuthorDetailsScreen, BookDetailsScreen, CreateAccountScreen, SignInScreen } from './lazy_screens';
+import {
+  AuthorDetailsScreen,
+  BookDetailsScreen,
+  ColdWalletSelectTokenScreen,
+  ColdWalletSendScreen,
+  ColdWalletTokenDetailScreen,
+  ColdWalletTransactionHistoryScreen,
+  CreateAccountScreen,
+  SignInScreen,
+} from './lazy_screens';
 import { SplashScreen } from './splash';
 import { PlaceholderScreen } from './placeholder';
 import { popTarget, rootPagesFor, type ScreenPage } from './route_pages';
@@ -13,11 +22,31 @@ import { TessaryScaffold } from './scaffold';
 function screenFor(page: ScreenPage): ReactNode {
   if (page.key === 'Create Account screen') return <CreateAccountScreen />;
   if (page.key === 'Splash screen') return <SplashScreen />;
+  if (page.key === 'Cold Wallet Tokens screen') return <ColdWalletSelectTokenScreen />;
   switch (page.screen) {
     case 'book':
       return <BookDetailsScreen book={libraryInstance().allBooks[page.bookId]!} />;
     case 'author':
       return <AuthorDetailsScreen author={libraryInstance().allAuthors[page.authorId]!} />;
+    case 'coldSend': {
+      const t = page.token;
+      return <ColdWalletSendScreen token={t.name} amount={t.balance} feetoken={t.feetoken} blockchain={t.chain} feeAmount={t.feeTokenBalance} />;
+    }
+    case 'coldTokenDetail': {
+      const t = page.token;
+      return (
+        <ColdWalletTokenDetailScreen
+          chain={t.chain}
+          tokenName={t.name}
+          amount={t.balance}
+          value={t.value}
+          feetoken={t.feetoken}
+          feeAmount={t.feeTokenBalance}
+        />
+      );
+    }
+    case 'coldTransactions':
+      return <ColdWalletTransactionHistoryScreen chain={page.chain} tokenName={page.tokenName} />;
     default:
       return <PlaceholderScreen pageKey={page.key} />;
   }

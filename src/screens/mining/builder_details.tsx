@@ -9,7 +9,7 @@ import { GetMiningPlanDetailResponse, type DepositPlanModel, type MiningPlanDeta
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { remainingDaysText, showUtcPlus8 } from '../../utils/mining_time';
-import { zelkPath, zelkPaths } from '../../utils/paths/zelk';
+import { zelkPaths } from '../../utils/paths/zelk';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { SheetPage } from '../../widgets/sheet_page';
 import { useNavigator } from '../../framework/navigator';
@@ -75,7 +75,7 @@ export class _BuilderDetailsScreenState extends ScreenState<BuilderDetailsScreen
     this.setState(() => (this.isLoading = true));
     try {
       // No context: a failed refresh here signs nobody out.
-      const outcome = await getOutcome(zelkPath(zelkPaths.placementDetail) + '?PlanId=' + this.props.planId, undefined, this.api);
+      const outcome = await getOutcome(zelkPaths.placementDetail + '?PlanId=' + this.props.planId, undefined, this.api);
       const reply = outcomeRecord(outcome, 'error2 getDetail', GetMiningPlanDetailResponse.fromJson);
       this.setState(() => {
         if (reply) this.planDetail = reply.data;

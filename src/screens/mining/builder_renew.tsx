@@ -12,7 +12,7 @@ import { screenRouteNames } from '../../routing/route_templates';
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { getOutcome, outcomeRecord, postOutcome } from '../../utils/api_outcome';
 import { formatUtcFields, parseUtc, remainingDaysText, showUtc } from '../../utils/mining_time';
-import { zelkPath, zelkPaths } from '../../utils/paths/zelk';
+import { zelkPaths } from '../../utils/paths/zelk';
 import { showConfirmDialog, showErrorDialog } from '../../widgets/alert';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { SheetPage } from '../../widgets/sheet_page';
@@ -80,7 +80,7 @@ export class _BuilderRenewScreenState extends ScreenState<BuilderRenewScreenProp
   }
 
   async getDetail(): Promise<void> {
-    const path = zelkPath(zelkPaths.placementRenewalDetail) + `?PlanId=${this.props.planId}`;
+    const path = zelkPaths.placementRenewalDetail + `?PlanId=${this.props.planId}`;
     const reply = outcomeRecord(await getOutcome(path, this.context, this.api), 'getDetail', ZelkRenewalDetailResponse.fromJson);
     if (!reply || !this.mounted) return;
     this.detail = reply.data;
@@ -189,7 +189,7 @@ export class _BuilderRenewScreenState extends ScreenState<BuilderRenewScreenProp
   private async sendAutoRenewal(turningOff: boolean, value: boolean): Promise<void> {
     if (this.switching) return;
     this.setState(() => (this.switching = true));
-    const path = zelkPath(turningOff ? zelkPaths.placementAutoRenewalDeactivate : zelkPaths.placementAutoRenewalActive);
+    const path = turningOff ? zelkPaths.placementAutoRenewalDeactivate : zelkPaths.placementAutoRenewalActive;
     const outcome = await postOutcome(path, { planId: this.props.planId }, this.context, this.api);
     this.setState(() => {
       this.switching = false;

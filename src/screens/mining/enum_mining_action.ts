@@ -3,7 +3,7 @@
 import { tr } from '../../l10n/app_localizations';
 import { screenRouteNames } from '../../routing/route_templates';
 import { numberText } from '../../utils/decimal';
-import { zelkPath, zelkPaths } from '../../utils/paths/zelk';
+import { zelkPaths } from '../../utils/paths/zelk';
 
 export enum MiningAction {
   renew = 0,
@@ -30,16 +30,16 @@ export const MiningActionExtension = {
   postUrl(action: MiningAction): string {
     switch (action) {
       case MiningAction.renew:
-        return zelkPath(zelkPaths.placementRenewalCreate);
+        return zelkPaths.placementRenewalCreate;
       case MiningAction.cancelRenew:
-        return zelkPath(zelkPaths.placementAutoRenewalDeactivate);
+        return zelkPaths.placementAutoRenewalDeactivate;
       case MiningAction.reserve:
       case MiningAction.buy:
-        return zelkPath(zelkPaths.orderCreate);
+        return zelkPaths.orderCreate;
       case MiningAction.deposit:
-        return zelkPath(zelkPaths.accountDeposit);
+        return zelkPaths.accountDeposit;
       case MiningAction.withdraw:
-        return zelkPath(zelkPaths.accountWithdraw);
+        return zelkPaths.accountWithdraw;
     }
   },
 

@@ -7,7 +7,7 @@ import { tr } from '../../l10n/app_localizations';
 import { MachineListResponse, type MachineDeposit } from '../../response/machine_list_response';
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
-import { zelkPath, type ZelkPath } from '../../utils/paths/zelk';
+import type { ZelkPath } from '../../utils/paths/zelk';
 import { SheetPage } from '../../widgets/sheet_page';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { fixedAmount } from './amounts';
@@ -47,7 +47,7 @@ export abstract class MachineCatalogueState extends ScreenState {
 
   /** The catalogue's list, or nothing when none could be had. */
   async getMachineListData(): Promise<MachineListResponse | undefined> {
-    const outcome = await getOutcome(zelkPath(this.listPath), this.context, this.api);
+    const outcome = await getOutcome(this.listPath, this.context, this.api);
     return outcomeRecord(outcome, 'error getMachineListData', MachineListResponse.fromJson);
   }
 

@@ -15,7 +15,7 @@ import { apiInstance, type ApiClass } from '../../utils/api';
 import { decodeBody, getOutcome, type ApiOutcome } from '../../utils/api_outcome';
 import { numberText, truncateToDecimalPlaces } from '../../utils/decimal';
 import { walletPath, walletPaths } from '../../utils/paths/wallet';
-import { zelkPath, zelkPaths } from '../../utils/paths/zelk';
+import { zelkPaths } from '../../utils/paths/zelk';
 import { MiningAction } from './enum_mining_action';
 import { MiningLimitedScreen } from './limited';
 import { MiningProfileScreen } from './profile';
@@ -110,7 +110,7 @@ export class _MiningMainScreenState extends ScreenState {
   }
 
   async getZELKAccountSummary(current: () => boolean = () => true): Promise<Step> {
-    const { step, reply } = await this.fetch(zelkPath(zelkPaths.accountSummary), 'getZELKAccountSummary', ZelkAccountSummaryResponse.fromJson);
+    const { step, reply } = await this.fetch(zelkPaths.accountSummary, 'getZELKAccountSummary', ZelkAccountSummaryResponse.fromJson);
     if (reply && current()) {
       this.setState(() => {
         this.accountSummaries = reply.data;
@@ -121,7 +121,7 @@ export class _MiningMainScreenState extends ScreenState {
   }
 
   async getZELKCoinList(current: () => boolean = () => true): Promise<Step> {
-    const { step, reply } = await this.fetch(zelkPath(zelkPaths.accountCoinList), 'getZELKCoinList', ZelkAccountCoinlistResponse.fromJson);
+    const { step, reply } = await this.fetch(zelkPaths.accountCoinList, 'getZELKCoinList', ZelkAccountCoinlistResponse.fromJson);
     if (reply && current()) {
       this.setState(() => {
         // The sheet, the menu and the request body need both the code and the name.

@@ -12,7 +12,7 @@ import { ZelkUserIncome, ZelkUserIncomeResponse, ZelkUserInterest } from '../../
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { asset } from '../../utils/asset';
-import { zelkPath, zelkPaths } from '../../utils/paths/zelk';
+import { zelkPaths } from '../../utils/paths/zelk';
 import { TitleBar } from '../../widgets/app_bar';
 import { fixedAmount } from './amounts';
 import { ProfileActivitiesTab } from './profile_activities_tab';
@@ -50,7 +50,7 @@ export class _MiningProfileScreenState extends ScreenState {
   }
 
   async getIncome(): Promise<void> {
-    const reply = outcomeRecord(await getOutcome(zelkPath(zelkPaths.userIncome), this.context, this.api), 'getIncome', ZelkUserIncomeResponse.fromJson);
+    const reply = outcomeRecord(await getOutcome(zelkPaths.userIncome, this.context, this.api), 'getIncome', ZelkUserIncomeResponse.fromJson);
     if (!reply) return;
     const data = reply.data;
     this.setState(() => (this.income = new ZelkUserIncome(data.validMachineCount, orPlaceholder(data.machineInterests), orPlaceholder(data.referralInterests))));

@@ -8,7 +8,7 @@ import { ZelkOrderListResponse, type ZelkOrder } from '../../response/zelk_order
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { showUtc } from '../../utils/mining_time';
-import { zelkPath, zelkPaths } from '../../utils/paths/zelk';
+import { zelkPaths } from '../../utils/paths/zelk';
 import { groupedAmount } from './amounts';
 
 const orderDoneCodes = new Set(['OrderPlaced', 'Confirmed', 'Completed']);
@@ -76,7 +76,7 @@ export class _ProfileActivitiesTabState extends ScreenState {
   }
 
   async getOrderList(): Promise<void> {
-    const reply = outcomeRecord(await getOutcome(zelkPath(zelkPaths.orderList), this.context, this.api), 'getOrderList', ZelkOrderListResponse.fromJson);
+    const reply = outcomeRecord(await getOutcome(zelkPaths.orderList, this.context, this.api), 'getOrderList', ZelkOrderListResponse.fromJson);
     if (reply && this.mounted) this.setState(() => (this.orders = reply.data));
   }
 }

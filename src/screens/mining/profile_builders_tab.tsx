@@ -9,7 +9,7 @@ import { screenRouteNames } from '../../routing/route_templates';
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { showUtcPlus8 } from '../../utils/mining_time';
-import { zelkPath, zelkPaths } from '../../utils/paths/zelk';
+import { zelkPaths } from '../../utils/paths/zelk';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { BuilderDetailsScreen } from './builder_details';
 import { BuilderRenewScreen } from './builder_renew';
@@ -69,7 +69,7 @@ export class _ProfileBuildersTabState extends ScreenState {
   /** The newest reply replaces the list; a failure keeps what is shown. */
   async getPlacementList(): Promise<void> {
     const ticket = ++this.ticket;
-    const reply = outcomeRecord(await getOutcome(zelkPath(zelkPaths.placementList), this.context, this.api), 'getPlacementList', ZelkPlacementListResponse.fromJson);
+    const reply = outcomeRecord(await getOutcome(zelkPaths.placementList, this.context, this.api), 'getPlacementList', ZelkPlacementListResponse.fromJson);
     if (reply && this.mounted && ticket === this.ticket) this.setState(() => (this.placements = reply.data));
   }
 }

@@ -9,7 +9,7 @@ import { screenRouteNames } from '../../routing/route_templates';
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { asset } from '../../utils/asset';
-import { zelkPath, zelkPaths } from '../../utils/paths/zelk';
+import { zelkPaths } from '../../utils/paths/zelk';
 import { showConfirmDialog } from '../../widgets/alert';
 import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
@@ -53,7 +53,7 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
   }
 
   async getMachineDetail(): Promise<NormalMachineDetailResponse | undefined> {
-    const path = zelkPath(this._isQueue ? zelkPaths.machineNormalDetail : zelkPaths.machineLimitedDetail) + `?MachineId=${this._machineId}`;
+    const path = this._isQueue ? zelkPaths.machineNormalDetail : zelkPaths.machineLimitedDetail + `?MachineId=${this._machineId}`;
     return outcomeRecord(await getOutcome(path, this.context, this.api), 'error getMachineDetail', NormalMachineDetailResponse.fromJson);
   }
 

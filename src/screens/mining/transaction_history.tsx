@@ -18,7 +18,7 @@ import {
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { getOutcome, outcomeRecord, postOutcome } from '../../utils/api_outcome';
 import { showUtcPlus8 } from '../../utils/mining_time';
-import { zelkPath, zelkPaths } from '../../utils/paths/zelk';
+import { zelkPaths } from '../../utils/paths/zelk';
 import { asset } from '../../utils/asset';
 import { TitleBar } from '../../widgets/app_bar';
 import { showMonthPicker } from '../../widgets/month_picker/month_picker';
@@ -74,7 +74,7 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
 
   constructor(
     private readonly api: ApiClass = apiInstance(),
-    private readonly pickMonthDialog: (context: ScreenContext, options: Parameters<typeof showMonthPicker>[1]) => Promise<Date | undefined> = showMonthPicker,
+    private readonly pickMonthDialog: (context: ScreenContext, now: Date) => Promise<Date | undefined> = (context, now) => showMonthPicker(context, now).result,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -87,7 +87,7 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
   async getAvailableCoinList(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     // No context: a failed refresh here signs nobody out.
-    const reply = outcomeRecord(await getOutcome(zelkPath(zelkPaths.accountCoinList), undefined, this.api), 'getAvailableCoinList', GetAvailableMiningTokenResponse.fromJson);
+    const reply = outcomeRecord(await getOutcome(zelkPaths.accountCoinList, undefined, this.api), 'getAvailableCoinList', GetAvailableMiningTokenResponse.fromJson);
     if (!this.mounted) return;
     if (!reply || reply.data.length === 0) {
       this.setState(() => {
@@ -109,7 +109,7 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
     if (coinCode === undefined) return;
     const ticket = ++this.ticket;
     this.setState(() => (this.isLoading = true));
-    const outcome = await postOutcome(zelkPath(zelkPaths.accountTransactionHistory), { coinCode, dayAgo: String(this.dayAgo) }, this.context, this.api);
+    const outcome = await postOutcome(zelkPaths.accountTransactionHistory, { coinCode, dayAgo: String(this.dayAgo) }, this.context, this.api);
     if (ticket !== this.ticket || !this.mounted) return;
     const reply = outcomeRecord(outcome, 'getTrxHistory', GetGroupedMiningTrxHistoryResponse.fromJson);
     this.setState(() => {
@@ -130,7 +130,7 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
 
   async pickMonth(): Promise<void> {
     const now = this.now();
-    const picked = await this.pickMonthDialog(this.context, { initial: now, first: new Date(2000, 0, 1), last: now });
+    const picked = await this.pickMonthDialog(this.context, now);
     if (picked === undefined || !this.mounted) return;
     this.setState(() => {
       this.selectedMonthText = format(picked, 'yyyy-MM');
