@@ -2,7 +2,7 @@
 // Chromium, printed as a table. Measures; asserts nothing.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStandIns } from '../dev/server';
@@ -33,6 +33,10 @@ for (const file of firstLoadFiles()) {
 rows.push(['first-load JavaScript (gzip)', `${(jsTotal / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load CSS (gzip)', `${(cssTotal / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load total (gzip)', `${((jsTotal + cssTotal) / 1024).toFixed(1)} KiB`]);
+// The minting area loads on demand as the chunk of src/screens/mining/main.tsx.
+const mintingChunks = readdirSync(join('dist', 'assets')).filter((f) => /^main-[\w-]+\.js$/.test(f));
+const mintingSize = mintingChunks.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', 'assets', f))).length, 0);
+rows.push(['minting chunk (gzip)', mintingChunks.length === 0 ? 'not found' : `${(mintingSize / 1024).toFixed(1)} KiB`]);
 
 const standIns = await startStandIns({ port: 0, staticDir: 'dist' });
 const browser = await chromium.launch({

@@ -8,6 +8,7 @@ import { FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type
 import { fixedAmount, groupedAmount } from './amounts';
 import { _BuilderDetailsScreenState } from './builder_details';
 import { _BuilderRenewScreenState } from './builder_renew';
+import { _ReserveBuyDetailsScreenState } from './reserve_buy_details';
 import { isLockedUntil } from './limited';
 import { _MiningMainScreenState, filterMiningAmount, maxAmountText, trusteeListPath } from './main_state';
 import { dayAgoFor, signedAmountText, transactionCardProps, _MiningTransactionHistoryScreenState } from './transaction_history';
@@ -280,5 +281,27 @@ describe('placement details', () => {
     expect(rows.map((r) => r[1])).toEqual([
       'Basic', 'P9', '1,500.40 USDT\n50.00 TRX', '11/07/2023 00:00:00', '11/07/2023 00:00:00', '10 Day(s)', '2', '12.0 USDT', 'Off', '-', '-', 'Running',
     ]);
+  });
+});
+
+describe('a builder’s terms', () => {
+  it.each([
+    [true, '/zelk/v1/Machine/Normal/Detail?MachineId=3'],
+    [false, '/zelk/v1/Machine/Limited/Detail?MachineId=3'],
+  ])('from the queue %s asks %s', async (isQueue, path) => {
+    gateway.on(path, ok({ machineId: 3, deposits: [{ coinName: 'USDT', depositAmount: 100 }, { coinName: 'TRX', depositAmount: 20 }], interests: [], renewals: [{ coinName: 'USDT', renewalFee: 5 }] }));
+    const state = new _ReserveBuyDetailsScreenState(new ApiClass());
+    state.attach({ isQueue, machineId: 3 }, screen.context, () => undefined);
+    await settle();
+    expect(gateway.calls.map((c) => c.path)).toEqual([path]);
+    const data = state.detail!.data;
+    expect(state.rows(data).map((r) => r.value ?? r.values)).toEqual(['0', ['100.0 USDT', '20.0 TRX'], '0', '5.0 USDT', '-']);
+    expect(state.confirmMessage(data)).toBe(
+      isQueue
+        ? 'Are you sure you want to reserve Cryptographic Token with 100.0 USDT + 20.0 TRX'
+        : 'Are you sure you want to purchase Basic token builder with 100.0 USDT + 20.0 TRX',
+    );
+    state.press();
+    expect(screen.root.routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);
   });
 });

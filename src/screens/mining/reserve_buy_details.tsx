@@ -53,7 +53,7 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
   }
 
   async getMachineDetail(): Promise<NormalMachineDetailResponse | undefined> {
-    const path = this._isQueue ? zelkPaths.machineNormalDetail : zelkPaths.machineLimitedDetail + `?MachineId=${this._machineId}`;
+    const path = (this._isQueue ? zelkPaths.machineNormalDetail : zelkPaths.machineLimitedDetail) + `?MachineId=${this._machineId}`;
     return outcomeRecord(await getOutcome(path, this.context, this.api), 'error getMachineDetail', NormalMachineDetailResponse.fromJson);
   }
 
