@@ -9,6 +9,8 @@ const loaders = {
   createAccount: () => import('./login_register/create_account'),
   book: () => import('./book_details'),
   author: () => import('./author_details'),
+  dapp: () => import('./dapp'),
+  dappList: () => import('./dapp_list'),
   coldSend: () => import('./cold_wallet_send'),
   coldSelectToken: () => import('./cold_wallet_select_token'),
   coldTokenDetail: () => import('./cold_wallet_token_detail'),
@@ -21,6 +23,8 @@ export const SignInScreen = lazy(() => loaders.signIn().then((m) => ({ default: 
 export const CreateAccountScreen = lazy(() => loaders.createAccount().then((m) => ({ default: m.CreateAccountScreen })));
 export const BookDetailsScreen = lazy(() => loaders.book().then((m) => ({ default: m.BookDetailsScreen })));
 export const AuthorDetailsScreen = lazy(() => loaders.author().then((m) => ({ default: m.AuthorDetailsScreen })));
+export const DappScreen = lazy(() => loaders.dapp().then((m) => ({ default: m.DappScreen })));
+export const DappListScreen = lazy(() => loaders.dappList().then((m) => ({ default: m.DappListScreen })));
 export const ColdWalletSendScreen = lazy(() => loaders.coldSend().then((m) => ({ default: m.ColdWalletSendScreen })));
 export const ColdWalletSelectTokenScreen = lazy(() => loaders.coldSelectToken().then((m) => ({ default: m.ColdWalletSelectTokenScreen })));
 export const ColdWalletTokenDetailScreen = lazy(() => loaders.coldTokenDetail().then((m) => ({ default: m.ColdWalletTokenDetailScreen })));

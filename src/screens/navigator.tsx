@@ -12,6 +12,7 @@ import {
   ColdWalletTokenDetailScreen,
   ColdWalletTransactionHistoryScreen,
   CreateAccountScreen,
+  DappListScreen,
   SignInScreen,
 } from './lazy_screens';
 import { SplashScreen } from './splash';
@@ -22,6 +23,7 @@ import { TessaryScaffold } from './scaffold';
 function screenFor(page: ScreenPage): ReactNode {
   if (page.key === 'Create Account screen') return <CreateAccountScreen />;
   if (page.key === 'Splash screen') return <SplashScreen />;
+  if (page.key === 'Dapp List screen') return <DappListScreen />;
   if (page.key === 'Cold Wallet Tokens screen') return <ColdWalletSelectTokenScreen />;
   switch (page.screen) {
     case 'book':
