@@ -21,7 +21,6 @@ import { zelkPaths } from '../utils/paths/zelk';
 import { MiningMainScreen } from './lazy_screens';
 import { NotificationScreen } from './notifications/notication';
 import { DappScreen } from './lazy_screens';
-import { PlaceholderScreen } from './placeholder';
 import { GAuthenticateScreen } from './settings/gauthenticate_list';
 import { getUserData } from './settings/user_settings_fetch';
 import { readServerVersion, versionVerdict } from './splash_state';
