@@ -9,6 +9,7 @@ const loaders = {
   createAccount: () => import('./login_register/create_account'),
   book: () => import('./book_details'),
   author: () => import('./author_details'),
+  walletSetup: () => import('./wallet_setup/screens'),
   dapp: () => import('./dapp'),
   dappList: () => import('./dapp_list'),
   coldSend: () => import('./cold_wallet_send'),
@@ -31,6 +32,16 @@ export const ColdWalletTokenDetailScreen = lazy(() => loaders.coldTokenDetail().
 export const ColdWalletTransactionHistoryScreen = lazy(() =>
   loaders.coldTransactions().then((m) => ({ default: m.ColdWalletTransactionHistoryScreen })),
 );
+
+const walletSetup = <K extends keyof Awaited<ReturnType<typeof loaders.walletSetup>>>(name: K) =>
+  lazy(() => loaders.walletSetup().then((m) => ({ default: m[name] })));
+export const ManageWalletScreen = walletSetup('ManageWalletScreen');
+export const CreateWallet1Screen = walletSetup('CreateWallet1Screen');
+export const CreateWallet2Screen = walletSetup('CreateWallet2Screen');
+export const CreateWallet3Screen = walletSetup('CreateWallet3Screen');
+export const CreateWallet5Screen = walletSetup('CreateWallet5Screen');
+export const ImportWalletScreen = walletSetup('ImportWalletScreen');
+export const WalletSeedScreen = walletSetup('WalletSeedScreen');
 
 // The minting area is one chunk of its own, fetched only when the user opens it.
 export const MiningMainScreen = lazy(() => import('./mining/main').then((m) => ({ default: m.MiningMainScreen })));
