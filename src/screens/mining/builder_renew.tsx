@@ -17,6 +17,7 @@ import { showConfirmDialog, showErrorDialog } from '../../widgets/alert';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { SheetPage } from '../../widgets/sheet_page';
 import { TermsTextWithoutPrivacy } from '../../widgets/terms_text';
+import { TnCScreen } from '../tnc';
 import { AgreementCheckLine } from './agreement_line';
 import { fixedAmount } from './amounts';
 import { MiningAction } from './enum_mining_action';
@@ -124,6 +125,10 @@ export class _BuilderRenewScreenState extends ScreenState<BuilderRenewScreenProp
 
   get canNext(): boolean {
     return this._isChecked && this.renewalCount > 0 && this.newEndDate !== undefined;
+  }
+
+  openTerms(): void {
+    this.context.navigator.push({ build: () => <TnCScreen /> });
   }
 
   toggleChecked(): void {
@@ -262,7 +267,7 @@ export function BuilderRenewScreen(props: BuilderRenewScreenProps) {
           </Typography>
         </div>
         <AgreementCheckLine checked={state._isChecked} onToggle={() => state.toggleChecked()}>
-          <TermsTextWithoutPrivacy />
+          <TermsTextWithoutPrivacy onOpenTerms={() => state.openTerms()} />
         </AgreementCheckLine>
       </div>
       <div style={{ padding: 16, background: '#fff' }}>

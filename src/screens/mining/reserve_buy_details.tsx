@@ -15,6 +15,8 @@ import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { MiningTncText } from '../../widgets/terms_text';
+import { documentLanguageCode, legalDocumentPath } from '../legal_document';
+import { MiningTncWebview } from '../tnc';
 import { AgreementCheckLine } from './agreement_line';
 import { plainAmountWithCoin } from './amounts';
 import { DetailsItem, DetailsItems, firstAmountText } from './builder_details';
@@ -46,7 +48,11 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
     super();
   }
 
+  /** The minting terms in the device's language, picked once, when the screen opens. */
+  private tncPath = '';
+
   override initState(): void {
+    this.tncPath = legalDocumentPath('minting_tnc', documentLanguageCode());
     this._isQueue = this.props.isQueue;
     this._machineId = this.props.machineId;
     void this.refresh();
@@ -66,6 +72,11 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
       if (reply) this.detail = reply;
       this.failed = reply === undefined && this.detail === undefined;
     });
+  }
+
+  openTerms(): void {
+    const path = this.tncPath;
+    this.context.navigator.push({ build: () => <MiningTncWebview path={path} /> });
   }
 
   toggleChecked(): void {
@@ -142,7 +153,7 @@ export function ReserveBuyDetailsScreen(props: ReserveBuyDetailsScreenProps) {
           )}
         </div>
         <AgreementCheckLine checked={state._isChecked} onToggle={() => state.toggleChecked()}>
-          <MiningTncText />
+          <MiningTncText onOpenTerms={() => state.openTerms()} />
         </AgreementCheckLine>
         <PrimaryButton text={props.isQueue ? tr('Reserve', '预约') : tr('Buy', '购买')} fullWidth onPressed={() => state.press()} />
       </>
