@@ -1,7 +1,9 @@
-// Starts the local stand-ins on one loopback address: the gateway with the captcha, and,
-// when given, the built app. Run directly:
+// Starts the local stand-ins on one loopback address: the gateway with the captcha, the BSC
+// node ("/bsc-rpc", an anvil node of its own) and, when given, the built app. Run directly:
 //   node --import tsx dev/server.ts --port 8787 --static dist [--token-lifetime 3600]
 import { pathToFileURL } from 'node:url';
+import { startChain, type ChainStandIn } from './chain/chain';
+import { bscRpcMount } from './chain/mount';
 import { DEMO_SIGN_IN } from './gateway/fixtures';
 import { startGateway, type GatewayHandle } from './gateway/server';
 
@@ -11,8 +13,32 @@ export interface StandInOptions {
   tokenLifetimeSec?: number;
 }
 
-export function startStandIns(opts: StandInOptions = {}): Promise<GatewayHandle> {
-  return startGateway({ port: opts.port, staticDir: opts.staticDir, tokenLifetimeSec: opts.tokenLifetimeSec });
+export interface StandInsHandle extends GatewayHandle {
+  /** The BSC node behind "/bsc-rpc". */
+  chain: ChainStandIn;
+}
+
+export async function startStandIns(opts: StandInOptions = {}): Promise<StandInsHandle> {
+  const chain = await startChain();
+  try {
+    const gateway = await startGateway({
+      port: opts.port,
+      staticDir: opts.staticDir,
+      tokenLifetimeSec: opts.tokenLifetimeSec,
+      mounts: [bscRpcMount(chain)],
+    });
+    return {
+      ...gateway,
+      chain,
+      close: async () => {
+        await gateway.close();
+        await chain.close();
+      },
+    };
+  } catch (error) {
+    await chain.close();
+    throw error;
+  }
 }
 
 function parseArgs(argv: string[]): StandInOptions {

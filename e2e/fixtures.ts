@@ -8,14 +8,33 @@ export interface RecordedRequest {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The JSON-RPC methods of a call to the node ("/bsc-rpc"), in order. */
+  rpcMethods?: string[];
+}
+
+export interface Fault {
+  path: string;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  hangMs?: number;
+  /** Run the route (or forward to the node), then drop the reply. */
+  apply?: boolean;
+  afterForward?: boolean;
+  /** Only node calls of this JSON-RPC method. */
+  rpcMethod?: string;
+  times?: number;
 }
 
 export interface StandIns {
   url: string;
   /** POSTs (or GETs, with no body) a test hook under /__test/ and answers its JSON. */
   hook<T = unknown>(path: string, body?: unknown): Promise<T>;
-  requests(path: string): Promise<RecordedRequest[]>;
-  fault(fault: { path: string; status?: number; body?: unknown; drop?: boolean; hangMs?: number; times?: number }): Promise<void>;
+  /** Recorded requests to a path; with `rpcMethod`, only node calls of that method. */
+  requests(path: string, rpcMethod?: string): Promise<RecordedRequest[]>;
+  fault(fault: Fault): Promise<void>;
+  /** Holds back replies under a path prefix (0 lifts it; the reset does too). */
+  latency(prefix: string, ms: number): Promise<void>;
 }
 
 export interface SecretGuard {
@@ -47,14 +66,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await provide({
         url,
         hook: (path, body) => call(`${url}/__test/${path.replace(/^\//, '')}`, body),
-        requests: async (path) => {
-          const reply = await call<{ requests: RecordedRequest[] } | RecordedRequest[]>(
-            `${url}/__test/requests?path=${encodeURIComponent(path)}`,
-          );
+        requests: async (path, rpcMethod) => {
+          const query = `path=${encodeURIComponent(path)}${rpcMethod === undefined ? '' : `&rpcMethod=${encodeURIComponent(rpcMethod)}`}`;
+          const reply = await call<{ requests: RecordedRequest[] } | RecordedRequest[]>(`${url}/__test/requests?${query}`);
           return Array.isArray(reply) ? reply : reply.requests;
         },
         fault: async (fault) => {
           await call(`${url}/__test/faults`, fault);
+        },
+        latency: async (prefix, ms) => {
+          await call(`${url}/__test/latency`, { prefix, ms });
         },
       });
       await handle.close();

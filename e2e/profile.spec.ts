@@ -74,6 +74,7 @@ test.describe('Profile tab', () => {
     expect(device).toEqual({
       preferences: { id: undefined, ga: undefined, kyc: undefined, avatarImageUrl: undefined, bscAddress: walletAddress },
       secretsPresent: { authToken: false, refreshToken: false, bscPrivate: true },
+      secrets: { bscPrivate: 'ab'.repeat(32) },
     });
   });
 });

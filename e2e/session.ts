@@ -3,6 +3,8 @@
 // stores them: preferences as JSON in localStorage, secrets sealed with AES-GCM in IndexedDB.
 import type { Page } from '@playwright/test';
 import { signInCredentialText } from '../src/data/auth';
+import { deriveWallet, mnemonicSeed } from '../src/data/seedPhrase';
+import { StoredWallet, type WalletEntries } from '../src/data/stored_wallet';
 import { encryptCredentials } from '../src/utils/credential_envelope';
 
 export interface Session {
@@ -87,7 +89,28 @@ export async function signedIn(page: Page, baseUrl: string, username: string, pa
   return session;
 }
 
-/** Reads what the app stored, to check what sign-out or a wallet removal left behind. */
+/**
+ * Puts the wallet of `words` on the device as the app's own save leaves it: both accounts
+ * derived by the app's functions, the keys in their stored forms. Returns the five entries.
+ */
+export async function storeWallet(page: Page, baseUrl: string, words: string[]): Promise<WalletEntries> {
+  const wallet = await deriveWallet(words, await mnemonicSeed(words));
+  await storeOnDevice(page, baseUrl, {
+    preferences: { [StoredWallet.trxAddress]: wallet.trxAddress, [StoredWallet.bscAddress]: wallet.bscAddress },
+    secrets: {
+      [StoredWallet.bip39words]: wallet.words,
+      [StoredWallet.bscPrivate]: wallet.bscPrivate,
+      [StoredWallet.trxPrivate]: wallet.trxPrivate,
+    },
+  });
+  return wallet;
+}
+
+/**
+ * Reads what the app stored, to check what sign-out, a wallet removal or a wallet write left
+ * behind. Secrets are opened in the page with the device's own key: `secrets` holds their
+ * values (undefined when absent), `secretsPresent` whether each is there.
+ */
 export async function readDevice(page: Page, keys: { preferences?: string[]; secrets?: string[] }) {
   return page.evaluate(async ({ preferences, secrets }) => {
     const prefs: Record<string, unknown> = {};
@@ -104,15 +127,27 @@ export async function readDevice(page: Page, keys: { preferences?: string[]; sec
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    const present: Record<string, boolean> = {};
-    for (const key of secrets) {
-      present[key] = await new Promise<boolean>((resolve, reject) => {
-        const req = db.transaction('values').objectStore('values').get(key);
-        req.onsuccess = () => resolve(req.result !== undefined);
+    const get = <T,>(store: string, key: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const req = db.transaction(store).objectStore(store).get(key);
+        req.onsuccess = () => resolve(req.result as T | undefined);
         req.onerror = () => reject(req.error);
       });
+    const master = await get<CryptoKey>('keys', 'master');
+    const present: Record<string, boolean> = {};
+    const values: Record<string, string | string[] | undefined> = {};
+    for (const key of secrets) {
+      const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('values', key);
+      present[key] = sealed !== undefined;
+      if (sealed === undefined || master === undefined) continue;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+        master,
+        sealed.data,
+      );
+      values[key] = JSON.parse(new TextDecoder().decode(plain)) as string | string[];
     }
     db.close();
-    return { preferences: prefs, secretsPresent: present };
+    return { preferences: prefs, secretsPresent: present, secrets: values };
   }, { preferences: keys.preferences ?? [], secrets: keys.secrets ?? [] });
 }

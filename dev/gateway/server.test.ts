@@ -197,6 +197,46 @@ describe('fault injection', () => {
     expect(await pending).toBeInstanceOf(Error);
   });
 
+  it('apply: the route runs and changes the state, then the connection drops', async () => {
+    const session = await signIn(gw.url, 'demo', 'Demo1234');
+    await hook('faults', { path: '/user/v2/Setting/EditProfile', apply: true });
+    const edit = fetch(gw.url + '/user/v2/Setting/EditProfile', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
+      body: JSON.stringify({ profileName: 'Applied' }),
+    });
+    await expect(edit).rejects.toThrow();
+    expect((await hook('user?username=demo')).json.profileName).toBe('Applied');
+  });
+
+  it('apply on a refused request drops it too', async () => {
+    await hook('faults', { path: '/user/v2/Setting/EditProfile', apply: true });
+    await expect(fetch(gw.url + '/user/v2/Setting/EditProfile', { method: 'POST' })).rejects.toThrow();
+    expect((await call(gw.url, 'POST', '/user/v2/Setting/EditProfile')).status).toBe(401);
+  });
+
+  it('holds replies under a prefix for the set latency; the longest prefix wins; reset clears it', async () => {
+    const timed = async (path: string) => {
+      const start = performance.now();
+      await call(gw.url, 'GET', path);
+      return performance.now() - start;
+    };
+    await hook('latency', { prefix: '/user/', ms: 800 });
+    await hook('latency', { prefix: '/user/v2/Global/', ms: 30 });
+    expect(await timed('/user/v2/Setting/UserSetting')).toBeGreaterThanOrEqual(790);
+    expect(await timed(VERSION)).toBeLessThan(700);
+    expect(await timed('/auth/v2/Auth/R/GetOrg?countryId=1')).toBeLessThan(700);
+    await hook('reset', {});
+    expect(await timed('/user/v2/Setting/UserSetting')).toBeLessThan(700);
+  });
+
+  it.each([[{ prefix: 'user', ms: 10 }], [{ prefix: '/user/', ms: -1 }], [{ prefix: '/user/' }], [{ prefix: '/user/', ms: 5, extra: 1 }]])(
+    'refuses the malformed latency %j',
+    async (latency) => {
+      expect((await hook('latency', latency)).status).toBe(400);
+    },
+  );
+
   it.each([
     [{ status: 500 }],
     [{ path: VERSION, status: 99 }],

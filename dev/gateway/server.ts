@@ -1,6 +1,6 @@
 // The gateway stand-in's HTTP server: routes by path prefix to the services, the captcha, the
 // test hooks and the stored files, and serves the built app for every other GET.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { paymentPrefix } from '../../src/utils/paths/payment';
 import { walletPrefix } from '../../src/utils/paths/wallet';
@@ -12,7 +12,7 @@ import { orgRoutes } from './org';
 import { paymentRoutes } from './payment';
 import { GatewayState, type Fault } from './state';
 import { staticFile } from './static_files';
-import { pathMatches, testRoutes } from './test_hooks';
+import { faultMatches, latencyFor, rpcMethodsOf, testRoutes } from './test_hooks';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 import { zelkRoutes } from './zelk';
@@ -29,10 +29,29 @@ export interface GatewayOptions {
   mounts?: Mount[];
 }
 
-/** A stand-in of its own under a path prefix; it gets the raw request and its body. */
+/** A request under a mount's prefix, its body read. */
+export interface MountRequest {
+  method: string;
+  /** The path without the query. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/**
+ * A stand-in of its own under a path prefix. Either it answers with a `Reply`, which the
+ * server sends (so faults such as `afterForward` and the latency hook apply to it), or it
+ * writes the raw response itself in `handle`.
+ */
 export interface Mount {
   prefix: string;
-  handle(req: IncomingMessage, res: ServerResponse, body: Buffer): void | Promise<void>;
+  reply?(request: MountRequest): Reply | Promise<Reply>;
+  handle?(req: IncomingMessage, res: ServerResponse, body: Buffer): void | Promise<void>;
+  /** Its test hooks, served under "/__test/" beside the gateway's. */
+  testRoutes?: Routes;
+  /** Runs when the reset hook is called, after the gateway's state is back. */
+  reset?(): void | Promise<void>;
 }
 
 export interface GatewayHandle {
@@ -160,8 +179,8 @@ async function runRoute(routes: Routes, name: string, req: IncomingMessage, raw:
   return route.handle(ctx);
 }
 
-function takeFault(state: GatewayState, fullPath: string): Fault | undefined {
-  const fault = state.faults.find((f) => f.remaining > 0 && pathMatches(f.path, fullPath));
+function takeFault(state: GatewayState, fullPath: string, rpcMethods: string[] | undefined): Fault | undefined {
+  const fault = state.faults.find((f) => f.remaining > 0 && faultMatches(f, fullPath, rpcMethods));
   if (fault) fault.remaining--;
   state.faults = state.faults.filter((f) => f.remaining > 0);
   return fault;
@@ -174,12 +193,34 @@ function faultReply(fault: Fault): Reply {
   return { status, body: { status: 'error', errorCode: status, errorType: 'InjectedFault', message: 'Injected fault.' } };
 }
 
+/** The gateway's hooks with the mounts' beside them; the reset hook resets the mounts too. */
+function withMountHooks(mounts: Mount[]): Routes {
+  const routes: Routes = { ...testRoutes };
+  for (const mount of mounts) {
+    for (const [name, route] of Object.entries(mount.testRoutes ?? {})) {
+      if (Object.hasOwn(routes, name)) throw new Error(`test hook "${name}" is defined twice`);
+      routes[name] = route;
+    }
+  }
+  const gatewayReset = testRoutes.reset!;
+  routes.reset = {
+    ...gatewayReset,
+    handle: async (ctx) => {
+      const reply = await gatewayReset.handle(ctx);
+      for (const mount of mounts) await mount.reset?.();
+      return reply;
+    },
+  };
+  return routes;
+}
+
 export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHandle> {
   const host = opts.host ?? '127.0.0.1';
   if (!LOOPBACK_HOSTS.has(host)) throw new Error('The gateway stand-in listens on loopback addresses only');
   const state = new GatewayState(opts.tokenLifetimeSec);
   const timers = new Set<NodeJS.Timeout>();
   const mounts = opts.mounts ?? [];
+  const hookRoutes = withMountHooks(mounts);
 
   const hang = (ms: number, res: ServerResponse) =>
     new Promise<void>((resolve) => {
@@ -219,9 +260,10 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     const raw = await readBody(req);
     if (isHook) {
       if (!isLoopback(req.socket.remoteAddress)) throw new GatewayError(403, 'Forbidden', 'unauthorized');
-      send(res, await runRoute(testRoutes, path.slice('/__test/'.length), req, raw, url, state, lang));
+      send(res, await runRoute(hookRoutes, path.slice('/__test/'.length), req, raw, url, state, lang));
       return;
     }
+    const rpcMethods = rpcMethodsOf(raw);
     if (!isFile) {
       state.requests.push({
         method: req.method ?? '',
@@ -229,27 +271,16 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
         headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')])),
         rawHeaders: req.rawHeaders.flatMap((v, i, all) => (i % 2 === 0 ? [[v, all[i + 1]!] as [string, string]] : [])),
         body: loggedBody(raw),
+        ...(rpcMethods ? { rpcMethods } : {}),
       });
       if (state.requests.length > MAX_LOGGED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_LOGGED_REQUESTS);
     }
-    const latency = state.latencies.find((l) => fullPath.startsWith(l.prefix));
-    if (latency) {
-      await hang(latency.ms, res);
-      if (res.destroyed) return;
-    }
-    const fault = takeFault(state, fullPath);
-    if (fault?.apply) {
-      // The request takes effect; only its reply is lost.
-      swallowReply(res);
-      try {
-        if (mount) await mount.handle(req, res, raw);
-        else if (service) await runRoute(service[1], path.slice(service[0].length), req, raw, url, state, lang);
-      } catch {
-        // A refused request changes nothing; its reply is dropped all the same.
-      }
-      req.socket.destroy();
-      return;
-    }
+    const reply = async (answer: Reply) => {
+      const delayMs = latencyFor(state, path);
+      if (delayMs > 0) await hang(delayMs, res);
+      send(res, answer, req.method === 'HEAD');
+    };
+    const fault = takeFault(state, fullPath, rpcMethods);
     if (fault) {
       if (fault.hangMs !== undefined) await hang(fault.hangMs, res);
       if (res.destroyed) return;
@@ -257,23 +288,54 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
         req.socket.destroy();
         return;
       }
-      if (fault.status !== undefined || fault.body !== undefined || fault.hangMs === undefined) {
-        send(res, faultReply(fault));
+      if (fault.status !== undefined || fault.body !== undefined || (fault.hangMs === undefined && !fault.apply)) {
+        await reply(faultReply(fault));
         return;
       }
     }
-    if (mount) {
+    // The route runs (a refusal too); with `apply` its reply is then lost on the way back.
+    const deliver = async (run: () => Reply | Promise<Reply>) => {
+      let answer: Reply;
+      try {
+        answer = await run();
+      } catch (error) {
+        if (!fault?.apply && !(error instanceof GatewayError)) throw error;
+        answer = error instanceof GatewayError ? errorReply(error, lang) : { status: 500, body: null };
+      }
+      if (fault?.apply) req.socket.destroy();
+      else await reply(answer);
+    };
+    if (mount?.reply) {
+      const mountReply = mount.reply.bind(mount);
+      await deliver(() => mountReply({ method: req.method ?? '', path, query: url.searchParams, headers: req.headers, body: raw }));
+      return;
+    }
+    if (mount?.handle) {
+      if (fault?.apply) {
+        // The stand-in writes its own reply: it runs with its writes swallowed.
+        swallowReply(res);
+        await Promise.resolve(mount.handle(req, res, raw)).catch(() => undefined);
+        req.socket.destroy();
+        return;
+      }
+      const delayMs = latencyFor(state, path);
+      if (delayMs > 0) await hang(delayMs, res);
+      if (res.destroyed) return;
       await mount.handle(req, res, raw);
       return;
     }
     if (isFile) {
       const file = state.files.get(path);
-      if (!file) throw new GatewayError(404, 'NotFound', 'notFound');
-      send(res, { status: 200, body: undefined, raw: { bytes: file.bytes, contentType: file.contentType } }, req.method === 'HEAD');
+      await deliver(() => {
+        if (!file) throw new GatewayError(404, 'NotFound', 'notFound');
+        return { status: 200, body: undefined, raw: { bytes: file.bytes, contentType: file.contentType } };
+      });
       return;
     }
-    if (!service) throw new GatewayError(404, 'NotFound', 'notFound');
-    send(res, await runRoute(service[1], path.slice(service[0].length), req, raw, url, state, lang));
+    await deliver(() => {
+      if (!service) throw new GatewayError(404, 'NotFound', 'notFound');
+      return runRoute(service[1], path.slice(service[0].length), req, raw, url, state, lang);
+    });
   }
 
   const server = createServer((req, res) => {

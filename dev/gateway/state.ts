@@ -11,13 +11,15 @@ export interface Fault {
   status?: number;
   body?: unknown;
   drop?: boolean;
-  /** Run the request, then drop the socket: the change happens, the reply is lost. */
-  apply?: boolean;
   hangMs?: number;
+  /** Runs the route (or forwards to the node), then drops the connection instead of replying. */
+  apply?: boolean;
+  /** Only JSON-RPC requests that call this method (one of a batch's calls is enough). */
+  rpcMethod?: string;
   remaining: number;
 }
 
-/** Replies under `prefix` are held back `ms` before they are sent. */
+/** Replies to paths under `prefix` are held back `ms` milliseconds. */
 export interface Latency {
   prefix: string;
   ms: number;
@@ -33,6 +35,8 @@ export interface RecordedRequest {
   rawHeaders: [string, string][];
   /** The parsed JSON body; the text when it is not JSON; null when there is none. */
   body: unknown;
+  /** The JSON-RPC methods called, in order, when the body is a JSON-RPC call or batch. */
+  rpcMethods?: string[];
 }
 
 /** What "Global/Version/Latest" answers: the version text, or a whole reply body. */

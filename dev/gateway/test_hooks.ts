@@ -14,6 +14,7 @@ import {
 } from './http_util';
 import type { UserRecord } from './model';
 import { gatewayDate } from './records';
+import type { Fault, GatewayState } from './state';
 import { LedgerError, unitsText } from './wallet_ledger';
 
 function plain(body: unknown): Reply {
@@ -33,19 +34,64 @@ export function pathMatches(pattern: string, requestPath: string): boolean {
   return pattern.includes('?') ? pattern === requestPath : pattern === requestPath.split('?')[0];
 }
 
+/** The JSON-RPC methods a body calls (a single call or a batch); undefined when it is none. */
+export function rpcMethodsOf(raw: Buffer): string[] | undefined {
+  if (raw.length === 0) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+  const calls = Array.isArray(parsed) ? parsed : [parsed];
+  const methods = calls.map((c: unknown) => {
+    const call = typeof c === 'object' && c !== null ? (c as { jsonrpc?: unknown; method?: unknown }) : {};
+    return call.jsonrpc !== undefined && typeof call.method === 'string' ? call.method : undefined;
+  });
+  return calls.length > 0 && methods.every((m) => m !== undefined) ? (methods as string[]) : undefined;
+}
+
+export function faultMatches(fault: Fault, requestPath: string, rpcMethods: string[] | undefined): boolean {
+  if (!pathMatches(fault.path, requestPath)) return false;
+  return fault.rpcMethod === undefined || (rpcMethods ?? []).includes(fault.rpcMethod);
+}
+
+/** The delay for replies to a path: the longest matching prefix's; 0 without one. */
+export function latencyFor(state: GatewayState, path: string): number {
+  let best: { prefix: string; ms: number } | undefined;
+  for (const latency of state.latencies) {
+    if (path.startsWith(latency.prefix) && (!best || latency.prefix.length > best.prefix.length)) best = latency;
+  }
+  return best?.ms ?? 0;
+}
+
 function addFault(ctx: RequestContext): Reply {
   const body = objectBody(ctx);
-  const allowed = ['path', 'status', 'body', 'drop', 'apply', 'hangMs', 'times'];
+  const allowed = ['path', 'status', 'body', 'drop', 'hangMs', 'apply', 'afterForward', 'rpcMethod', 'times'];
   for (const key of Object.keys(body)) if (!allowed.includes(key)) throw badRequest(`"${key}" is not expected`);
   const path = textField(body, 'path');
   const status = 'status' in body ? integerField(body, 'status') : undefined;
   const drop = 'drop' in body ? booleanField(body, 'drop') : undefined;
-  const apply = 'apply' in body ? booleanField(body, 'apply') : undefined;
   const hangMs = 'hangMs' in body ? integerField(body, 'hangMs') : undefined;
+  // "afterForward" says the same as "apply" for the node: it took the call, the reply is lost.
+  const apply = ('apply' in body && booleanField(body, 'apply')) || ('afterForward' in body && booleanField(body, 'afterForward')) || undefined;
+  const rpcMethod = 'rpcMethod' in body ? textField(body, 'rpcMethod') : undefined;
   const times = 'times' in body ? integerField(body, 'times') : 1;
   if (status !== undefined && (status < 100 || status > 599)) throw badRequest('"status" must be an HTTP status');
   if (times < 1) throw badRequest('"times" must be at least 1');
-  ctx.state.faults.push({ path, status, body: body.body, drop, apply, hangMs, remaining: times });
+  if (apply && (status !== undefined || body.body !== undefined || drop)) throw badRequest('"apply" runs the route: no "status", "body" or "drop" with it');
+  ctx.state.faults.push({ path, status, body: body.body, drop, hangMs, apply, rpcMethod, remaining: times });
+  return done();
+}
+
+function setLatency(ctx: RequestContext): Reply {
+  const body = bodyWithKeys(ctx, ['prefix', 'ms']);
+  const prefix = textField(body, 'prefix');
+  const ms = integerField(body, 'ms');
+  if (!prefix.startsWith('/')) throw badRequest('"prefix" must start with "/"');
+  if (ms < 0 || ms > 60_000) throw badRequest('"ms" must be between 0 and 60000');
+  ctx.state.latencies = ctx.state.latencies.filter((l) => l.prefix !== prefix);
+  if (ms > 0) ctx.state.latencies.push({ prefix, ms });
   return done();
 }
 
@@ -107,20 +153,9 @@ function walletDeposit(ctx: RequestContext): Reply {
   }
 }
 
-function setLatency(ctx: RequestContext): Reply {
-  const body = bodyWithKeys(ctx, ['prefix', 'ms']);
-  const prefix = textField(body, 'prefix');
-  const ms = integerField(body, 'ms');
-  if (ms < 0) throw badRequest('"ms" must not be negative');
-  ctx.state.latencies = ctx.state.latencies.filter((l) => l.prefix !== prefix);
-  if (ms > 0) ctx.state.latencies.push({ prefix, ms });
-  return done();
-}
-
 export const testRoutes: Routes = {
   wallet: { method: 'GET', auth: false, handle: walletView },
   'wallet/deposit': { method: 'POST', auth: false, handle: walletDeposit },
-  latency: { method: 'POST', auth: false, handle: setLatency },
   reset: {
     method: 'POST',
     auth: false,
@@ -134,10 +169,14 @@ export const testRoutes: Routes = {
     auth: false,
     handle: (ctx) => {
       const path = ctx.query.get('path');
-      return plain(path === null ? ctx.state.requests : ctx.state.requests.filter((r) => pathMatches(path, r.path)));
+      const rpcMethod = ctx.query.get('rpcMethod');
+      return plain(
+        ctx.state.requests.filter((r) => (path === null || pathMatches(path, r.path)) && (rpcMethod === null || (r.rpcMethods ?? []).includes(rpcMethod))),
+      );
     },
   },
   faults: { method: 'POST', auth: false, handle: addFault },
+  latency: { method: 'POST', auth: false, handle: setLatency },
   version: { method: 'POST', auth: false, handle: setVersion },
   'kyc/approve': { method: 'POST', auth: false, handle: (ctx) => setKyc(ctx, true) },
   'kyc/reject': { method: 'POST', auth: false, handle: (ctx) => setKyc(ctx, false) },

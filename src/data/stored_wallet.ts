@@ -47,3 +47,59 @@ export async function removeStoredWallet({ preferences, secrets }: Pick<Platform
 export function sameAddress(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
+
+/** The five entries of a wallet, in the forms the device keeps them. */
+export interface WalletEntries {
+  words: string[];
+  /** "00" and the 32-byte key, 66 digits. */
+  bscPrivate: string;
+  bscAddress: string;
+  /** 64 digits. */
+  trxPrivate: string;
+  trxAddress: string;
+}
+
+/**
+ * Writes the five entries, each write finished before the next. Over a stored wallet its
+ * "bscAddress" goes first and the new one comes last, so "bscAddress" never stands beside
+ * another wallet's keys, even when a write fails half-way (the failure is thrown).
+ */
+export async function saveStoredWallet(
+  { preferences, secrets }: Pick<PlatformServices, 'preferences' | 'secrets'>,
+  wallet: WalletEntries,
+): Promise<void> {
+  await preferences.ready();
+  if (preferences.getString(StoredWallet.bscAddress) !== undefined) await preferences.remove(StoredWallet.bscAddress);
+  try {
+    await secrets.write(StoredWallet.bip39words, [...wallet.words]);
+    await secrets.write(StoredWallet.bscPrivate, wallet.bscPrivate);
+    await secrets.write(StoredWallet.trxPrivate, wallet.trxPrivate.padStart(64, '0'));
+    await preferences.setString(StoredWallet.trxAddress, wallet.trxAddress);
+    await preferences.setString(StoredWallet.bscAddress, wallet.bscAddress);
+  } catch (error) {
+    // The stores keep a value in memory before the platform confirms it; a refused
+    // "bscAddress" must not announce a wallet the device did not keep.
+    await preferences.remove(StoredWallet.bscAddress).catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * The stored wallet, or nothing when the device holds none (or only part of one). A
+ * "trxPrivate" written shorter by an older version is given back with its 64 digits.
+ */
+export async function readStoredWallet(
+  { preferences, secrets }: Pick<PlatformServices, 'preferences' | 'secrets'>,
+): Promise<WalletEntries | undefined> {
+  await preferences.ready();
+  const bscAddress = storedBscAddress(preferences);
+  const trxAddress = preferences.getString(StoredWallet.trxAddress);
+  if (bscAddress === undefined || trxAddress === undefined) return undefined;
+  const [words, bscPrivate, trxPrivate] = await Promise.all([
+    secrets.readList(StoredWallet.bip39words),
+    secrets.read(StoredWallet.bscPrivate),
+    secrets.read(StoredWallet.trxPrivate),
+  ]);
+  if (words === undefined || bscPrivate === undefined || trxPrivate === undefined) return undefined;
+  return { words, bscPrivate, bscAddress, trxPrivate: trxPrivate.padStart(64, '0'), trxAddress };
+}

@@ -3,6 +3,10 @@ import { CachedPreferenceStore, type PreferenceValue } from './preference_store'
 /** In-memory preferences for unit tests; `persisted` shows what reached "the platform". */
 export class FakePreferenceStore extends CachedPreferenceStore {
   readonly persisted = new Map<string, PreferenceValue>();
+  /** Every write and removal that reached the platform, in order: "set key" or "remove key" (a test may share it with the secrets). */
+  log: string[] = [];
+  /** Keys whose writes the platform refuses (removals still succeed). */
+  readonly failingKeys = new Set<string>();
 
   constructor(initial: Record<string, PreferenceValue> = {}) {
     super();
@@ -14,6 +18,8 @@ export class FakePreferenceStore extends CachedPreferenceStore {
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
+    if (value !== undefined && this.failingKeys.has(key)) throw new Error(`write of ${key} refused`);
+    this.log.push(`${value === undefined ? 'remove' : 'set'} ${key}`);
     if (value === undefined) this.persisted.delete(key);
     else this.persisted.set(key, value);
   }

@@ -3,6 +3,10 @@ import { CachedSecretStore, type SecretValue } from './secret_store';
 /** In-memory secrets for unit tests. */
 export class FakeSecretStore extends CachedSecretStore {
   readonly persisted = new Map<string, SecretValue>();
+  /** Every write and deletion that reached the platform, in order: "write key" or "delete key"; may be shared with the preferences. */
+  log: string[] = [];
+  /** Keys whose writes the platform refuses (deletions still succeed). */
+  readonly failingKeys = new Set<string>();
 
   constructor(initial: Record<string, SecretValue> = {}) {
     super();
@@ -14,6 +18,8 @@ export class FakeSecretStore extends CachedSecretStore {
   }
 
   protected async store(key: string, value: SecretValue | undefined): Promise<void> {
+    if (value !== undefined && this.failingKeys.has(key)) throw new Error(`write of ${key} refused`);
+    this.log.push(`${value === undefined ? 'delete' : 'write'} ${key}`);
     if (value === undefined) this.persisted.delete(key);
     else this.persisted.set(key, value);
   }

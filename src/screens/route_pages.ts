@@ -1,25 +1,15 @@
 // Which pages the root stack shows for a location, and where a popped page goes.
+import type { Token } from '../data/getBlock';
 import { libraryInstance } from '../data/library';
 import type { ParsedRoute } from '../routing/parsed_route';
 import { locationValue } from '../routing/parser';
 
-/** A cold-wallet row of a location: one balance row of the device wallet. */
-export interface LocationToken {
-  name: string;
-  icon: string;
-  coinRate: number;
-  balance: number;
-  value: number;
-  feetoken: string;
-  chain: string;
-  feeTokenBalance: number;
-}
 
 export type ScreenPage =
   | { key: 'Book details screen'; screen: 'book'; bookId: number }
   | { key: 'Author details screen'; screen: 'author'; authorId: number }
-  | { key: 'Cold Wallet Send screen'; screen: 'coldSend'; token: LocationToken }
-  | { key: 'Cold Wallet Token Detail screen'; screen: 'coldTokenDetail'; token: LocationToken }
+  | { key: 'Cold Wallet Send screen'; screen: 'coldSend'; token: Token }
+  | { key: 'Cold Wallet Token Detail screen'; screen: 'coldTokenDetail'; token: Token }
   | { key: 'Token Trx History List screen'; screen: 'trxHistoryList'; tokenName: string; tokenCode: string }
   | { key: 'Token Trx History Detail screen'; screen: 'trxHistoryDetail'; trxType: string; tokenName: string; trxId: string }
   | { key: 'Select Token screen'; screen: 'selectToken'; fromRoute: string }
@@ -79,7 +69,7 @@ function decimalId(text: string | undefined, count: number): number | undefined 
   return undefined;
 }
 
-function coldToken(p: Readonly<Record<string, string>>, send: boolean): LocationToken | undefined {
+function coldToken(p: Readonly<Record<string, string>>, send: boolean): Token | undefined {
   const balance = readLocationNumber(p.amount);
   const value = send ? 0 : readLocationNumber(p.value);
   const feeTokenBalance = readLocationNumber(p.feeAmount);

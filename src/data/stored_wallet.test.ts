@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { FakePreferenceStore } from '../platform/preference_store.fake';
+import { FakeSecretStore } from '../platform/secret_store.fake';
+import { readStoredWallet, saveStoredWallet, type WalletEntries } from './stored_wallet';
+
+const about = [...Array<string>(11).fill('abandon'), 'about'];
+const junk = [...Array<string>(11).fill('test'), 'junk'];
+
+const newWallet: WalletEntries = {
+  words: about,
+  bscPrivate: '001ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b727',
+  bscAddress: '0x9858effd232b4033e47d90003d41ec34ecaeda94',
+  trxPrivate: 'b5a4cea271ff424d7c31dc12a3e43e401df7a40d7412a15750f3f0b6b5449a28',
+  trxAddress: 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH',
+};
+
+function device(stored = true) {
+  const preferences = new FakePreferenceStore(
+    stored ? { bscAddress: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266', trxAddress: 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6' } : {},
+  );
+  const secrets = new FakeSecretStore(
+    stored
+      ? {
+          bip39words: junk,
+          bscPrivate: '00ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80',
+          trxPrivate: '15f0bbb1774be40b7a8d7965d637f324bda2f711fc5726a3dcc19585c6950954',
+        }
+      : {},
+  );
+  // one timeline across both stores
+  preferences.log = secrets.log = [];
+  return { preferences, secrets };
+}
+
+describe('saveStoredWallet', () => {
+  it('over a stored wallet removes "bscAddress" first and writes it last', async () => {
+    const d = device();
+    await saveStoredWallet(d, newWallet);
+    expect(d.preferences.log).toEqual([
+      'remove bscAddress',
+      'write bip39words',
+      'write bscPrivate',
+      'write trxPrivate',
+      'set trxAddress',
+      'set bscAddress',
+    ]);
+    expect(await readStoredWallet(d)).toEqual(newWallet);
+    expect(d.preferences.persisted.get('bscAddress')).toBe(newWallet.bscAddress);
+    expect(d.secrets.persisted.get('bip39words')).toEqual(about);
+  });
+
+  it('on a fresh device writes without a removal', async () => {
+    const d = device(false);
+    await saveStoredWallet(d, newWallet);
+    expect(d.preferences.log).toEqual(['write bip39words', 'write bscPrivate', 'write trxPrivate', 'set trxAddress', 'set bscAddress']);
+  });
+
+  it('writes a short "trxPrivate" with its 64 digits', async () => {
+    const d = device(false);
+    await saveStoredWallet(d, { ...newWallet, trxPrivate: '790d75bc188245a577435672ae681ee6e0353f34d4bb99b1e1c568ff6884290' });
+    expect(d.secrets.persisted.get('trxPrivate')).toBe('0790d75bc188245a577435672ae681ee6e0353f34d4bb99b1e1c568ff6884290');
+  });
+
+  it.each([
+    ['secret', 'bip39words'],
+    ['secret', 'bscPrivate'],
+    ['secret', 'trxPrivate'],
+    ['pref', 'trxAddress'],
+    ['pref', 'bscAddress'],
+  ])('a refused write of the %s "%s" throws and leaves no "bscAddress"', async (store, key) => {
+    const d = device();
+    (store === 'pref' ? d.preferences : d.secrets).failingKeys.add(key);
+    await expect(saveStoredWallet(d, newWallet)).rejects.toThrow();
+    expect(d.preferences.persisted.has('bscAddress')).toBe(false);
+    expect(d.preferences.getString('bscAddress')).toBeUndefined();
+    expect(await readStoredWallet(d)).toBeUndefined();
+  });
+});
+
+describe('readStoredWallet', () => {
+  it('gives nothing on a fresh device', async () => {
+    expect(await readStoredWallet(device(false))).toBeUndefined();
+  });
+
+  it('pads a "trxPrivate" stored shorter and keeps "bscPrivate" as stored', async () => {
+    const d = device();
+    await d.secrets.write('trxPrivate', '790d75bc188245a577435672ae681ee6e0353f34d4bb99b1e1c568ff6884290');
+    const read = await readStoredWallet(d);
+    expect(read?.trxPrivate).toBe('0790d75bc188245a577435672ae681ee6e0353f34d4bb99b1e1c568ff6884290');
+    expect(read?.bscPrivate).toBe('00ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80');
+    expect(read?.words).toEqual(junk);
+  });
+
+  it.each(['bip39words', 'bscPrivate', 'trxPrivate'])('gives nothing when the secret "%s" is missing', async (key) => {
+    const d = device();
+    await d.secrets.delete(key);
+    expect(await readStoredWallet(d)).toBeUndefined();
+  });
+});
