@@ -4,7 +4,16 @@ import { Navigator, type NavigatorState, type Page } from '../framework/navigato
 import { useRouteState } from '../routing/route_state';
 import { FadeTransitionPage, StandardPage } from '../widgets/fade_transition_page';
 import { libraryInstance } from '../data/library';
-import { AuthorDetailsScreen, BookDetailsScreen, CreateAccountScreen, SignInScreen } from './lazy_screens';
+import {
+  AuthorDetailsScreen,
+  BookDetailsScreen,
+  CreateAccountScreen,
+  ReceiveTokenScreen,
+  SelectTokenScreen,
+  SignInScreen,
+  TokenTrxHistoryDetailScreen,
+  TokenTrxHistoryListScreen,
+} from './lazy_screens';
 import { SplashScreen } from './splash';
 import { PlaceholderScreen } from './placeholder';
 import { popTarget, rootPagesFor, type ScreenPage } from './route_pages';
@@ -18,6 +27,14 @@ function screenFor(page: ScreenPage): ReactNode {
       return <BookDetailsScreen book={libraryInstance().allBooks[page.bookId]!} />;
     case 'author':
       return <AuthorDetailsScreen author={libraryInstance().allAuthors[page.authorId]!} />;
+    case 'trxHistoryList':
+      return <TokenTrxHistoryListScreen tokenName={page.tokenName} tokenCode={page.tokenCode} />;
+    case 'trxHistoryDetail':
+      return <TokenTrxHistoryDetailScreen trxType={page.trxType} tokenName={page.tokenName} trxId={page.trxId} />;
+    case 'selectToken':
+      return <SelectTokenScreen fromRoute={page.fromRoute} />;
+    case 'receiveToken':
+      return <ReceiveTokenScreen tokenName={page.tokenName} tokenCode={page.tokenCode} balance={page.balance} networks={page.networks} />;
     default:
       return <PlaceholderScreen pageKey={page.key} />;
   }

@@ -1,0 +1,106 @@
+// The Hot Wallet half and the custodial screens it opens, against the wallet stand-in.
+import type { Page } from '@playwright/test';
+import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
+import { totpCode } from '../dev/gateway/totp';
+import { accounts, enterHome, topModal, topPage, type Account } from './account_support';
+import { expect, test, type SecretGuard, type StandIns } from './fixtures';
+
+async function enterHot(page: Page, standIns: StandIns, secrets: SecretGuard, account: Account = accounts.alice): Promise<void> {
+  await enterHome(page, standIns, secrets, account);
+  await page.getByRole('tab', { name: /^(Wallet|钱包)$/ }).click();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await page.getByRole('tab', { name: /^(Hot Wallet|热钱包)$/ }).click();
+}
+
+const tiles = (page: Page) => topPage(page).getByTestId('hot-tile');
+
+interface LedgerView {
+  accounts: { coinCode: string; balance: string; accountId: number }[];
+  transactions: { coinCode: string; typeName: string; type: string; amount: string; isPending: boolean }[];
+}
+
+test.describe('Hot Wallet', () => {
+  test('lists the accounts with their unit rates and totals them at those rates', async ({ page, standIns, secrets }) => {
+    await enterHot(page, standIns, secrets);
+    await expect(tiles(page)).toHaveCount(5);
+    const texts = await tiles(page).allInnerTexts();
+    expect(texts.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
+      'USDT Tether USD 25.50000000 $ 1.0',
+      'BNB BNB Smart Chain 0.12345679 $ 300.25',
+      'TRX TRON 100.00000000 $ 0.12',
+      'ZEK ZEK Cloud Minting 12.50000000 $ 0.0',
+      'DOGE Dogecoin 3.00000000 $ 0.0',
+    ]);
+    const total = 25.5 * 1.0 + 0.123456789 * 300.25 + 100 * 0.12;
+    await expect(topPage(page).getByTestId('hot-total')).toHaveText(`$ ${total.toFixed(6)}`);
+  });
+
+  test('BNB opens its details with the cut balance; ZEK without Send and Receive; an uncatalogued coin opens nothing', async ({ page, standIns, secrets }) => {
+    await enterHot(page, standIns, secrets);
+    await tiles(page).nth(4).click();
+    await expect(tiles(page)).toHaveCount(5);
+    await tiles(page).nth(1).click();
+    await expect(topPage(page).getByTestId('token-details-balance')).toHaveText('0.12345678 BNB');
+    await expect(topPage(page).getByTestId('token-details-value')).toHaveText('$ 37.06');
+    await expect(topPage(page).getByRole('button', { name: 'Send' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await tiles(page).nth(3).click();
+    await expect(topPage(page).getByTestId('token-details-balance')).toHaveText('12.50000000 ZEK');
+    await expect(topPage(page).getByRole('button', { name: 'Send' })).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'Receive' })).toHaveCount(0);
+  });
+});
+
+test.describe('withdrawal', () => {
+  async function openBnbSend(page: Page, standIns: StandIns, secrets: SecretGuard) {
+    await enterHot(page, standIns, secrets);
+    await tiles(page).nth(1).click();
+    await topPage(page).getByRole('button', { name: 'Send' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Send Token' })).toBeVisible();
+  }
+  const form = (page: Page) => ({
+    to: topPage(page).getByLabel('To', { exact: true }),
+    amount: topPage(page).getByLabel('Amount', { exact: true }),
+    withdraw: topPage(page).getByRole('button', { name: 'Withdraw' }),
+  });
+  const recipient = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+
+  test('refuses an amount equal to the fee and one above the balance; a wrong code keeps the sheet; the right one sends once', async ({ page, standIns, secrets }) => {
+    await openBnbSend(page, standIns, secrets);
+    const f = form(page);
+    await f.to.fill(recipient);
+    await f.amount.fill('0.0005');
+    await f.withdraw.click();
+    await expect(page.getByTestId('ga-code-sheet')).toHaveCount(0);
+    await f.amount.fill('0.2');
+    await f.withdraw.click();
+    await expect(topModal(page).getByText('Insufficient Fund')).toBeVisible();
+    await topModal(page).getByRole('button', { name: 'Okay' }).click();
+    await f.amount.fill('0.1');
+    await expect(topPage(page).getByTestId('send-receive-amount')).toHaveText('0.099500 BNB');
+    await f.withdraw.click();
+    const sheet = page.getByTestId('ga-code-sheet');
+    await sheet.getByLabel('Google Authentication Code').fill('000000');
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(topModal(page).getByText('Invalid Google Authentication Code.')).toBeVisible();
+    await topModal(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(sheet).toBeVisible();
+    const code = totpCode(ALICE_GA_SECRET);
+    secrets.track(code);
+    await sheet.getByLabel('Google Authentication Code').fill(code);
+    await sheet.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    await expect(topModal(page).getByText('Withdraw Success')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    const posts = await standIns.requests('/wallet/v4/Trustee/Withdrawal/Create');
+    const sent = posts.filter((p) => (p.body as { Pin: string }).Pin === code);
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0]!.body as object)).toEqual(['RecipientAddress', 'AccountId', 'ChainCode', 'Amount', 'Pin']);
+    expect(sent[0]!.body).toMatchObject({ RecipientAddress: recipient, AccountId: 2002, ChainCode: 'BEP20', Amount: 0.1 });
+    await topModal(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(topPage(page).getByTestId('token-details-balance')).toHaveText('0.02345678 BNB');
+    await expect(topPage(page).getByTestId('token-trx-card').first()).toContainText('Send');
+    await expect(topPage(page).getByTestId('token-trx-card').first()).toContainText('Pending');
+    const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
+    expect(ledger.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.023456789');
+  });
+});
