@@ -103,4 +103,88 @@ test.describe('withdrawal', () => {
     const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
     expect(ledger.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.023456789');
   });
+
+  test('Max on a coin picked in the form takes the cut reloaded balance and goes through', async ({ page, standIns, secrets }) => {
+    await enterHot(page, standIns, secrets);
+    await topPage(page).getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(topPage(page).getByTestId('send-coin')).toHaveText('USDT');
+    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 25.50000000 USDT');
+    await topPage(page).getByRole('button', { name: 'Token' }).click();
+    await topPage(page).getByTestId('select-token-row').filter({ hasText: 'BNB' }).click();
+    await expect(topPage(page).getByTestId('send-network')).toHaveText('BEP20');
+    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 0.123456 BNB');
+    await expect(topPage(page).getByTestId('send-fee')).toHaveText('0.0005 BNB');
+    const f = form(page);
+    await f.to.fill(recipient);
+    await topPage(page).getByRole('button', { name: 'Max' }).click();
+    await expect(f.amount).toHaveValue('0.123456');
+    await f.withdraw.click();
+    const code = totpCode(ALICE_GA_SECRET);
+    secrets.track(code);
+    const sheet = page.getByTestId('ga-code-sheet');
+    await sheet.getByLabel('Google Authentication Code').fill(code);
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(topModal(page).getByText('Withdraw Success')).toBeVisible();
+    await topModal(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(tiles(page).nth(1)).toContainText('0.00000079');
+  });
+
+  test('a reply lost on the way back shows a message, closes the sheet and reloads the balance; the ledger moved once', async ({ page, standIns, secrets }) => {
+    await openBnbSend(page, standIns, secrets);
+    const f = form(page);
+    await f.to.fill(recipient);
+    await f.amount.fill('0.05');
+    await f.withdraw.click();
+    await standIns.fault({ path: '/wallet/v4/Trustee/Withdrawal/Create', apply: true });
+    const code = totpCode(ALICE_GA_SECRET);
+    secrets.track(code);
+    const sheet = page.getByTestId('ga-code-sheet');
+    await sheet.getByLabel('Google Authentication Code').fill(code);
+    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(topModal(page).getByText('Connection failed. Please check your network.')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await topModal(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 0.073456 BNB');
+    const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
+    expect(ledger.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.073456789');
+    expect(ledger.transactions.filter((t) => t.typeName === 'Withdrawal' && t.coinCode === 'BNB')).toHaveLength(1);
+  });
+
+  test('a held balance reply for an earlier coin never shows', async ({ page, standIns, secrets }) => {
+    await enterHot(page, standIns, secrets);
+    await topPage(page).getByRole('button', { name: 'Send', exact: true }).click();
+    await standIns.fault({ path: '/wallet/v4/Trustee/List', hangMs: 1500 });
+    await topPage(page).getByRole('button', { name: 'Token' }).click();
+    await topPage(page).getByTestId('select-token-row').filter({ hasText: 'BNB' }).click();
+    await topPage(page).getByRole('button', { name: 'Token' }).click();
+    await topPage(page).getByTestId('select-token-row').filter({ hasText: 'TRX' }).click();
+    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 100.000000 TRX');
+    await page.waitForTimeout(1800);
+    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 100.000000 TRX');
+  });
 });
+
+test.describe('the Send gates', () => {
+  test('without an authenticator the dialog leads to the security page', async ({ page, standIns, secrets }) => {
+    await enterHot(page, standIns, secrets, accounts.demo);
+    await expect(topPage(page).getByText('No Data')).toBeVisible();
+    await expect(topPage(page).getByTestId('hot-total')).toHaveText('$ 0.000000');
+    await topPage(page).getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(topModal(page).getByRole('heading', { name: 'Enable Google Authenticator' })).toBeVisible();
+    await topModal(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Security' })).toBeVisible();
+  });
+
+  test.describe('in Chinese', () => {
+    test.use({ locale: 'zh-CN' });
+    test('an unverified identity stops Send with the identity dialog', async ({ page, standIns, secrets }) => {
+      await standIns.hook('kyc/reject', { username: 'alice', reason: 'blurred' });
+      await enterHot(page, standIns, secrets);
+      await expect(tiles(page)).toHaveCount(5);
+      await topPage(page).getByRole('button', { name: '发送', exact: true }).click();
+      await expect(topModal(page).getByRole('heading', { name: '实名认证' })).toBeVisible();
+      await expect(topModal(page).getByText('您需要进行实名认证')).toBeVisible();
+    });
+  });
+});
+

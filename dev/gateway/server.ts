@@ -142,6 +142,22 @@ function send(res: ServerResponse, reply: Reply, headOnly = false): void {
   res.end(headOnly ? undefined : bytes);
 }
 
+/**
+ * Sends the head and half the body, then closes the connection: the reply is lost on the way.
+ * The head must go out first: Chromium quietly sends a request again, a POST too, when a
+ * reused connection closes before any byte of the reply came back.
+ */
+function sendCutOff(res: ServerResponse, reply: Reply): void {
+  if (res.destroyed || res.headersSent) return;
+  const bytes = reply.raw?.bytes ?? Buffer.from(JSON.stringify(reply.body ?? null));
+  res.writeHead(reply.status, {
+    'Content-Type': reply.raw?.contentType ?? JSON_CONTENT_TYPE,
+    'Content-Length': String(bytes.length + 1),
+    'Cache-Control': 'no-store',
+  });
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
+}
+
 /** Makes every later write to the reply a no-op, so a handler can run without answering. */
 function swallowReply(res: ServerResponse): void {
   const noop = () => res;
@@ -302,7 +318,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
         if (!fault?.apply && !(error instanceof GatewayError)) throw error;
         answer = error instanceof GatewayError ? errorReply(error, lang) : { status: 500, body: null };
       }
-      if (fault?.apply) req.socket.destroy();
+      if (fault?.apply) sendCutOff(res, answer);
       else await reply(answer);
     };
     if (mount?.reply) {

@@ -81,7 +81,8 @@ export class _TokenDetailsScreenState extends ScreenState<TokenDetailsScreenProp
     const template = this.context.routeState.route.pathTemplate;
     const was = this.lastTemplate;
     this.lastTemplate = template;
-    if (was !== template && was.startsWith('/wallet/token_trx_history_') && this.mounted) void this.getTrxList();
+    const activity = '/wallet/token_trx_history_';
+    if (was.startsWith(activity) && !template.startsWith(activity) && this.mounted) void this.getTrxList();
   }
 
   /** History, accounts and rates afresh, after a withdrawal or a deposit page closed. */
