@@ -1,5 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import os from 'node:os';
+import { standInSettings } from './dev/standin_settings';
+
+// The tests' own Node side (signing in through the gateway, sealing credentials) reads the
+// same stand-in settings the build under test was made with.
+for (const [name, value] of Object.entries(standInSettings)) process.env[name] ||= value;
 
 // Debian's Chromium, never a downloaded browser.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

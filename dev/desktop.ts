@@ -30,7 +30,7 @@ function screenSize(): { w: number; h: number } {
 }
 
 if (!existsSync('dist/index.html') || process.env.DESKTOP_REBUILD === '1') {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--mode', 'standins', '--logLevel', 'warn'], { stdio: 'inherit' });
 }
 const handle = await startStandIns({ port: Number(process.env.PORT ?? 0), staticDir: 'dist' });
 const { w, h } = screenSize();

@@ -4,7 +4,7 @@ import { startStandIns } from './server';
 
 const port = Number(process.env.PORT ?? 8787);
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--mode', 'standins', '--logLevel', 'warn'], { stdio: 'inherit' });
 const handle = await startStandIns({ port, staticDir: 'dist' });
 console.log(`OSTREL LINK is served at ${handle.url}/`);
 console.log('Demo sign-in: user name "demo", password "Demo1234" (see dev/gateway/README.md for more).');

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { back, openSecurityPage, topPage, users } from './security_support';
+import { userPaths } from '../src/utils/paths/user';
 
-const createPath = '/user/v2/Setting/CreateKYCLevelTwo';
+const createPath = userPaths.createKyc;
 const photos = ['public/assets/image/kyc_person.png', 'public/assets/image/kyc_front_id.png', 'public/assets/image/kyc_back_id.png'];
 const kycKeys = ['realName', 'documentId', 'documentNo', 'handheldICImageBase64', 'frontICImageBase64', 'backICImageBase64'];
 

@@ -3,8 +3,9 @@ import { decryptCredentialEnvelope } from '../dev/gateway/credentials';
 import { expect, test } from './fixtures';
 import { gatewaySignIn } from './session';
 import { openSecurityPage, topPage, users } from './security_support';
+import { authPaths } from '../src/utils/paths/auth';
 
-const changePath = '/auth/v2/Password/Change';
+const changePath = authPaths.passwordChange;
 
 async function openSecondPage(page: Page, current: string): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Change Password' }).click();
@@ -89,7 +90,7 @@ test('a password the envelope cannot carry is refused before anything is sent', 
   await topPage(page).getByLabel('Confirm Password').fill('密码密码密码密码');
   await topPage(page).getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('dialog').getByText(/cannot be sent/)).toBeVisible();
-  expect(await standIns.requests('/auth/v2/Password/Change/GenerateClientInfo')).toEqual([]);
+  expect(await standIns.requests(authPaths.passwordClientInfo)).toEqual([]);
   expect(await standIns.requests(changePath)).toEqual([]);
 });
 

@@ -4,10 +4,11 @@ import { decryptCredentialEnvelope } from '../dev/gateway/credentials';
 import { expect, test, type StandIns } from './fixtures';
 import { openSignIn } from './helpers';
 import { readDevice, storeOnDevice } from './session';
+import { authPaths } from '../src/utils/paths/auth';
 
-const registerPath = '/auth/v2/Auth/R/Register';
-const registerInfoPath = '/auth/v2/Auth/Register/GenerateClientInfo';
-const countryPath = '/auth/v2/Auth/Country';
+const registerPath = authPaths.register;
+const registerInfoPath = authPaths.registerClientInfo;
+const countryPath = authPaths.country;
 const verifyPath = '/captcha/verify';
 
 interface Form {
@@ -121,7 +122,7 @@ test.describe('registration', () => {
     await openForm(page);
     const [countries] = await standIns.requests(countryPath);
     expect(countries!.headers.authorization).toMatch(/^Bearer\s*$/);
-    const [platforms] = await standIns.requests('/auth/v2/Auth/R/GetOrg?countryId=1');
+    const [platforms] = await standIns.requests(`${authPaths.org}?countryId=1`);
     expect(platforms!.headers.authorization).toMatch(/^Bearer\s*$/);
   });
 
@@ -175,7 +176,7 @@ test.describe('registration', () => {
   test('the success dialog stays until Okay, and a failed sign-in after it shows the service message', async ({ page, standIns, secrets }) => {
     secrets.track(form.password);
     await standIns.fault({
-      path: '/auth/v2/Auth/Login',
+      path: authPaths.login,
       status: 503,
       body: { status: 'error', errorCode: 503, errorType: 'Unavailable', message: 'Sign-in is paused.' },
     });
@@ -359,10 +360,10 @@ test.describe('the registration form', () => {
   test('a platform list that comes back for a country no longer chosen is dropped', async ({ page, standIns }) => {
     await openForm(page);
     // China's list is held back until after Singapore's (empty) list has come.
-    await standIns.fault({ path: '/auth/v2/Auth/R/GetOrg?countryId=2', hangMs: 1500, status: 200, body: { status: 'success', data: [{ orgId: 'org-cn-01', name: 'Ostrel China' }] } });
+    await standIns.fault({ path: `${authPaths.org}?countryId=2`, hangMs: 1500, status: 200, body: { status: 'success', data: [{ orgId: 'org-cn-01', name: 'Ostrel China' }] } });
     await tab(page).getByLabel('Country').selectOption({ label: 'China' });
     await tab(page).getByLabel('Country').selectOption({ label: 'Singapore' });
-    await expect.poll(async () => (await standIns.requests('/auth/v2/Auth/R/GetOrg?countryId=3')).length).toBe(1);
+    await expect.poll(async () => (await standIns.requests(`${authPaths.org}?countryId=3`)).length).toBe(1);
     await page.waitForResponse((r) => r.url().endsWith('countryId=2'));
     await expect(tab(page).getByLabel('Platform').locator('option')).toHaveCount(1);
     await expect(tab(page).getByLabel('Platform')).toHaveValue('');

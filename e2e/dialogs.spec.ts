@@ -3,8 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, slideToStart, test } from './fixtures';
 import { signedIn } from './session';
+import { orgPaths } from '../src/utils/paths/org';
 
-const referralPath = '/org/v1/User/ReferralDetail';
+const referralPath = orgPaths.referralDetail;
 const bindQuestion = "Please bind your referral now or you won't be able to bind it later.";
 
 async function openHomeAs(page: Page, baseURL: string, track: (...v: string[]) => void, user: string, password: string) {
@@ -45,13 +46,13 @@ test.describe('confirmation dialog', () => {
     await confirm.getByRole('button', { name: 'Continue' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(page.getByRole('dialog').getByText(/System is creating your ZEK Cloud Minting account/)).toBeVisible();
-    expect(await standIns.requests('/org/v1/User/BindSystem')).toHaveLength(1);
+    expect(await standIns.requests(orgPaths.bindSystem)).toHaveLength(1);
   });
 
   test('the right button runs its action, which closes both dialogs once and harmlessly twice', async ({ page, standIns }) => {
     await page.getByRole('button', { name: 'Bind Referral' }).click();
     await expect(page).toHaveURL(/\/authors$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await standIns.requests('/org/v1/User/BindSystem')).toHaveLength(0);
+    expect(await standIns.requests(orgPaths.bindSystem)).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import { totpCode } from '../dev/gateway/totp';
 import { expect, test } from './fixtures';
 import { readDevice } from './session';
 import { openSecurityPage, topPage, users } from './security_support';
+import { userPaths } from '../src/utils/paths/user';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -115,12 +116,12 @@ test('the code field keeps digits only, at most six, and refuses an empty code',
   await field.fill('');
   await topPage(page).getByRole('button', { name: 'Submit' }).click();
   await expect(topPage(page).getByRole('alert')).toHaveText('Please key in Google Authentication Code');
-  expect(await standIns.requests('/user/v2/Security/VerifyGA')).toEqual([]);
+  expect(await standIns.requests(userPaths.verifyGa)).toEqual([]);
 });
 
 test('an unreadable QR picture leaves the manual code usable', async ({ page, standIns }) => {
   await standIns.fault({
-    path: '/user/v2/Security/GenerateGA',
+    path: userPaths.generateGa,
     status: 200,
     body: { status: 'success', data: { qrCodeImageUrl: 'data:image/png;base64,bm90IGEgcGljdHVyZQ==', manualEntryCode: 'ABCDEFGHIJKLMNOP' } },
   });

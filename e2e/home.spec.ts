@@ -2,8 +2,10 @@ import { totpCode } from '../dev/gateway/totp';
 import { accounts, back, enterHome, topModal, topPage } from './account_support';
 import { expect, openApp, slideToStart, test } from './fixtures';
 import { readDevice, signedIn, storeOnDevice } from './session';
+import { orgPaths } from '../src/utils/paths/org';
+import { userPaths } from '../src/utils/paths/user';
 
-const versionPath = '/user/v2/Global/Version/Latest';
+const versionPath = userPaths.versionLatest;
 const notice = /^You are yet to enable the Google Authenticator\. Please go to enable it/;
 
 test.describe('Home tab', () => {
@@ -33,21 +35,21 @@ test.describe('Home tab', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Authentication app' })).toBeVisible();
     // Bind behind the page's back, as another device would.
     const call = async (path: string, body: object) => {
-      const reply = await fetch(`${standIns.url}/user/v2/${path}`, {
+      const reply = await fetch(`${standIns.url}${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
         body: JSON.stringify(body),
       });
       return (await reply.json()) as { data: { manualEntryCode: string } & boolean };
     };
-    const secret = (await call('Security/GenerateGA', {})).data.manualEntryCode;
+    const secret = (await call(userPaths.generateGa, {})).data.manualEntryCode;
     const pin = totpCode(secret);
     secrets.track(secret, pin);
-    expect((await call('Security/VerifyGA', { pin })).data).toBe(true);
+    expect((await call(userPaths.verifyGa, { pin })).data).toBe(true);
     await back(page);
     await expect(topPage(page).getByText('Version: v1.0.10')).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: notice })).toHaveCount(0);
-    expect((await standIns.requests('/user/v2/Setting/UserSetting')).length).toBeGreaterThanOrEqual(2);
+    expect((await standIns.requests(userPaths.userSetting)).length).toBeGreaterThanOrEqual(2);
   });
 
   test('the wallet card goes to the wallet set-up without a wallet', async ({ page, standIns, secrets }) => {
@@ -131,7 +133,7 @@ test.describe('the minting entry', () => {
     await topPage(page).getByRole('button', { name: 'Minting' }).click();
     await expect(topPage(page).locator('[data-placeholder="MiningMainScreen"]')).toBeVisible();
     await expect(page.locator('[data-route-name="/MiningMainScreen"]')).toHaveCount(1);
-    expect(await standIns.requests('/org/v1/User/BindSystem')).toEqual([]);
+    expect(await standIns.requests(orgPaths.bindSystem)).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -144,7 +146,7 @@ test.describe('the minting entry', () => {
     await expect(question.getByText(/Please bind your referral now/)).toBeVisible();
     await question.getByRole('button', { name: 'Continue' }).dblclick();
     await expect(topModal(page).getByText('System is creating your ZEK Cloud Minting account, please come back in a while.')).toBeVisible();
-    expect(await standIns.requests('/org/v1/User/BindSystem')).toHaveLength(1);
+    expect(await standIns.requests(orgPaths.bindSystem)).toHaveLength(1);
     await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('[data-placeholder="MiningMainScreen"]')).toHaveCount(0);
@@ -153,7 +155,7 @@ test.describe('the minting entry', () => {
     await standIns.hook('zelk-ready', { username: 'demo', isReady: true });
     await topPage(page).getByRole('button', { name: 'Minting' }).click();
     await expect(topPage(page).locator('[data-placeholder="MiningMainScreen"]')).toBeVisible();
-    expect(await standIns.requests('/org/v1/User/BindSystem')).toHaveLength(1);
+    expect(await standIns.requests(orgPaths.bindSystem)).toHaveLength(1);
   });
 
   test('"Bind Referral" goes to the Profile tab and binds nothing', async ({ page, standIns, secrets }) => {
@@ -163,12 +165,12 @@ test.describe('the minting entry', () => {
     await expect(page).toHaveURL(/\/authors$/);
     await expect(topPage(page).getByText('My Account')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await standIns.requests('/org/v1/User/BindSystem')).toEqual([]);
+    expect(await standIns.requests(orgPaths.bindSystem)).toEqual([]);
   });
 
   test('a failed referral check closes the wait and shows the gateway message', async ({ page, standIns, secrets }) => {
     await enterHome(page, standIns, secrets, accounts.demo);
-    await standIns.fault({ path: '/org/v1/User/ReferralDetail', status: 502, body: 'bad gateway' });
+    await standIns.fault({ path: orgPaths.referralDetail, status: 502, body: 'bad gateway' });
     await topPage(page).getByRole('button', { name: 'Minting' }).click();
     await expect(topModal(page).getByText('Request failed (502)')).toBeVisible();
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);

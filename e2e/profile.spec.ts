@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { accounts, back, enterProfile, pngSize, solidPng, tinyPng, topModal, topPage } from './account_support';
 import { expect, test } from './fixtures';
 import { readDevice, storeOnDevice } from './session';
+import { orgPaths } from '../src/utils/paths/org';
+import { userPaths } from '../src/utils/paths/user';
 
 const walletAddress = '0x' + 'cd'.repeat(20);
 
@@ -95,7 +97,7 @@ test.describe('referrer binding', () => {
     const sheet = await openCodeSheet(page);
     await sheet.getByRole('button', { name: 'Next' }).click();
     await expect(sheet.getByRole('alert')).toHaveText('Please key in Referral Code ');
-    expect(await standIns.requests('/org/v1/User/BindSuperior')).toEqual([]);
+    expect(await standIns.requests(orgPaths.bindSuperior)).toEqual([]);
   });
 
   test('Confirm tapped twice binds once, and the tile then shows the code', async ({ page, standIns, secrets }) => {
@@ -109,7 +111,7 @@ test.describe('referrer binding', () => {
     const success = topModal(page);
     await expect(success.getByText('Successfully!')).toBeVisible();
     await expect(success.getByText('You have successfully bond to this referrer [REF10001]')).toBeVisible();
-    expect((await standIns.requests('/org/v1/User/BindSuperior')).map((r) => r.body)).toEqual([{ superiorRefCode: 'REF10001' }]);
+    expect((await standIns.requests(orgPaths.bindSuperior)).map((r) => r.body)).toEqual([{ superiorRefCode: 'REF10001' }]);
     await success.getByRole('button', { name: 'Okay' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'My Referral: REF10001' })).toBeDisabled();
@@ -131,10 +133,10 @@ test.describe('referrer binding', () => {
     await enterProfile(page, standIns, secrets, accounts.demo);
     await row(page, 'My Account').click();
     await expect(topPage(page).getByText('Nickname : Demo')).toBeVisible();
-    await standIns.fault({ path: '/user/v2/Setting/UserSetting', status: 500 });
+    await standIns.fault({ path: userPaths.userSetting, status: 500 });
     await topPage(page).getByRole('button', { name: 'Edit Profile' }).click();
     await back(page);
-    await expect.poll(async () => (await standIns.requests('/user/v2/Setting/UserSetting')).length).toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => (await standIns.requests(userPaths.userSetting)).length).toBeGreaterThanOrEqual(3);
     await expect(topPage(page).getByText('Nickname : Demo')).toBeVisible();
     await back(page);
     await expect(row(page, 'Sign Out')).toBeVisible();
@@ -158,8 +160,8 @@ test.describe('profile editing', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
 
-  const editPath = '/user/v2/Setting/EditProfile';
-  const avatarPath = '/user/v2/Setting/ChangeAvatar';
+  const editPath = userPaths.editProfile;
+  const avatarPath = userPaths.changeAvatar;
 
   test('the read-only fields show the account', async ({ page, standIns, secrets }) => {
     await enterProfile(page, standIns, secrets, accounts.demo);
@@ -233,10 +235,10 @@ test.describe('preferences', () => {
     await expect(toggle).not.toBeChecked();
     await toggle.dblclick();
     await expect(toggle).toBeChecked();
-    expect((await standIns.requests('/user/v2/Setting/EditProfilePreference')).map((r) => r.body)).toEqual([{ notification: true }]);
+    expect((await standIns.requests(userPaths.editPreference)).map((r) => r.body)).toEqual([{ notification: true }]);
     await toggle.click();
     await expect(toggle).not.toBeChecked();
-    expect((await standIns.requests('/user/v2/Setting/EditProfilePreference')).map((r) => r.body)).toEqual([
+    expect((await standIns.requests(userPaths.editPreference)).map((r) => r.body)).toEqual([
       { notification: true },
       { notification: false },
     ]);
@@ -252,7 +254,7 @@ test.describe('preferences', () => {
     await expect(list.getByRole('radio', { name: 'MYR' })).toBeChecked();
     await expect(list.getByRole('radio', { name: 'MYR' })).toBeEnabled();
     await list.getByRole('radio', { name: 'MYR' }).click();
-    expect((await standIns.requests('/user/v2/Setting/EditProfilePreference')).map((r) => r.body)).toEqual([{ currencyCode: 'MYR' }]);
+    expect((await standIns.requests(userPaths.editPreference)).map((r) => r.body)).toEqual([{ currencyCode: 'MYR' }]);
     await back(page);
     await expect(topPage(page).getByRole('button', { name: /^Currency/ })).toContainText('MYR');
   });
@@ -265,7 +267,7 @@ test.describe('preferences', () => {
     const list = topPage(page);
     await expect(list.getByRole('radio', { name: 'RMB' })).not.toBeChecked();
     await list.getByRole('radio', { name: 'RMB' }).click();
-    await expect.poll(async () => (await standIns.requests('/user/v2/Setting/EditProfilePreference')).map((r) => r.body)).toEqual([
+    await expect.poll(async () => (await standIns.requests(userPaths.editPreference)).map((r) => r.body)).toEqual([
       { currencyCode: 'RMB' },
     ]);
     await back(page);

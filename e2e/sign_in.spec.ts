@@ -4,10 +4,12 @@ import { ALICE_PUBLIC_KEY } from '../dev/gateway/fixtures';
 import { expect, test } from './fixtures';
 import { openSignIn, signInThroughUi, submitSignIn } from './helpers';
 import { readDevice, storeOnDevice } from './session';
+import { authPaths } from '../src/utils/paths/auth';
+import { userPaths } from '../src/utils/paths/user';
 
-const clientInfoPath = '/auth/v2/Auth/Login/GenerateClientInfo';
-const loginPath = '/auth/v2/Auth/Login';
-const settingsPath = '/user/v2/Setting/UserSetting';
+const clientInfoPath = authPaths.loginClientInfo;
+const loginPath = authPaths.login;
+const settingsPath = userPaths.userSetting;
 
 const walletPrefKeys = ['bscAddress', 'trxAddress'];
 const walletSecretKeys = ['bip39words', 'bscPrivate', 'trxPrivate'];

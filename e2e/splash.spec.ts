@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { signedIn } from './session';
+import { userPaths } from '../src/utils/paths/user';
 
-const versionPath = '/user/v2/Global/Version/Latest';
+const versionPath = userPaths.versionLatest;
 const failureText = 'Initialize Failed. Please reload the app.';
 
 function slider(page: Page) {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGateway, type GatewayHandle } from '../gateway/server';
 import { call, clientInfo, seal } from '../gateway/test_support';
 import { issueValidateToken, solveChallenge } from './captcha';
+import { authPaths } from '../../src/utils/paths/auth';
 
 let gw: GatewayHandle;
 beforeAll(async () => {
@@ -15,9 +16,9 @@ const verify = (challengeId: string, answer: string, lang?: string) =>
   call(gw.url, 'POST', '/captcha/verify', { body: { challengeId, answer }, lang });
 
 async function register(username: string, validate: string) {
-  const info = await clientInfo(gw.url, '/auth/v2/Auth/Register/GenerateClientInfo');
+  const info = await clientInfo(gw.url, authPaths.registerClientInfo);
   const reg = { OldPassword: 'p', OldUsername: 'u', OrgId: '', Password: 'Password1', Username: username, ClientId: info.clientId, SecretKey: info.secretKey, countryId: '3' };
-  return call(gw.url, 'POST', '/auth/v2/Auth/R/Register', { body: { EncryptedText: seal(JSON.stringify(reg)), Validate: validate } });
+  return call(gw.url, 'POST', authPaths.register, { body: { EncryptedText: seal(JSON.stringify(reg)), Validate: validate } });
 }
 
 describe('solveChallenge', () => {

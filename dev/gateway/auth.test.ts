@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGateway, type GatewayHandle } from './server';
 import { call, clientInfo, isErrorEnvelope, seal, signIn } from './test_support';
+import { authPaths } from '../../src/utils/paths/auth';
+import { userPaths } from '../../src/utils/paths/user';
 
 let gw: GatewayHandle;
 beforeAll(async () => {
@@ -9,10 +11,10 @@ beforeAll(async () => {
 afterAll(() => gw.close());
 beforeEach(() => gw.state.reset());
 
-const LOGIN_INFO = '/auth/v2/Auth/Login/GenerateClientInfo';
-const REGISTER_INFO = '/auth/v2/Auth/Register/GenerateClientInfo';
-const PASSWORD_INFO = '/auth/v2/Password/Change/GenerateClientInfo';
-const SETTINGS = '/user/v2/Setting/UserSetting';
+const LOGIN_INFO = authPaths.loginClientInfo;
+const REGISTER_INFO = authPaths.registerClientInfo;
+const PASSWORD_INFO = authPaths.passwordClientInfo;
+const SETTINGS = userPaths.userSetting;
 
 const post = (path: string, body: unknown, token?: string, lang?: string) => call(gw.url, 'POST', path, { body, token, lang });
 const get = (path: string, token?: string) => call(gw.url, 'GET', path, { token });
@@ -20,7 +22,7 @@ const get = (path: string, token?: string) => call(gw.url, 'GET', path, { token 
 async function loginWith(fields: Record<string, unknown>) {
   const info = await clientInfo(gw.url, LOGIN_INFO);
   const creds = { Password: 'Demo1234', Username: 'demo', Audience: 'OSTRELWallet', ClientId: info.clientId, SecretKey: info.secretKey, ...fields };
-  return post('/auth/v2/Auth/Login', { EncryptedText: seal(JSON.stringify(creds)) });
+  return post(authPaths.login, { EncryptedText: seal(JSON.stringify(creds)) });
 }
 
 describe('sign-in', () => {
@@ -51,7 +53,7 @@ describe('sign-in', () => {
   it('shows the refusal in the caller language', async () => {
     const info = await clientInfo(gw.url, LOGIN_INFO);
     const text = JSON.stringify({ Password: 'x', Username: 'demo', Audience: 'OSTRELWallet', ClientId: info.clientId, SecretKey: info.secretKey });
-    const zh = await post('/auth/v2/Auth/Login', { EncryptedText: seal(text) }, undefined, 'zh');
+    const zh = await post(authPaths.login, { EncryptedText: seal(text) }, undefined, 'zh');
     expect(zh.json.message).toBe('用户名或密码无效');
     expect((await loginWith({ Password: 'x' })).json.message).toBe('Invalid username or password');
   });
@@ -67,7 +69,7 @@ describe('sign-in', () => {
       '["Password"]',
     ];
     for (const text of texts) {
-      const reply = await post('/auth/v2/Auth/Login', { EncryptedText: seal(text) });
+      const reply = await post(authPaths.login, { EncryptedText: seal(text) });
       expect(reply.json.errorType, text).toBe('InvalidCredentialText');
     }
   });
@@ -76,14 +78,14 @@ describe('sign-in', () => {
     const info = await clientInfo(gw.url, LOGIN_INFO);
     const text = (password: string) =>
       JSON.stringify({ Password: password, Username: 'demo', Audience: 'OSTRELWallet', ClientId: info.clientId, SecretKey: info.secretKey });
-    expect((await post('/auth/v2/Auth/Login', { EncryptedText: seal(text('wrong')) })).json.errorType).toBe('InvalidCredentials');
-    expect((await post('/auth/v2/Auth/Login', { EncryptedText: seal(text('Demo1234')) })).json.errorType).toBe('InvalidClient');
+    expect((await post(authPaths.login, { EncryptedText: seal(text('wrong')) })).json.errorType).toBe('InvalidCredentials');
+    expect((await post(authPaths.login, { EncryptedText: seal(text('Demo1234')) })).json.errorType).toBe('InvalidClient');
   });
 
   it('refuses a client id issued for registration', async () => {
     const info = await clientInfo(gw.url, REGISTER_INFO);
     const text = JSON.stringify({ Password: 'Demo1234', Username: 'demo', Audience: 'OSTRELWallet', ClientId: info.clientId, SecretKey: info.secretKey });
-    expect((await post('/auth/v2/Auth/Login', { EncryptedText: seal(text) })).json.errorType).toBe('InvalidClient');
+    expect((await post(authPaths.login, { EncryptedText: seal(text) })).json.errorType).toBe('InvalidClient');
   });
 
   it.each([
@@ -93,7 +95,7 @@ describe('sign-in', () => {
     ['a number as envelope', { EncryptedText: 5 }, 'ValidationError'],
     ['an extra key', { EncryptedText: seal('{}'), More: 1 }, 'ValidationError'],
   ])('refuses the body with %s', async (_, body, errorType) => {
-    const reply = await post('/auth/v2/Auth/Login', body);
+    const reply = await post(authPaths.login, body);
     expect(reply.status).toBe(400);
     expect(reply.json.errorType).toBe(errorType);
   });
@@ -128,7 +130,7 @@ describe('bearer tokens', () => {
 });
 
 describe('token refresh', () => {
-  const refresh = (body: unknown) => call(gw.url, 'POST', '/auth/v2/Auth/Refresh', { body });
+  const refresh = (body: unknown) => call(gw.url, 'POST', authPaths.refresh, { body });
 
   it('trades the refresh token for a new pair once', async () => {
     const session = await signIn(gw.url, 'demo', 'Demo1234');
@@ -172,18 +174,18 @@ describe('token refresh', () => {
 
 describe('registration lists', () => {
   it('lists the countries and the platforms of one, without a token', async () => {
-    const countries = await call(gw.url, 'GET', '/auth/v2/Auth/Country', { headers: { Authorization: 'Bearer null' } });
+    const countries = await call(gw.url, 'GET', authPaths.country, { headers: { Authorization: 'Bearer null' } });
     expect(countries.json.data).toContainEqual({ countryId: 3, name: 'Singapore' });
-    const orgs = await get('/auth/v2/Auth/R/GetOrg?countryId=1');
+    const orgs = await get(`${authPaths.org}?countryId=1`);
     expect(orgs.json.data).toEqual([
       { orgId: 'org-my-01', name: 'Ostrel Malaysia' },
       { orgId: 'org-my-02', name: 'KL Builders Club' },
     ]);
-    expect((await get('/auth/v2/Auth/R/GetOrg?countryId=3')).json.data).toEqual([]);
+    expect((await get(`${authPaths.org}?countryId=3`)).json.data).toEqual([]);
   });
 
   it.each(['', '?countryId=', '?countryId=99', '?countryId=1.0', '?countryId=abc'])('refuses the platform query %j', async (query) => {
-    const reply = await get(`/auth/v2/Auth/R/GetOrg${query}`);
+    const reply = await get(`${authPaths.org}${query}`);
     expect(reply.status).toBe(400);
     expect(reply.json.errorType).toBe('InvalidCountry');
   });
@@ -203,7 +205,7 @@ describe('registration', () => {
       countryId: '1',
       ...fields,
     };
-    return post('/auth/v2/Auth/R/Register', { EncryptedText: seal(JSON.stringify(reg)), Validate: validate });
+    return post(authPaths.register, { EncryptedText: seal(JSON.stringify(reg)), Validate: validate });
   }
 
   it('creates an account that can sign in at once', async () => {
@@ -243,10 +245,10 @@ describe('registration', () => {
     const info = await clientInfo(gw.url, REGISTER_INFO);
     const validate = gw.state.captcha.issueValidateToken();
     const asNumber = `{"OldPassword":"a","OldUsername":"b","OrgId":"org-my-01","Password":"Newbie123","Username":"newbie","ClientId":"${info.clientId}","SecretKey":"${info.secretKey}","countryId":1}`;
-    expect((await post('/auth/v2/Auth/R/Register', { EncryptedText: seal(asNumber), Validate: validate })).json.errorType).toBe('InvalidCredentialText');
+    expect((await post(authPaths.register, { EncryptedText: seal(asNumber), Validate: validate })).json.errorType).toBe('InvalidCredentialText');
     const outOfOrder = `{"OldUsername":"b","OldPassword":"a","OrgId":"org-my-01","Password":"Newbie123","Username":"newbie","ClientId":"${info.clientId}","SecretKey":"${info.secretKey}","countryId":"1"}`;
     const validate2 = gw.state.captcha.issueValidateToken();
-    expect((await post('/auth/v2/Auth/R/Register', { EncryptedText: seal(outOfOrder), Validate: validate2 })).json.errorType).toBe('InvalidCredentialText');
+    expect((await post(authPaths.register, { EncryptedText: seal(outOfOrder), Validate: validate2 })).json.errorType).toBe('InvalidCredentialText');
   });
 
   it('takes each captcha token once, and only the ones the captcha issued', async () => {
@@ -263,7 +265,7 @@ describe('password change', () => {
   async function change(token: string, fields: Record<string, string>, infoToken = token) {
     const info = await clientInfo(gw.url, PASSWORD_INFO, infoToken);
     const text = JSON.stringify({ ClientId: info.clientId, SecretKey: info.secretKey, Password: 'Demo1234', NewPassword: 'Changed123', ...fields });
-    return post('/auth/v2/Password/Change', { encryptedText: seal(text) }, token);
+    return post(authPaths.passwordChange, { encryptedText: seal(text) }, token);
   }
 
   it('stores the new password and keeps the session', async () => {
@@ -297,8 +299,8 @@ describe('password change', () => {
     expect((await change(demo.authToken, {}, alice.authToken)).json.errorType).toBe('InvalidClient');
     const info = await clientInfo(gw.url, PASSWORD_INFO, demo.authToken);
     const text = JSON.stringify({ ClientId: info.clientId, SecretKey: info.secretKey, Password: 'Demo1234', NewPassword: 'Changed123' });
-    expect((await post('/auth/v2/Password/Change', { EncryptedText: seal(text) }, demo.authToken)).status).toBe(400);
-    expect((await post('/auth/v2/Password/Change', { encryptedText: seal(text) })).status).toBe(401);
+    expect((await post(authPaths.passwordChange, { EncryptedText: seal(text) }, demo.authToken)).status).toBe(400);
+    expect((await post(authPaths.passwordChange, { encryptedText: seal(text) })).status).toBe(401);
     expect((await get(PASSWORD_INFO)).status).toBe(401);
   });
 });

@@ -8,10 +8,12 @@ import {
   textField,
   type JsonObject,
   type RequestContext,
+  serviceRoutes,
   type Routes,
 } from './http_util';
 import { gatewayDate } from './records';
 import type { Session } from './tokens';
+import { authPaths, authService } from '../../src/utils/paths/auth';
 
 export const AUDIENCE = 'OSTRELWallet';
 const MIN_PASSWORD_LENGTH = 8;
@@ -136,27 +138,27 @@ function passwordChange(ctx: RequestContext) {
   return success(true);
 }
 
-export const authRoutes: Routes = {
-  'Auth/Login/GenerateClientInfo': { method: 'GET', auth: false, handle: (ctx) => success(ctx.state.clientInfos.issue('login')) },
-  'Auth/Register/GenerateClientInfo': {
+export const authRoutes: Routes = serviceRoutes(authService, {
+  [authPaths.loginClientInfo]: { method: 'GET', auth: false, handle: (ctx) => success(ctx.state.clientInfos.issue('login')) },
+  [authPaths.registerClientInfo]: {
     method: 'GET',
     auth: false,
     handle: (ctx) => success(ctx.state.clientInfos.issue('register')),
   },
-  'Password/Change/GenerateClientInfo': {
+  [authPaths.passwordClientInfo]: {
     method: 'GET',
     auth: true,
     handle: (ctx) => success(ctx.state.clientInfos.issue('passwordChange', ctx.userId)),
   },
-  'Auth/Login': { method: 'POST', auth: false, handle: login },
-  'Auth/Refresh': { method: 'POST', auth: false, handle: refresh },
+  [authPaths.login]: { method: 'POST', auth: false, handle: login },
+  [authPaths.refresh]: { method: 'POST', auth: false, handle: refresh },
   // The registration form asks for these before anyone is signed in.
-  'Auth/Country': {
+  [authPaths.country]: {
     method: 'GET',
     auth: false,
     handle: (ctx) => success(ctx.state.countries.map((c) => ({ countryId: c.countryId, name: c.name }))),
   },
-  'Auth/R/GetOrg': {
+  [authPaths.org]: {
     method: 'GET',
     auth: false,
     handle: (ctx) => {
@@ -165,6 +167,6 @@ export const authRoutes: Routes = {
       return success(country.orgs.map((o) => ({ orgId: o.orgId, name: o.name })));
     },
   },
-  'Auth/R/Register': { method: 'POST', auth: false, handle: register },
-  'Password/Change': { method: 'POST', auth: true, handle: passwordChange },
-};
+  [authPaths.register]: { method: 'POST', auth: false, handle: register },
+  [authPaths.passwordChange]: { method: 'POST', auth: true, handle: passwordChange },
+});

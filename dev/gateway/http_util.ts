@@ -66,6 +66,19 @@ export interface Route {
 /** Routes of one service, keyed by the path after the service's prefix. */
 export type Routes = Record<string, Route>;
 
+/**
+ * A service's routes written against the app's own request paths (src/utils/paths), keyed
+ * by the part after the service's prefix as the server looks them up.
+ */
+export function serviceRoutes(prefix: string, routes: Record<string, Route>): Routes {
+  return Object.fromEntries(
+    Object.entries(routes).map(([path, route]) => {
+      if (!path.startsWith(prefix)) throw new Error(`${path} is outside ${prefix}`);
+      return [path.slice(prefix.length), route];
+    }),
+  );
+}
+
 export type JsonObject = Record<string, unknown>;
 
 export function badRequest(detail: string): GatewayError {

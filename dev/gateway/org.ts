@@ -1,7 +1,8 @@
 // The organisation service ("/org/v1/"): the referral state and the one-time referrer binding,
 // either to another user's code or to the system itself.
-import { bodyWithKeys, currentUser, GatewayError, requiredText, success, type Reply, type RequestContext, type Routes } from './http_util';
+import { bodyWithKeys, currentUser, GatewayError, requiredText, success, type Reply, type RequestContext, serviceRoutes, type Routes } from './http_util';
 import { referralRecord } from './records';
+import { orgPaths, orgService } from '../../src/utils/paths/org';
 
 function bindSuperior(ctx: RequestContext): Reply {
   const user = currentUser(ctx);
@@ -23,12 +24,12 @@ function bindSystem(ctx: RequestContext): Reply {
   return success(true);
 }
 
-export const orgRoutes: Routes = {
-  'User/ReferralDetail': {
+export const orgRoutes: Routes = serviceRoutes(orgService, {
+  [orgPaths.referralDetail]: {
     method: 'GET',
     auth: true,
     handle: (ctx) => success(referralRecord(currentUser(ctx), ctx.state)),
   },
-  'User/BindSuperior': { method: 'POST', auth: true, handle: bindSuperior },
-  'User/BindSystem': { method: 'POST', auth: true, handle: bindSystem },
-};
+  [orgPaths.bindSuperior]: { method: 'POST', auth: true, handle: bindSuperior },
+  [orgPaths.bindSystem]: { method: 'POST', auth: true, handle: bindSystem },
+});

@@ -5,6 +5,9 @@ import { basename, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGateway, type GatewayHandle } from './server';
 import { call, isErrorEnvelope, signIn } from './test_support';
+import { authPaths } from '../../src/utils/paths/auth';
+import { orgPaths } from '../../src/utils/paths/org';
+import { userPaths, userService } from '../../src/utils/paths/user';
 
 let gw: GatewayHandle;
 let dir: string;
@@ -24,7 +27,7 @@ afterAll(async () => {
 });
 beforeEach(() => gw.state.reset());
 
-const VERSION = '/user/v2/Global/Version/Latest';
+const VERSION = userPaths.versionLatest;
 function rawGet(path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request(gw.url + '/', { path }, (res) => {
@@ -49,7 +52,7 @@ describe('conventions', () => {
     ['an unknown path', 'GET', '/user/v2/Setting/Nope', 404, 'NotFound'],
     ['an unknown service', 'POST', '/wallet/v9/Thing', 404, 'NotFound'],
     ['the wrong method', 'POST', VERSION, 405, 'MethodNotAllowed'],
-    ['a GET of a POST route', 'GET', '/auth/v2/Auth/Login', 405, 'MethodNotAllowed'],
+    ['a GET of a POST route', 'GET', authPaths.login, 405, 'MethodNotAllowed'],
   ] as const)('answers %s with an error envelope', async (_, method, path, status, errorType) => {
     const reply = await call(gw.url, method, path);
     expect(reply.status).toBe(status);
@@ -59,16 +62,16 @@ describe('conventions', () => {
   });
 
   it('refuses a body that is not JSON or not declared as JSON', async () => {
-    const notJson = await call(gw.url, 'POST', '/auth/v2/Auth/Login', { body: '{"EncryptedText":' });
+    const notJson = await call(gw.url, 'POST', authPaths.login, { body: '{"EncryptedText":' });
     expect([notJson.status, notJson.json.errorType]).toEqual([400, 'InvalidJson']);
-    const plain = await call(gw.url, 'POST', '/auth/v2/Auth/Login', { body: '{}', headers: { 'Content-Type': 'text/plain' } });
+    const plain = await call(gw.url, 'POST', authPaths.login, { body: '{}', headers: { 'Content-Type': 'text/plain' } });
     expect([plain.status, plain.json.errorType]).toEqual([415, 'UnsupportedMediaType']);
-    const empty = await call(gw.url, 'POST', '/org/v1/User/BindSystem', { token: (await signIn(gw.url, 'demo', 'Demo1234')).authToken });
+    const empty = await call(gw.url, 'POST', orgPaths.bindSystem, { token: (await signIn(gw.url, 'demo', 'Demo1234')).authToken });
     expect([empty.status, empty.json.errorType]).toEqual([400, 'ValidationError']);
   });
 
   it('answers in Chinese for "zh" and English otherwise', async () => {
-    const message = async (lang: string) => (await call(gw.url, 'GET', '/user/v2/Setting/UserSetting', { lang })).json.message;
+    const message = async (lang: string) => (await call(gw.url, 'GET', userPaths.userSetting, { lang })).json.message;
     expect(await message('zh')).toBe('未授权，请重新登录。');
     expect(await message('zh-CN')).toBe('未授权，请重新登录。');
     expect(await message('en')).toBe('Unauthorized. Please sign in again.');
@@ -126,13 +129,13 @@ describe('static app', () => {
 
 describe('request log and reset', () => {
   it('records method, path with query, headers and parsed body in order', async () => {
-    await call(gw.url, 'GET', '/auth/v2/Auth/R/GetOrg?countryId=1', { lang: 'zh', headers: { Authorization: 'Bearer null' } });
-    await call(gw.url, 'POST', '/auth/v2/Auth/Login', { body: { EncryptedText: 'x' } });
-    await call(gw.url, 'GET', '/auth/v2/Auth/R/GetOrg?countryId=2');
-    const byPath = (await hook('requests?path=/auth/v2/Auth/R/GetOrg')).json;
-    expect(byPath.map((r: { path: string }) => r.path)).toEqual(['/auth/v2/Auth/R/GetOrg?countryId=1', '/auth/v2/Auth/R/GetOrg?countryId=2']);
+    await call(gw.url, 'GET', `${authPaths.org}?countryId=1`, { lang: 'zh', headers: { Authorization: 'Bearer null' } });
+    await call(gw.url, 'POST', authPaths.login, { body: { EncryptedText: 'x' } });
+    await call(gw.url, 'GET', `${authPaths.org}?countryId=2`);
+    const byPath = (await hook(`requests?path=${authPaths.org}`)).json;
+    expect(byPath.map((r: { path: string }) => r.path)).toEqual([`${authPaths.org}?countryId=1`, `${authPaths.org}?countryId=2`]);
     expect(byPath[0].headers).toMatchObject({ 'accept-language': 'zh', authorization: 'Bearer null' });
-    const withQuery = (await hook(`requests?path=${encodeURIComponent('/auth/v2/Auth/R/GetOrg?countryId=2')}`)).json;
+    const withQuery = (await hook(`requests?path=${encodeURIComponent(`${authPaths.org}?countryId=2`)}`)).json;
     expect(withQuery).toHaveLength(1);
     const login = (await hook('requests?path=/auth/v2/Auth/Login')).json;
     expect(login).toEqual([expect.objectContaining({ method: 'POST', body: { EncryptedText: 'x' } })]);
@@ -140,14 +143,14 @@ describe('request log and reset', () => {
 
   it('puts users, tokens and the log back as they started', async () => {
     const session = await signIn(gw.url, 'demo', 'Demo1234');
-    await call(gw.url, 'POST', '/user/v2/Setting/EditProfile', { token: session.authToken, body: { profileName: 'Changed' } });
+    await call(gw.url, 'POST', userPaths.editProfile, { token: session.authToken, body: { profileName: 'Changed' } });
     await hook('version', { app_Version: 'v9.9.9' });
     await hook('faults', { path: VERSION, status: 500, times: 5 });
     expect((await hook('reset', {})).status).toBe(200);
     expect((await hook('user?username=demo')).json.profileName).toBe('Demo');
-    expect((await call(gw.url, 'GET', '/user/v2/Setting/UserSetting', { token: session.authToken })).status).toBe(401);
+    expect((await call(gw.url, 'GET', userPaths.userSetting, { token: session.authToken })).status).toBe(401);
     expect((await call(gw.url, 'GET', VERSION)).json.data.app_Version).toBe('v1.0.10');
-    expect((await hook('requests')).json.map((r: { path: string }) => r.path)).toEqual(['/user/v2/Setting/UserSetting', VERSION]);
+    expect((await hook('requests')).json.map((r: { path: string }) => r.path)).toEqual([userPaths.userSetting, VERSION]);
   });
 });
 
@@ -168,9 +171,9 @@ describe('fault injection', () => {
   });
 
   it('matches a path with its query only when the fault names one', async () => {
-    await hook('faults', { path: '/auth/v2/Auth/R/GetOrg?countryId=2', status: 500 });
-    expect((await call(gw.url, 'GET', '/auth/v2/Auth/R/GetOrg?countryId=1')).status).toBe(200);
-    expect((await call(gw.url, 'GET', '/auth/v2/Auth/R/GetOrg?countryId=2')).status).toBe(500);
+    await hook('faults', { path: `${authPaths.org}?countryId=2`, status: 500 });
+    expect((await call(gw.url, 'GET', `${authPaths.org}?countryId=1`)).status).toBe(200);
+    expect((await call(gw.url, 'GET', `${authPaths.org}?countryId=2`)).status).toBe(500);
   });
 
   it('drops the connection without a reply', async () => {
@@ -199,8 +202,8 @@ describe('fault injection', () => {
 
   it('apply: the route runs and changes the state, then the reply is cut off after its head', async () => {
     const session = await signIn(gw.url, 'demo', 'Demo1234');
-    await hook('faults', { path: '/user/v2/Setting/EditProfile', apply: true });
-    const edit = fetch(gw.url + '/user/v2/Setting/EditProfile', {
+    await hook('faults', { path: userPaths.editProfile, apply: true });
+    const edit = fetch(gw.url + userPaths.editProfile, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
       body: JSON.stringify({ profileName: 'Applied' }),
@@ -210,9 +213,9 @@ describe('fault injection', () => {
   });
 
   it('apply on a refused request drops it too', async () => {
-    await hook('faults', { path: '/user/v2/Setting/EditProfile', apply: true });
-    await expect(fetch(gw.url + '/user/v2/Setting/EditProfile', { method: 'POST' }).then((r) => r.text())).rejects.toThrow();
-    expect((await call(gw.url, 'POST', '/user/v2/Setting/EditProfile')).status).toBe(401);
+    await hook('faults', { path: userPaths.editProfile, apply: true });
+    await expect(fetch(gw.url + userPaths.editProfile, { method: 'POST' }).then((r) => r.text())).rejects.toThrow();
+    expect((await call(gw.url, 'POST', userPaths.editProfile)).status).toBe(401);
   });
 
   it('holds replies under a prefix for the set latency; the longest prefix wins; reset clears it', async () => {
@@ -222,12 +225,12 @@ describe('fault injection', () => {
       return performance.now() - start;
     };
     await hook('latency', { prefix: '/user/', ms: 800 });
-    await hook('latency', { prefix: '/user/v2/Global/', ms: 30 });
-    expect(await timed('/user/v2/Setting/UserSetting')).toBeGreaterThanOrEqual(790);
+    await hook('latency', { prefix: `${userService}Global/`, ms: 30 });
+    expect(await timed(userPaths.userSetting)).toBeGreaterThanOrEqual(790);
     expect(await timed(VERSION)).toBeLessThan(700);
-    expect(await timed('/auth/v2/Auth/R/GetOrg?countryId=1')).toBeLessThan(700);
+    expect(await timed(`${authPaths.org}?countryId=1`)).toBeLessThan(700);
     await hook('reset', {});
-    expect(await timed('/user/v2/Setting/UserSetting')).toBeLessThan(700);
+    expect(await timed(userPaths.userSetting)).toBeLessThan(700);
   });
 
   it.each([[{ prefix: 'user', ms: 10 }], [{ prefix: '/user/', ms: -1 }], [{ prefix: '/user/' }], [{ prefix: '/user/', ms: 5, extra: 1 }]])(
@@ -275,7 +278,7 @@ describe('state hooks', () => {
     const session = await signIn(gw.url, 'demo', 'Demo1234');
     expect(session.expiresIn).toBe(5);
     expect((await hook('expire-tokens', { username: 'demo' })).json.expired).toBe(1);
-    expect((await call(gw.url, 'GET', '/user/v2/Setting/UserSetting', { token: session.authToken })).json.errorType).toBe('TokenExpired');
+    expect((await call(gw.url, 'GET', userPaths.userSetting, { token: session.authToken })).json.errorType).toBe('TokenExpired');
   });
 
   it('sets or clears the public key', async () => {

@@ -2,8 +2,8 @@
 // test hooks and the stored files, and serves the built app for every other GET.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { paymentPrefix } from '../../src/utils/paths/payment';
-import { walletPrefix } from '../../src/utils/paths/wallet';
+import { paymentService } from '../../src/utils/paths/payment';
+import { walletService } from '../../src/utils/paths/wallet';
 import { captchaRoutes } from '../captcha/captcha';
 import { authRoutes } from './auth';
 import { GatewayError, JSON_CONTENT_TYPE, type Reply, type RequestContext, type Routes } from './http_util';
@@ -16,6 +16,10 @@ import { faultMatches, latencyFor, rpcMethodsOf, testRoutes } from './test_hooks
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 import { zelkRoutes } from './zelk';
+import { authService } from '../../src/utils/paths/auth';
+import { orgService } from '../../src/utils/paths/org';
+import { userService } from '../../src/utils/paths/user';
+import { zelkService } from '../../src/utils/paths/zelk';
 
 export interface GatewayOptions {
   /** 0 (the default) picks a free port. */
@@ -62,12 +66,12 @@ export interface GatewayHandle {
 }
 
 const services: [string, Routes][] = [
-  ['/auth/v2/', authRoutes],
-  ['/user/v2/', userRoutes],
-  ['/org/v1/', orgRoutes],
-  ['/zelk/v1/', zelkRoutes],
-  [walletPrefix, walletRoutes],
-  [paymentPrefix, paymentRoutes],
+  [authService, authRoutes],
+  [userService, userRoutes],
+  [orgService, orgRoutes],
+  [zelkService, zelkRoutes],
+  [walletService, walletRoutes],
+  [paymentService, paymentRoutes],
   ['/captcha/', captchaRoutes],
 ];
 

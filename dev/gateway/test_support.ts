@@ -2,6 +2,7 @@
 // (independent of the app's encryption, so the stand-in's decryption is tested on its own).
 import { constants, publicEncrypt } from 'node:crypto';
 import { TEST_CREDENTIAL_PUBLIC_KEY_PEM } from './credentials';
+import { authPaths } from '../../src/utils/paths/auth';
 
 export interface CallOptions {
   body?: unknown;
@@ -58,9 +59,9 @@ export async function clientInfo(baseUrl: string, path: string, token?: string):
 }
 
 export async function signIn(baseUrl: string, username: string, password: string): Promise<LoginData> {
-  const info = await clientInfo(baseUrl, '/auth/v2/Auth/Login/GenerateClientInfo');
+  const info = await clientInfo(baseUrl, authPaths.loginClientInfo);
   const text = JSON.stringify({ Password: password, Username: username, Audience: 'OSTRELWallet', ClientId: info.clientId, SecretKey: info.secretKey });
-  const reply = await call(baseUrl, 'POST', '/auth/v2/Auth/Login', { body: { EncryptedText: seal(text) } });
+  const reply = await call(baseUrl, 'POST', authPaths.login, { body: { EncryptedText: seal(text) } });
   if (reply.status !== 200) throw new Error(`sign-in of ${username}: ${reply.status} ${reply.text}`);
   return reply.json.data;
 }

@@ -1,6 +1,7 @@
 // The user service ("/user/v2/"): the version check, the settings picture, identity
-// verification, profile, avatar and preferences. The authenticator calls are in user_security.ts.
+// verification, profile, avatar, preferences and the wallet's public key. The authenticator calls are in user_security.ts.
 import {
+  badRequest,
   booleanField,
   bodyWithKeys,
   currentUser,
@@ -11,11 +12,13 @@ import {
   textField,
   type Reply,
   type RequestContext,
+  serviceRoutes,
   type Routes,
 } from './http_util';
 import { pictureField, storePicture } from './pictures';
 import { gatewayDate, settingsRecord } from './records';
 import { securityRoutes } from './user_security';
+import { userPaths, userService } from '../../src/utils/paths/user';
 
 const MAX_NICKNAME_LENGTH = 50;
 
@@ -95,27 +98,43 @@ function editPreference(ctx: RequestContext): Reply {
   return success(true);
 }
 
-export const userRoutes: Routes = {
-  'Global/Version/Latest': { method: 'GET', auth: false, handle: version },
-  'Setting/UserSetting': {
+// Binds the device wallet to the account: the BSC address, kept exactly as sent, comes back as
+// the profile's "publicKey". GET with one query key and no body.
+function setPublicKey(ctx: RequestContext): Reply {
+  const user = currentUser(ctx);
+  const keys = [...ctx.query.keys()];
+  const extra = keys.find((k) => k !== 'publicKey');
+  if (extra !== undefined) throw badRequest(`"${extra}" is not expected`);
+  const values = ctx.query.getAll('publicKey');
+  if (values.length !== 1) throw badRequest('"publicKey" is expected once');
+  const publicKey = values[0]!;
+  if (!/^0x[0-9a-fA-F]{40}$/.test(publicKey)) throw badRequest('"publicKey" must be "0x" and 40 hexadecimal digits');
+  user.publicKey = publicKey;
+  return success(true);
+}
+
+export const userRoutes: Routes = serviceRoutes(userService, {
+  [userPaths.versionLatest]: { method: 'GET', auth: false, handle: version },
+  [userPaths.userSetting]: {
     method: 'GET',
     auth: true,
     handle: (ctx) => success(settingsRecord(currentUser(ctx), ctx.state)),
   },
-  'Setting/GetDocumentType': {
+  [userPaths.documentType]: {
     method: 'GET',
     auth: true,
     handle: (ctx) => success(ctx.state.documentTypes.map((d) => ({ ...d }))),
   },
-  'Setting/CreateKYCLevelTwo': { method: 'POST', auth: true, handle: createKyc },
-  'Setting/EditProfile': { method: 'POST', auth: true, handle: editProfile },
-  'Setting/ChangeAvatar': { method: 'POST', auth: true, handle: changeAvatar },
-  'Setting/GetCountry': {
+  [userPaths.createKyc]: { method: 'POST', auth: true, handle: createKyc },
+  [userPaths.editProfile]: { method: 'POST', auth: true, handle: editProfile },
+  [userPaths.changeAvatar]: { method: 'POST', auth: true, handle: changeAvatar },
+  [userPaths.country]: {
     method: 'GET',
     auth: true,
     handle: (ctx) =>
       success(ctx.state.countries.map((c) => ({ countryId: c.countryId, name: c.name, currencyCode: c.currencyCode }))),
   },
-  'Setting/EditProfilePreference': { method: 'POST', auth: true, handle: editPreference },
+  [userPaths.editPreference]: { method: 'POST', auth: true, handle: editPreference },
+  [userPaths.setPublicKey]: { method: 'GET', auth: true, handle: setPublicKey },
   ...securityRoutes,
-};
+});

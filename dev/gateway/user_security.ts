@@ -10,9 +10,10 @@ import {
   textField,
   type Reply,
   type RequestContext,
-  type Routes,
+  type Route,
 } from './http_util';
 import { newTotpSecret, verifyTotp } from './totp';
+import { userPaths } from '../../src/utils/paths/user';
 
 export function otpauthUri(username: string, secret: string): string {
   return `otpauth://totp/OSTREL%20LINK:${encodeURIComponent(username)}?secret=${secret}&issuer=OSTREL%20LINK`;
@@ -59,8 +60,9 @@ function unbind(ctx: RequestContext): Reply {
   return success(true);
 }
 
-export const securityRoutes: Routes = {
-  'Security/GenerateGA': { method: 'POST', auth: true, handle: generate },
-  'Security/VerifyGA': { method: 'POST', auth: true, handle: verify },
-  'Security/UnbindGA': { method: 'POST', auth: true, handle: unbind },
+/** Keyed by full path: the user service adds them to its own. */
+export const securityRoutes: Record<string, Route> = {
+  [userPaths.generateGa]: { method: 'POST', auth: true, handle: generate },
+  [userPaths.verifyGa]: { method: 'POST', auth: true, handle: verify },
+  [userPaths.unbindGa]: { method: 'POST', auth: true, handle: unbind },
 };

@@ -6,11 +6,13 @@ import { HttpConnectionError, type HttpReply, type HttpRequest } from '../platfo
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import { TessaryAuth } from './tessary_auth';
+import { authPaths } from '../utils/paths/auth';
+import { userPaths } from '../utils/paths/user';
 
 const base = 'http://gw';
-const clientInfoPath = '/auth/v2/Auth/Login/GenerateClientInfo';
-const loginPath = '/auth/v2/Auth/Login';
-const settingsPath = '/user/v2/Setting/UserSetting';
+const clientInfoPath = authPaths.loginClientInfo;
+const loginPath = authPaths.login;
+const settingsPath = userPaths.userSetting;
 
 const ok = (data: unknown): HttpReply => ({ status: 200, body: JSON.stringify({ status: 'success', data }) });
 const refusal = (status: number, message: string): HttpReply => ({

@@ -5,9 +5,11 @@ import { ChangeNotifier, useListenable } from '../framework/change_notifier';
 import { platform, type PlatformServices } from '../platform/services';
 import { UserSettingsResponse } from '../response/user_settings_response';
 import { ApiClass, apiInstance } from '../utils/api';
-import { decodeBody } from '../utils/api_outcome';
+import { decodeBody, getOutcome, postOutcome } from '../utils/api_outcome';
 import { CredentialEnvelopeError, encryptCredentials } from '../utils/credential_envelope';
 import { endSession } from './session';
+import { authPaths } from '../utils/paths/auth';
+import { userPaths } from '../utils/paths/user';
 
 /** The sign-in entries kept on the device. */
 export const StoredSignIn = {
@@ -83,46 +85,23 @@ export class TessaryAuth extends ChangeNotifier {
    */
   async signIn(username: string, password: string): Promise<boolean> {
     this.errorMessage = '';
-    let envelope = '';
-    await this.api().get(
-      '/auth/v2/Auth/Login/GenerateClientInfo',
-      undefined,
-      false,
-      (body) => {
-        const info = decodeBody(body, ClientInfoResponse.fromJson);
-        if (!info) {
-          this.errorMessage = generic(200);
-          return;
-        }
-        try {
-          envelope = encryptCredentials(signInCredentialText(password, username, info.data));
-        } catch (error) {
-          if (!(error instanceof CredentialEnvelopeError)) throw error;
-          this.errorMessage = error.message;
-        }
-      },
-      (body, status) => {
-        this.errorMessage = errorMessageOf(body, status);
-        console.log('signIn error1');
-      },
-    );
+    const infoReply = await getOutcome(authPaths.loginClientInfo, undefined, this.api(), { withAuth: false });
+    const envelope = infoReply.ok ? this.sealSignIn(infoReply.body, username, password) : undefined;
+    if (!infoReply.ok) {
+      this.errorMessage = errorMessageOf(infoReply.body, infoReply.status);
+      console.log('signIn error1');
+    }
     await this.delay(500);
-    if (envelope === '') return false;
+    if (envelope === undefined) return false;
+    const loginReply = await postOutcome(authPaths.login, { EncryptedText: envelope }, undefined, this.api(), { withAuth: false });
     let login: LoginData | undefined;
-    await this.api().post(
-      '/auth/v2/Auth/Login',
-      { EncryptedText: envelope },
-      undefined,
-      false,
-      (body) => {
-        login = decodeBody(body, LoginResponse.fromJson)?.data;
-        if (!login) this.errorMessage = generic(200);
-      },
-      (body, status) => {
-        this.errorMessage = errorMessageOf(body, status);
-        console.log('signIn error2');
-      },
-    );
+    if (loginReply.ok) {
+      login = decodeBody(loginReply.body, LoginResponse.fromJson)?.data;
+      if (!login) this.errorMessage = generic(200);
+    } else {
+      this.errorMessage = errorMessageOf(loginReply.body, loginReply.status);
+      console.log('signIn error2');
+    }
     if (!login) return false;
     await this.delay(500);
     const { preferences, secrets } = this.services();
@@ -133,6 +112,22 @@ export class TessaryAuth extends ChangeNotifier {
     await preferences.setString(StoredSignIn.id, login.id);
     this.isSignedIn = true;
     return this.isSignedIn;
+  }
+
+  /** The credential envelope for the sign-in, or nothing with `errorMessage` set. */
+  private sealSignIn(body: string, username: string, password: string): string | undefined {
+    const info = decodeBody(body, ClientInfoResponse.fromJson);
+    if (!info) {
+      this.errorMessage = generic(200);
+      return undefined;
+    }
+    try {
+      return encryptCredentials(signInCredentialText(password, username, info.data));
+    } catch (error) {
+      if (!(error instanceof CredentialEnvelopeError)) throw error;
+      this.errorMessage = error.message;
+      return undefined;
+    }
   }
 
   /**
@@ -148,25 +143,17 @@ export class TessaryAuth extends ChangeNotifier {
       this.notifyListeners();
       return 'match';
     }
-    let verdict = 'failed' as WalletCheck;
-    await this.api().get(
-      '/user/v2/Setting/UserSetting',
-      undefined,
-      true,
-      (body) => {
-        const settings = decodeBody(body, UserSettingsResponse.fromJson);
-        if (!settings) {
-          this.errorMessage = generic(200);
-          return;
-        }
-        const publicKey = settings.data.profile?.publicKey;
-        verdict = publicKey !== undefined && sameAddress(address, publicKey) ? 'match' : 'mismatch';
-      },
-      (body, status) => {
-        this.errorMessage = errorMessageOf(body, status);
-        console.log(`wallet check error ${status}`);
-      },
-    );
+    const reply = await getOutcome(userPaths.userSetting, undefined, this.api());
+    let verdict: WalletCheck = 'failed';
+    if (reply.ok) {
+      const settings = decodeBody(reply.body, UserSettingsResponse.fromJson);
+      const publicKey = settings?.data.profile?.publicKey;
+      if (!settings) this.errorMessage = generic(200);
+      else verdict = publicKey !== undefined && sameAddress(address, publicKey) ? 'match' : 'mismatch';
+    } else {
+      this.errorMessage = errorMessageOf(reply.body, reply.status);
+      console.log(`wallet check error ${reply.status}`);
+    }
     if (verdict === 'match') this.notifyListeners();
     return verdict;
   }

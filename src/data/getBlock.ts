@@ -1,9 +1,16 @@
 // The cold wallet's records: the balance rows handed between the Wallet tab and the transfer
 // screens, the built-in BEP-20 table, one on-chain transfer, and the TRON account API's
 // balance reply.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { base58, base58check } from '@scure/base';
 import { getAddress } from 'viem';
-import { zeqContractAddress } from '../config';
-import { asObject, optArray, optString, reqInt } from '../utils/json_reader';
+import { bscExplorerApiKey, bscExplorerApiUrl, tronApiBaseUrl, zeqContractAddress } from '../config';
+import { tr } from '../l10n/app_localizations';
+import { asObject, optArray, optInt, optString, reqArray, reqBool, reqInt, reqObject, reqString, type JsonObject } from '../utils/json_reader';
+import { explorerPaths } from '../utils/paths/explorer';
+import { tronPaths } from '../utils/paths/tron';
+import { sameAddress } from './stored_wallet';
 
 /** One balance row of the device wallet. */
 export interface Token {
@@ -173,3 +180,353 @@ export const TronResponse = {
     return { data: optArray(asObject(json, 'TronResponse'), 'data', TronData.fromJson) };
   },
 };
+
+// ---------------------------------------------------------------------------------------
+// Chain history: the explorer's and the TRON account API's replies, and their rows as
+// transfers. Readers are strict: a missing or mistyped required key fails the whole reply.
+
+/** An explorer number text that does not read as a number. */
+export class InvalidNumberTextError extends Error {
+  constructor(readonly key: string, kind: 'double' | 'integer') {
+    super(kind === 'double' ? 'Invalid double' : 'Invalid integer');
+    this.name = 'InvalidNumberTextError';
+  }
+}
+
+const decimalReal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const decimalWhole = /^[+-]?\d+$/;
+
+function realText(text: string, key: string): number {
+  if (!decimalReal.test(text.trim())) throw new InvalidNumberTextError(key, 'double');
+  return Number(text);
+}
+
+function wholeText(text: string, key: string): number {
+  if (!decimalWhole.test(text.trim())) throw new InvalidNumberTextError(key, 'integer');
+  return Number(text);
+}
+
+/** Strings with a default: absent or null gives the default, another type fails. */
+function textOr(o: JsonObject, key: string, fallback: string): string {
+  return optString(o, key) ?? fallback;
+}
+
+export class BscScanResult {
+  constructor(
+    readonly timeStamp: string,
+    readonly hash: string,
+    readonly from: string,
+    readonly to: string,
+    readonly confirmations: string,
+    readonly gasPrice: string,
+    readonly gasUsed: string,
+    readonly value: string,
+    /** "1" when the transaction failed; token-transfer rows carry none. */
+    readonly isError: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): BscScanResult {
+    const o = asObject(json, 'explorer row');
+    reqString(o, 'blockNumber');
+    return new BscScanResult(
+      reqString(o, 'timeStamp'),
+      reqString(o, 'hash'),
+      reqString(o, 'from'),
+      reqString(o, 'to'),
+      reqString(o, 'confirmations'),
+      reqString(o, 'gasPrice'),
+      reqString(o, 'gasUsed'),
+      reqString(o, 'value'),
+      optString(o, 'isError'),
+    );
+  }
+}
+
+export class BscScanResponse {
+  constructor(readonly result: BscScanResult[]) {}
+
+  static fromJson(json: unknown): BscScanResponse {
+    const o = asObject(json, 'explorer reply');
+    reqString(o, 'status');
+    reqString(o, 'message');
+    return new BscScanResponse(reqArray(o, 'result', BscScanResult.fromJson));
+  }
+}
+
+export class TronMetaData {
+  static fromJson(json: unknown): TronMetaData {
+    const o = asObject(json, 'meta');
+    reqInt(o, 'at');
+    textOr(o, 'fingerPrint', '');
+    reqInt(o, 'page_size');
+    return new TronMetaData();
+  }
+}
+
+export class TronGridRetData {
+  constructor(
+    readonly contractRet: string,
+    readonly fee: number,
+  ) {}
+
+  static fromJson(json: unknown): TronGridRetData {
+    const o = asObject(json, 'ret');
+    return new TronGridRetData(reqString(o, 'contractRet'), reqInt(o, 'fee'));
+  }
+}
+
+export class TronGridValueData {
+  constructor(
+    readonly amount: number,
+    readonly ownerAddress: string,
+    readonly toAddress: string,
+  ) {}
+
+  static fromJson(json: unknown): TronGridValueData {
+    const o = asObject(json, 'value');
+    const amount = optInt(o, 'amount') ?? 0;
+    textOr(o, 'data', '');
+    const owner = textOr(o, 'owner_address', '');
+    const to = textOr(o, 'to_address', '');
+    textOr(o, 'contract_address', '');
+    return new TronGridValueData(amount, owner, to);
+  }
+}
+
+export class TronGridParameterData {
+  constructor(readonly value: TronGridValueData) {}
+
+  static fromJson(json: unknown): TronGridParameterData {
+    const o = asObject(json, 'parameter');
+    reqString(o, 'type_url');
+    return new TronGridParameterData(reqObject(o, 'value', TronGridValueData.fromJson));
+  }
+}
+
+export class TronGridContractData {
+  constructor(
+    readonly parameter: TronGridParameterData,
+    readonly type: string,
+  ) {}
+
+  static fromJson(json: unknown): TronGridContractData {
+    const o = asObject(json, 'contract');
+    return new TronGridContractData(reqObject(o, 'parameter', TronGridParameterData.fromJson), reqString(o, 'type'));
+  }
+}
+
+export class TronGridRawData {
+  constructor(readonly contract: TronGridContractData[]) {}
+
+  static fromJson(json: unknown): TronGridRawData {
+    const o = asObject(json, 'raw_data');
+    return new TronGridRawData(reqArray(o, 'contract', TronGridContractData.fromJson));
+  }
+}
+
+/** A list that had to hold an element was empty (a transaction without contract or result, a token not in the table). */
+export class NoElementError extends Error {
+  constructor(readonly what: string) {
+    super('Bad state: No element');
+    this.name = 'NoElementError';
+  }
+}
+
+export class TronGridData {
+  constructor(
+    readonly txID: string,
+    readonly blockTimestamp: number,
+    readonly ret: TronGridRetData[],
+    readonly rawData: TronGridRawData,
+  ) {}
+
+  static fromJson(json: unknown): TronGridData {
+    const o = asObject(json, 'transaction');
+    const txID = reqString(o, 'txID');
+    reqInt(o, 'blockNumber');
+    reqInt(o, 'net_fee');
+    reqInt(o, 'energy_fee');
+    const data = new TronGridData(
+      txID,
+      reqInt(o, 'block_timestamp'),
+      reqArray(o, 'ret', TronGridRetData.fromJson),
+      reqObject(o, 'raw_data', TronGridRawData.fromJson),
+    );
+    if (data.rawData.contract.length === 0) throw new NoElementError(`contract of ${txID}`);
+    return data;
+  }
+
+  get firstContract(): TronGridContractData {
+    return this.rawData.contract[0]!;
+  }
+}
+
+export class TronGridResponse {
+  constructor(readonly data: TronGridData[]) {}
+
+  static fromJson(json: unknown): TronGridResponse {
+    const o = asObject(json, 'TRON reply');
+    const data = reqArray(o, 'data', TronGridData.fromJson);
+    reqBool(o, 'success');
+    reqObject(o, 'meta', TronMetaData.fromJson);
+    return new TronGridResponse(data);
+  }
+}
+
+export class TronGridTrc20Data {
+  constructor(
+    readonly transactionId: string,
+    readonly from: string,
+    readonly to: string,
+    readonly type: string,
+    readonly value: string,
+    readonly blockTimestamp: number,
+  ) {}
+
+  static fromJson(json: unknown): TronGridTrc20Data {
+    const o = asObject(json, 'TRC-20 transfer');
+    return new TronGridTrc20Data(
+      reqString(o, 'transaction_id'),
+      reqString(o, 'from'),
+      reqString(o, 'to'),
+      reqString(o, 'type'),
+      reqString(o, 'value'),
+      reqInt(o, 'block_timestamp'),
+    );
+  }
+}
+
+export class TronGridTrc20Response {
+  constructor(readonly data: TronGridTrc20Data[]) {}
+
+  static fromJson(json: unknown): TronGridTrc20Response {
+    const o = asObject(json, 'TRC-20 reply');
+    const data = reqArray(o, 'data', TronGridTrc20Data.fromJson);
+    reqBool(o, 'success');
+    reqObject(o, 'meta', TronMetaData.fromJson);
+    return new TronGridTrc20Response(data);
+  }
+}
+
+/** The four history requests' URLs, built by plain concatenation. */
+export const historyUrls = {
+  bnb: (bscAddress: string) =>
+    `${bscExplorerApiUrl}${explorerPaths.api}?apikey=${bscExplorerApiKey}&module=account&action=txlist&startblock=0&endblock=99999999&page=1&sort=desc&address=${bscAddress}`,
+  bep20: (contractAddress: string, bscAddress: string) =>
+    `${bscExplorerApiUrl}${explorerPaths.api}?apikey=${bscExplorerApiKey}&module=account&action=tokentx&startblock=0&endblock=99999999&page=1&sort=desc&contractAddress=${contractAddress}&address=${bscAddress}`,
+  trx: (trxAddress: string) =>
+    `${tronApiBaseUrl}${tronPaths.accountTransactions(trxAddress)}?search_internal=false&only_confirmed=true`,
+  trc20: (trxAddress: string) =>
+    `${tronApiBaseUrl}${tronPaths.accountTrc20Transactions(trxAddress)}?contract_address=${tronUsdtContract}&only_confirmed=false`,
+};
+
+/** The block time in UTC+8, "yyyy-MM-dd HH:mm:ss", whatever the device's zone. */
+export function chainDateText(epochMs: number): string {
+  const d = new Date(epochMs + 8 * 3600 * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getUTCFullYear()).padStart(4, '0')}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
+/** The own TRON address in its hexadecimal form: "41" and the 20-byte account id. */
+export function tronHexAddress(base58Address: string): string {
+  let bytes: Uint8Array;
+  try {
+    bytes = base58.decode(base58Address);
+  } catch {
+    throw new InvalidTronAddressError(base58Address);
+  }
+  return bytesToHex(bytes).slice(0, -8);
+}
+
+export class InvalidTronAddressError extends Error {
+  constructor(readonly address: string) {
+    super('Invalid TRON address');
+    this.name = 'InvalidTronAddressError';
+  }
+}
+
+function labels(isSend: boolean, failed: boolean): Pick<TransactionDetail, 'type' | 'status' | 'icon'> {
+  return {
+    type: isSend ? tr('Send', '发送') : tr('Received', '接收'),
+    // A transfer the chain refused is still a row of the history, but it must not read as done.
+    status: failed ? tr('Failed', '失败') : tr('Completed', '已完成'),
+    icon: isSend ? 'assets/icon/send.png' : 'assets/icon/receive.png',
+  };
+}
+
+/** A BNB (txlist) or BEP-20 (tokentx) row; `token` is "BNB" or the token asked for. */
+export function bscScanTransfer(row: BscScanResult, token: string, chain: string, bscAddress: string): TransactionDetail {
+  const isSend = sameAddress(row.from, bscAddress);
+  const timestamp = wholeText(row.timeStamp, 'timeStamp');
+  const fee = (realText(row.gasUsed, 'gasUsed') * realText(row.gasPrice, 'gasPrice')) / 1e9 / 1e9;
+  return {
+    token,
+    amount: realText(row.value, 'value') / 1e9 / 1e9,
+    confirmations: wholeText(row.confirmations, 'confirmations'),
+    chain,
+    address: isSend ? row.to : row.from,
+    txID: row.hash,
+    fee,
+    feeToken: 'BNB',
+    date: chainDateText(timestamp * 1000),
+    ...labels(isSend, row.isError === '1'),
+    timestamp,
+    isSend,
+  };
+}
+
+/** Only plain TRX transfers become rows; contract calls and other kinds are left out. */
+export function isTrxTransfer(data: TronGridData): boolean {
+  return data.firstContract.type === 'TransferContract';
+}
+
+/** A TRX row; the other party stays in the hexadecimal form the API gives. */
+export function trxTransfer(data: TronGridData, chain: string, ownHexAddress: string): TransactionDetail {
+  const value = data.firstContract.parameter.value;
+  const isSend = sameAddress(value.ownerAddress, ownHexAddress);
+  const ret = data.ret[0];
+  if (ret === undefined) throw new NoElementError(`ret of ${data.txID}`);
+  return {
+    token: 'TRX',
+    amount: value.amount / 1e6,
+    confirmations: 1,
+    chain,
+    address: isSend ? value.toAddress : value.ownerAddress,
+    txID: data.txID,
+    fee: ret.fee / 1e6,
+    feeToken: 'TRX',
+    date: chainDateText(data.blockTimestamp),
+    ...labels(isSend, ret.contractRet !== 'SUCCESS'),
+    timestamp: data.blockTimestamp,
+    isSend,
+  };
+}
+
+/** Only "Transfer" events move USDT; an approval moves nothing and is no row. */
+export function isTrc20Transfer(data: TronGridTrc20Data): boolean {
+  return data.type === 'Transfer';
+}
+
+export function trc20Transfer(data: TronGridTrc20Data, chain: string, trxAddress: string): TransactionDetail {
+  const isSend = data.from === trxAddress;
+  return {
+    token: 'USDT',
+    amount: realText(data.value, 'value') / 1e6,
+    confirmations: 1,
+    chain,
+    address: isSend ? data.to : data.from,
+    txID: data.transactionId,
+    // The token transfer's energy is not in this reply: no fee is known, so none is shown.
+    feeToken: 'TRX',
+    date: chainDateText(data.blockTimestamp),
+    ...labels(isSend, false),
+    timestamp: data.blockTimestamp,
+    isSend,
+  };
+}
+
+/** The Base58Check text ("T...") of a hexadecimal TRON address ("41" and 40 digits). */
+export function tronBase58Address(hex: string): string {
+  if (!/^41[0-9a-fA-F]{40}$/.test(hex)) throw new InvalidTronAddressError(hex);
+  return base58check(sha256).encode(hexToBytes(hex.toLowerCase()));
+}

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { hex } from '@scure/base';
-import { deriveBscAccount, deriveTronAccount, generatePhrase, isValidPhrase, mnemonicSeed, wordCount } from './seedPhrase';
+import { ApiClass } from '../utils/api';
+import { FakeGateway, fakeScreen, installFakePlatform, refused } from '../screens/screen_test_kit';
+import {
+  deriveBscAccount,
+  deriveTronAccount,
+  generatePhrase,
+  isValidPhrase,
+  mnemonicSeed,
+  registerPublicKey,
+  setPublicKeyPath,
+  wordCount,
+} from './seedPhrase';
 
 const phrase = (word: string, times: number, last: string) => [...Array<string>(times).fill(word), last];
 
@@ -115,5 +126,20 @@ describe('wordCount', () => {
     ['192', 0],
   ])('"%s" asks for %i words', (length, count) => {
     expect(wordCount(length)).toBe(count);
+  });
+});
+
+describe('registerPublicKey', () => {
+  const address = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
+  const path = `${setPublicKeyPath}?publicKey=${address}`;
+
+  it.each([
+    ['a 200, whatever its body', { status: 200, body: 'not json' }, { ok: true, body: 'not json' }],
+    ['an error envelope', refused('Public key refused'), { ok: false, status: 400, body: refused('Public key refused').body }],
+  ])('sends one GET with the address as stored; %s', async (_name, reply, outcome) => {
+    const gateway = new FakeGateway().on(path, reply);
+    const api = new ApiClass(installFakePlatform(gateway));
+    expect(await registerPublicKey(fakeScreen().context, address, api)).toEqual(outcome);
+    expect(gateway.calls).toEqual([{ method: 'GET', path, body: undefined }]);
   });
 });

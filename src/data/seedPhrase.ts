@@ -9,6 +9,9 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { createBase58check, hex } from '@scure/base';
+import type { ApiClass, ApiContext } from '../utils/api';
+import { getOutcome, type ApiOutcome } from '../utils/api_outcome';
+import { userPaths } from '../utils/paths/user';
 
 /** The phrase strength chosen for the next creation or import: "128", "256" or "" (none yet). */
 export class SeedPhrase {
@@ -125,4 +128,15 @@ export async function deriveTronAccount(words: readonly string[]): Promise<TronA
 /** Both accounts of a phrase whose seed is known: the five entries the device stores. */
 export async function deriveWallet(words: readonly string[], seed: Uint8Array): Promise<BscAccount & TronAccount & { words: string[] }> {
   return { words: [...words], ...deriveBscAccount(seed), ...(await deriveTronAccount(words)) };
+}
+
+/** Binds the device wallet's BSC address to the signed-in account. */
+export const setPublicKeyPath = userPaths.setPublicKey;
+
+/**
+ * Registers `bscAddress` (exactly as stored: "0x", lower case) as the account's public key.
+ * A 200 is success, whatever its body; anything else carries the reply for the caller.
+ */
+export function registerPublicKey(context: ApiContext | undefined, bscAddress: string, api?: ApiClass): Promise<ApiOutcome> {
+  return getOutcome(`${setPublicKeyPath}?publicKey=${bscAddress}`, context, api);
 }

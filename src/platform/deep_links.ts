@@ -18,6 +18,29 @@ function isPushRoute(data: unknown): data is PushRouteMessage {
   );
 }
 
+/** The shell's own URL scheme (its app id, as capacitor.config.ts registers it). */
+export const appLinkScheme = 'link.ostrel.app';
+
+/**
+ * The location a deep link carries, or nothing when the link is not the app's own: only
+ * the app's scheme or the origin the shell serves the app from may steer it.
+ */
+export function ownLinkLocation(url: string, appOrigin: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol === `${appLinkScheme}:`) {
+    // "link.ostrel.app://wallet" names its first step as the host; "link.ostrel.app:/wallet" does not.
+    const path = parsed.host !== '' ? `/${parsed.host}${parsed.pathname === '/' ? '' : parsed.pathname}` : parsed.pathname;
+    return (path.startsWith('/') ? path : `/${path}`) + parsed.search;
+  }
+  if (parsed.origin !== 'null' && parsed.origin === appOrigin) return parsed.pathname + parsed.search;
+  return undefined;
+}
+
 /** Calls the listener with each pushed location; answers a function that stops listening. */
 export function onPlatformLocation(listener: LocationListener): () => void {
   if (typeof window === 'undefined') return () => {};
@@ -26,12 +49,9 @@ export function onPlatformLocation(listener: LocationListener): () => void {
     let stopped = false;
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('appUrlOpen', ({ url }) => {
-        try {
-          const parsed = new URL(url);
-          listener(parsed.pathname + parsed.search);
-        } catch {
-          // Not a link we can read: ignore it.
-        }
+        const location = ownLinkLocation(url, window.location.origin);
+        if (location !== undefined) listener(location);
+        else console.log('deep link ignored: not the app\'s own');
       }).then((handle) => {
         if (stopped) void handle.remove();
         else remove = () => void handle.remove();

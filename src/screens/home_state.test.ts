@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpReply } from '../platform/http';
 import { commonInfoDialogActions, confirmDialogActions, type ConfirmDialogProps } from '../widgets/alert';
-import { _HomeScreenState, bindSystemPath, homeDapps, mintingProfilePath, referralDetailPath } from './home_state';
+import { _HomeScreenState, homeDapps } from './home_state';
 import {
   dialogMessages,
   dialogProps,
@@ -14,9 +14,12 @@ import {
   settle,
   type FakeScreen,
 } from './screen_test_kit';
+import { orgPaths } from '../utils/paths/org';
+import { userPaths } from '../utils/paths/user';
+import { zelkPaths } from '../utils/paths/zelk';
 
-const versionPath = '/user/v2/Global/Version/Latest';
-const settingsPath = '/user/v2/Setting/UserSetting';
+const versionPath = userPaths.versionLatest;
+const settingsPath = userPaths.userSetting;
 const profile = { userId: '100001', username: 'demo', isRUser: true, isRKycExist: false, avatarImageUrl: 'http://gw/a.png' };
 const fullSettings = {
   profile,
@@ -189,10 +192,10 @@ describe('the minting entry', () => {
     ['a bound referrer', { superiorReferralCode: 'REF10001', totalDownline: 0 }],
     ['an empty code (bound to the system)', { superiorReferralCode: '' }],
   ])('%s goes straight to the minting profile', async (_name, data) => {
-    gateway.on(referralDetailPath, ok(data)).on(mintingProfilePath, ok({ isReady: true }));
+    gateway.on(orgPaths.referralDetail, ok(data)).on(zelkPaths.userProfile, ok({ isReady: true }));
     const state = await openedHome();
     await state.startMinting();
-    expect(gateway.calls.map((c) => c.path)).toEqual([referralDetailPath, mintingProfilePath]);
+    expect(gateway.calls.map((c) => c.path)).toEqual([orgPaths.referralDetail, zelkPaths.userProfile]);
     expect(dialogMessages(screen.root)).toEqual([]);
     expect(routeKinds(screen.body)).toEqual(['page:tab', 'standard:/MiningMainScreen']);
   });
@@ -201,7 +204,7 @@ describe('the minting entry', () => {
     ['false', { isReady: false }],
     ['absent', {}],
   ])('a profile whose "isReady" is %s opens nothing', async (_name, data) => {
-    gateway.on(referralDetailPath, ok({ superiorReferralCode: 'X' })).on(mintingProfilePath, ok(data));
+    gateway.on(orgPaths.referralDetail, ok({ superiorReferralCode: 'X' })).on(zelkPaths.userProfile, ok(data));
     const state = await openedHome();
     await state.startMinting();
     expect(dialogMessages(screen.root)).toEqual([notReadyText]);
@@ -209,10 +212,10 @@ describe('the minting entry', () => {
   });
 
   it.each([
-    ['the referral check', referralDetailPath, [referralDetailPath]],
-    ['the minting profile', mintingProfilePath, [referralDetailPath, mintingProfilePath]],
+    ['the referral check', orgPaths.referralDetail, [orgPaths.referralDetail]],
+    ['the minting profile', zelkPaths.userProfile, [orgPaths.referralDetail, zelkPaths.userProfile]],
   ])('a refused %s closes the wait and shows the message', async (_name, failing, sent) => {
-    gateway.on(referralDetailPath, ok({ superiorReferralCode: 'X' })).on(mintingProfilePath, ok({ isReady: true }));
+    gateway.on(orgPaths.referralDetail, ok({ superiorReferralCode: 'X' })).on(zelkPaths.userProfile, ok({ isReady: true }));
     gateway.on(failing, refused('Service busy'));
     const state = await openedHome();
     await state.startMinting();
@@ -221,26 +224,26 @@ describe('the minting entry', () => {
   });
 
   it('a failure without an envelope shows the generic message with its status', async () => {
-    gateway.on(referralDetailPath, { status: 502, body: '<html>bad gateway</html>' });
+    gateway.on(orgPaths.referralDetail, { status: 502, body: '<html>bad gateway</html>' });
     const state = await openedHome();
     await state.startMinting();
     expect(dialogMessages(screen.root)).toEqual(['Request failed (502)']);
   });
 
   it('a second tap while the flow runs sends nothing more', async () => {
-    gateway.on(referralDetailPath, ok({ superiorReferralCode: 'X' })).on(mintingProfilePath, ok({ isReady: true }));
+    gateway.on(orgPaths.referralDetail, ok({ superiorReferralCode: 'X' })).on(zelkPaths.userProfile, ok({ isReady: true }));
     const state = await openedHome();
     await Promise.all([state.startMinting(), state.startMinting()]);
-    expect(gateway.callsTo(referralDetailPath)).toHaveLength(1);
+    expect(gateway.callsTo(orgPaths.referralDetail)).toHaveLength(1);
     expect(routeKinds(screen.body)).toEqual(['page:tab', 'standard:/MiningMainScreen']);
   });
 
   describe('without a referrer', () => {
     beforeEach(() => {
       gateway
-        .on(referralDetailPath, ok({ totalDownline: 0 }))
-        .on(bindSystemPath, ok(true))
-        .on(mintingProfilePath, ok({ isReady: true }));
+        .on(orgPaths.referralDetail, ok({ totalDownline: 0 }))
+        .on(orgPaths.bindSystem, ok(true))
+        .on(zelkPaths.userProfile, ok({ isReady: true }));
     });
 
     it('asks over the open wait, and a tap outside cannot close the question', async () => {
@@ -265,22 +268,22 @@ describe('the minting entry', () => {
       confirmDialogActions(confirmDialog()).cancel();
       await flow;
       expect(gateway.calls.map((c) => [c.method, c.path, c.body])).toEqual([
-        ['GET', referralDetailPath, undefined],
-        ['POST', bindSystemPath, {}],
-        ['GET', mintingProfilePath, undefined],
+        ['GET', orgPaths.referralDetail, undefined],
+        ['POST', orgPaths.bindSystem, {}],
+        ['GET', zelkPaths.userProfile, undefined],
       ]);
       expect(dialogMessages(screen.root)).toEqual([]);
       expect(routeKinds(screen.body)).toEqual(['page:tab', 'standard:/MiningMainScreen']);
     });
 
     it('"Continue" with a refused binding closes the one wait and asks for no profile', async () => {
-      gateway.on(bindSystemPath, refused('Already bound'));
+      gateway.on(orgPaths.bindSystem, refused('Already bound'));
       const state = await openedHome();
       const flow = state.startMinting();
       await settle();
       confirmDialogActions(confirmDialog()).cancel();
       await flow;
-      expect(gateway.callsTo(mintingProfilePath)).toEqual([]);
+      expect(gateway.callsTo(zelkPaths.userProfile)).toEqual([]);
       expect(dialogMessages(screen.root)).toEqual(['Already bound']);
     });
 
@@ -292,7 +295,7 @@ describe('the minting entry', () => {
       await flow;
       expect(dialogMessages(screen.root)).toEqual([]);
       expect(screen.locations).toEqual(['/authors']);
-      expect(gateway.calls.map((c) => c.path)).toEqual([referralDetailPath]);
+      expect(gateway.calls.map((c) => c.path)).toEqual([orgPaths.referralDetail]);
     });
   });
 });

@@ -14,16 +14,16 @@ import { screenRouteNames } from '../routing/route_templates';
 import { apiInstance, type ApiClass } from '../utils/api';
 import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../utils/api_outcome';
 import { showConfirmDialog, showErrorDialog } from '../widgets/alert';
-import { onLoading } from '../widgets/loading_indicator';
+import { withLoading } from '../widgets/loading_indicator';
+import { orgPaths } from '../utils/paths/org';
+import { userPaths } from '../utils/paths/user';
+import { zelkPaths } from '../utils/paths/zelk';
 import { NotificationScreen } from './notifications/notication';
 import { PlaceholderScreen } from './placeholder';
 import { GAuthenticateScreen } from './settings/gauthenticate_list';
 import { getUserData } from './settings/user_settings_fetch';
 import { readServerVersion, versionVerdict } from './splash_state';
 
-export const referralDetailPath = '/org/v1/User/ReferralDetail';
-export const bindSystemPath = '/org/v1/User/BindSystem';
-export const mintingProfilePath = '/zelk/v1/User/Profile';
 
 /** The Home tab's own list of the four DApps, with banners and empty descriptions. */
 export function homeDapps(urls: readonly string[] = builtInDappUrls): DappData[] {
@@ -89,7 +89,7 @@ export class _HomeScreenState extends ScreenState {
     const baseUrl = this.deps.services().preferences.getString('baseUrl') ?? '';
     let passed = false;
     await this.deps.api.getBsc(
-      `${baseUrl}/user/v2/Global/Version/Latest`,
+      `${baseUrl}${userPaths.versionLatest}`,
       (body) => {
         const server = readServerVersion(body);
         const verdict = server === undefined ? 'unreadable' : versionVerdict(server);
@@ -181,27 +181,51 @@ export class _HomeScreenState extends ScreenState {
   /**
    * The minting entry: the referral check, the choice when no referrer is bound, the
    * binding to the system, then the minting profile. One loading dialog covers the whole
-   * flow and is closed through its handle on every branch.
+   * flow; a failure's message shows once the wait has closed.
    */
   async startMinting(): Promise<void> {
     if (this.mintingRunning) return;
     this.mintingRunning = true;
-    const loading = onLoading(this.context);
     try {
-      const referral = await getOutcome(referralDetailPath, this.context, this.deps.api);
-      if (!referral.ok) return this.fail(loading, referral);
-      const decoded = decodeBody(referral.body, ReferralResponse.fromJson);
-      if (decoded === undefined) return this.fail(loading, { ok: false, body: referral.body, status: 200 });
-      if (!hasReferrer(decoded)) {
-        const choice = await this.askToBindReferral(loading);
-        if (choice !== 'continue') return;
-        const bound = await postOutcome(bindSystemPath, {}, this.context, this.deps.api);
-        if (!bound.ok) return this.fail(loading, bound);
+      const end = await withLoading(this.context, (loading) => this.mintingSteps(loading));
+      if (end === 'stop') return;
+      if (end === 'ready') {
+        this.context.navigator.push({
+          name: screenRouteNames.miningMain,
+          build: () => <PlaceholderScreen pageKey="MiningMainScreen" />,
+        });
+      } else if (end === 'notReady') {
+        showErrorDialog(
+          this.context,
+          tr(
+            'System is creating your ZEK Cloud Minting account, please come back in a while.',
+            '系统正在建立您的云铸造账户，请稍后再回来.',
+          ),
+        );
+      } else {
+        showErrorDialog(this.context, errorMessageOf(end.body, end.status));
       }
-      await this.openMinting(loading);
     } finally {
       this.mintingRunning = false;
     }
+  }
+
+  private async mintingSteps(loading: RouteHandle): Promise<'stop' | 'ready' | 'notReady' | Extract<ApiOutcome, { ok: false }>> {
+    const referral = await getOutcome(orgPaths.referralDetail, this.context, this.deps.api);
+    if (!referral.ok) return referral;
+    const decoded = decodeBody(referral.body, ReferralResponse.fromJson);
+    if (decoded === undefined) return { ok: false, body: referral.body, status: 200 };
+    if (!hasReferrer(decoded)) {
+      const choice = await this.askToBindReferral(loading);
+      if (choice !== 'continue') return 'stop';
+      const bound = await postOutcome(orgPaths.bindSystem, {}, this.context, this.deps.api);
+      if (!bound.ok) return bound;
+    }
+    const reply = await getOutcome(zelkPaths.userProfile, this.context, this.deps.api);
+    if (!reply.ok) return reply;
+    const profile = decodeBody(reply.body, ZelkUserProfileResponse.fromJson);
+    if (profile === undefined) return { ok: false, body: reply.body, status: 200 };
+    return profile.data.isReady === true ? 'ready' : 'notReady';
   }
 
   /** "continue" for the left button; "Bind Referral" closes both dialogs and goes to the Profile tab. */
@@ -222,38 +246,8 @@ export class _HomeScreenState extends ScreenState {
         '',
         { barrierDismissible: false, cancelButton: tr('Continue', '继续'), confirmButton: tr('Bind Referral', '绑定您的推荐人') },
       );
-      // However else it went (the frame rebuilt under it), the flow stops with its wait closed.
-      void dialog.result.then((result) => {
-        if (result !== true) loading.close();
-        resolve(result === true ? 'continue' : 'stop');
-      });
+      // However else it went (the frame rebuilt under it), the flow stops and its wait closes.
+      void dialog.result.then((result) => resolve(result === true ? 'continue' : 'stop'));
     });
-  }
-
-  private async openMinting(loading: RouteHandle): Promise<void> {
-    const reply = await getOutcome(mintingProfilePath, this.context, this.deps.api);
-    if (!reply.ok) return this.fail(loading, reply);
-    const profile = decodeBody(reply.body, ZelkUserProfileResponse.fromJson);
-    if (profile === undefined) return this.fail(loading, { ok: false, body: reply.body, status: 200 });
-    loading.close();
-    if (profile.data.isReady === true) {
-      this.context.navigator.push({
-        name: screenRouteNames.miningMain,
-        build: () => <PlaceholderScreen pageKey="MiningMainScreen" />,
-      });
-    } else {
-      showErrorDialog(
-        this.context,
-        tr(
-          'System is creating your ZEK Cloud Minting account, please come back in a while.',
-          '系统正在建立您的云铸造账户，请稍后再回来.',
-        ),
-      );
-    }
-  }
-
-  private fail(loading: RouteHandle, outcome: Extract<ApiOutcome, { ok: false }>): void {
-    loading.close();
-    showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
   }
 }

@@ -14,6 +14,10 @@ const loaders = {
   trxHistoryDetail: () => import('./token_trx_history_detail'),
   selectToken: () => import('./select_token'),
   receiveToken: () => import('./receive_token'),
+  coldSend: () => import('./cold_wallet_send'),
+  coldSelectToken: () => import('./cold_wallet_select_token'),
+  coldTokenDetail: () => import('./cold_wallet_token_detail'),
+  coldTransactions: () => import('./cold_wallet_transaction_history'),
 };
 
 export const HomeScreen = lazy(() => loaders.home().then((m) => ({ default: m.HomeScreen })));
@@ -27,6 +31,12 @@ export const TokenTrxHistoryListScreen = lazy(() => loaders.trxHistoryList().the
 export const TokenTrxHistoryDetailScreen = lazy(() => loaders.trxHistoryDetail().then((m) => ({ default: m.TokenTrxHistoryDetailScreen })));
 export const SelectTokenScreen = lazy(() => loaders.selectToken().then((m) => ({ default: m.SelectTokenScreen })));
 export const ReceiveTokenScreen = lazy(() => loaders.receiveToken().then((m) => ({ default: m.ReceiveTokenScreen })));
+export const ColdWalletSendScreen = lazy(() => loaders.coldSend().then((m) => ({ default: m.ColdWalletSendScreen })));
+export const ColdWalletSelectTokenScreen = lazy(() => loaders.coldSelectToken().then((m) => ({ default: m.ColdWalletSelectTokenScreen })));
+export const ColdWalletTokenDetailScreen = lazy(() => loaders.coldTokenDetail().then((m) => ({ default: m.ColdWalletTokenDetailScreen })));
+export const ColdWalletTransactionHistoryScreen = lazy(() =>
+  loaders.coldTransactions().then((m) => ({ default: m.ColdWalletTransactionHistoryScreen })),
+);
 
 let preloaded = false;
 

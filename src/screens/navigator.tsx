@@ -7,6 +7,10 @@ import { libraryInstance } from '../data/library';
 import {
   AuthorDetailsScreen,
   BookDetailsScreen,
+  ColdWalletSelectTokenScreen,
+  ColdWalletSendScreen,
+  ColdWalletTokenDetailScreen,
+  ColdWalletTransactionHistoryScreen,
   CreateAccountScreen,
   ReceiveTokenScreen,
   SelectTokenScreen,
@@ -22,6 +26,7 @@ import { TessaryScaffold } from './scaffold';
 function screenFor(page: ScreenPage): ReactNode {
   if (page.key === 'Create Account screen') return <CreateAccountScreen />;
   if (page.key === 'Splash screen') return <SplashScreen />;
+  if (page.key === 'Cold Wallet Tokens screen') return <ColdWalletSelectTokenScreen />;
   switch (page.screen) {
     case 'book':
       return <BookDetailsScreen book={libraryInstance().allBooks[page.bookId]!} />;
@@ -35,6 +40,25 @@ function screenFor(page: ScreenPage): ReactNode {
       return <SelectTokenScreen fromRoute={page.fromRoute} />;
     case 'receiveToken':
       return <ReceiveTokenScreen tokenName={page.tokenName} tokenCode={page.tokenCode} balance={page.balance} networks={page.networks} />;
+    case 'coldSend': {
+      const t = page.token;
+      return <ColdWalletSendScreen token={t.name} amount={t.balance} feetoken={t.feetoken} blockchain={t.chain} feeAmount={t.feeTokenBalance} />;
+    }
+    case 'coldTokenDetail': {
+      const t = page.token;
+      return (
+        <ColdWalletTokenDetailScreen
+          chain={t.chain}
+          tokenName={t.name}
+          amount={t.balance}
+          value={t.value}
+          feetoken={t.feetoken}
+          feeAmount={t.feeTokenBalance}
+        />
+      );
+    }
+    case 'coldTransactions':
+      return <ColdWalletTransactionHistoryScreen chain={page.chain} tokenName={page.tokenName} />;
     default:
       return <PlaceholderScreen pageKey={page.key} />;
   }

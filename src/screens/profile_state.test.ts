@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _ProfileScreenState } from './profile_state';
 import { FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from './screen_test_kit';
+import { userPaths } from '../utils/paths/user';
 
-const settingsPath = '/user/v2/Setting/UserSetting';
+const settingsPath = userPaths.userSetting;
 const profile = { userId: '100001', username: 'demo', isRUser: true, isRKycExist: false };
 
 let gateway: FakeGateway;

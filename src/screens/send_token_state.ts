@@ -8,7 +8,7 @@ import { TextEditingController } from '../framework/text_controller';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { decodeBody, getOutcome, postOutcome } from '../utils/api_outcome';
-import { walletPath, walletPaths } from '../utils/paths/wallet';
+import { walletPaths } from '../utils/paths/wallet';
 import { cutText, plainDecimal } from '../utils/wallet_format';
 import { showErrorDialog, showSuccessDialog } from '../widgets/alert';
 import { withLoading } from '../widgets/loading_indicator';
@@ -158,7 +158,7 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
   /** The account of a coin, read afresh; only the reply for the newest coin is used. */
   async loadBalance(coinCode: string): Promise<void> {
     const ticket = ++this.balanceTicket;
-    const outcome = await getOutcome(walletPath(walletPaths.trusteeList), this.context);
+    const outcome = await getOutcome(walletPaths.trusteeList, this.context);
     if (ticket !== this.balanceTicket || !this.mounted) return;
     if (!outcome.ok) {
       showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
@@ -201,7 +201,7 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
     this.sending = true;
     let succeeded = false;
     try {
-      const outcome = await withLoading(this.context, () => postOutcome(walletPath(walletPaths.withdrawalCreate), body, this.context));
+      const outcome = await withLoading(this.context, () => postOutcome(walletPaths.withdrawalCreate, body, this.context));
       if (outcome.ok) {
         succeeded = true;
         sheet.close();

@@ -5,8 +5,9 @@ import { apiInstance, type ApiClass } from '../utils/api';
 import { compareVersions } from '../utils/decimal';
 import { tr } from '../l10n/app_localizations';
 import { showErrorDialog } from '../widgets/alert';
+import { userPaths } from '../utils/paths/user';
 
-export const versionLatestUrl = (): string => `${gatewayBaseUrl}/user/v2/Global/Version/Latest`;
+export const versionLatestUrl = (): string => `${gatewayBaseUrl}${userPaths.versionLatest}`;
 
 /** The server's "data"."app_Version", or nothing when the reply has none. */
 export function readServerVersion(body: string): string | undefined {

@@ -7,7 +7,7 @@ import { GetTokenRateResponse, type TokenRateModel } from '../data/wallet_data';
 import { rpcFetch } from '../platform/http';
 import { apiInstance, requestTimeoutMs, type ApiClass } from '../utils/api';
 import { getOutcome } from '../utils/api_outcome';
-import { paymentPath, paymentPaths } from '../utils/paths/payment';
+import { paymentPaths } from '../utils/paths/payment';
 import { findRate } from '../viewModal/wallet_view_modal';
 
 export const coldNetworks = ['TRON', 'BSC'] as const;
@@ -51,7 +51,7 @@ export function pickColdRates(all: readonly TokenRateModel[]): ColdRates {
 
 /** The rates, waiting through a token refresh and its repeat; any failure fails the fetch. */
 export async function fetchColdRates(api: ApiClass = apiInstance()): Promise<ColdRates> {
-  const outcome = await getOutcome(paymentPath(paymentPaths.rateList), undefined, api);
+  const outcome = await getOutcome(paymentPaths.rateList, undefined, api);
   if (!outcome.ok) {
     console.log(`rate list failed ${outcome.status}`);
     throw new ColdWalletException(`Failed to load rates (${outcome.status})`);

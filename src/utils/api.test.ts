@@ -8,6 +8,8 @@ import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import { FetchHttp, type HttpRequest } from '../platform/http';
 import { ApiClass, localeLanguage } from './api';
+import { authPaths } from './paths/auth';
+import { userPaths } from './paths/user';
 
 let gateway: GatewayHandle;
 const hook = async (path: string, body?: unknown) => {
@@ -77,7 +79,7 @@ describe('request headers', () => {
     ['zh_Hans_CN', false, 'zh'],
   ])('locale %s, withAuth %s', async (localeName, withAuth, language) => {
     const { api, secrets, sent } = await device({ signedInAs: 'demo', password: 'Demo1234', localeName });
-    await get(api, '/user/v2/Global/Version/Latest', withAuth);
+    await get(api, userPaths.versionLatest, withAuth);
     const token = await secrets.read('authToken');
     // The exact header list as sent (the server side trims the blank after "Bearer").
     expect(sent[0]?.headers).toEqual([
@@ -85,13 +87,13 @@ describe('request headers', () => {
       ['Accept-Language', language],
       ['Authorization', withAuth ? `Bearer ${token}` : 'Bearer '],
     ]);
-    const [recorded] = await requestsTo('/user/v2/Global/Version/Latest');
+    const [recorded] = await requestsTo(userPaths.versionLatest);
     expect(recorded?.headers['accept-language']).toBe(language);
   });
 
   it('sends "Bearer null" when no token is stored', async () => {
     const { api, sent } = await device();
-    await get(api, '/user/v2/Global/Version/Latest', true);
+    await get(api, userPaths.versionLatest, true);
     expect(sent[0]?.headers[2]).toEqual(['Authorization', 'Bearer null']);
   });
 
@@ -109,20 +111,20 @@ describe('token refresh', () => {
     const { api, secrets } = await device({ signedInAs: 'demo', password: 'Demo1234' });
     const before = await secrets.read('authToken');
     await hook('expire-tokens', { username: 'demo' });
-    const outcomes = await Promise.all([1, 2, 3].map(() => get(api, '/user/v2/Setting/UserSetting', true)));
+    const outcomes = await Promise.all([1, 2, 3].map(() => get(api, userPaths.userSetting, true)));
     expect(outcomes.map((o) => o.kind)).toEqual(['success', 'success', 'success']);
-    expect(await requestsTo('/auth/v2/Auth/Refresh')).toHaveLength(1);
-    expect(await requestsTo('/user/v2/Setting/UserSetting')).toHaveLength(6);
+    expect(await requestsTo(authPaths.refresh)).toHaveLength(1);
+    expect(await requestsTo(userPaths.userSetting)).toHaveLength(6);
     expect(await secrets.read('authToken')).not.toBe(before);
   });
 
   it('sends a 401 to the repetition to onError', async () => {
     const { api } = await device({ signedInAs: 'demo', password: 'Demo1234' });
-    await hook('faults', { path: '/user/v2/Setting/UserSetting', status: 401, times: 2 });
-    const outcome = await get(api, '/user/v2/Setting/UserSetting', true);
+    await hook('faults', { path: userPaths.userSetting, status: 401, times: 2 });
+    const outcome = await get(api, userPaths.userSetting, true);
     expect(outcome).toMatchObject({ kind: 'error', status: 401 });
-    expect(await requestsTo('/auth/v2/Auth/Refresh')).toHaveLength(1);
-    expect(await requestsTo('/user/v2/Setting/UserSetting')).toHaveLength(2);
+    expect(await requestsTo(authPaths.refresh)).toHaveLength(1);
+    expect(await requestsTo(userPaths.userSetting)).toHaveLength(2);
   });
 
   it.each([
@@ -131,9 +133,9 @@ describe('token refresh', () => {
   ])('a failed refresh ends the call %s', async (_label, withContext) => {
     const { api } = await device({ signedInAs: 'demo', password: 'Demo1234' });
     await hook('expire-tokens', { username: 'demo' });
-    await hook('faults', { path: '/auth/v2/Auth/Refresh', status: 400 });
+    await hook('faults', { path: authPaths.refresh, status: 400 });
     const signOut = vi.fn(async () => {});
-    const outcome = await get(api, '/user/v2/Setting/UserSetting', true, withContext ? { auth: { signOut } } : undefined);
+    const outcome = await get(api, userPaths.userSetting, true, withContext ? { auth: { signOut } } : undefined);
     expect(outcome).toMatchObject({ kind: 'error', status: 400 });
     expect(signOut).toHaveBeenCalledTimes(withContext ? 1 : 0);
   });
@@ -141,8 +143,8 @@ describe('token refresh', () => {
   it('sends the refresh with only its two headers and the stored ids', async () => {
     const { api, sent, prefs } = await device({ signedInAs: 'demo', password: 'Demo1234', localeName: 'zh_Hans_CN' });
     await hook('expire-tokens', { username: 'demo' });
-    await get(api, '/user/v2/Setting/UserSetting', true);
-    const refresh = sent.find((r) => r.url.endsWith('/auth/v2/Auth/Refresh'));
+    await get(api, userPaths.userSetting, true);
+    const refresh = sent.find((r) => r.url.endsWith(authPaths.refresh));
     expect(refresh?.headers).toEqual([
       ['Content-Type', 'application/json; charset=UTF-8'],
       ['Accept-Language', 'en'],
@@ -153,9 +155,9 @@ describe('token refresh', () => {
 
   it('never refreshes for a call made without the bearer token', async () => {
     const { api } = await device({ signedInAs: 'demo', password: 'Demo1234' });
-    const outcome = await get(api, '/user/v2/Setting/UserSetting', false);
+    const outcome = await get(api, userPaths.userSetting, false);
     expect(outcome).toMatchObject({ kind: 'error', status: 401 });
-    expect(await requestsTo('/auth/v2/Auth/Refresh')).toHaveLength(0);
+    expect(await requestsTo(authPaths.refresh)).toHaveLength(0);
   });
 });
 
@@ -166,16 +168,16 @@ describe('calls that get no usable reply', () => {
 
   it('answers the time-out body after 15 seconds, for a GET and a POST', async () => {
     const { api } = await device();
-    await hook('faults', { path: '/user/v2/Global/Version/Latest', hangMs: 60_000 });
-    await hook('faults', { path: '/auth/v2/Auth/Login', hangMs: 60_000 });
+    await hook('faults', { path: userPaths.versionLatest, hangMs: 60_000 });
+    await hook('faults', { path: authPaths.login, hangMs: 60_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pendingGet = get(api, '/user/v2/Global/Version/Latest', false);
+    const pendingGet = get(api, userPaths.versionLatest, false);
     const pendingPost = new Promise<Outcome>((resolve) => {
-      void api.post('/auth/v2/Auth/Login', { EncryptedText: 'x' }, undefined, false, (body) => resolve({ kind: 'success', body }), (body, status) =>
+      void api.post(authPaths.login, { EncryptedText: 'x' }, undefined, false, (body) => resolve({ kind: 'success', body }), (body, status) =>
         resolve({ kind: 'error', body, status }),
       );
     });
-    await vi.waitFor(async () => expect(await requestsTo('/auth/v2/Auth/Login')).toHaveLength(1), { interval: 20 });
+    await vi.waitFor(async () => expect(await requestsTo(authPaths.login)).toHaveLength(1), { interval: 20 });
     await vi.advanceTimersByTimeAsync(15_000);
     for (const outcome of await Promise.all([pendingGet, pendingPost])) {
       expect(outcome.status).toBe(408);
@@ -186,36 +188,36 @@ describe('calls that get no usable reply', () => {
   it('gives the refresh the same 15-second limit, ending the call with the time-out body', async () => {
     const { api } = await device({ signedInAs: 'demo', password: 'Demo1234' });
     await hook('expire-tokens', { username: 'demo' });
-    await hook('faults', { path: '/auth/v2/Auth/Refresh', hangMs: 60_000 });
+    await hook('faults', { path: authPaths.refresh, hangMs: 60_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pending = get(api, '/user/v2/Setting/UserSetting', true);
-    await vi.waitFor(async () => expect(await requestsTo('/auth/v2/Auth/Refresh')).toHaveLength(1), { interval: 20 });
+    const pending = get(api, userPaths.userSetting, true);
+    await vi.waitFor(async () => expect(await requestsTo(authPaths.refresh)).toHaveLength(1), { interval: 20 });
     await vi.advanceTimersByTimeAsync(15_000);
     const outcome = await pending;
     expect(outcome).toMatchObject({ kind: 'error', status: 408 });
     expect(JSON.parse(outcome.body)).toMatchObject({ errorCode: 408, errorType: 'TimeoutException' });
-    expect(await requestsTo('/user/v2/Setting/UserSetting')).toHaveLength(1);
+    expect(await requestsTo(userPaths.userSetting)).toHaveLength(1);
   });
 
   it('reports a dropped connection to onError instead of leaving the caller waiting', async () => {
     const { api } = await device();
-    await hook('faults', { path: '/user/v2/Global/Version/Latest', drop: true });
-    const outcome = await get(api, '/user/v2/Global/Version/Latest', false);
+    await hook('faults', { path: userPaths.versionLatest, drop: true });
+    const outcome = await get(api, userPaths.versionLatest, false);
     expect(outcome).toMatchObject({ kind: 'error', status: 0 });
     expect(errorMessageOf(outcome.body, outcome.status ?? 0)).toMatch(/Connection failed/);
   });
 
   it('turns an error body that is no envelope into the generic message', async () => {
     const { api } = await device();
-    await hook('faults', { path: '/user/v2/Global/Version/Latest', status: 502, body: '<html>Bad gateway</html>' });
-    const outcome = await get(api, '/user/v2/Global/Version/Latest', false);
+    await hook('faults', { path: userPaths.versionLatest, status: 502, body: '<html>Bad gateway</html>' });
+    const outcome = await get(api, userPaths.versionLatest, false);
     expect(outcome).toMatchObject({ kind: 'error', status: 502 });
     expect(errorMessageOf(outcome.body, 502)).toBe('Request failed (502)');
   });
 
   it.each([201, 204])('sends status %s to onError', async (status) => {
     const { api } = await device();
-    await hook('faults', { path: '/user/v2/Global/Version/Latest', status, body: status === 204 ? '' : '{}' });
-    expect(await get(api, '/user/v2/Global/Version/Latest', false)).toMatchObject({ kind: 'error', status });
+    await hook('faults', { path: userPaths.versionLatest, status, body: status === 204 ? '' : '{}' });
+    expect(await get(api, userPaths.versionLatest, false)).toMatchObject({ kind: 'error', status });
   });
 });

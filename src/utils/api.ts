@@ -73,7 +73,10 @@ export class ApiClass {
     this.services = services ? () => services : platform;
     const { localeName } = options;
     this.language = localeName !== undefined ? () => localeLanguage(localeName) : defaultLocale;
-    void this.services().preferences.ready();
+    // Warms the store up; a failure here shows in the first call, which ends through onError.
+    this.services()
+      .preferences.ready()
+      .catch(() => console.log('preferences not ready'));
   }
 
   get(
@@ -99,10 +102,12 @@ export class ApiClass {
   }
 
   /** Exchanges the stored refresh token for new tokens; shared by every caller meanwhile. */
-  async refreshToken(onRefreshed: SuccessCallback, onFailed: ErrorCallback): Promise<void> {
-    const outcome = await this.sharedRefresh();
-    if (outcome.ok) await onRefreshed(outcome.body);
-    else await onFailed(outcome.body, outcome.status);
+  refreshToken(onRefreshed: SuccessCallback, onFailed: ErrorCallback): Promise<void> {
+    return settled('refresh', onRefreshed, onFailed, async (success, failure) => {
+      const outcome = await this.sharedRefresh();
+      if (outcome.ok) await success(outcome.body);
+      else await failure(outcome.body, outcome.status);
+    });
   }
 
   /** GET of an absolute URL with only the JSON content type: no token, no refresh. */
@@ -121,7 +126,13 @@ export class ApiClass {
     return this.external('gettron', url, headers, onSuccess, onError);
   }
 
-  private async call(call: Call, isRepeat: boolean): Promise<void> {
+  private call(call: Call, isRepeat: boolean): Promise<void> {
+    return settled(`${call.label} ${call.path}`, call.onSuccess, call.onError, (onSuccess, onError) =>
+      this.attempt({ ...call, onSuccess, onError }, isRepeat),
+    );
+  }
+
+  private async attempt(call: Call, isRepeat: boolean): Promise<void> {
     const { preferences, secrets } = this.services();
     const epoch = sessionEpoch();
     if (call.label === 'post') console.log(`post ${call.path}`);
@@ -153,9 +164,9 @@ export class ApiClass {
     if (reply.status === 401 && call.withAuth && !isRepeat) {
       // Another call may already have refreshed while this one was under way.
       const current = (await secrets.read('authToken')) ?? null;
-      if (current !== token) return this.call(call, true);
+      if (current !== token) return this.attempt(call, true);
       const outcome = await this.sharedRefresh();
-      if (outcome.ok) return this.call(call, true);
+      if (outcome.ok) return this.attempt(call, true);
       // The session is over: sign out (once for all the calls that shared this refresh), and
       // still end this call so its screen isn't left waiting.
       let signingOut: Promise<void> | void = undefined;
@@ -172,7 +183,13 @@ export class ApiClass {
   }
 
   private sharedRefresh(): Promise<RefreshOutcome> {
-    refreshInFlight ??= this.runRefresh().finally(() => {
+    // A store that fails mid-refresh is a refresh that failed like a lost connection.
+    refreshInFlight ??= this.runRefresh()
+      .catch((): RefreshOutcome => {
+        console.log('refresh token fail');
+        return { ok: false, status: 0, body: JSON.stringify(connectionError), signedOut: false };
+      })
+      .finally(() => {
       refreshInFlight = undefined;
     });
     return refreshInFlight;
@@ -216,7 +233,17 @@ export class ApiClass {
     return { ok: false, status: reply.status, body: reply.body, signedOut: false };
   }
 
-  private async external(
+  private external(
+    label: 'getbsc' | 'gettron',
+    url: string,
+    headers: [string, string][],
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback,
+  ): Promise<void> {
+    return settled(label, onSuccess, onError, (success, error) => this.fetchExternal(label, url, headers, success, error));
+  }
+
+  private async fetchExternal(
     label: 'getbsc' | 'gettron',
     url: string,
     headers: [string, string][],
@@ -246,6 +273,46 @@ export class ApiClass {
       console.log(`${label} failed: no reply`);
       return { status: 0, body: JSON.stringify(connectionError) };
     }
+  }
+}
+
+/**
+ * Runs a request and ends it through exactly one of its callbacks, whatever fails on the way:
+ * a store that can't be read, a throwing success callback. Such a failure means no usable
+ * reply, so the caller hears of it as the connection failure (status 0). The returned promise
+ * never rejects.
+ */
+async function settled(
+  label: string,
+  onSuccess: SuccessCallback,
+  onError: ErrorCallback,
+  run: (onSuccess: SuccessCallback, onError: ErrorCallback) => Promise<void>,
+): Promise<void> {
+  let ran = 'none' as 'none' | 'success' | 'error';
+  try {
+    await run(
+      (body) => {
+        ran = 'success';
+        return onSuccess(body);
+      },
+      (body, status) => {
+        ran = 'error';
+        return onError(body, status);
+      },
+    );
+    return;
+  } catch {
+    // A throwing error callback has had its say; anything else still owes the caller an end.
+    if (ran === 'error') {
+      console.log(`${label} error callback failed`);
+      return;
+    }
+    console.log(`${label} failed: ${ran === 'success' ? 'reply not handled' : 'not sent'}`);
+  }
+  try {
+    await onError(JSON.stringify(connectionError), 0);
+  } catch {
+    console.log(`${label} error callback failed`);
   }
 }
 

@@ -1,21 +1,36 @@
 // ApiClass's callbacks as one awaited outcome, for flows that chain requests (check, then
-// bind, then fetch). After sign-out ApiClass calls neither callback, so the promise never
-// settles and the flow simply stops where it was.
+// bind, then fetch). Every failure ends as an outcome; only a reply that arrives after
+// sign-out is dropped (ApiClass calls neither callback), and then the flow stops where it was
+// while the sign-out takes the user to the sign-in page.
+import { connectionError } from '../data/auth';
 import { apiInstance, type ApiClass, type ApiContext } from './api';
 
 export type ApiOutcome = { ok: true; body: string } | { ok: false; body: string; status: number };
 
-/** GET with the bearer token; `context` signs the user out when the token refresh fails. */
-export function getOutcome(path: string, context: ApiContext | undefined, api: ApiClass = apiInstance()): Promise<ApiOutcome> {
+export interface OutcomeOptions {
+  /** False for the requests made before anybody is signed in: no token, no refresh. */
+  withAuth?: boolean;
+}
+
+function outcomeOf(
+  send: (onSuccess: (body: string) => void, onError: (body: string, status: number) => void) => Promise<void>,
+): Promise<ApiOutcome> {
   return new Promise((resolve) => {
-    void api.get(
-      path,
-      context,
-      true,
+    send(
       (body) => resolve({ ok: true, body }),
       (body, status) => resolve({ ok: false, body, status }),
-    );
+    ).catch(() => resolve({ ok: false, body: JSON.stringify(connectionError), status: 0 }));
   });
+}
+
+/** GET with the bearer token; `context` signs the user out when the token refresh fails. */
+export function getOutcome(
+  path: string,
+  context: ApiContext | undefined,
+  api: ApiClass = apiInstance(),
+  { withAuth = true }: OutcomeOptions = {},
+): Promise<ApiOutcome> {
+  return outcomeOf((onSuccess, onError) => api.get(path, context, withAuth, onSuccess, onError));
 }
 
 /** POST of a JSON object with the bearer token. */
@@ -24,17 +39,9 @@ export function postOutcome(
   body: Record<string, unknown>,
   context: ApiContext | undefined,
   api: ApiClass = apiInstance(),
+  { withAuth = true }: OutcomeOptions = {},
 ): Promise<ApiOutcome> {
-  return new Promise((resolve) => {
-    void api.post(
-      path,
-      body,
-      context,
-      true,
-      (reply) => resolve({ ok: true, body: reply }),
-      (reply, status) => resolve({ ok: false, body: reply, status }),
-    );
-  });
+  return outcomeOf((onSuccess, onError) => api.post(path, body, context, withAuth, onSuccess, onError));
 }
 
 /** Decodes a 200 body with a record reader; nothing when it is not that record. */

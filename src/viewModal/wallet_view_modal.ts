@@ -21,8 +21,8 @@ import { ValueNotifier } from '../framework/value_notifier';
 import { platform, type PlatformServices } from '../platform/services';
 import { ApiClass } from '../utils/api';
 import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../utils/api_outcome';
-import { paymentPath, paymentPaths } from '../utils/paths/payment';
-import { walletPath, walletPaths } from '../utils/paths/wallet';
+import { paymentPaths } from '../utils/paths/payment';
+import { walletPaths } from '../utils/paths/wallet';
 
 /** The USD rate of a coin name: the first entry whose code less every "_USDT" is the name. */
 export function findRate(rates: readonly TokenRateModel[], coinName: string): number | undefined {
@@ -46,11 +46,11 @@ export function totalAssetValue(accounts: readonly UserTokenModel[], rates: read
 export function trxDetailPath(trxType: string): string {
   switch (trxType.toUpperCase()) {
     case 'WITHDRAWAL':
-      return walletPath(walletPaths.withdrawalDetail);
+      return walletPaths.withdrawalDetail;
     case 'GATEWAY':
-      return walletPath(walletPaths.gatewayDetail);
+      return walletPaths.gatewayDetail;
     default:
-      return walletPath(walletPaths.depositDetail);
+      return walletPaths.depositDetail;
   }
 }
 
@@ -80,28 +80,28 @@ export class WalletViewModal extends ChangeNotifier {
   }
 
   getUserTokenList(): Promise<ModelOutcome> {
-    return this.request('accounts', () => getOutcome(walletPath(walletPaths.trusteeList), undefined, this.api), (body) => {
+    return this.request('accounts', () => getOutcome(walletPaths.trusteeList, undefined, this.api), (body) => {
       this.userTokenList.value = GetUserTokenListResponse.fromJson(body).data;
       return this.userTokenList;
     });
   }
 
   getAvailableTokenList(): Promise<ModelOutcome> {
-    return this.request('coins', () => getOutcome(walletPath(walletPaths.coinList), undefined, this.api), (body) => {
+    return this.request('coins', () => getOutcome(walletPaths.coinList, undefined, this.api), (body) => {
       this.availableTokenList.value = GetTokenListResponse.fromJson(body).data;
       return this.availableTokenList;
     });
   }
 
   getTokenRateList(): Promise<ModelOutcome> {
-    return this.request('rates', () => getOutcome(paymentPath(paymentPaths.rateList), undefined, this.api), (body) => {
+    return this.request('rates', () => getOutcome(paymentPaths.rateList, undefined, this.api), (body) => {
       this.tokenRateList.value = GetTokenRateResponse.fromJson(body).data;
       return this.tokenRateList;
     });
   }
 
   getUserTokenTrxHistory(coinCode: string): Promise<ModelOutcome> {
-    const path = `${walletPath(walletPaths.history)}?CoinCode=${coinCode}`;
+    const path = `${walletPaths.history}?CoinCode=${coinCode}`;
     return this.request('history', () => getOutcome(path, undefined, this.api), (body) => {
       this.userTokenTrxHistory.value = GetUserTokenTrxHistoryResponse.fromJson(body).data;
       return this.userTokenTrxHistory;
@@ -120,7 +120,7 @@ export class WalletViewModal extends ChangeNotifier {
   getTokenAddress(coinCode: string, chainCode: string): Promise<ModelOutcome> {
     this.tokenAddress.value = '';
     const body = { CoinCode: coinCode, ChainCode: chainCode };
-    return this.request('address', () => postOutcome(walletPath(walletPaths.depositAddress), body, undefined, this.api), (reply) => {
+    return this.request('address', () => postOutcome(walletPaths.depositAddress, body, undefined, this.api), (reply) => {
       this.tokenAddress.value = GetTokenAddressResponse.fromJson(reply).data;
       return this.tokenAddress;
     });

@@ -96,12 +96,12 @@ export function CommonInfoDialog(props: CommonInfoDialogProps) {
   );
 }
 
-type InfoOptions = Omit<CommonInfoDialogProps, 'dialog' | 'buttonText' | 'cancelText'> & { barrierDismissible: boolean };
+type InfoOptions = Omit<CommonInfoDialogProps, 'dialog' | 'buttonText' | 'cancelText'> & { barrierDismissible: boolean; buttonText?: string };
 
 function showInfoDialog(context: DialogContext, options: InfoOptions): RouteHandle {
-  const { barrierDismissible, ...fields } = options;
+  const { barrierDismissible, buttonText: ownButtonText, ...fields } = options;
   // Labels are picked now, so a change of language shows on the next dialog.
-  const buttonText = tr('Okay', '好的');
+  const buttonText = ownButtonText ?? tr('Okay', '好的');
   const cancelText = tr('Cancel', '取消');
   const dialog: RouteHandle = showDialog(context.rootNavigator, {
     barrierDismissible,
@@ -115,6 +115,8 @@ export interface ErrorDialogOptions {
   barrierDismissible?: boolean;
   onPressedButton?: DialogAction;
   subtitle?: string;
+  /** The main button's label; "Okay" / "好的" unless told. */
+  buttonText?: string;
 }
 
 export function showErrorDialog(context: DialogContext, message: string, options: ErrorDialogOptions = {}): RouteHandle {
@@ -124,6 +126,7 @@ export function showErrorDialog(context: DialogContext, message: string, options
     image: 'assets/image/error_image.png',
     onPressed: options.onPressedButton,
     barrierDismissible: options.barrierDismissible ?? true,
+    buttonText: options.buttonText,
   });
 }
 

@@ -45,12 +45,16 @@ export function LoadingIndicator() {
 
 /**
  * Runs `run` behind the loading dialog and closes the dialog by its handle whatever happens,
- * so a request that throws or rejects never leaves the wait on screen.
+ * so a request that throws or rejects never leaves the wait on screen. `run` gets the handle
+ * for a flow whose own dialog closes the wait together with itself.
  */
-export async function withLoading<T>(context: Pick<ScreenContext, 'rootNavigator'>, run: () => Promise<T>): Promise<T> {
+export async function withLoading<T>(
+  context: Pick<ScreenContext, 'rootNavigator'>,
+  run: (loading: RouteHandle) => Promise<T>,
+): Promise<T> {
   const handle = onLoading(context);
   try {
-    return await run();
+    return await run(handle);
   } finally {
     handle.close();
   }

@@ -13,12 +13,15 @@ export interface SheetPageProps {
   children: ReactNode;
   /** Drawn after the panel, outside it (a snackbar). */
   overlay?: ReactNode;
+  /** Drawn on the brand colour between the title bar and the panel. */
+  header?: ReactNode;
 }
 
-export function SheetPage({ title, showBack = true, panelStyle, children, overlay }: SheetPageProps) {
+export function SheetPage({ title, showBack = true, panelStyle, children, overlay, header }: SheetPageProps) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
       <TitleBar title={title} background={ColorConstants.backgroundColor} foreground={0xffffffff} showBack={showBack} />
+      {header}
       <div
         style={{
           flex: 1,

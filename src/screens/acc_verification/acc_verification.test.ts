@@ -6,14 +6,14 @@ import { FakeImagePicker } from '../../platform/image_picker.fake';
 import { setImagePickerForTests } from '../../platform/image_picker';
 import { screenRouteNames } from '../../routing/route_templates';
 import { flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from '../settings/screen_test_support';
-import { userSettingsPath } from '../settings/user_settings_fetch';
-import { documentTypePath, _AccountVerification2ScreenState } from './acc_verification_2_state';
+import { _AccountVerification2ScreenState } from './acc_verification_2_state';
 import { _AccountVerification4ScreenState } from './acc_verification_4';
-import { createKycPath, _AccountVerification5ScreenState } from './acc_verification_5';
+import { _AccountVerification5ScreenState } from './acc_verification_5';
 import type { KycIcOrPassport } from '../../response/user_settings_response';
 import { _AccountVerificationStatusScreenState } from './acc_verification_status';
 import { KycStatus } from './enum_kyc_status';
 import type { KycPhotoStepProps, KycPhotoStepState } from './kyc_photo_step';
+import { userPaths } from '../../utils/paths/user';
 
 let screen: TestScreen;
 let picker: FakeImagePicker;
@@ -35,8 +35,8 @@ const documents = [
 ];
 
 async function openStep2(kyc: Record<string, unknown> | null, list: unknown[] = documents, isRKycExist = false) {
-  screen.answer(userSettingsPath, ok(settingsData({ kyc, isRKycExist })));
-  screen.answer(documentTypePath, ok(list));
+  screen.answer(userPaths.userSetting, ok(settingsData({ kyc, isRKycExist })));
+  screen.answer(userPaths.documentType, ok(list));
   const state = new _AccountVerification2ScreenState();
   state.attach({}, screen.context, () => {});
   await flush();
@@ -64,8 +64,8 @@ describe('personal details', () => {
     state._nameController.text = 'Rita L.';
     await flush();
     expect(state._nameController.text).toBe('Rita L.');
-    expect(screen.sent(userSettingsPath)).toHaveLength(1);
-    expect(screen.sent(documentTypePath)).toHaveLength(1);
+    expect(screen.sent(userPaths.userSetting)).toHaveLength(1);
+    expect(screen.sent(userPaths.documentType)).toHaveLength(1);
   });
 
   it('choosing a type shows its name at once', async () => {
@@ -75,8 +75,8 @@ describe('personal details', () => {
   });
 
   it('a failed fetch keeps the loading indicator', async () => {
-    screen.answer(userSettingsPath, ok(settingsData()));
-    screen.answer(documentTypePath, gatewayError('nope', 500));
+    screen.answer(userPaths.userSetting, ok(settingsData()));
+    screen.answer(userPaths.documentType, gatewayError('nope', 500));
     const state = new _AccountVerification2ScreenState();
     state.attach({}, screen.context, () => {});
     await flush();
@@ -140,12 +140,12 @@ describe('submission', () => {
   }
 
   it('a double "Next" sends one submission, then step 6 shows and the loading dialog is gone', async () => {
-    screen.answer(createKycPath, ok(true));
+    screen.answer(userPaths.createKyc, ok(true));
     const state = await readyStep5();
     state.next();
     state.next();
     await flush();
-    expect(screen.sent(createKycPath)).toEqual([
+    expect(screen.sent(userPaths.createKyc)).toEqual([
       { method: 'POST', body: { realName: 'A', documentId: 1, documentNo: 'B', handheldICImageBase64: 'aA==', frontICImageBase64: 'Zg==', backICImageBase64: 'Yg==' } },
     ]);
     expect(screen.context.navigator.top?.name).toBeUndefined();
@@ -158,7 +158,7 @@ describe('submission', () => {
     ['a time-out', 'timeout' as const, 'Connection timeout.'],
     ['a reply that is no envelope', { status: 502, body: '<html>' }, 'Request failed (502)'],
   ])('%s shows its message and keeps the photograph', async (_name, answer, message) => {
-    screen.answer(createKycPath, answer);
+    screen.answer(userPaths.createKyc, answer);
     const state = await readyStep5();
     state.next();
     await flush();
@@ -168,7 +168,7 @@ describe('submission', () => {
     // It may be sent again.
     state.next();
     await flush();
-    expect(screen.sent(createKycPath)).toHaveLength(2);
+    expect(screen.sent(userPaths.createKyc)).toHaveLength(2);
   });
 });
 

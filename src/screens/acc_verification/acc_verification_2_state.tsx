@@ -10,11 +10,11 @@ import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import type { ScreenContext } from '../../app_context';
 import { getUserData } from '../settings/user_settings_fetch';
 import { AccountVerification3Screen } from './acc_verification_3';
+import { userPaths } from '../../utils/paths/user';
 
-export const documentTypePath = '/user/v2/Setting/GetDocumentType';
 
 export async function getDocumentData(context: ScreenContext): Promise<DocumentTypeResponse | undefined> {
-  const outcome = await getOutcome(documentTypePath, context);
+  const outcome = await getOutcome(userPaths.documentType, context);
   return outcomeRecord(outcome, 'Setting/GetDocumentType', DocumentTypeResponse.fromJson);
 }
 

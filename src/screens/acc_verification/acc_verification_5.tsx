@@ -4,11 +4,11 @@ import { errorMessageOf } from '../../data/auth';
 import type { KycInfo } from '../../model/kyc_info';
 import { postOutcome } from '../../utils/api_outcome';
 import { showErrorDialog } from '../../widgets/alert';
-import { onLoading } from '../../widgets/loading_indicator';
+import { withLoading } from '../../widgets/loading_indicator';
 import { AccountVerification6Screen } from './acc_verification_6';
 import { KycPhotoStepState, KycPhotoStepView, type KycPhotoStep, type KycPhotoStepProps } from './kyc_photo_step';
+import { userPaths } from '../../utils/paths/user';
 
-export const createKycPath = '/user/v2/Setting/CreateKYCLevelTwo';
 
 export const backPhotoStep: KycPhotoStep = {
   titleEn: 'Your ID (Back)',
@@ -23,9 +23,7 @@ export const backPhotoStep: KycPhotoStep = {
  * Answers whether the submission was accepted.
  */
 export async function createKycWS(context: ScreenContext, kycInfo: KycInfo): Promise<boolean> {
-  const loading = onLoading(context);
-  const outcome = await postOutcome(createKycPath, kycInfo.toSubmission(), context);
-  loading.close();
+  const outcome = await withLoading(context, () => postOutcome(userPaths.createKyc, kycInfo.toSubmission(), context));
   if (outcome.ok) {
     context.navigator.push({ build: () => <AccountVerification6Screen /> });
     return true;

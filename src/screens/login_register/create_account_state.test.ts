@@ -9,11 +9,12 @@ import { FakeCaptchaChannel } from '../../platform/captcha.fake';
 import type { CommonInfoDialogProps, ConfirmDialogProps } from '../../widgets/alert';
 import { dialogMessages, dialogProps, fakeScreen, FakeGateway, installFakePlatform, ok, refused, settle } from '../screen_test_kit';
 import { captchaConfiguration, passedCaptchaValidate, _CreateAccountScreenState } from './create_account_state';
+import { authPaths } from '../../utils/paths/auth';
 
-const infoPath = '/auth/v2/Auth/Register/GenerateClientInfo';
-const registerPath = '/auth/v2/Auth/R/Register';
-const loginInfoPath = '/auth/v2/Auth/Login/GenerateClientInfo';
-const loginPath = '/auth/v2/Auth/Login';
+const infoPath = authPaths.registerClientInfo;
+const registerPath = authPaths.register;
+const loginInfoPath = authPaths.loginClientInfo;
+const loginPath = authPaths.login;
 
 const data: RegistrationData = {
   username: 'newuser1',

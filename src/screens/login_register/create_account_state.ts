@@ -1,17 +1,17 @@
 import { ScreenState } from '../../app_context';
 import { ClientInfoResponse, errorMessageOf, registrationCredentialText, type RegistrationData } from '../../data/auth';
 import { hasWallet } from '../../data/stored_wallet';
-import type { RouteHandle } from '../../framework/navigator';
 import { AppLocalizations, tr } from '../../l10n/app_localizations';
 import { createCaptcha, type Captcha, type CaptchaConfiguration } from '../../platform/captcha';
 import { rootCaptchaHost } from '../../platform/captcha_dialog';
 import { platform } from '../../platform/services';
 import { captchaBusinessId } from '../../config';
 import { apiInstance, type ApiClass } from '../../utils/api';
-import { decodeBody } from '../../utils/api_outcome';
+import { decodeBody, getOutcome, postOutcome } from '../../utils/api_outcome';
 import { CredentialEnvelopeError, encryptCredentials } from '../../utils/credential_envelope';
 import { showConfirmDialog, showErrorDialog, showSuccessDialog } from '../../widgets/alert';
-import { onLoading } from '../../widgets/loading_indicator';
+import { withLoading } from '../../widgets/loading_indicator';
+import { authPaths } from '../../utils/paths/auth';
 
 /** The map the captcha component is initialised with, keys in the component's order. */
 export function captchaConfiguration(languageType: string): CaptchaConfiguration {
@@ -110,51 +110,50 @@ export class _CreateAccountScreenState extends ScreenState {
     if (this.registering) return;
     this.registering = true;
     try {
-      let loading = onLoading(this.context);
-      const envelope = await this.sealRegistration(data, loading);
-      if (envelope === undefined) return;
+      const sealed = await withLoading(this.context, () => this.sealRegistration(data));
+      if (typeof sealed !== 'string') {
+        showErrorDialog(this.context, sealed.failure);
+        return;
+      }
       const { preferences } = platform();
       await preferences.ready();
-      if (hasWallet(preferences)) {
-        loading.close();
-        if (!(await this.confirmWalletRemoval())) return;
-        loading = onLoading(this.context);
+      // The wait steps aside for the question and comes back for the registration itself.
+      if (hasWallet(preferences) && !(await this.confirmWalletRemoval())) return;
+      const registered = await withLoading(this.context, () =>
+        postOutcome(
+          authPaths.register,
+          { EncryptedText: sealed, Validate: validate },
+          undefined,
+          this.api(),
+          { withAuth: false },
+        ),
+      );
+      if (!registered.ok) {
+        showErrorDialog(this.context, errorMessageOf(registered.body, registered.status));
+        return;
       }
-      await this.signUpApi(envelope, validate, data, loading);
+      // Its button signs the new account in; it can't be tapped away, so the form can't be sent twice.
+      showSuccessDialog(this.context, tr('Success!', '成功!'), {
+        subtitle: tr('Congratulations! Account successfully registered', '恭喜您注册成功'),
+        onPressedButton: () => void this.signInAfterRegistration(data),
+      });
     } finally {
       this.registering = false;
     }
   }
 
-  /** The registration's credential envelope, or nothing (the failure shown) when it can't be made. */
-  private async sealRegistration(data: RegistrationData, loading: RouteHandle): Promise<string | undefined> {
-    let envelope: string | undefined;
-    let failure: string | undefined;
-    await this.api().get(
-      '/auth/v2/Auth/Register/GenerateClientInfo',
-      undefined,
-      false,
-      (body) => {
-        const info = decodeBody(body, ClientInfoResponse.fromJson);
-        if (info === undefined) {
-          failure = errorMessageOf(body, 200);
-          return;
-        }
-        try {
-          envelope = encryptCredentials(registrationCredentialText(data, info.data));
-        } catch (error) {
-          if (!(error instanceof CredentialEnvelopeError)) throw error;
-          failure = error.message;
-        }
-      },
-      (body, status) => {
-        failure = errorMessageOf(body, status);
-      },
-    );
-    if (envelope !== undefined) return envelope;
-    loading.close();
-    showErrorDialog(this.context, failure ?? errorMessageOf('', 0));
-    return undefined;
+  /** The registration's credential envelope, or why it can't be made. */
+  private async sealRegistration(data: RegistrationData): Promise<string | { failure: string }> {
+    const reply = await getOutcome(authPaths.registerClientInfo, undefined, this.api(), { withAuth: false });
+    if (!reply.ok) return { failure: errorMessageOf(reply.body, reply.status) };
+    const info = decodeBody(reply.body, ClientInfoResponse.fromJson);
+    if (info === undefined) return { failure: errorMessageOf(reply.body, 200) };
+    try {
+      return encryptCredentials(registrationCredentialText(data, info.data));
+    } catch (error) {
+      if (!(error instanceof CredentialEnvelopeError)) throw error;
+      return { failure: error.message };
+    }
   }
 
   /** With a wallet on the device: go on only when the user agrees to lose it. */
@@ -175,42 +174,19 @@ export class _CreateAccountScreenState extends ScreenState {
     return confirmed;
   }
 
-  private signUpApi(envelope: string, validate: string, data: RegistrationData, loading: RouteHandle): Promise<void> {
-    return this.api().post(
-      '/auth/v2/Auth/R/Register',
-      { EncryptedText: envelope, Validate: validate },
-      undefined,
-      false,
-      () => {
-        loading.close();
-        // Its button signs the new account in; it can't be tapped away, so the form can't be sent twice.
-        showSuccessDialog(this.context, tr('Success!', '成功!'), {
-          subtitle: tr('Congratulations! Account successfully registered', '恭喜您注册成功'),
-          onPressedButton: () => void this.signInAfterRegistration(data),
-        });
-      },
-      (body, status) => {
-        loading.close();
-        showErrorDialog(this.context, errorMessageOf(body, status));
-      },
-    );
-  }
-
   async signInAfterRegistration(data: RegistrationData): Promise<void> {
     if (this.signingIn) return;
     this.signingIn = true;
     const { auth } = this.context;
-    const loading = onLoading(this.context);
     try {
-      if (await auth.signIn(data.username, data.password)) {
+      const signedIn = await withLoading(this.context, async () => {
+        if (!(await auth.signIn(data.username, data.password))) return false;
         // A new account has no wallet of its own: whatever is on the device goes.
         await auth.signInRemoveWallet();
-        return;
-      }
-      loading.close();
-      showErrorDialog(this.context, auth.errorMessage || tr('Invalid username or password', '用户名或密码无效'));
+        return true;
+      });
+      if (!signedIn) showErrorDialog(this.context, auth.errorMessage || tr('Invalid username or password', '用户名或密码无效'));
     } finally {
-      loading.close();
       this.signingIn = false;
     }
   }

@@ -5,9 +5,10 @@ import type { HttpReply } from '../../platform/http';
 import { applyInputFilters } from '../../widgets/text_field/label_text_field';
 import { fakeScreen, FakeGateway, installFakePlatform, ok, refused, settle } from '../screen_test_kit';
 import { ExistingAccountTabState, newUsernameFilters } from './create_existing_account_tab_state';
+import { authPaths } from '../../utils/paths/auth';
 
-const countryPath = '/auth/v2/Auth/Country';
-const orgPath = (id: number) => `/auth/v2/Auth/R/GetOrg?countryId=${id}`;
+const countryPath = authPaths.country;
+const orgPath = (id: number) => `${authPaths.org}?countryId=${id}`;
 const countries = [
   { countryId: 1, name: 'Malaysia' },
   { countryId: 3, name: 'Singapore' },

@@ -5,8 +5,9 @@ import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { apiInstance, type ApiClass } from '../../utils/api';
-import { decodeBody } from '../../utils/api_outcome';
+import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import type { InputFilter } from '../../widgets/text_field/label_text_field';
+import { authPaths } from '../../utils/paths/auth';
 
 export const newUsernameMaxLength = 30;
 
@@ -58,50 +59,30 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
 
   // Nobody is signed in here: the lists are asked for without a token and without the
   // screen, so no failed refresh can sign anybody out of the form.
-  fetchCountries(): Promise<void> {
-    return this.api().get(
-      '/auth/v2/Auth/Country',
-      undefined,
-      false,
-      (body) => {
-        const reply = decodeBody(body, RCountryResponse.fromJson);
-        if (!reply) {
-          console.log('error country list unreadable');
-          return;
-        }
-        const countries = reply.data ?? [];
-        this.setState(() => {
-          this.countries = countries;
-          this._selectedCountry = countries[0];
-        });
-        if (countries[0]) void this.fetchPlatforms(countries[0]);
-      },
-      (_body, status) => console.log(`error country list ${status}`),
-    );
+  async fetchCountries(): Promise<void> {
+    const reply = await getOutcome(authPaths.country, undefined, this.api(), { withAuth: false });
+    const record = outcomeRecord(reply, 'country list', RCountryResponse.fromJson);
+    if (record === undefined) return;
+    const countries = record.data ?? [];
+    this.setState(() => {
+      this.countries = countries;
+      this._selectedCountry = countries[0];
+    });
+    if (countries[0]) void this.fetchPlatforms(countries[0]);
   }
 
-  fetchPlatforms(country: RCountry): Promise<void> {
+  async fetchPlatforms(country: RCountry): Promise<void> {
     const request = ++this.platformRequest;
-    return this.api().get(
-      `/auth/v2/Auth/R/GetOrg?countryId=${country.countryId}`,
-      undefined,
-      false,
-      (body) => {
-        // A list that arrives for a country no longer chosen is dropped.
-        if (request !== this.platformRequest || this._selectedCountry !== country) return;
-        const reply = decodeBody(body, RMetaResponse.fromJson);
-        if (!reply) {
-          console.log('error platform list unreadable');
-          return;
-        }
-        const platforms = reply.data ?? [];
-        this.setState(() => {
-          this.platforms = platforms;
-          this._selectedPlatform = platforms[0];
-        });
-      },
-      (_body, status) => console.log(`error platform list ${status}`),
-    );
+    const reply = await getOutcome(`${authPaths.org}?countryId=${country.countryId}`, undefined, this.api(), { withAuth: false });
+    // A list that arrives for a country no longer chosen is dropped.
+    if (request !== this.platformRequest || this._selectedCountry !== country) return;
+    const record = outcomeRecord(reply, 'platform list', RMetaResponse.fromJson);
+    if (record === undefined) return;
+    const platforms = record.data ?? [];
+    this.setState(() => {
+      this.platforms = platforms;
+      this._selectedPlatform = platforms[0];
+    });
   }
 
   selectCountry(country: RCountry): void {

@@ -4,7 +4,7 @@ import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { showConfirmDialog, showErrorDialog } from '../../widgets/alert';
-import { onLoading } from '../../widgets/loading_indicator';
+import { withLoading } from '../../widgets/loading_indicator';
 import { CreateAccountScreen } from './create_account';
 
 export function walletMismatchMessage(): string {
@@ -36,19 +36,15 @@ export class _SignInScreenState extends ScreenState {
     if (this.busy || !this.form.validate()) return;
     this.busy = true;
     const { auth } = this.context;
-    const loading = onLoading(this.context);
     try {
-      // The fields exactly as typed: a blank is part of a password.
-      const signedIn = await auth.signIn(this.usernameController.text, this.passwordController.text);
-      if (!signedIn) {
-        loading.close();
-        showErrorDialog(this.context, auth.errorMessage);
-        return;
-      }
       // The wait goes on through the wallet check: it is part of signing in.
-      const verdict = await auth.isPublicKeyMatch();
-      loading.close();
-      if (verdict === 'mismatch') await this.offerWalletRemoval();
+      const verdict = await withLoading(this.context, async () => {
+        // The fields exactly as typed: a blank is part of a password.
+        if (!(await auth.signIn(this.usernameController.text, this.passwordController.text))) return 'signInFailed';
+        return auth.isPublicKeyMatch();
+      });
+      if (verdict === 'signInFailed') showErrorDialog(this.context, auth.errorMessage);
+      else if (verdict === 'mismatch') await this.offerWalletRemoval();
       else if (verdict === 'failed') {
         // Not knowing whose wallet it is, keep it and start over signed out.
         const message = auth.errorMessage;
@@ -56,7 +52,6 @@ export class _SignInScreenState extends ScreenState {
         showErrorDialog(this.context, message);
       }
     } finally {
-      loading.close();
       this.busy = false;
     }
   }

@@ -8,8 +8,8 @@ import { CountryResponse, type CountryData } from '../../response/country_respon
 import { decodeBody, getOutcome } from '../../utils/api_outcome';
 import { TitleBar } from '../../widgets/app_bar';
 import { editPreferencesWS } from './preference_request';
+import { userPaths } from '../../utils/paths/user';
 
-export const countryListPath = '/user/v2/Setting/GetCountry';
 
 export interface ChangeCurrencyProps {
   /** The account's stored currency; absent when it has none. */
@@ -33,7 +33,7 @@ export class _ChangeCurrencyScreenState extends ScreenState<ChangeCurrencyProps>
 
   /** A failed fetch leaves the page empty; the back arrow still works. */
   async getCurrencyList(): Promise<void> {
-    const outcome = await getOutcome(countryListPath, this.context);
+    const outcome = await getOutcome(userPaths.country, this.context);
     if (!outcome.ok) {
       console.log(`Setting/GetCountry failed ${outcome.status}`);
       return;

@@ -4,8 +4,9 @@ import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { ChangePasswordInfo } from '../../model/change_password_info';
 import { screenRouteNames } from '../../routing/route_templates';
 import { _ChangePassword2ScreenState } from './change_password_2';
-import { changePasswordWS, passwordChangePath, passwordClientInfoPath, passwordEnvelopeProblem } from './change_password_ws';
+import { changePasswordWS, passwordEnvelopeProblem } from './change_password_ws';
 import { flush, gatewayError, ok, setUpScreen, type TestScreen } from './screen_test_support';
+import { authPaths } from '../../utils/paths/auth';
 
 let screen: TestScreen;
 const client = ok({ clientId: 'client-1', secretKey: 'secret-1' });
@@ -44,10 +45,10 @@ describe('passwords the envelope cannot carry', () => {
 
 describe('changePasswordWS', () => {
   it('sends the exact credential JSON as "encryptedText", returns to the security page and says so', async () => {
-    screen.answer(passwordClientInfoPath, client);
-    screen.answer(passwordChangePath, ok(true));
+    screen.answer(authPaths.passwordClientInfo, client);
+    screen.answer(authPaths.passwordChange, ok(true));
     await changePasswordWS(screen.context, new ChangePasswordInfo('Old"1\\x', 'NewPass12'));
-    const [change] = screen.sent(passwordChangePath);
+    const [change] = screen.sent(authPaths.passwordChange);
     expect(Object.keys(change!.body as object)).toEqual(['encryptedText']);
     const text = decryptCredentialEnvelope((change!.body as { encryptedText: string }).encryptedText);
     expect(text).toBe('{"ClientId":"client-1","SecretKey":"secret-1","Password":"Old\\"1\\\\x","NewPassword":"NewPass12"}');
@@ -64,31 +65,31 @@ describe('changePasswordWS', () => {
     ['the change times out', client, 'timeout' as const, 'Connection timeout.', 1],
     ['the change fails without an envelope', client, { status: 502, body: '' }, 'Request failed (502)', 1],
   ])('when %s the message shows, the loading dialog goes and the page stays', async (_name, info, change, message, posts) => {
-    screen.answer(passwordClientInfoPath, info);
-    screen.answer(passwordChangePath, change);
+    screen.answer(authPaths.passwordClientInfo, info);
+    screen.answer(authPaths.passwordChange, change);
     await changePasswordWS(screen.context, new ChangePasswordInfo('Current1', 'NewPass12'));
     expect(screen.dialogs().map((d) => d.message)).toEqual([message]);
-    expect(screen.sent(passwordChangePath)).toHaveLength(posts);
+    expect(screen.sent(authPaths.passwordChange)).toHaveLength(posts);
     expect(screen.pages()).toHaveLength(3);
   });
 
   it('client credentials that make the text too long stop before the change is sent', async () => {
-    screen.answer(passwordClientInfoPath, ok({ clientId: 'c'.repeat(120), secretKey: 's'.repeat(120) }));
+    screen.answer(authPaths.passwordClientInfo, ok({ clientId: 'c'.repeat(120), secretKey: 's'.repeat(120) }));
     await changePasswordWS(screen.context, new ChangePasswordInfo('Current1', 'NewPass12'));
-    expect(screen.sent(passwordChangePath)).toEqual([]);
+    expect(screen.sent(authPaths.passwordChange)).toEqual([]);
     expect(screen.dialogs()[0]?.message).toContain('too long');
   });
 
   it('a second "Next" while the change runs sends nothing more', async () => {
-    screen.answer(passwordClientInfoPath, client);
-    screen.answer(passwordChangePath, ok(true));
+    screen.answer(authPaths.passwordClientInfo, client);
+    screen.answer(authPaths.passwordChange, ok(true));
     const state = new _ChangePassword2ScreenState();
     state.attach({ info: new ChangePasswordInfo('Current1') }, screen.context, () => {});
     state.passwordController.text = 'NewPass12';
     void state.next();
     void state.next();
     await flush();
-    expect(screen.sent(passwordClientInfoPath)).toHaveLength(1);
-    expect(screen.sent(passwordChangePath)).toHaveLength(1);
+    expect(screen.sent(authPaths.passwordClientInfo)).toHaveLength(1);
+    expect(screen.sent(authPaths.passwordChange)).toHaveLength(1);
   });
 });

@@ -8,10 +8,9 @@ import { screenRouteNames } from '../../routing/route_templates';
 import { decodeBody, getOutcome, postOutcome } from '../../utils/api_outcome';
 import { credentialPublicKey, CredentialEnvelopeError, encryptCredentials } from '../../utils/credential_envelope';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
-import { onLoading } from '../../widgets/loading_indicator';
+import { withLoading } from '../../widgets/loading_indicator';
+import { authPaths } from '../../utils/paths/auth';
 
-export const passwordClientInfoPath = '/auth/v2/Password/Change/GenerateClientInfo';
-export const passwordChangePath = '/auth/v2/Password/Change';
 
 function unsupportedCharacterMessage(): string {
   return tr(
@@ -50,25 +49,28 @@ function seal(info: ChangePasswordInfo, client: ClientInfo): string | { problem:
 
 /** Runs the change; reports through dialogs only. Answers whether the password was changed. */
 export async function changePasswordWS(context: ScreenContext, info: ChangePasswordInfo): Promise<boolean> {
-  const loading = onLoading(context);
-  const fail = (message: string) => {
-    loading.close();
-    showErrorDialog(context, message);
+  const failure = await withLoading(context, () => sendPasswordChange(context, info));
+  if (failure !== undefined) {
+    showErrorDialog(context, failure);
     return false;
-  };
-  const clientReply = await getOutcome(passwordClientInfoPath, context);
-  if (!clientReply.ok) return fail(errorMessageOf(clientReply.body, clientReply.status));
-  const client = decodeBody(clientReply.body, ClientInfoResponse.fromJson);
-  if (client === undefined) return fail(errorMessageOf(clientReply.body, 200));
-  const envelope = seal(info, client.data);
-  if (typeof envelope !== 'string') return fail(envelope.problem);
-  const changeReply = await postOutcome(passwordChangePath, { encryptedText: envelope }, context);
-  if (!changeReply.ok) return fail(errorMessageOf(changeReply.body, changeReply.status));
-  loading.close();
+  }
   // Both password pages go; the security page is left with the success dialog above it.
   context.navigator.popUntil(screenRouteNames.security);
   showSuccessDialog(context, tr('Updated Successfully', '成功更新'), {
     subtitle: tr('Your password has been successfully updated.', '您的密码已成功更新'),
   });
   return true;
+}
+
+/** The two requests; answers the message of the step that failed, or nothing. */
+async function sendPasswordChange(context: ScreenContext, info: ChangePasswordInfo): Promise<string | undefined> {
+  const clientReply = await getOutcome(authPaths.passwordClientInfo, context);
+  if (!clientReply.ok) return errorMessageOf(clientReply.body, clientReply.status);
+  const client = decodeBody(clientReply.body, ClientInfoResponse.fromJson);
+  if (client === undefined) return errorMessageOf(clientReply.body, 200);
+  const envelope = seal(info, client.data);
+  if (typeof envelope !== 'string') return envelope.problem;
+  const changeReply = await postOutcome(authPaths.passwordChange, { encryptedText: envelope }, context);
+  if (!changeReply.ok) return errorMessageOf(changeReply.body, changeReply.status);
+  return undefined;
 }

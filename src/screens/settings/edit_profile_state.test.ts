@@ -3,7 +3,8 @@ import { ImagePickError, setImagePickerForTests } from '../../platform/image_pic
 import { FakeImagePicker } from '../../platform/image_picker.fake';
 import type { ProfileData } from '../../response/user_settings_response';
 import { dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from '../screen_test_kit';
-import { _EditProfileScreenState, changeAvatarPath, editProfilePath, joinedDay } from './edit_profile_state';
+import { _EditProfileScreenState, joinedDay } from './edit_profile_state';
+import { userPaths } from '../../utils/paths/user';
 
 const profile: ProfileData = { userId: '100001', profileName: 'Demo', joinedDate: '2024-01-15T09:30:00', isRUser: true, isRKycExist: false };
 const jpeg = { base64: 'SlBFRw==', mimeType: 'image/jpeg', width: 720, height: 540 };
@@ -21,7 +22,7 @@ function open(props: { profile?: ProfileData } = { profile }) {
 }
 
 beforeEach(() => {
-  gateway = new FakeGateway().on(editProfilePath, ok(true)).on(changeAvatarPath, ok('http://gw/__files/avatar/1.png'));
+  gateway = new FakeGateway().on(userPaths.editProfile, ok(true)).on(userPaths.changeAvatar, ok('http://gw/__files/avatar/1.png'));
   screen = fakeScreen();
   picker = new FakeImagePicker();
   setImagePickerForTests(picker);
@@ -53,7 +54,7 @@ describe('"Confirm"', () => {
     open();
     state.usernameController.text = ' New name ';
     await state.confirm();
-    expect(gateway.calls.map((c) => [c.path, c.body])).toEqual([[editProfilePath, { profileName: ' New name ' }]]);
+    expect(gateway.calls.map((c) => [c.path, c.body])).toEqual([[userPaths.editProfile, { profileName: ' New name ' }]]);
     expect(dialogMessages(screen.root)).toEqual(['Updated Successfully']);
   });
 
@@ -63,30 +64,30 @@ describe('"Confirm"', () => {
     await state.pickImage('gallery');
     await state.confirm();
     expect(gateway.calls.map((c) => [c.path, c.body])).toEqual([
-      [editProfilePath, { profileName: 'Demo' }],
-      [changeAvatarPath, { imageFileName: '', imageContentType: 'image/png', imageBase64: 'png:SlBFRw==' }],
+      [userPaths.editProfile, { profileName: 'Demo' }],
+      [userPaths.changeAvatar, { imageFileName: '', imageContentType: 'image/png', imageBase64: 'png:SlBFRw==' }],
     ]);
     expect(dialogMessages(screen.root)).toEqual(['Updated Successfully']);
   });
 
   it('a refused nickname sends no picture and keeps the pick', async () => {
-    gateway.on(editProfilePath, refused('Nickname refused'));
+    gateway.on(userPaths.editProfile, refused('Nickname refused'));
     open();
     picker.answer(jpeg);
     await state.pickImage('camera');
     await state.confirm();
-    expect(gateway.calls.map((c) => c.path)).toEqual([editProfilePath]);
+    expect(gateway.calls.map((c) => c.path)).toEqual([userPaths.editProfile]);
     expect(dialogMessages(screen.root)).toEqual(['Nickname refused']);
     expect(state.picked).toEqual(jpeg);
   });
 
   it('a refused picture after an accepted nickname shows only the picture error', async () => {
-    gateway.on(changeAvatarPath, { status: 413, body: 'too large' });
+    gateway.on(userPaths.changeAvatar, { status: 413, body: 'too large' });
     open();
     picker.answer(jpeg);
     await state.pickImage('gallery');
     await state.confirm();
-    expect(gateway.calls.map((c) => c.path)).toEqual([editProfilePath, changeAvatarPath]);
+    expect(gateway.calls.map((c) => c.path)).toEqual([userPaths.editProfile, userPaths.changeAvatar]);
     expect(dialogMessages(screen.root)).toEqual(['Request failed (413)']);
   });
 
@@ -94,7 +95,7 @@ describe('"Confirm"', () => {
     open();
     await Promise.all([state.confirm(), state.confirm()]);
     await settle();
-    expect(gateway.callsTo(editProfilePath)).toHaveLength(1);
+    expect(gateway.callsTo(userPaths.editProfile)).toHaveLength(1);
     expect(dialogMessages(screen.root)).toEqual(['Updated Successfully']);
   });
 });

@@ -10,13 +10,12 @@ import type { ApiContext } from '../../utils/api';
 import { postOutcome, type ApiOutcome } from '../../utils/api_outcome';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { pickImage, showImagePickerSelction, type PickedImage } from '../../widgets/image_picker';
-import { onLoading } from '../../widgets/loading_indicator';
+import { withLoading } from '../../widgets/loading_indicator';
+import { userPaths } from '../../utils/paths/user';
 
-export const editProfilePath = '/user/v2/Setting/EditProfile';
-export const changeAvatarPath = '/user/v2/Setting/ChangeAvatar';
 
 export function editProfileNameWS(context: ApiContext, nickname: string): Promise<ApiOutcome> {
-  return postOutcome(editProfilePath, { profileName: nickname }, context);
+  return postOutcome(userPaths.editProfile, { profileName: nickname }, context);
 }
 
 /**
@@ -25,7 +24,7 @@ export function editProfileNameWS(context: ApiContext, nickname: string): Promis
  */
 export async function editProfileAvatarWS(context: ApiContext, image: PickedImage): Promise<ApiOutcome> {
   const png = await (await imagePicker()).toPng(image);
-  return postOutcome(changeAvatarPath, { imageFileName: '', imageContentType: 'image/png', imageBase64: png.base64 }, context);
+  return postOutcome(userPaths.changeAvatar, { imageFileName: '', imageContentType: 'image/png', imageBase64: png.base64 }, context);
 }
 
 export interface EditProfileProps {
@@ -71,37 +70,38 @@ export class _EditProfileScreenState extends ScreenState<EditProfileProps> {
 
   /**
    * The nickname first; the picture only after the nickname was accepted. One loading
-   * dialog covers both and is closed on every branch; a second tap meanwhile sends nothing.
+   * dialog covers both; a second tap meanwhile sends nothing.
    */
   async confirm(): Promise<void> {
     if (this.saving || !this.form.validate()) return;
     this.saving = true;
-    const loading = onLoading(this.context);
     try {
-      const named = await editProfileNameWS(this.context, this.usernameController.text);
-      if (!named.ok) return this.fail(loading, errorMessageOf(named.body, named.status));
-      if (this.picked !== undefined) {
-        let avatar: ApiOutcome;
-        try {
-          avatar = await editProfileAvatarWS(this.context, this.picked);
-        } catch (error) {
-          if (!(error instanceof ImagePickError)) throw error;
-          return this.fail(loading, tr('The picture could not be read. Please pick another one.', '无法读取该图片，请重新选择。'));
-        }
-        if (!avatar.ok) return this.fail(loading, errorMessageOf(avatar.body, avatar.status));
+      const failure = await withLoading(this.context, () => this.save());
+      if (failure !== undefined) {
+        showErrorDialog(this.context, failure);
+        return;
       }
-      loading.close();
       showSuccessDialog(this.context, tr('Updated Successfully', '更新成功'), {
         subtitle: tr('Your profile has been successfully updated.', '您的个人资料更细成功'),
       });
     } finally {
-      loading.close();
       this.saving = false;
     }
   }
 
-  private fail(loading: { close(): void }, message: string): void {
-    loading.close();
-    showErrorDialog(this.context, message);
+  /** Both saves; answers the message of the one that failed, or nothing. */
+  private async save(): Promise<string | undefined> {
+    const named = await editProfileNameWS(this.context, this.usernameController.text);
+    if (!named.ok) return errorMessageOf(named.body, named.status);
+    if (this.picked === undefined) return undefined;
+    let avatar: ApiOutcome;
+    try {
+      avatar = await editProfileAvatarWS(this.context, this.picked);
+    } catch (error) {
+      if (!(error instanceof ImagePickError)) throw error;
+      return tr('The picture could not be read. Please pick another one.', '无法读取该图片，请重新选择。');
+    }
+    if (!avatar.ok) return errorMessageOf(avatar.body, avatar.status);
+    return undefined;
   }
 }

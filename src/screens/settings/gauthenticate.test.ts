@@ -5,11 +5,11 @@ import { FakeClipboard } from '../../platform/clipboard.fake';
 import { setClipboardForTests } from '../../platform/clipboard';
 import { screenRouteNames } from '../../routing/route_templates';
 import type { DialogAction } from '../../widgets/alert';
-import { unbindGaPath, verifyGaPath, VerifyGaWS, _GAuthenticateFieldScreenState } from './gauthenticate_field';
+import { VerifyGaWS, _GAuthenticateFieldScreenState } from './gauthenticate_field';
 import { _GAuthenticateScreenState } from './gauthenticate_list';
-import { generateGaPath, _GAuthenticateQrScreenState } from './gauthenticate_qr';
+import { _GAuthenticateQrScreenState } from './gauthenticate_qr';
 import { deferred, flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from './screen_test_support';
-import { userSettingsPath } from './user_settings_fetch';
+import { userPaths } from '../../utils/paths/user';
 
 let screen: TestScreen;
 
@@ -33,10 +33,10 @@ describe('VerifyGaWS', () => {
     ['an unlinking answered true', false, ok(true), true],
     ['an unlinking answered false', false, ok(false), false],
   ])('%s', async (_name, isBind, reply, succeeds) => {
-    screen.answer(isBind ? verifyGaPath : unbindGaPath, reply);
+    screen.answer(isBind ? userPaths.verifyGa : userPaths.unbindGa, reply);
     await screen.preferences.setBool('ga', !isBind);
     expect(await VerifyGaWS(screen.context, '123456', isBind)).toBe(succeeds);
-    expect(screen.sent(isBind ? verifyGaPath : unbindGaPath)).toEqual([{ method: 'POST', body: { pin: '123456' } }]);
+    expect(screen.sent(isBind ? userPaths.verifyGa : userPaths.unbindGa)).toEqual([{ method: 'POST', body: { pin: '123456' } }]);
     if (succeeds) {
       expect(screen.preferences.getBool('ga')).toBe(isBind);
       expect(screen.pages()).toEqual([screenRouteNames.gAuthenticate]);
@@ -52,7 +52,7 @@ describe('VerifyGaWS', () => {
     ['an error reply', gatewayError('Invalid Google Authentication Code.'), 'Invalid Google Authentication Code.'],
     ['a reply without an envelope', { status: 503, body: 'busy' }, 'Request failed (503)'],
   ])('%s shows its message and changes nothing', async (_name, reply, message) => {
-    screen.answer(unbindGaPath, reply);
+    screen.answer(userPaths.unbindGa, reply);
     await screen.preferences.setBool('ga', true);
     expect(await VerifyGaWS(screen.context, '123456', false)).toBe(false);
     expect(screen.dialogs().map((d) => d.message)).toEqual([message]);
@@ -61,7 +61,7 @@ describe('VerifyGaWS', () => {
 
   it('the code page sends one request however often "Submit" is tapped', async () => {
     const reply = deferred();
-    screen.answer(verifyGaPath, reply.answer);
+    screen.answer(userPaths.verifyGa, reply.answer);
     const state = new _GAuthenticateFieldScreenState();
     state.attach({ isBind: true }, screen.context, () => {});
     state.codeController.text = '123456';
@@ -71,7 +71,7 @@ describe('VerifyGaWS', () => {
     expect(state.sending).toBe(true);
     reply.release(ok(false));
     await flush();
-    expect(screen.sent(verifyGaPath)).toHaveLength(1);
+    expect(screen.sent(userPaths.verifyGa)).toHaveLength(1);
     expect(state.sending).toBe(false);
   });
 });
@@ -82,7 +82,7 @@ describe('authenticator page', () => {
     ['ga false', settingsData({ ga: false }), false],
     ['ga true', settingsData({ ga: true }), true],
   ])('%s', async (_name, data, bound) => {
-    screen.answer(userSettingsPath, ok(data));
+    screen.answer(userPaths.userSetting, ok(data));
     const state = new _GAuthenticateScreenState();
     state.attach({}, screen.context, () => {});
     await flush();
@@ -90,7 +90,7 @@ describe('authenticator page', () => {
   });
 
   it('"Confirm" of the unlink question closes it, opens the code page, and its return refetches', async () => {
-    screen.answer(userSettingsPath, ok(settingsData({ ga: true })), ok(settingsData({ ga: false })));
+    screen.answer(userPaths.userSetting, ok(settingsData({ ga: true })), ok(settingsData({ ga: false })));
     const state = new _GAuthenticateScreenState();
     state.attach({}, screen.context, () => {});
     await flush();
@@ -102,7 +102,7 @@ describe('authenticator page', () => {
     expect(screen.context.navigator.top?.name).toBe(screenRouteNames.gAuthenticateField);
     screen.context.navigator.pop();
     await flush();
-    expect(screen.sent(userSettingsPath)).toHaveLength(2);
+    expect(screen.sent(userPaths.userSetting)).toHaveLength(2);
     expect(state.isBound).toBe(false);
   });
 });
@@ -111,11 +111,11 @@ describe('QR page', () => {
   it('copies exactly the manual code, and a missing picture leaves the code usable', async () => {
     const clipboard = new FakeClipboard();
     setClipboardForTests(clipboard);
-    screen.answer(generateGaPath, ok({ qrCodeImageUrl: 'data:image/png;base64,@@@', manualEntryCode: 'JBSWY3DPEHPK3PXP' }));
+    screen.answer(userPaths.generateGa, ok({ qrCodeImageUrl: 'data:image/png;base64,@@@', manualEntryCode: 'JBSWY3DPEHPK3PXP' }));
     const state = new _GAuthenticateQrScreenState();
     state.attach({}, screen.context, () => {});
     await flush();
-    expect(screen.sent(generateGaPath)).toEqual([{ method: 'POST', body: {} }]);
+    expect(screen.sent(userPaths.generateGa)).toEqual([{ method: 'POST', body: {} }]);
     expect(state.pictureSource).toBeUndefined();
     await state.copy();
     expect(clipboard.text).toBe('JBSWY3DPEHPK3PXP');

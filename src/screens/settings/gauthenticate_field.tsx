@@ -16,9 +16,8 @@ import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
+import { userPaths } from '../../utils/paths/user';
 
-export const verifyGaPath = '/user/v2/Security/VerifyGA';
-export const unbindGaPath = '/user/v2/Security/UnbindGA';
 
 /** The "data" of a 200 reply, or nothing when the body is no envelope. */
 function replyData(body: string): unknown {
@@ -36,7 +35,7 @@ function replyData(body: string): unknown {
  * the flag "ga", returns to the authenticator page and says so. Answers whether it succeeded.
  */
 export async function VerifyGaWS(context: ScreenContext, code: string, isBind: boolean): Promise<boolean> {
-  const outcome = await postOutcome(isBind ? verifyGaPath : unbindGaPath, { pin: code }, context);
+  const outcome = await postOutcome(isBind ? userPaths.verifyGa : userPaths.unbindGa, { pin: code }, context);
   if (!outcome.ok) {
     showErrorDialog(context, errorMessageOf(outcome.body, outcome.status));
     return false;

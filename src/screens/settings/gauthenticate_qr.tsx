@@ -14,11 +14,11 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { CopyIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
+import { userPaths } from '../../utils/paths/user';
 
-export const generateGaPath = '/user/v2/Security/GenerateGA';
 
 export async function getGaData(context: ScreenContext): Promise<GenerateGaResponse | undefined> {
-  const outcome = await postOutcome(generateGaPath, {}, context);
+  const outcome = await postOutcome(userPaths.generateGa, {}, context);
   return outcomeRecord(outcome, 'Security/GenerateGA', GenerateGaResponse.fromJson);
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from '../screen_test_kit';
-import { _ChangeCurrencyScreenState, countryListPath } from './change_currecy';
+import { _ChangeCurrencyScreenState } from './change_currecy';
 import { _MyFavouriteScreenState } from './my_favourite';
-import { editPreferencePath } from './preference_request';
+import { userPaths } from '../../utils/paths/user';
 
-const settingsPath = '/user/v2/Setting/UserSetting';
+const settingsPath = userPaths.userSetting;
 const countries = [
   { countryId: 1, name: 'Malaysia', currencyCode: 'MYR' },
   { countryId: 2, name: 'China', currencyCode: 'RMB' },
@@ -17,7 +17,7 @@ let screen: FakeScreen;
 let detach: (() => void) | undefined;
 
 beforeEach(() => {
-  gateway = new FakeGateway().on(countryListPath, ok(countries)).on(editPreferencePath, ok(true));
+  gateway = new FakeGateway().on(userPaths.country, ok(countries)).on(userPaths.editPreference, ok(true));
   screen = fakeScreen();
   installFakePlatform(gateway);
 });
@@ -41,7 +41,7 @@ async function currencyPage(currencyCode: string | undefined) {
   return state;
 }
 
-const sentPreferences = () => gateway.callsTo(editPreferencePath).map((c) => c.body);
+const sentPreferences = () => gateway.callsTo(userPaths.editPreference).map((c) => c.body);
 
 describe('the notification switch', () => {
   it.each([
@@ -60,7 +60,7 @@ describe('the notification switch', () => {
   it('keeps its position while the request runs', async () => {
     const state = await favourites({ notification: false });
     let release!: () => void;
-    gateway.on(editPreferencePath, () => new Promise((resolve) => (release = () => resolve(ok(true)))));
+    gateway.on(userPaths.editPreference, () => new Promise((resolve) => (release = () => resolve(ok(true)))));
     const toggled = state.toggleNotification();
     await settle();
     expect([state.isNotificationOn, state.notificationBusy]).toEqual([false, true]);
@@ -72,7 +72,7 @@ describe('the notification switch', () => {
 
   it('a refusal shows the message and the switch then stands where the gateway says', async () => {
     const state = await favourites({ notification: false });
-    gateway.on(editPreferencePath, refused('Not allowed'));
+    gateway.on(userPaths.editPreference, refused('Not allowed'));
     await state.toggleNotification();
     expect(dialogMessages(screen.root)).toEqual(['Not allowed']);
     expect(state.isNotificationOn).toBe(false);
@@ -116,18 +116,18 @@ describe('the currency page', () => {
   });
 
   it('a refused pick keeps the selection and the old value still counts as stored', async () => {
-    gateway.on(editPreferencePath, refused('Currency not offered'));
+    gateway.on(userPaths.editPreference, refused('Currency not offered'));
     const state = await currencyPage('MYR');
     await state.setSelectedCurrency('USD');
     expect(dialogMessages(screen.root)).toEqual(['Currency not offered']);
     expect(state._selectedCurrency).toBe('USD');
-    gateway.on(editPreferencePath, ok(true));
+    gateway.on(userPaths.editPreference, ok(true));
     await state.setSelectedCurrency('MYR');
     expect(sentPreferences()).toEqual([{ currencyCode: 'USD' }]);
   });
 
   it('a failed country fetch leaves the page empty', async () => {
-    gateway.on(countryListPath, refused('down', 500));
+    gateway.on(userPaths.country, refused('down', 500));
     const state = await currencyPage('MYR');
     expect(state.countries).toBeUndefined();
   });

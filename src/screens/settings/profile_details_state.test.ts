@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { showModalBottomSheet } from '../../framework/dialogs';
 import { confirmDialogActions, type ConfirmDialogProps } from '../../widgets/alert';
 import { dialogMessages, dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from '../screen_test_kit';
-import { _ProfileDetailsScreenState, bindSuperiorPath, referralDetailPath } from './profile_details_state';
+import { _ProfileDetailsScreenState } from './profile_details_state';
+import { orgPaths } from '../../utils/paths/org';
+import { userPaths } from '../../utils/paths/user';
 
-const settingsPath = '/user/v2/Setting/UserSetting';
+const settingsPath = userPaths.userSetting;
 const settings = { profile: { userId: '100001', username: 'demo', profileName: 'Demo', isRUser: true, isRKycExist: false } };
 
 let gateway: FakeGateway;
@@ -33,7 +35,7 @@ function next(code: string) {
 }
 
 beforeEach(() => {
-  gateway = new FakeGateway().on(settingsPath, ok(settings)).on(referralDetailPath, ok({ totalDownline: 0 }));
+  gateway = new FakeGateway().on(settingsPath, ok(settings)).on(orgPaths.referralDetail, ok({ totalDownline: 0 }));
   screen = fakeScreen();
 });
 
@@ -46,13 +48,13 @@ describe('the referral tiles', () => {
     ['no count', { superiorReferralCode: 'REF10001' }, true, 'REF10001', '0'],
     ['an empty code', { superiorReferralCode: '', totalDownline: 1 }, true, '', '1'],
   ])('%s', async (_name, data, bound, code, downline) => {
-    gateway.on(referralDetailPath, ok(data));
+    gateway.on(orgPaths.referralDetail, ok(data));
     await open();
     expect([state.isBound, state.boundCode, state.totalDownline]).toEqual([bound, code, downline]);
   });
 
   it('a bound referrer leaves no way to the code sheet', async () => {
-    gateway.on(referralDetailPath, ok({ superiorReferralCode: 'REF10001' }));
+    gateway.on(orgPaths.referralDetail, ok({ superiorReferralCode: 'REF10001' }));
     await open();
     expect(state.openCodeSheet()).toBeUndefined();
     expect(routeKinds(screen.root)).toEqual(['page:App scaffold']);
@@ -61,17 +63,17 @@ describe('the referral tiles', () => {
 
 describe('binding a referrer', () => {
   it('"Confirm" tapped twice sends one binding, then shows the bound code', async () => {
-    gateway.on(bindSuperiorPath, ok(true));
+    gateway.on(orgPaths.bindSuperior, ok(true));
     await open();
     const { sheet, closed } = next('REF10001');
     expect(confirmation().message).toBe('Are you sure you want to bind this code [REF10001]? Once successfully bond, your are not allow to change');
-    gateway.on(referralDetailPath, ok({ superiorReferralCode: 'REF10001', totalDownline: 0 }));
+    gateway.on(orgPaths.referralDetail, ok({ superiorReferralCode: 'REF10001', totalDownline: 0 }));
     const { confirm } = confirmDialogActions(confirmation());
     confirm();
     confirm();
     await closed;
     await settle();
-    expect(gateway.callsTo(bindSuperiorPath).map((c) => c.body)).toEqual([{ superiorRefCode: 'REF10001' }]);
+    expect(gateway.callsTo(orgPaths.bindSuperior).map((c) => c.body)).toEqual([{ superiorRefCode: 'REF10001' }]);
     expect(sheet.isOpen).toBe(false);
     expect(dialogMessages(screen.root)).toEqual(['Successfully!']);
     expect(dialogProps(screen.root)[0]!.props.subtitle).toBe('You have successfully bond to this referrer [REF10001]');
@@ -82,16 +84,16 @@ describe('binding a referrer', () => {
     ['an error envelope', refused('Referral code not found'), 'Referral code not found'],
     ['a bare failure', { status: 500, body: '' }, 'Request failed (500)'],
   ])('%s: the sheet closes, the message shows and the referral is fetched again', async (_name, reply, message) => {
-    gateway.on(bindSuperiorPath, reply);
+    gateway.on(orgPaths.bindSuperior, reply);
     await open();
-    const before = gateway.callsTo(referralDetailPath).length;
+    const before = gateway.callsTo(orgPaths.referralDetail).length;
     const { sheet, closed } = next('NOPE');
     confirmDialogActions(confirmation()).confirm();
     await closed;
     await settle();
     expect(sheet.isOpen).toBe(false);
     expect(dialogMessages(screen.root)).toEqual([message]);
-    expect(gateway.callsTo(referralDetailPath)).toHaveLength(before + 1);
+    expect(gateway.callsTo(orgPaths.referralDetail)).toHaveLength(before + 1);
   });
 
   it('"Cancel" closes the dialog and the sheet and sends nothing', async () => {
@@ -100,7 +102,7 @@ describe('binding a referrer', () => {
     confirmDialogActions(confirmation()).cancel();
     await closed;
     expect(sheet.isOpen).toBe(false);
-    expect(gateway.callsTo(bindSuperiorPath)).toEqual([]);
+    expect(gateway.callsTo(orgPaths.bindSuperior)).toEqual([]);
   });
 
   it('a second "Next" while the question is open asks nothing more', async () => {

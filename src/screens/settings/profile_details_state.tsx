@@ -14,13 +14,12 @@ import { showConfirmDialog, showErrorDialog, showSuccessDialog } from '../../wid
 import { EditProfileScreen } from './edit_profile';
 import { showReferralCodeSheet } from './referral_code_sheet';
 import { getUserData } from './user_settings_fetch';
+import { orgPaths } from '../../utils/paths/org';
 
-export const referralDetailPath = '/org/v1/User/ReferralDetail';
-export const bindSuperiorPath = '/org/v1/User/BindSuperior';
 
 /** Binds the account to the referrer's code; settles when the gateway has answered. */
 export function bindSuperiorWS(context: ApiContext, code: string): Promise<ApiOutcome> {
-  return postOutcome(bindSuperiorPath, { superiorRefCode: code }, context);
+  return postOutcome(orgPaths.bindSuperior, { superiorRefCode: code }, context);
 }
 
 export class _ProfileDetailsScreenState extends ScreenState {
@@ -66,7 +65,7 @@ export class _ProfileDetailsScreenState extends ScreenState {
 
   async getReferralData(): Promise<void> {
     const ticket = ++this.referralTicket;
-    const outcome = await getOutcome(referralDetailPath, this.context);
+    const outcome = await getOutcome(orgPaths.referralDetail, this.context);
     if (!outcome.ok) {
       console.log('error');
       return;

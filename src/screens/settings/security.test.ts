@@ -4,7 +4,7 @@ import { screenRouteNames } from '../../routing/route_templates';
 import { KycStatus } from '../acc_verification/enum_kyc_status';
 import { getKycStatusTitle, _SecurityScreenState } from './security';
 import { deferred, flush, ok, setUpScreen, settingsData, type TestScreen } from './screen_test_support';
-import { userSettingsPath } from './user_settings_fetch';
+import { userPaths } from '../../utils/paths/user';
 
 let screen: TestScreen;
 
@@ -30,7 +30,7 @@ describe('security page status row', () => {
     ['a record without status', {}, 'Unverified', screenRouteNames.accountVerification1],
     ['no kycLevelTwo at all', null, 'Unverified', screenRouteNames.accountVerification1],
   ])('%s shows its title and opens the right page', async (_name, kyc, title, page) => {
-    screen.answer(userSettingsPath, ok(settingsData({ kyc })));
+    screen.answer(userPaths.userSetting, ok(settingsData({ kyc })));
     const state = await open();
     expect(getKycStatusTitle(state.kycStatus)).toBe(title);
     state.openAccountVerification();
@@ -45,7 +45,7 @@ describe('security page status row', () => {
 
 describe('security page fetches', () => {
   it('fetches again when the verification flow returns, through the status page too', async () => {
-    screen.answer(userSettingsPath, ok(settingsData({ kyc: { status: 'rejected' } })), ok(settingsData({ kyc: { status: 'pending' } })));
+    screen.answer(userPaths.userSetting, ok(settingsData({ kyc: { status: 'rejected' } })), ok(settingsData({ kyc: { status: 'pending' } })));
     const state = await open();
     state.openAccountVerification();
     expect(screen.pages()).toEqual([screenRouteNames.accountVerificationStatus]);
@@ -53,13 +53,13 @@ describe('security page fetches', () => {
     screen.context.navigator.push({ name: screenRouteNames.accountVerification1, build: () => null });
     screen.context.navigator.popUntil('nothing-named-so');
     await flush();
-    expect(screen.sent(userSettingsPath)).toHaveLength(2);
+    expect(screen.sent(userPaths.userSetting)).toHaveLength(2);
     expect(state.kycStatus).toBe(KycStatus.pending);
   });
 
   it('keeps the last reply on screen while a refetch runs, and after a failed one', async () => {
     const later = deferred();
-    screen.answer(userSettingsPath, ok(settingsData({ kyc: { status: 'verified' } })), later.answer);
+    screen.answer(userPaths.userSetting, ok(settingsData({ kyc: { status: 'verified' } })), later.answer);
     const state = await open();
     state.openChangePassword();
     screen.context.navigator.pop();
@@ -74,7 +74,7 @@ describe('security page fetches', () => {
   it('shows only the newest reply when fetches overlap', async () => {
     const first = deferred();
     const second = deferred();
-    screen.answer(userSettingsPath, first.answer, second.answer);
+    screen.answer(userPaths.userSetting, first.answer, second.answer);
     const state = new _SecurityScreenState();
     state.attach({}, screen.context, () => {});
     await flush();

@@ -3,10 +3,10 @@
 import type { ScreenContext } from '../../app_context';
 import { UserSettingsResponse } from '../../response/user_settings_response';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import { userPaths } from '../../utils/paths/user';
 
-export const userSettingsPath = '/user/v2/Setting/UserSetting';
 
 export async function getUserData(context: ScreenContext): Promise<UserSettingsResponse | undefined> {
-  const outcome = await getOutcome(userSettingsPath, context);
+  const outcome = await getOutcome(userPaths.userSetting, context);
   return outcomeRecord(outcome, 'Setting/UserSetting', UserSettingsResponse.fromJson);
 }

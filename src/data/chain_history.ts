@@ -1,0 +1,190 @@
+// Fetching the cold wallet's on-chain history: the requests a page asks for, sent one after
+// another, each reply read and mapped into transfers before the next request goes out.
+import { errorMessageOf } from './auth';
+import {
+  BscScanResponse,
+  bscScanTransfer,
+  historyUrls,
+  isTrc20Transfer,
+  isTrxTransfer,
+  NoElementError,
+  trc20Transfer,
+  TronGridResponse,
+  TronGridTrc20Response,
+  tronHexAddress,
+  trxTransfer,
+  type BscToken,
+  type TransactionDetail,
+} from './getBlock';
+import type { PreferenceStore } from '../platform/preference_store';
+import type { ApiClass } from '../utils/api';
+import { StoredWallet } from './stored_wallet';
+
+export type HistoryRequest =
+  | { kind: 'bnb' }
+  | { kind: 'bep20'; token: BscToken }
+  | { kind: 'trx' }
+  | { kind: 'trc20' };
+
+/** A history request that ended without a 200: its message is what the list shows. */
+export class HistoryRequestError extends Error {
+  constructor(
+    readonly request: string,
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HistoryRequestError';
+  }
+}
+
+/** The explorer refused the query: "result" holds its reason instead of rows. */
+export class ExplorerRefusedError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'ExplorerRefusedError';
+  }
+}
+
+export interface HistoryOwner {
+  chain: string;
+  bscAddress: string;
+  trxAddress: string;
+}
+
+export interface HistoryOptions {
+  /**
+   * The coin page keeps the TRX rows it mapped before a fault in that reply and writes the
+   * fault to the console; everywhere else a fault fails the fetch.
+   */
+  keepTrxRowsOnFault?: boolean;
+}
+
+function requestName(request: HistoryRequest): string {
+  return request.kind === 'bep20' ? `bep20 ${request.token.name}` : request.kind;
+}
+
+/** One GET; the 200 body, or the request's failure as `HistoryRequestError`. */
+function fetchBody(api: ApiClass, request: HistoryRequest, url: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const onSuccess = (body: string) => resolve(body);
+    const onError = (body: string, status: number) => {
+      console.log(`history ${requestName(request)} failed ${status}`);
+      reject(new HistoryRequestError(requestName(request), status, errorMessageOf(body, status)));
+    };
+    const sent = request.kind === 'bnb' || request.kind === 'bep20' ? api.getBsc(url, onSuccess, onError) : api.getTron(url, onSuccess, onError);
+    sent.catch(reject);
+  });
+}
+
+function parseObject(body: string): unknown {
+  return JSON.parse(body) as unknown;
+}
+
+function readExplorer(body: string): BscScanResponse {
+  const json = parseObject(body);
+  const result = (json as { result?: unknown } | null)?.result;
+  if (typeof result === 'string') throw new ExplorerRefusedError(result);
+  return BscScanResponse.fromJson(json);
+}
+
+function urlOf(request: HistoryRequest, owner: HistoryOwner): string {
+  switch (request.kind) {
+    case 'bnb':
+      return historyUrls.bnb(owner.bscAddress);
+    case 'bep20':
+      return historyUrls.bep20(request.token.contractAddress, owner.bscAddress);
+    case 'trx':
+      return historyUrls.trx(owner.trxAddress);
+    case 'trc20':
+      return historyUrls.trc20(owner.trxAddress);
+  }
+}
+
+/** Sends the requests in order and gathers their rows, in request order and reply order. */
+export async function fetchHistory(
+  api: ApiClass,
+  requests: readonly HistoryRequest[],
+  owner: HistoryOwner,
+  options: HistoryOptions = {},
+): Promise<TransactionDetail[]> {
+  const rows: TransactionDetail[] = [];
+  // The own hexadecimal address is needed only by TRX rows; a bad stored address fails first.
+  const ownHex = requests.some((r) => r.kind === 'trx' || r.kind === 'trc20') ? tronHexAddress(owner.trxAddress) : '';
+  for (const request of requests) {
+    if (request.kind === 'bep20') console.log(`getting bsc ${request.token.name}`);
+    const body = await fetchBody(api, request, urlOf(request, owner));
+    switch (request.kind) {
+      case 'bnb':
+        for (const row of readExplorer(body).result) rows.push(bscScanTransfer(row, 'BNB', owner.chain, owner.bscAddress));
+        break;
+      case 'bep20':
+        for (const row of readExplorer(body).result) rows.push(bscScanTransfer(row, request.token.name, owner.chain, owner.bscAddress));
+        break;
+      case 'trx':
+        try {
+          for (const data of TronGridResponse.fromJson(parseObject(body)).data.filter(isTrxTransfer)) {
+            rows.push(trxTransfer(data, owner.chain, ownHex));
+          }
+        } catch (error) {
+          if (!options.keepTrxRowsOnFault) throw error;
+          console.log('history trx reply unreadable');
+        }
+        break;
+      case 'trc20':
+        for (const data of TronGridTrc20Response.fromJson(parseObject(body)).data.filter(isTrc20Transfer)) {
+          rows.push(trc20Transfer(data, owner.chain, owner.trxAddress));
+        }
+        break;
+    }
+  }
+  return rows;
+}
+
+/** The first table token of that name; none fails the fetch. */
+export function bep20Request(tokens: readonly BscToken[], name: string): HistoryRequest {
+  const token = tokens.find((t) => t.name === name);
+  if (token === undefined) throw new NoElementError(`token ${name}`);
+  return { kind: 'bep20', token };
+}
+
+/** Newest first; within one network every timestamp has the same unit. */
+export function newestFirst(rows: TransactionDetail[]): TransactionDetail[] {
+  return [...rows].sort((a, b) => (b.timestamp ?? 0) - (a.timestamp ?? 0));
+}
+
+/** What the history page of a network or one coin asks for; nothing without the network's address. */
+export function historyPageRequests(chain: string, tokenName: string, owner: HistoryOwner, tokens: readonly BscToken[]): HistoryRequest[] {
+  if (chain === 'BSC' && owner.bscAddress !== '') {
+    if (tokenName === 'BSC') return [{ kind: 'bnb' }, ...tokens.map((token) => ({ kind: 'bep20' as const, token }))];
+    if (tokenName === 'BNB') return [{ kind: 'bnb' }];
+    return [bep20Request(tokens, tokenName)];
+  }
+  if (chain === 'TRON' && owner.trxAddress !== '') {
+    const requests: HistoryRequest[] = [];
+    if (tokenName === 'TRON' || tokenName === 'TRX') requests.push({ kind: 'trx' });
+    if (tokenName === 'TRON' || tokenName === 'USDT') requests.push({ kind: 'trc20' });
+    return requests;
+  }
+  return [];
+}
+
+/** What one coin's page asks for. */
+export function coinPageRequests(chain: string, tokenName: string, owner: HistoryOwner, tokens: readonly BscToken[]): HistoryRequest[] {
+  if (chain === 'BSC' && owner.bscAddress !== '') return tokenName === 'BNB' ? [{ kind: 'bnb' }] : [bep20Request(tokens, tokenName)];
+  if (chain === 'TRON' && owner.trxAddress !== '') {
+    if (tokenName === 'TRX') return [{ kind: 'trx' }];
+    if (tokenName === 'USDT') return [{ kind: 'trc20' }];
+  }
+  return [];
+}
+
+/** The stored addresses ("" for an absent one), read once the preferences are loaded. */
+export async function historyOwner(preferences: PreferenceStore, chain: string): Promise<HistoryOwner> {
+  await preferences.ready();
+  return {
+    chain,
+    bscAddress: preferences.getString(StoredWallet.bscAddress) ?? '',
+    trxAddress: preferences.getString(StoredWallet.trxAddress) ?? '',
+  };
+}

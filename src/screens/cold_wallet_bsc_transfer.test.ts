@@ -1,0 +1,151 @@
+// BNB and BEP-20 transfers against a real local node (anvil at chain id 56).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { parseTransaction, type Hex } from 'viem';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BscToken } from '../data/getBlock';
+import { FetchHttp, HttpConnectionError, type Http } from '../platform/http';
+import {
+  bscNodeClient,
+  bscSigningKey,
+  NodeRpcError,
+  parseRecipient,
+  sendBnbTransfer,
+  sendTokenTransfer,
+  transferFailure,
+  TransferSetupError,
+} from './cold_wallet_bsc_transfer';
+
+let anvil: ChildProcess;
+let url = '';
+let keys: string[] = [];
+const http = new FetchHttp();
+const recipient = '0x00000000000000000000000000000000000000a1';
+const reverting = '0x55d398326f99059fF775485246999027B3197955';
+
+async function rpc(method: string, params: unknown[] = []): Promise<unknown> {
+  const reply = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+  return ((await reply.json()) as { result: unknown }).result;
+}
+
+/** Records the methods sent; `lose` drops the reply to that method after the node took it. */
+function recording(lose?: string): Http & { methods: string[]; raw: Hex[] } {
+  const methods: string[] = [];
+  const raw: Hex[] = [];
+  return {
+    methods,
+    raw,
+    async send(request) {
+      const body = JSON.parse(request.body ?? '{}') as { method: string; params: unknown[] };
+      methods.push(body.method);
+      if (body.method === 'eth_sendRawTransaction') raw.push(body.params[0] as Hex);
+      const reply = await http.send(request);
+      if (body.method === lose) throw new HttpConnectionError(request.url);
+      return reply;
+    },
+  };
+}
+
+const token = (contractAddress: string): BscToken => ({
+  name: 'USDT',
+  balanceOfAbi: '[]',
+  transferAbi: JSON.stringify([
+    { inputs: [{ name: 'recipient', type: 'address' }, { name: 'amount', type: 'uint256' }], name: 'transfer', outputs: [{ name: '', type: 'bool' }], stateMutability: 'nonpayable', type: 'function' },
+  ]),
+  contractAddress,
+  icon: '',
+});
+
+beforeAll(async () => {
+  anvil = spawn('node_modules/.bin/anvil', ['--chain-id', '56', '--port', '0', '--host', '127.0.0.1'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  await new Promise<void>((resolve, reject) => {
+    anvil.on('error', reject);
+    anvil.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const port = /Listening on 127\.0\.0\.1:(\d+)/.exec(out)?.[1];
+      if (port) {
+        url = `http://127.0.0.1:${port}`;
+        keys = [...out.matchAll(/\(\d+\) (0x[0-9a-f]{64})/g)].map((m) => m[1]!);
+        resolve();
+      }
+    });
+  });
+  // PUSH1 0 PUSH1 0 REVERT: a token contract whose every call reverts.
+  await rpc('anvil_setCode', [reverting, '0x60006000fd']);
+}, 20_000);
+
+afterAll(() => {
+  anvil?.kill();
+});
+
+describe('a BNB transfer', () => {
+  it('sends a legacy EIP-155 transaction with gas 100000 and the pending nonce', async () => {
+    const node = recording();
+    const before = BigInt((await rpc('eth_getBalance', [recipient, 'latest'])) as string);
+    // The device keeps "00" in front of the key's 64 digits.
+    const hash = await sendBnbTransfer(bscNodeClient(node, url), { key: `00${keys[0]!.slice(2)}`, to: recipient, amountText: '0.5' });
+    expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
+    expect(node.methods).toEqual(['eth_gasPrice', 'eth_getTransactionCount', 'eth_sendRawTransaction']);
+    const tx = parseTransaction(node.raw[0]!);
+    expect(tx).toMatchObject({ type: 'legacy', chainId: 56, gas: 100000n, value: 500_000_000_000_000_000n, to: recipient });
+    expect([147n, 148n]).toContain(tx.v);
+    const after = BigInt((await rpc('eth_getBalance', [recipient, 'latest'])) as string);
+    expect(after - before).toBe(500_000_000_000_000_000n);
+  });
+
+  it('shows the node refusal of a whole-balance send', async () => {
+    const balance = BigInt((await rpc('eth_getBalance', ['0x70997970C51812dc3A010C7d01b50e0d17dc79C8', 'latest'])) as string);
+    const whole = `${balance / 10n ** 18n}`;
+    const failure = await sendBnbTransfer(bscNodeClient(http, url), { key: keys[1]!, to: recipient, amountText: whole }).catch(transferFailure);
+    expect(failure).toBeInstanceOf(NodeRpcError);
+    expect((failure as Error).message).toMatch(/^RPCError: got code -?\d+ with msg ".+"\.$/);
+  });
+
+  it('looks a broadcast with a lost reply up by its hash instead of sending again', async () => {
+    const node = recording('eth_sendRawTransaction');
+    const hash = await sendBnbTransfer(bscNodeClient(node, url), { key: keys[2]!, to: recipient, amountText: '0.1' });
+    expect(node.methods).toEqual(['eth_gasPrice', 'eth_getTransactionCount', 'eth_sendRawTransaction', 'eth_getTransactionByHash']);
+    expect(((await rpc('eth_getTransactionByHash', [hash])) as { hash: string }).hash).toBe(hash);
+  });
+});
+
+describe('a BEP-20 transfer', () => {
+  it('simulates first: a reverting call is never signed or sent', async () => {
+    const node = recording();
+    const failure = await sendTokenTransfer(bscNodeClient(node, url), token(reverting), { key: keys[3]!, to: recipient, amountText: '1.1' }).catch(
+      transferFailure,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(node.methods).not.toContain('eth_sendRawTransaction');
+  });
+
+  it('encodes the amount from the text: 1.1 is 1100000000000000000', async () => {
+    const node = recording();
+    await sendTokenTransfer(bscNodeClient(node, url), token('0x00000000000000000000000000000000000000b2'), { key: keys[4]!, to: recipient, amountText: '1.1' });
+    const tx = parseTransaction(node.raw[0]!);
+    expect(tx.value ?? 0n).toBe(0n);
+    expect(tx.data?.slice(-64)).toBe(1_100_000_000_000_000_000n.toString(16).padStart(64, '0'));
+    expect(node.methods).toEqual(['eth_gasPrice', 'eth_getTransactionCount', 'eth_call', 'eth_sendRawTransaction']);
+  });
+});
+
+describe('inputs', () => {
+  it.each([
+    ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed'],
+    ['0x5AAEB6053F3E94C9B9A09F33669435E7EF1BEAED', '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed'],
+    ['0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed', '0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed'],
+  ])('takes %s', (text, address) => {
+    // EIP-55's own example address.
+    expect(parseRecipient(text)).toBe(address);
+  });
+
+  it.each(['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD', '0x' + 'g'.repeat(40), '0x123'])('refuses %s', (text) => {
+    expect(() => parseRecipient(text)).toThrow(TransferSetupError);
+  });
+
+  it('reads the stored 66-digit key and refuses none', () => {
+    expect(bscSigningKey('00' + 'ab'.repeat(32))).toBe('0x' + 'ab'.repeat(32));
+    expect(bscSigningKey('ab'.repeat(32))).toBe('0x' + 'ab'.repeat(32));
+    expect(() => bscSigningKey('')).toThrow('No wallet key');
+  });
+});

@@ -1,0 +1,198 @@
+// BNB and BEP-20 transfers: signed on the device, sent through the BSC node over the
+// platform's HTTP client. A broadcast whose reply is lost is looked up by its hash, never
+// sent again; a token transfer is simulated before it is signed.
+import {
+  createPublicClient,
+  custom,
+  decodeFunctionResult,
+  encodeFunctionData,
+  getAddress,
+  keccak256,
+  type Abi,
+  type Hex,
+  type PublicClient,
+} from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+import { bsc } from 'viem/chains';
+import { requestTimeoutMs } from '../utils/api';
+import { HttpConnectionError, HttpTimeoutError, type Http } from '../platform/http';
+import type { BscToken } from '../data/getBlock';
+import { bnbWei, baseUnits } from './cold_wallet_send_checks';
+
+/** The node answered with a JSON-RPC error. */
+export class NodeRpcError extends Error {
+  constructor(
+    readonly code: number,
+    readonly rpcMessage: string,
+  ) {
+    super(`RPCError: got code ${code} with msg "${rpcMessage}".`);
+    this.name = 'NodeRpcError';
+  }
+}
+
+/** The node's HTTP reply was no JSON-RPC answer (a proxy's 502, an unreadable body). */
+export class NodeHttpError extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed (${status})`);
+    this.name = 'NodeHttpError';
+  }
+}
+
+/** No reply came: the request may or may not have reached the node. */
+export class NodeUnreachableError extends Error {
+  constructor(readonly timedOut: boolean) {
+    super(timedOut ? 'Connection timeout.' : 'Connection failed. Please check your network.');
+    this.name = 'NodeUnreachableError';
+  }
+}
+
+export class TransferSetupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TransferSetupError';
+  }
+}
+
+/** A client of the node whose every call goes once through `http`, with ids 1, 2, 3... */
+export function bscNodeClient(http: Http, url: string): PublicClient {
+  let id = 0;
+  const transport = custom(
+    {
+      async request({ method, params }: { method: string; params?: unknown }) {
+        const body = JSON.stringify({ jsonrpc: '2.0', method, params: params ?? [], id: ++id });
+        let reply;
+        try {
+          reply = await http.send({ method: 'POST', url, headers: [['Content-Type', 'application/json']], body, timeoutMs: requestTimeoutMs });
+        } catch (error) {
+          console.log(`rpc ${method} no reply`);
+          if (error instanceof HttpTimeoutError) throw new NodeUnreachableError(true);
+          if (error instanceof HttpConnectionError) throw new NodeUnreachableError(false);
+          throw error;
+        }
+        console.log(`rpc ${method} ${reply.status}`);
+        let json: { result?: unknown; error?: { code?: unknown; message?: unknown } };
+        try {
+          json = JSON.parse(reply.body) as typeof json;
+        } catch {
+          throw new NodeHttpError(reply.status);
+        }
+        if (json?.error !== undefined && json.error !== null) {
+          throw new NodeRpcError(Number(json.error.code), String(json.error.message));
+        }
+        if (reply.status !== 200 || !('result' in json)) throw new NodeHttpError(reply.status);
+        return json.result;
+      },
+    },
+    { retryCount: 0 },
+  );
+  return createPublicClient({ chain: bsc, transport }) as PublicClient;
+}
+
+/** The failure's own error from under viem's wrappers. */
+export function transferFailure(error: unknown): Error {
+  for (let e: unknown = error; e instanceof Error; e = e.cause) {
+    if (e instanceof NodeRpcError || e instanceof NodeHttpError || e instanceof NodeUnreachableError || e instanceof TransferSetupError) return e;
+  }
+  if (error instanceof Error) {
+    const short = (error as { shortMessage?: string }).shortMessage;
+    return new Error(short ?? error.message);
+  }
+  return new Error(String(error));
+}
+
+/** The stored key as 64 hexadecimal digits: the device keeps "00" in front of the 32 bytes. */
+export function bscSigningKey(stored: string): Hex {
+  const digits = stored.startsWith('0x') ? stored.slice(2) : stored;
+  const key = digits.length === 66 && digits.startsWith('00') ? digits.slice(2) : digits;
+  if (!/^[0-9a-fA-F]{64}$/.test(key)) throw new TransferSetupError('No wallet key on this device');
+  return `0x${key.toLowerCase()}`;
+}
+
+/**
+ * The recipient: "0x" (optional) and 40 hexadecimal digits; mixed case must pass the EIP-55
+ * check, all lower or all upper case is taken as it is.
+ */
+export function parseRecipient(text: string): Hex {
+  const digits = text.startsWith('0x') ? text.slice(2) : text;
+  if (!/^[0-9a-fA-F]{40}$/.test(digits)) {
+    throw new TransferSetupError('The address must be 40 hexadecimal digits, optionally after "0x"');
+  }
+  const lower = `0x${digits.toLowerCase()}` as Hex;
+  const mixed = digits !== digits.toLowerCase() && digits !== digits.toUpperCase();
+  if (mixed && getAddress(lower) !== `0x${digits}`) throw new TransferSetupError('The address letter case fails the EIP-55 checksum');
+  return lower;
+}
+
+export interface BscTransferInput {
+  key: string;
+  to: string;
+  amountText: string;
+}
+
+interface Prepared {
+  to: Hex;
+  value: bigint;
+  data?: Hex;
+  /** Run before signing; throws when the call would fail. */
+  simulate?: (client: PublicClient, from: Hex) => Promise<void>;
+}
+
+const gasLimit = 100_000n;
+
+async function signAndBroadcast(client: PublicClient, keyText: string, prepared: () => Prepared): Promise<Hex> {
+  const account = privateKeyToAccount(bscSigningKey(keyText));
+  const gasPrice = await client.getGasPrice();
+  const { to, value, data, simulate } = prepared();
+  const from = account.address.toLowerCase() as Hex;
+  const nonce = await client.getTransactionCount({ address: from, blockTag: 'pending' });
+  await simulate?.(client, from);
+  const signed = await account.signTransaction({ type: 'legacy', chainId: 56, nonce, gasPrice, gas: gasLimit, to, value, data: data ?? '0x' });
+  const hash = keccak256(signed);
+  try {
+    return await client.sendRawTransaction({ serializedTransaction: signed });
+  } catch (error) {
+    const failure = transferFailure(error);
+    if (!(failure instanceof NodeUnreachableError)) throw failure;
+    // The node may have taken it and the reply got lost: sending again would be refused at
+    // best ("nonce too low"), so ask whether the chain knows it.
+    console.log('broadcast reply lost, looking it up');
+    try {
+      await client.getTransaction({ hash });
+      return hash;
+    } catch {
+      throw failure;
+    }
+  }
+}
+
+export async function sendBnbTransfer(client: PublicClient, { key, to, amountText }: BscTransferInput): Promise<Hex> {
+  return signAndBroadcast(client, key, () => {
+    const value = bnbWei(amountText);
+    if (value === undefined) throw new TransferSetupError('Invalid amount');
+    return { to: parseRecipient(to), value };
+  });
+}
+
+export async function sendTokenTransfer(client: PublicClient, token: BscToken, { key, to, amountText }: BscTransferInput): Promise<Hex> {
+  return signAndBroadcast(client, key, () => {
+    const abi = JSON.parse(token.transferAbi) as Abi;
+    const units = baseUnits(amountText, 18);
+    if (units === undefined) throw new TransferSetupError('Invalid amount');
+    const recipient = parseRecipient(to);
+    const contract = token.contractAddress.toLowerCase() as Hex;
+    const data = encodeFunctionData({ abi, functionName: 'transfer', args: [recipient, units] });
+    return {
+      to: contract,
+      value: 0n,
+      data,
+      // A reverted transfer would still be mined with the 100000 gas and burn its fee.
+      simulate: async (c, from) => {
+        const { data: returned } = await c.call({ account: from, to: contract, data });
+        if (returned !== undefined && returned !== '0x') {
+          const ok = decodeFunctionResult({ abi, functionName: 'transfer', data: returned });
+          if (ok === false) throw new TransferSetupError('The token transfer would fail');
+        }
+      },
+    };
+  });
+}

@@ -1,0 +1,143 @@
+// The transfer list shared by the coin page and the history page: the newest fetch's rows,
+// kept on screen while a refetch runs, and a tapped row's detail page.
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { ScreenContext } from '../app_context';
+import { ColorConstants, colorToCss } from '../constant/color';
+import type { TransactionDetail } from '../data/getBlock';
+import { tr } from '../l10n/app_localizations';
+import { TokenTrxCard } from '../widgets/token_trx_card';
+import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
+
+/** The detail page's record of a list row: the list's labels and sort key stay behind. */
+export function detailOfRow(row: TransactionDetail, chain: string): TransactionDetail {
+  return {
+    token: row.token,
+    amount: row.amount,
+    confirmations: row.confirmations,
+    chain,
+    address: row.address,
+    txID: row.txID,
+    fee: row.fee,
+    feeToken: row.feeToken,
+    date: row.date,
+    isSend: row.isSend,
+  };
+}
+
+/**
+ * The rows of the newest fetch. A fetch started while another runs supersedes it; a failed
+ * refetch leaves the rows that were shown, and only a first fetch's failure shows its text.
+ */
+export class HistoryList {
+  rows: TransactionDetail[] | undefined;
+  failure: string | undefined;
+  loading = false;
+  private ticket = 0;
+
+  constructor(
+    private readonly redraw: () => void,
+    private readonly label: string,
+  ) {}
+
+  async load(run: () => Promise<TransactionDetail[]>): Promise<void> {
+    const ticket = ++this.ticket;
+    this.loading = true;
+    this.redraw();
+    let rows: TransactionDetail[] | undefined;
+    let failure: string | undefined;
+    try {
+      rows = await run();
+    } catch (error) {
+      failure = error instanceof Error ? error.message : String(error);
+    }
+    if (ticket !== this.ticket) return;
+    this.loading = false;
+    if (rows !== undefined) {
+      this.rows = rows;
+      this.failure = undefined;
+    } else {
+      console.log(`${this.label} fetch failed`);
+      if (this.rows === undefined) this.failure = failure;
+    }
+    this.redraw();
+  }
+
+  /** Pushes the row's detail; resolves when that page closes. */
+  async openRow(context: ScreenContext, row: TransactionDetail, chain: string): Promise<void> {
+    const transaction = detailOfRow(row, chain);
+    await context.navigator.push({ build: () => <ColdWalletTransactionDetailScreen transaction={transaction} /> }).result;
+  }
+}
+
+/** The white panel under the balance or the filters, holding the list's current state. */
+export function HistoryPanel({
+  list,
+  onRow,
+  header,
+}: {
+  list: HistoryList;
+  onRow: (row: TransactionDetail) => void;
+  /** Shown above the rows only when there are rows (View All). */
+  header?: ReactNode;
+}) {
+  let content: ReactNode;
+  if (list.rows === undefined && list.failure === undefined) {
+    content = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress role="progressbar" style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+      </div>
+    );
+  } else if (list.rows === undefined) {
+    content = (
+      <Typography variant="displayMedium" data-testid="history-failure" style={{ padding: 20, textAlign: 'center' }}>
+        {list.failure}
+      </Typography>
+    );
+  } else if (list.rows.length === 0) {
+    content = (
+      <Typography variant="displayMedium" style={{ marginTop: 20, textAlign: 'center' }}>
+        {tr('Empty', '暂无记录')}
+      </Typography>
+    );
+  } else {
+    content = (
+      <>
+        {header}
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {list.rows.map((row) => (
+            <TokenTrxCard
+              key={`${row.txID}-${row.token}-${row.isSend}`}
+              title={row.type ?? ''}
+              status={row.status ?? ''}
+              tokenName={row.token}
+              icon={row.icon ?? ''}
+              date={row.date}
+              amount={row.amount}
+              number={20}
+              onTap={() => onRow(row)}
+            />
+          ))}
+        </div>
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid="history-panel"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        border: '1px solid #e0e0e0',
+        borderRadius: '30px 30px 0 0',
+        paddingTop: 10,
+      }}
+    >
+      {content}
+    </div>
+  );
+}

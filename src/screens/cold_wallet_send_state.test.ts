@@ -1,0 +1,201 @@
+// @vitest-environment jsdom
+// The send flow's sheets, dialogs and single flight, with a fake gateway and TRON bridge.
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { GAPopUpConfirmationSheetProps } from '../components/ga_popup_confirmation_sheet';
+import { setResolvedLanguage } from '../l10n/app_localizations';
+import { userPaths } from '../utils/paths/user';
+import { FakeSecretStore } from '../platform/secret_store.fake';
+import type { ConfirmationSheetProps } from './cold_wallet_send_sheet';
+import { _ColdWalletSendScreenState, type ColdWalletSendScreenProps } from './cold_wallet_send_state';
+import type { TronTransfers } from './cold_wallet_tron_transfer';
+import { dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from './screen_test_kit';
+
+const verifyPath = userPaths.verifyGa;
+const trxTo = 'T' + 'b'.repeat(33);
+
+class FakeTron implements TronTransfers {
+  readonly calls: string[] = [];
+  keys: string[] = [];
+  failure: Error | undefined;
+  async setUp(key: string) {
+    this.keys.push(key);
+  }
+  async sendTrx(to: string, sun: bigint, from: string) {
+    this.calls.push(`trx ${to} ${sun} ${from}`);
+    if (this.failure) throw this.failure;
+    return 'tx-1';
+  }
+  async sendUsdt(to: string, units: bigint) {
+    this.calls.push(`usdt ${to} ${units}`);
+    if (this.failure) throw this.failure;
+    return 'tx-2';
+  }
+  dispose() {}
+}
+
+let gateway: FakeGateway;
+let screen: FakeScreen;
+let tron: FakeTron;
+let state: _ColdWalletSendScreenState;
+
+function open(props: Partial<ColdWalletSendScreenProps> = {}) {
+  const services = installFakePlatform(gateway, { bscAddress: '0x' + '1'.repeat(40), trxAddress: 'T' + 'a'.repeat(33) });
+  services.secrets = new FakeSecretStore({ authToken: 'token-1', trxPrivate: 'k'.repeat(64) });
+  state = new _ColdWalletSendScreenState({ platform: () => services, tron: () => tron, clock: () => new Date(2026, 0, 2, 3, 4, 5) });
+  state.attach({ token: 'TRX', amount: 10, feetoken: 'TRX', blockchain: 'TRON', feeAmount: 10, ...props }, screen.context, () => {});
+}
+
+function fill(address: string, amount: string) {
+  state.addressController.text = address;
+  state.amountController.text = amount;
+}
+
+function topProps<T>(): T {
+  return (screen.root.routes.at(-1)!.build() as ReactElement<T>).props;
+}
+
+beforeEach(() => {
+  setResolvedLanguage('en');
+  gateway = new FakeGateway().on(verifyPath, ok(true));
+  screen = fakeScreen();
+  tron = new FakeTron();
+});
+
+afterEach(() => state?.detach());
+
+describe('Next', () => {
+  it.each([
+    ['BNB', 0.00029, 'Insufficient BNB balance. You need BNB to cover transaction fees.'],
+    ['USDT', 0.0005, 'Insufficient BNB balance. You need BNB to cover transaction fees.'],
+    ['BNB', 0.0003, undefined],
+  ])('%s with %s BNB for fees', async (token, feeAmount, message) => {
+    open({ token, feetoken: 'BNB', blockchain: 'BSC', feeAmount, amount: 1 });
+    fill('0x' + '2'.repeat(40), '0.5');
+    state.next();
+    const dialogs = dialogProps(screen.root).map((d) => d.props.message);
+    if (message) expect(dialogs).toEqual([message]);
+    else expect(routeKinds(screen.root).at(-1)).toBe('sheet');
+  });
+
+  it.each(['1e3', '-1', '0.0', '0.0000001'])('ignores %s', (amount) => {
+    open();
+    fill(trxTo, amount);
+    state.next();
+    expect(routeKinds(screen.root)).toEqual(['page:App scaffold']);
+  });
+
+  it('refuses more than the balance and takes all of it', () => {
+    open();
+    fill(trxTo, '10.5');
+    state.next();
+    expect(dialogProps(screen.root).map((d) => d.props.message)).toEqual(['Insufficient Fund']);
+    screen.root.pop();
+    fill(trxTo, '10');
+    state.next();
+    expect(routeKinds(screen.root).at(-1)).toBe('sheet');
+  });
+
+  it('Max fills the balance and the checks clear', () => {
+    open({ amount: 12 });
+    state.addressController.text = trxTo;
+    expect(state.canGoNext).toBe(false);
+    state.fillMax();
+    expect(state.amountController.text).toBe('12.0');
+    expect(state.canGoNext).toBe(true);
+    state.clearAddress();
+    expect(state._addressErrorText).toBe("Can't be empty");
+  });
+
+  it('shows one confirmation sheet with the fixed fee of the sheet', () => {
+    open({ token: 'USDT', feetoken: 'BNB', blockchain: 'BSC', feeAmount: 1, amount: 5 });
+    fill('0x' + '2'.repeat(40), '1.1');
+    state.next();
+    state.next();
+    expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'sheet']);
+    expect(topProps<ConfirmationSheetProps>()).toMatchObject({ fee: '0.000063', feeUsd: '0.02', feetoken: 'BNB', amount: '1.1', showFee: true });
+  });
+});
+
+describe('the code check and the transfer', () => {
+  async function confirmAndSubmit(code = '123456') {
+    state.next();
+    const confirm = topProps<ConfirmationSheetProps>();
+    confirm.onConfirm();
+    confirm.onConfirm();
+    expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'sheet', 'sheet']);
+    const codeSheet = topProps<GAPopUpConfirmationSheetProps>();
+    codeSheet.onSubmit(code);
+    codeSheet.onSubmit(code);
+    await settle();
+  }
+
+  it('one code check and one TRX send, then the detail above the Wallet tab', async () => {
+    open();
+    await settle();
+    fill(trxTo, '1.5');
+    await confirmAndSubmit();
+    expect(gateway.callsTo(verifyPath)).toHaveLength(1);
+    expect(gateway.callsTo(verifyPath)[0]!.body).toEqual({ pin: '123456' });
+    expect(tron.keys).toEqual(['k'.repeat(64)]);
+    expect(tron.calls).toEqual([`trx ${trxTo} 1500000 T${'a'.repeat(33)}`]);
+    expect(screen.locations).toEqual(['/wallet']);
+    expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'standard']);
+    const detail = topProps<{ transaction: Record<string, unknown> }>().transaction;
+    expect(detail).toEqual({ token: 'TRX', amount: 1.5, chain: 'TRON', address: trxTo, txID: 'tx-1', date: '2026-01-02 03:04:05', isSend: true });
+  });
+
+  it('USDT on TRON sends its units', async () => {
+    open({ token: 'USDT' });
+    fill(trxTo, '2.5');
+    await confirmAndSubmit();
+    expect(tron.calls).toEqual([`usdt ${trxTo} 2500000`]);
+  });
+
+  it('a refused code keeps the confirmation sheet', async () => {
+    gateway.on(verifyPath, ok(false));
+    open();
+    fill(trxTo, '1');
+    await confirmAndSubmit();
+    expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'sheet', 'dialog']);
+    expect(dialogProps(screen.root)[0]!.props).toMatchObject({ message: '', subtitle: 'Invalid GA Code' });
+    expect(tron.calls).toEqual([]);
+    screen.root.pop();
+    topProps<ConfirmationSheetProps>().onConfirm();
+    expect(routeKinds(screen.root).at(-1)).toBe('sheet');
+  });
+
+  it.each([
+    ['an envelope', refused('GA locked', 400), 'GA locked'],
+    ['a bare 502', { status: 502, body: '' }, 'Request failed (502)'],
+    ['"data" that is no boolean', ok('yes'), 'Error'],
+  ])('a code check that fails with %s reports it and sends nothing', async (_name, reply, message) => {
+    gateway.on(verifyPath, reply);
+    open();
+    fill(trxTo, '1');
+    await confirmAndSubmit();
+    expect(dialogProps(screen.root).map((d) => d.props.message)).toEqual([message]);
+    expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'sheet', 'dialog']);
+    expect(tron.calls).toEqual([]);
+  });
+
+  it('a failed transfer shows "Error"; Ok closes the flow and returns to the Wallet tab', async () => {
+    tron.failure = new Error('broadcast refused: SIGERROR');
+    open();
+    fill(trxTo, '1');
+    await confirmAndSubmit();
+    const [dialog] = dialogProps(screen.root);
+    expect(dialog!.props).toMatchObject({ message: 'Error', subtitle: 'broadcast refused: SIGERROR', buttonText: 'Ok' });
+    expect(dialog!.barrierDismissible).toBe(false);
+    dialog!.props.onPressed!(dialog!.props.dialog);
+    expect(routeKinds(screen.root)).toEqual(['page:App scaffold']);
+    expect(screen.locations).toEqual(['/wallet']);
+  });
+
+  it('a BSC send without a stored key fails with the "Error" dialog', async () => {
+    open({ token: 'BNB', feetoken: 'BNB', blockchain: 'BSC', feeAmount: 1, amount: 1 });
+    fill('0x' + '2'.repeat(40), '0.5');
+    await confirmAndSubmit();
+    expect(dialogProps(screen.root)[0]!.props).toMatchObject({ message: 'Error', subtitle: 'No wallet key on this device' });
+  });
+});

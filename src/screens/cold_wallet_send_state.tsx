@@ -1,0 +1,322 @@
+// The send screen's logic: the form's checks, the confirmation and code sheets, and the
+// transfer once the gateway has accepted the code. One transfer per confirmation: a second
+// Confirm, submit or tap while one runs sends nothing.
+import { format } from 'date-fns';
+import type { PublicClient } from 'viem';
+import { ScreenState } from '../app_context';
+import { showGAPopUpConfirmationSheet } from '../components/ga_popup_confirmation_sheet';
+import { bscRpcUrl } from '../config';
+import { errorMessageOf } from '../data/auth';
+import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
+import { StoredWallet } from '../data/stored_wallet';
+import { showModalBottomSheet } from '../framework/dialogs';
+import type { NavigatorState, RouteHandle } from '../framework/navigator';
+import { TextEditingController } from '../framework/text_controller';
+import { tr } from '../l10n/app_localizations';
+import type { Http } from '../platform/http';
+import { platform, type PlatformServices } from '../platform/services';
+import { postOutcome } from '../utils/api_outcome';
+import { numberText } from '../utils/decimal';
+import { showErrorDialog } from '../widgets/alert';
+import { onLoading } from '../widgets/loading_indicator';
+import { userPaths } from '../utils/paths/user';
+import { bscNodeClient, sendBnbTransfer, sendTokenTransfer, transferFailure, TransferSetupError } from './cold_wallet_bsc_transfer';
+import { addressErrorText, amountErrorText, baseUnits, feeThreshold, transferDecimals } from './cold_wallet_send_checks';
+import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
+import { ConfirmationSheet } from './cold_wallet_send_sheet';
+import { unavailableTronTransfers, type TronTransfers } from './cold_wallet_tron_transfer';
+
+export interface ColdWalletSendScreenProps {
+  token: string;
+  amount: number;
+  feetoken: string;
+  blockchain: string;
+  feeAmount: number;
+}
+
+export const sendPageKey = 'Cold Wallet Send screen';
+
+export interface SendServices {
+  platform: () => PlatformServices;
+  node: (http: Http) => PublicClient;
+  tron: () => TronTransfers;
+  clock: () => Date;
+}
+
+const defaultServices: SendServices = {
+  platform,
+  node: (http) => bscNodeClient(http, bscRpcUrl),
+  tron: unavailableTronTransfers,
+  clock: () => new Date(),
+};
+
+/** Resolves once the root stack no longer shows the page (the location change has applied). */
+function pageGone(root: NavigatorState, pageKey: string): Promise<void> {
+  const gone = () => !root.routes.some((r) => r.pageKey === pageKey);
+  if (gone()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!gone()) return;
+      root.removeListener(check);
+      resolve();
+    };
+    root.addListener(check);
+  });
+}
+
+/** The "data" of a 200 reply: a boolean, or nothing when it is not one. */
+function verifyData(body: string): boolean | undefined {
+  try {
+    const data = (JSON.parse(body) as { data?: unknown } | null)?.data;
+    return typeof data === 'boolean' ? data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreenProps> {
+  readonly addressController = new TextEditingController();
+  readonly amountController = new TextEditingController();
+  estimatedFee = 0.000063;
+  estimatedFeeUsd = 0.02;
+  maxFee = 0.0003;
+  senderBscAddress = '';
+  senderBscKey = '';
+  senderTrxAddress = '';
+  senderTrxKey = '';
+  /** The TRON signing bridge, set up when the screen opens on TRON. */
+  webViewController: TronTransfers | undefined;
+
+  private confirmationSheet: RouteHandle | undefined;
+  private codeSheet: RouteHandle | undefined;
+  private loading: RouteHandle | undefined;
+  /** From a submitted code to the end of its transfer: nothing else is sent meanwhile. */
+  private inFlight = false;
+  private readonly services: SendServices;
+  private senderRead: Promise<void> = Promise.resolve();
+
+  constructor(services: Partial<SendServices> = {}) {
+    super();
+    this.services = { ...defaultServices, ...services };
+  }
+
+  override initState(): void {
+    this.senderRead = this.getSenderAddress();
+    if (this.props.blockchain === 'TRON') void this.loadAsset();
+  }
+
+  override dispose(): void {
+    this.webViewController?.dispose();
+    this.addressController.dispose();
+    this.amountController.dispose();
+  }
+
+  /** The stored addresses and keys; each empty when absent. */
+  async getSenderAddress(): Promise<void> {
+    const { preferences, secrets } = this.services.platform();
+    await preferences.ready();
+    this.senderBscAddress = preferences.getString(StoredWallet.bscAddress) ?? '';
+    this.senderTrxAddress = preferences.getString(StoredWallet.trxAddress) ?? '';
+    try {
+      this.senderBscKey = (await secrets.read(StoredWallet.bscPrivate)) ?? '';
+      this.senderTrxKey = (await secrets.read(StoredWallet.trxPrivate)) ?? '';
+    } catch {
+      console.log('wallet keys unreadable');
+    }
+    this.setState();
+  }
+
+  /** Prepares the TRON signing bridge with the stored key, once the key has been read. */
+  async loadAsset(): Promise<void> {
+    const bridge = this.services.tron();
+    this.webViewController = bridge;
+    await this.senderRead;
+    try {
+      await bridge.setUp(this.senderTrxKey);
+    } catch {
+      // A send then fails at its start and says so.
+      console.log('tron bridge set-up failed');
+    }
+  }
+
+  get _addressErrorText(): string | undefined {
+    return addressErrorText(this.addressController.text, this.props.blockchain);
+  }
+
+  get _amountErrorText(): string | undefined {
+    return amountErrorText(this.amountController.text);
+  }
+
+  get canGoNext(): boolean {
+    return this._addressErrorText === undefined && this._amountErrorText === undefined;
+  }
+
+  clearAddress(): void {
+    this.setState(() => this.addressController.clear());
+  }
+
+  fillMax(): void {
+    this.setState(() => (this.amountController.text = numberText(this.props.amount)));
+  }
+
+  next(): void {
+    if (!this.canGoNext) return;
+    const { token, feetoken, feeAmount, amount, blockchain } = this.props;
+    if (feetoken === 'BNB' && feeAmount < feeThreshold(token)) {
+      showErrorDialog(
+        this.context,
+        tr(
+          `Insufficient ${feetoken} balance. You need ${feetoken} to cover transaction fees.`,
+          `${feetoken}余额不足。您需要${feetoken}来支付交易费用`,
+        ),
+      );
+      return;
+    }
+    const text = this.amountController.text;
+    // A text that is no plain decimal of at least one base unit cannot be sent.
+    if (baseUnits(text, transferDecimals(blockchain, token)) === undefined) return;
+    if (Number(text) > amount) {
+      showErrorDialog(this.context, tr('Insufficient Fund', '余额不足'));
+      return;
+    }
+    this.showConfirmation(token, this.addressController.text, text, numberText(this.estimatedFee));
+  }
+
+  get fromAddress(): string {
+    return this.props.blockchain === 'BSC' ? this.senderBscAddress : this.senderTrxAddress;
+  }
+
+  showConfirmation(token: string, address: string, amount: string, fee: string): void {
+    if (this.confirmationSheet?.isOpen) return;
+    const props = this.props;
+    this.confirmationSheet = showModalBottomSheet(this.context.rootNavigator, {
+      barrierDismissible: true,
+      build: () => (
+        <ConfirmationSheet
+          token={token}
+          address={address}
+          amount={amount}
+          from={this.fromAddress}
+          showFee={props.blockchain === 'BSC'}
+          fee={fee}
+          feetoken={props.feetoken}
+          feeUsd={numberText(this.estimatedFeeUsd)}
+          onConfirm={() => this.showConfirmationPopUp(token, address, amount)}
+        />
+      ),
+    });
+  }
+
+  /** One code sheet per Confirm; its code is checked once, then the transfer starts. */
+  showConfirmationPopUp(token: string, address: string, amount: string): void {
+    if (this.codeSheet?.isOpen || this.inFlight) return;
+    this.codeSheet = showGAPopUpConfirmationSheet(this.context, (code, sheet) => void this.submitCode(code, sheet, token, address, amount));
+  }
+
+  private async submitCode(code: string, sheet: RouteHandle, token: string, address: string, amount: string): Promise<void> {
+    if (this.inFlight) return;
+    this.inFlight = true;
+    sheet.close();
+    this.loading = onLoading(this.context);
+    try {
+      const outcome = await postOutcome(userPaths.verifyGa, { pin: code }, this.context);
+      if (!outcome.ok) {
+        this.loading.close();
+        showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
+        return;
+      }
+      const accepted = verifyData(outcome.body);
+      if (accepted === undefined) {
+        this.loading.close();
+        showErrorDialog(this.context, 'Error', { subtitle: tr(`Request failed (${200})`, `请求失败 (${200})`) });
+        return;
+      }
+      if (!accepted) {
+        this.loading.close();
+        showErrorDialog(this.context, '', { subtitle: 'Invalid GA Code' });
+        return;
+      }
+      await this.transfer(token, address, amount);
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  private async transfer(token: string, address: string, amount: string): Promise<void> {
+    const { blockchain } = this.props;
+    try {
+      let txID: string;
+      if (blockchain === 'TRON') txID = token === 'TRX' ? await this.sendTrx(address, amount) : await this.sendTronToken(address, amount);
+      else if (blockchain === 'BSC') txID = token === 'BNB' ? await this.sendBnb(address, amount) : await this.sendToken(address, amount, token);
+      else throw new TransferSetupError(`Unknown network ${blockchain}`);
+      await this.navigateToTransactionDetail(txID);
+    } catch (error) {
+      this.showTransferError(transferFailure(error));
+    }
+  }
+
+  private node(): PublicClient {
+    return this.services.node(this.services.platform().http);
+  }
+
+  async sendBnb(address: string, amount: string): Promise<string> {
+    await this.senderRead;
+    return sendBnbTransfer(this.node(), { key: this.senderBscKey, to: address, amountText: amount });
+  }
+
+  async sendToken(address: string, amount: string, token: string): Promise<string> {
+    console.log(`send token ${token}`);
+    await this.senderRead;
+    const row = bscTokenListInstance.byName(token);
+    if (row === undefined) throw new TransferSetupError(`Unknown token ${token}`);
+    return sendTokenTransfer(this.node(), row, { key: this.senderBscKey, to: address, amountText: amount });
+  }
+
+  async sendTrx(address: string, amount: string): Promise<string> {
+    const sun = baseUnits(amount, 6);
+    if (sun === undefined) throw new TransferSetupError('Invalid amount');
+    await this.senderRead;
+    return this.services.tron().sendTrx(address, sun, this.senderTrxAddress);
+  }
+
+  async sendTronToken(address: string, amount: string): Promise<string> {
+    const units = baseUnits(amount, 6);
+    if (units === undefined) throw new TransferSetupError('Invalid amount');
+    await this.senderRead;
+    return this.services.tron().sendUsdt(address, units);
+  }
+
+  private showTransferError(failure: Error): void {
+    console.log(`error ${failure.name}`);
+    this.loading?.close();
+    showErrorDialog(this.context, 'Error', {
+      subtitle: failure.message,
+      barrierDismissible: false,
+      buttonText: tr('Ok', '好的'),
+      onPressedButton: (dialog) => {
+        dialog.close();
+        this.confirmationSheet?.close();
+        void this.context.routeState.go('/wallet');
+      },
+    });
+  }
+
+  /** Closes the send flow and shows the new transfer above the Wallet tab. */
+  async navigateToTransactionDetail(txID: string): Promise<void> {
+    this.loading?.close();
+    this.confirmationSheet?.close();
+    const root = this.context.rootNavigator;
+    await this.context.routeState.go('/wallet');
+    await pageGone(root, sendPageKey);
+    const transaction: TransactionDetail = {
+      token: this.props.token,
+      amount: Number(this.amountController.text),
+      chain: this.props.blockchain,
+      address: this.addressController.text,
+      txID,
+      date: format(this.services.clock(), 'yyyy-MM-dd HH:mm:ss'),
+      isSend: true,
+    };
+    root.push({ build: () => <ColdWalletTransactionDetailScreen transaction={transaction} /> });
+  }
+}
