@@ -8,6 +8,7 @@ import { rpcFetch } from '../platform/http';
 import { apiInstance, requestTimeoutMs, type ApiClass } from '../utils/api';
 import { getOutcome } from '../utils/api_outcome';
 import { paymentPaths } from '../utils/paths/payment';
+import { tronPaths } from '../utils/paths/tron';
 import { findRate } from '../viewModal/wallet_view_modal';
 
 export const coldNetworks = ['TRON', 'BSC'] as const;
@@ -102,7 +103,7 @@ export function fetchTronAccount(address: string, api: ApiClass = apiInstance())
   return new Promise((resolve, reject) => {
     api
       .getTron(
-        `${tronApiBaseUrl}/v1/accounts/${address}`,
+        `${tronApiBaseUrl}${tronPaths.account(address)}`,
         (body) => resolve(body),
         () => reject(new ColdWalletException('Failed to load balance')),
       )
