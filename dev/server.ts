@@ -1,9 +1,12 @@
 // Starts the local stand-ins on one loopback address: the gateway with the captcha, the BSC
-// node ("/bsc-rpc", an anvil node of its own) and, when given, the built app. Run directly:
+// node ("/bsc-rpc", an anvil node of its own), the BSC explorer reading that node
+// ("/explorer/api") and, when given, the built app. Run directly:
 //   node --import tsx dev/server.ts --port 8787 --static dist [--token-lifetime 3600]
+import './standin_env';
 import { pathToFileURL } from 'node:url';
 import { startChain, type ChainStandIn } from './chain/chain';
 import { bscRpcMount } from './chain/mount';
+import { explorerMount } from './explorer/explorer';
 import { DEMO_SIGN_IN } from './gateway/fixtures';
 import { startGateway, type GatewayHandle } from './gateway/server';
 
@@ -25,7 +28,7 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
       port: opts.port,
       staticDir: opts.staticDir,
       tokenLifetimeSec: opts.tokenLifetimeSec,
-      mounts: [bscRpcMount(chain)],
+      mounts: [bscRpcMount(chain), explorerMount(chain)],
     });
     return {
       ...gateway,

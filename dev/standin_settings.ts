@@ -8,8 +8,10 @@ export const standInSettings: Record<string, string> = {
   VITE_BSC_RPC_URL: '/bsc-rpc',
   VITE_TRON_API_BASE_URL: '/tron',
   VITE_TRON_API_KEYS: [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `00000000-0000-4000-8000-00000000000${n}`).join(','),
-  VITE_BSC_EXPLORER_API_URL: '/explorer/api',
-  VITE_BSC_EXPLORER_API_KEY: 'LOCAL-STAND-IN-KEY',
+  // The history requests append "/api?..."; the key has the explorer's form, 34 upper-case
+  // letters and digits, or the explorer refuses it.
+  VITE_BSC_EXPLORER_API_URL: '/explorer',
+  VITE_BSC_EXPLORER_API_KEY: 'LOCALSTANDINEXPLORERKEY00000000001',
   VITE_CREDENTIAL_PUBLIC_KEY_MODULUS:
     '1jvVuYs7qpkYM+jRI1yVSe/c6FPsJh0M7ME0RrIxA4TQxBlu/lH5/reyWSBk2vZPJPnpK/ZfhgreZahc3oW/DE4kf0bboCwFJRwFN52h2iMP88t1HKZ0Z3lJ3bj+GkWW7r+c0DzX44pqDnC83zfLxzFPXTkXImdatzCN4WplrNOgos3nz4nrKa998ykivh0Bd0fWSMmBOt+wLvJS3zAZWEjxpAQVq7NA+VWDlm0YQjn4croF6lxLM7QtQOCdj1LPFjNvXuP254WSGJgXkcWkeRGfmGJB3Ptr+AYCGTuWyAlBCnmiU2nNa5hcGp2YV72YrAvQ7v86xzP8HBk156aC/w==',
   VITE_CREDENTIAL_PUBLIC_KEY_EXPONENT: 'AQAB',

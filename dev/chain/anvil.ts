@@ -19,6 +19,8 @@ export interface AnvilNode {
   port: number;
   /** One JSON-RPC call; rejects with the node's error message. */
   rpc<T = unknown>(method: string, params?: unknown[]): Promise<T>;
+  /** Several calls in one batch; the results in the calls' order. */
+  rpcBatch<T = unknown>(calls: [method: string, params: unknown[]][]): Promise<T[]>;
   close(): Promise<void>;
 }
 
@@ -95,10 +97,30 @@ export async function startAnvil(opts: AnvilOptions): Promise<AnvilNode> {
     return body.result as T;
   }
 
+  async function rpcBatch<T>(calls: [string, unknown[]][]): Promise<T[]> {
+    if (calls.length === 0) return [];
+    const first = nextId;
+    nextId += calls.length;
+    const reply = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(calls.map(([method, params], i) => ({ jsonrpc: '2.0', id: first + i, method, params }))),
+    });
+    const body = (await reply.json()) as { id: number; result?: T; error?: { code: number; message: string; data?: unknown } }[];
+    const byId = new Map(body.map((r) => [r.id, r]));
+    return calls.map((_, i) => {
+      const r = byId.get(first + i);
+      if (!r) throw new RpcError(-32603, 'the batch reply lacks an answer');
+      if (r.error) throw new RpcError(r.error.code, r.error.message, r.error.data);
+      return r.result as T;
+    });
+  }
+
   return {
     url,
     port,
     rpc,
+    rpcBatch,
     close: async () => {
       if (closed) return exited;
       closed = true;

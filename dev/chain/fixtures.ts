@@ -1,7 +1,6 @@
 // What the BSC node stand-in holds after every reset: the two BEP-20 tokens, the fixture
 // accounts' balances and a short history of real transactions at fixed block times.
-import { getAddress } from 'viem';
-import { zeqContractAddress } from '../../src/config';
+import { bscTokenListInstance } from '../../src/data/getBlock';
 
 /** Genesis block time: 2024-03-01 00:00:00 UTC. The history lies in March 2024. */
 export const GENESIS_TIMESTAMP = 1709251200;
@@ -27,10 +26,15 @@ export interface TokenFixture {
   supply: string;
 }
 
-export const CHAIN_TOKENS: readonly TokenFixture[] = [
-  { symbol: 'USDT', name: 'Tether USD', address: '0x55d398326f99059fF775485246999027B3197955', supply: '1000000' },
-  { symbol: 'ZEQ', name: 'ZEQ Token', address: getAddress(zeqContractAddress), supply: '1000000' },
-];
+const tokenNames: Record<string, string> = { USDT: 'Tether USD', ZEQ: 'ZEQ Token' };
+
+/** The app's built-in BEP-20 table, each at its own address (ZEQ's is `zeqContractAddress`). */
+export const CHAIN_TOKENS: readonly TokenFixture[] = bscTokenListInstance.tokens.map((t) => ({
+  symbol: t.name,
+  name: tokenNames[t.name] ?? t.name,
+  address: t.contractAddress as `0x${string}`,
+  supply: '1000000',
+}));
 
 export function chainToken(symbol: string): TokenFixture {
   const token = CHAIN_TOKENS.find((t) => t.symbol === symbol);
