@@ -1,11 +1,13 @@
 // `npm run bench`: bundle sizes and start-up timings of the production build in headless
 // Chromium, printed as a table. Measures; asserts nothing.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildApp } from '../dev/build_app';
+import { standInSettings } from '../dev/standin_settings';
 import { startStandIns } from '../dev/server';
+import { TRON_ASSET_PATH, tronFrameDocument } from '../src/platform/script_view';
 
 const runs = 5;
 
@@ -20,7 +22,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-execFileSync('npx', ['vite', 'build', '--mode', 'standins', '--logLevel', 'warn'], { stdio: 'inherit' });
+buildApp({ mode: 'standins' });
 
 const rows: [string, string][] = [];
 let jsTotal = 0;
@@ -33,6 +35,9 @@ for (const file of firstLoadFiles()) {
 rows.push(['first-load JavaScript (gzip)', `${(jsTotal / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load CSS (gzip)', `${(cssTotal / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load total (gzip)', `${((jsTotal + cssTotal) / 1024).toFixed(1)} KiB`]);
+const tronAsset = readFileSync(join('dist', TRON_ASSET_PATH));
+rows.push(['TRON signing asset', `${(tronAsset.length / 1000).toFixed(1)} kB`]);
+rows.push(['TRON signing asset (gzip)', `${(gzipSync(tronAsset).length / 1000).toFixed(1)} kB`]);
 
 const standIns = await startStandIns({ port: 0, staticDir: 'dist' });
 const browser = await chromium.launch({
@@ -41,6 +46,7 @@ const browser = await chromium.launch({
 });
 const paints: number[] = [];
 const contents: number[] = [];
+const bridgeReady: number[] = [];
 try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
@@ -58,6 +64,26 @@ try {
       .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(() => NaN);
     paints.push(paint);
+    // The signing frame as the send screen starts it: its document, the asset parsed and run,
+    // tronweb connected, until its first message.
+    const tronKey = standInSettings.VITE_TRON_API_KEYS!.split(',')[0]!;
+    const srcdoc = tronFrameDocument(`${standIns.url}/${TRON_ASSET_PATH}`, `${standIns.url}/tron`, tronKey);
+    bridgeReady.push(
+      await page.evaluate(
+        (doc) =>
+          new Promise<number>((resolve) => {
+            const frame = document.createElement('iframe');
+            frame.setAttribute('sandbox', 'allow-scripts');
+            const started = performance.now();
+            window.addEventListener('message', (event) => {
+              if (event.source === frame.contentWindow) resolve(performance.now() - started);
+            });
+            frame.srcdoc = doc;
+            document.body.appendChild(frame);
+          }),
+        srcdoc,
+      ),
+    );
     await context.close();
   }
 } finally {
@@ -66,6 +92,7 @@ try {
 }
 rows.push([`first contentful paint (median of ${runs})`, `${median(paints).toFixed(0)} ms`]);
 rows.push([`first screen's content (median of ${runs})`, `${median(contents).toFixed(0)} ms`]);
+rows.push([`TRON signing view ready (median of ${runs})`, `${median(bridgeReady).toFixed(0)} ms`]);
 
 const width = Math.max(...rows.map(([k]) => k.length));
 const valueWidth = Math.max(5, ...rows.map(([, v]) => v.length));

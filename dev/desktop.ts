@@ -1,6 +1,7 @@
 // `npm run desktop`: serve the build on 127.0.0.1 and open it in a Chromium app window,
 // 480 x 854, centred on the screen.
 import { execFileSync, spawn } from 'node:child_process';
+import { buildApp } from './build_app';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,8 +30,8 @@ function screenSize(): { w: number; h: number } {
   return { w: 1920, h: 1080 };
 }
 
-if (!existsSync('dist/index.html') || process.env.DESKTOP_REBUILD === '1') {
-  execFileSync('npx', ['vite', 'build', '--mode', 'standins', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (!existsSync('dist/index.html') || !existsSync('dist/assets/js/tronweb.js') || process.env.DESKTOP_REBUILD === '1') {
+  buildApp({ mode: 'standins' });
 }
 const handle = await startStandIns({ port: Number(process.env.PORT ?? 0), staticDir: 'dist' });
 const { w, h } = screenSize();

@@ -1,6 +1,7 @@
 // Starts the local stand-ins on one loopback address: the gateway with the captcha, the BSC
 // node ("/bsc-rpc", an anvil node of its own), the BSC explorer reading that node
-// ("/explorer/api") and, when given, the built app. Run directly:
+// ("/explorer/api"), the TRON node and account API ("/tron") and, when given, the built app.
+// Run directly:
 //   node --import tsx dev/server.ts --port 8787 --static dist [--token-lifetime 3600]
 import './standin_env';
 import { pathToFileURL } from 'node:url';
@@ -9,6 +10,7 @@ import { bscRpcMount } from './chain/mount';
 import { explorerMount } from './explorer/explorer';
 import { DEMO_SIGN_IN } from './gateway/fixtures';
 import { startGateway, type GatewayHandle } from './gateway/server';
+import { tronStandIn } from './tron/tron';
 
 export interface StandInOptions {
   port?: number;
@@ -28,7 +30,7 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
       port: opts.port,
       staticDir: opts.staticDir,
       tokenLifetimeSec: opts.tokenLifetimeSec,
-      mounts: [bscRpcMount(chain), explorerMount(chain)],
+      mounts: [bscRpcMount(chain), explorerMount(chain), tronStandIn()],
     });
     return {
       ...gateway,

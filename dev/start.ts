@@ -1,10 +1,10 @@
 // `npm start`: build the app against the local stand-ins and serve both on 127.0.0.1.
-import { execFileSync } from 'node:child_process';
+import { buildApp } from './build_app';
 import { startStandIns } from './server';
 
 const port = Number(process.env.PORT ?? 8787);
 
-execFileSync('npx', ['vite', 'build', '--mode', 'standins', '--logLevel', 'warn'], { stdio: 'inherit' });
+buildApp({ mode: 'standins' });
 const handle = await startStandIns({ port, staticDir: 'dist' });
 console.log(`OSTREL LINK is served at ${handle.url}/`);
 console.log('Demo sign-in: user name "demo", password "Demo1234" (see dev/gateway/README.md for more).');

@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { buildApp } from '../dev/build_app';
 
-/** One production build for the whole run, pointed at the stand-ins' own origin. */
+/** One build for the whole run against the stand-ins, with the TRON signing asset. */
 export default function globalSetup(): void {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync('dist/index.html')) return;
-  execFileSync('npx', ['vite', 'build', '--mode', 'standins', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync('dist/index.html') && existsSync('dist/assets/js/tronweb.js')) return;
+  buildApp({ mode: 'standins' });
 }

@@ -56,6 +56,8 @@ export interface Mount {
   testRoutes?: Routes;
   /** Runs when the reset hook is called, after the gateway's state is back. */
   reset?(): void | Promise<void>;
+  /** Origins beyond the loopback ones that may call it from a page (a sandboxed frame's "null"). */
+  corsOrigins?: string[];
 }
 
 export interface GatewayHandle {
@@ -85,9 +87,9 @@ function isLoopback(address: string | undefined): boolean {
   return address !== undefined && (address.startsWith('127.') || address === '::1' || address.startsWith('::ffff:127.'));
 }
 
-function applyCors(req: IncomingMessage, res: ServerResponse): void {
+function applyCors(req: IncomingMessage, res: ServerResponse, extraOrigins: string[] = []): void {
   const origin = req.headers.origin;
-  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return;
+  if (origin === undefined || !(LOOPBACK_ORIGIN.test(origin) || extraOrigins.includes(origin))) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
@@ -260,14 +262,14 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     const path = url.pathname;
     const fullPath = path + url.search;
     const lang = languageOf(req.headers['accept-language']);
-    applyCors(req, res);
+    const mount = mounts.find((m) => path.startsWith(m.prefix));
+    applyCors(req, res, mount?.corsOrigins);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' });
       res.end();
       return;
     }
     const service = services.find(([prefix]) => path.startsWith(prefix));
-    const mount = mounts.find((m) => path.startsWith(m.prefix));
     const isHook = path.startsWith('/__test/');
     const isFile = path.startsWith('/__files/');
     const isGet = req.method === 'GET' || req.method === 'HEAD';

@@ -9,7 +9,7 @@ import { bscExplorerApiKey, bscExplorerApiUrl, tronApiBaseUrl, zeqContractAddres
 import { tr } from '../l10n/app_localizations';
 import { asObject, optArray, optInt, optString, reqArray, reqBool, reqInt, reqObject, reqString, type JsonObject } from '../utils/json_reader';
 import { explorerPaths } from '../utils/paths/explorer';
-import { tronPaths } from '../utils/paths/tron';
+import { tronHistoryQueries, tronPaths, tronUsdtContract } from '../utils/paths/tron';
 import { sameAddress } from './stored_wallet';
 
 /** One balance row of the device wallet. */
@@ -142,7 +142,7 @@ export interface TransactionDetail {
 }
 
 /** The TRC-20 USDT contract: the one "trc20" key the wallet reads. */
-export const tronUsdtContract = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+export { tronUsdtContract };
 
 /** One element of an account's "trc20" list. */
 export interface TronUsdt {
@@ -415,9 +415,9 @@ export const historyUrls = {
   bep20: (contractAddress: string, bscAddress: string) =>
     `${bscExplorerApiUrl}${explorerPaths.api}?apikey=${bscExplorerApiKey}&module=account&action=tokentx&startblock=0&endblock=99999999&page=1&sort=desc&contractAddress=${contractAddress}&address=${bscAddress}`,
   trx: (trxAddress: string) =>
-    `${tronApiBaseUrl}${tronPaths.accountTransactions(trxAddress)}?search_internal=false&only_confirmed=true`,
+    `${tronApiBaseUrl}${tronPaths.accountTransactions(trxAddress)}?${tronHistoryQueries.transactions}`,
   trc20: (trxAddress: string) =>
-    `${tronApiBaseUrl}${tronPaths.accountTrc20Transactions(trxAddress)}?contract_address=${tronUsdtContract}&only_confirmed=false`,
+    `${tronApiBaseUrl}${tronPaths.accountTrc20Transactions(trxAddress)}?${tronHistoryQueries.trc20Transactions}`,
 };
 
 /** The block time in UTC+8, "yyyy-MM-dd HH:mm:ss", whatever the device's zone. */

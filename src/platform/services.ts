@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FetchHttp, type Http } from './http';
 import { WebPreferenceStore, type PreferenceStore } from './preference_store';
+import { IframeTronSigningWebViewFactory, type TronSigningWebViewFactory } from './script_view';
 import { WebSecretStore, type SecretStore } from './secret_store';
 
 export interface PlatformServices {
@@ -42,4 +43,19 @@ export function platform(): PlatformServices {
 
 export function setPlatformForTests(next: PlatformServices): void {
   services = next;
+}
+
+let tronSigning: TronSigningWebViewFactory | undefined;
+
+/**
+ * Makes the hidden TRON signing views. The shell's web view is Chromium, so the browser's
+ * sandboxed frame serves both.
+ */
+export function tronSigningViews(): TronSigningWebViewFactory {
+  tronSigning ??= new IframeTronSigningWebViewFactory();
+  return tronSigning;
+}
+
+export function setTronSigningViewsForTests(next: TronSigningWebViewFactory | undefined): void {
+  tronSigning = next;
 }
