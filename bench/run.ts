@@ -5,8 +5,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../dev/build_app';
+import { installDappHost } from '../dev/dapp_host';
+import { heavyResourceCount } from '../dev/dapps/server';
 import { standInSettings } from '../dev/standin_settings';
 import { startStandIns } from '../dev/server';
+import { signedIn, storeOnDevice } from '../e2e/session';
 import { TRON_ASSET_PATH, tronFrameDocument } from '../src/platform/script_view';
 
 const runs = 5;
@@ -47,6 +50,8 @@ const browser = await chromium.launch({
 const paints: number[] = [];
 const contents: number[] = [];
 const bridgeReady: number[] = [];
+const dappLoads: Record<'without' | 'with', number[]> = { without: [], with: [] };
+let roundTrip = NaN;
 try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
@@ -86,6 +91,42 @@ try {
     );
     await context.close();
   }
+  // A DApp page of many resources, loaded with and without the desktop window's host.
+  const dappOrigin = standIns.url.replace('127.0.0.1', 'localhost');
+  for (const mode of ['without', 'with'] as const) {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
+      if (mode === 'with') await installDappHost(context, { appOrigin: standIns.url, blockedPrefix: 'https://www.youtube.com/' });
+      const page = await context.newPage();
+      const started = Date.now();
+      await page.goto(`${dappOrigin}/dapps/probe/heavy/`, { waitUntil: 'load' });
+      dappLoads[mode].push(Date.now() - started);
+      await context.close();
+    }
+  }
+  // A provider round trip: a DApp frame asks the app for the chain id and gets its answer.
+  {
+    const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
+    await installDappHost(context, { appOrigin: standIns.url, blockedPrefix: 'https://www.youtube.com/' });
+    // tsx names the functions it compiles with a helper the page lacks; the store helpers run there.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    const page = await context.newPage();
+    await signedIn(page, standIns.url, 'alice', 'Alice1234');
+    await storeOnDevice(page, standIns.url, { preferences: { bscAddress: '0x' + '12'.repeat(20) } });
+    await page.goto(`${standIns.url}/`);
+    await page.getByRole('slider').press('End');
+    await page.getByText('Pancake Swap', { exact: true }).click();
+    await page.locator('iframe[title="DAPP"]').contentFrame().getByRole('heading', { level: 1 }).waitFor();
+    const frame = page.frames().find((f) => f.url().includes('/dapps/pancake/'))!;
+    roundTrip = await frame.evaluate(async () => {
+      const provider = (window as unknown as { ethereum: { request(a: unknown): Promise<unknown> } }).ethereum;
+      const count = 200;
+      const started = performance.now();
+      for (let i = 0; i < count; i++) await provider.request({ method: 'eth_chainId' });
+      return (performance.now() - started) / count;
+    });
+    await context.close();
+  }
 } finally {
   await browser.close();
   await standIns.close();
@@ -93,6 +134,9 @@ try {
 rows.push([`first contentful paint (median of ${runs})`, `${median(paints).toFixed(0)} ms`]);
 rows.push([`first screen's content (median of ${runs})`, `${median(contents).toFixed(0)} ms`]);
 rows.push([`TRON signing view ready (median of ${runs})`, `${median(bridgeReady).toFixed(0)} ms`]);
+rows.push([`DApp page of ${heavyResourceCount} resources, no host (median of ${runs})`, `${median(dappLoads.without).toFixed(0)} ms`]);
+rows.push([`DApp page of ${heavyResourceCount} resources, desktop host (median of ${runs})`, `${median(dappLoads.with).toFixed(0)} ms`]);
+rows.push(['provider round trip, eth_chainId (mean of 200)', `${roundTrip.toFixed(2)} ms`]);
 
 const width = Math.max(...rows.map(([k]) => k.length));
 const valueWidth = Math.max(5, ...rows.map(([, v]) => v.length));

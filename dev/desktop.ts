@@ -1,10 +1,13 @@
 // `npm run desktop`: serve the build on 127.0.0.1 and open it in a Chromium app window,
-// 480 x 854, centred on the screen.
-import { execFileSync, spawn } from 'node:child_process';
+// 480 x 854, centred on the screen, with the DApp host that gives DApp frames their provider.
+import { execFileSync } from 'node:child_process';
 import { buildApp } from './build_app';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { installDappHost } from './dapp_host';
+import { blockedVideoSitePrefix } from '../src/config';
 import { windowSize } from '../src/platform/window';
 import { startStandIns } from './server';
 
@@ -37,11 +40,11 @@ const handle = await startStandIns({ port: Number(process.env.PORT ?? 0), static
 const { w, h } = screenSize();
 const x = Math.max(0, Math.round((w - width) / 2));
 const y = Math.max(0, Math.round((h - height) / 2));
+const appUrl = `${handle.url}/`;
 const args = [
-  `--app=${handle.url}/`,
+  `--app=${appUrl}`,
   `--window-size=${width},${height}`,
   `--window-position=${x},${y}`,
-  `--user-data-dir=${mkdtempSync(join(tmpdir(), 'ostrel-desktop-'))}`,
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
@@ -49,8 +52,22 @@ const args = [
   // Chromium refuses to start as root without its sandbox off; users aren't root.
   ...(process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : []),
 ];
-console.log(`OSTREL LINK desktop window at ${handle.url}/`);
-const browser = spawn(chromiumPath(), args, { stdio: 'ignore' });
-browser.on('exit', () => {
-  void handle.close().then(() => process.exit(0));
+console.log(`OSTREL LINK desktop window at ${appUrl}`);
+const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'ostrel-desktop-')), {
+  executablePath: chromiumPath(),
+  headless: false,
+  viewport: null,
+  ignoreDefaultArgs: ['--enable-automation'],
+  args,
 });
+await installDappHost(context, { appOrigin: handle.url, blockedPrefix: process.env.VITE_BLOCKED_VIDEO_SITE_PREFIX || blockedVideoSitePrefix });
+// The window opened before the host was there: load it again so the app page has it.
+for (const page of context.pages()) await page.reload().catch(() => undefined);
+
+const stop = () => {
+  void context.close().catch(() => undefined);
+  void handle.close().then(() => process.exit(0));
+};
+context.on('close', () => void handle.close().then(() => process.exit(0)));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

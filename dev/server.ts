@@ -7,6 +7,7 @@ import './standin_env';
 import { pathToFileURL } from 'node:url';
 import { startChain, type ChainStandIn } from './chain/chain';
 import { bscRpcMount } from './chain/mount';
+import { dappMount } from './dapps/server';
 import { explorerMount } from './explorer/explorer';
 import { DEMO_SIGN_IN } from './gateway/fixtures';
 import { startGateway, type GatewayHandle } from './gateway/server';
@@ -25,13 +26,16 @@ export interface StandInsHandle extends GatewayHandle {
 
 export async function startStandIns(opts: StandInOptions = {}): Promise<StandInsHandle> {
   const chain = await startChain();
+  let appOrigin = '';
   try {
     const gateway = await startGateway({
       port: opts.port,
       staticDir: opts.staticDir,
       tokenLifetimeSec: opts.tokenLifetimeSec,
-      mounts: [bscRpcMount(chain), explorerMount(chain), tronStandIn()],
+      // The test DApps answer only to "localhost": another origin than the app's 127.0.0.1.
+      mounts: [bscRpcMount(chain), explorerMount(chain), tronStandIn(), dappMount(() => appOrigin)],
     });
+    appOrigin = gateway.url;
     return {
       ...gateway,
       chain,

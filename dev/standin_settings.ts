@@ -1,6 +1,7 @@
 // The settings of a build against the local stand-ins (`vite build --mode standins`, the dev
 // server and the unit tests). A value starting with "/" is on the origin that served the app,
-// where the stand-ins serve the gateway and the chain-data services. The credential key is
+// where the stand-ins serve the gateway and the chain-data services (a DApp page's on the name
+// "localhost" at that port, see src/config.ts). The credential key is
 // the stand-in's test-only key: its private half is committed under dev/gateway/test_keys.
 
 export const standInSettings: Record<string, string> = {
@@ -26,7 +27,7 @@ export const standInModes = new Set(['standins', 'development', 'test']);
 
 /** The VITE_* names src/config.ts reads without a built-in value: `setting('VITE_…')`. */
 export function requiredSettings(configSource: string): string[] {
-  return [...configSource.matchAll(/\b(?:setting|settingList)\(\s*'(VITE_[A-Z0-9_]+)'\s*\)/g)].map((m) => m[1]!);
+  return [...configSource.matchAll(/\b(?:setting|settingList)\(\s*'(VITE_[A-Z0-9_]+)'\s*[,)]/g)].map((m) => m[1]!);
 }
 
 /** The required names with no value in `env`, in the order config.ts reads them. */

@@ -21,13 +21,13 @@ function setting(name: string): string {
   return onOrigin((env[name] ?? '').trim());
 }
 
-/** A comma-separated setting a release must be given. */
-function settingList(name: string): string[] {
+/** A comma-separated setting a release must be given; `place` puts a "/" value on its origin. */
+function settingList(name: string, place: (value: string) => string = onOrigin): string[] {
   return (env[name] ?? '')
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')
-    .map(onOrigin);
+    .map(place);
 }
 
 /** A setting with a built-in value that holds in every build. */
@@ -56,8 +56,19 @@ export const captchaBusinessId: string = setting('VITE_CAPTCHA_BUSINESS_ID');
 /** Where the web captcha asks for its challenge. */
 export const captchaServiceUrl: string = setting('VITE_CAPTCHA_SERVICE_URL');
 
+/**
+ * A DApp never runs on the app's origin (it would own the stored secrets), so a DApp page
+ * given as "/..." is on the name "localhost" at the app's port, where the stand-ins serve the
+ * test DApps: another origin than the app's 127.0.0.1.
+ */
+function onDappOrigin(value: string): string {
+  if (!value.startsWith('/')) return value;
+  const port = typeof location !== 'undefined' ? location.port : '8787';
+  return `http://localhost${port === '' ? '' : `:${port}`}${value}`;
+}
+
 /** The four built-in DApp pages: Pancake Swap, 1inch, Defibox, Alpaca Finance. */
-export const builtInDappUrls: string[] = settingList('VITE_BUILT_IN_DAPP_URLS');
+export const builtInDappUrls: string[] = settingList('VITE_BUILT_IN_DAPP_URLS', onDappOrigin);
 
 /** Pages whose address starts with this are not opened inside the DApp browser. */
 export const blockedVideoSitePrefix: string = settingOr('VITE_BLOCKED_VIDEO_SITE_PREFIX', 'https://www.youtube.com/');

@@ -1,7 +1,9 @@
 // Which implementation of each device service this run uses: the shell's when running inside
 // the native app, the browser's otherwise. Tests replace them with fakes.
 import { Capacitor } from '@capacitor/core';
+import { blockedVideoSitePrefix } from '../config';
 import { FetchHttp, type Http } from './http';
+import { WebInAppBrowser, type InAppBrowser } from './in_app_browser';
 import { WebPreferenceStore, type PreferenceStore } from './preference_store';
 import { IframeTronSigningWebViewFactory, type TronSigningWebViewFactory } from './script_view';
 import { WebSecretStore, type SecretStore } from './secret_store';
@@ -13,6 +15,8 @@ export interface PlatformServices {
 }
 
 let services: PlatformServices | undefined;
+// Only the DApp browser uses it, so it stands beside the stores rather than among them.
+let browser: InAppBrowser | undefined;
 
 export function isNativeShell(): boolean {
   return Capacitor.isNativePlatform();
@@ -22,12 +26,14 @@ export function isNativeShell(): boolean {
 export async function initPlatform(): Promise<void> {
   if (services) return;
   if (isNativeShell()) {
-    const [{ NativePreferenceStore }, { NativeSecretStore }, { NativeHttp }] = await Promise.all([
+    const [{ NativePreferenceStore }, { NativeSecretStore }, { NativeHttp }, { NativeInAppBrowser }] = await Promise.all([
       import('./preference_store.native'),
       import('./secret_store.native'),
       import('./http.native'),
+      import('./in_app_browser.native'),
     ]);
     services = { preferences: new NativePreferenceStore(), secrets: new NativeSecretStore(), http: new NativeHttp() };
+    browser = new NativeInAppBrowser(blockedVideoSitePrefix);
   } else {
     services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
   }
@@ -43,6 +49,16 @@ export function platform(): PlatformServices {
 
 export function setPlatformForTests(next: PlatformServices): void {
   services = next;
+}
+
+/** Where DApps open: the shell's in-app browser, or a frame of the app page where a host marked it. */
+export function inAppBrowser(): InAppBrowser {
+  browser ??= new WebInAppBrowser();
+  return browser;
+}
+
+export function setInAppBrowserForTests(next: InAppBrowser | undefined): void {
+  browser = next;
 }
 
 let tronSigning: TronSigningWebViewFactory | undefined;

@@ -2,7 +2,7 @@
 import { ScreenState } from '../app_context';
 import { builtInDappUrls } from '../config';
 import { errorMessageOf } from '../data/auth';
-import { DappData } from '../data/dapp';
+import { builtInDapps, DappData } from '../data/dapp';
 import { storedBscAddress } from '../data/stored_wallet';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
@@ -19,6 +19,7 @@ import { orgPaths } from '../utils/paths/org';
 import { userPaths } from '../utils/paths/user';
 import { zelkPaths } from '../utils/paths/zelk';
 import { NotificationScreen } from './notifications/notication';
+import { DappScreen } from './lazy_screens';
 import { PlaceholderScreen } from './placeholder';
 import { GAuthenticateScreen } from './settings/gauthenticate_list';
 import { getUserData } from './settings/user_settings_fetch';
@@ -27,13 +28,7 @@ import { readServerVersion, versionVerdict } from './splash_state';
 
 /** The Home tab's own list of the four DApps, with banners and empty descriptions. */
 export function homeDapps(urls: readonly string[] = builtInDappUrls): DappData[] {
-  const rows: [string, string, string][] = [
-    ['Pancake Swap', 'pancakeswap.png', 'assets/image/dapp1.jpg'],
-    ['1inch', '1inch.png', 'assets/image/dapp2.jpg'],
-    ['Defibox', 'defibox.png', 'assets/image/dapp3.jpg'],
-    ['Alpaca Finance', 'alpaca.png', 'assets/image/dapp4.jpg'],
-  ];
-  return rows.map(([name, icon, banner], i) => new DappData(name, '', icon, urls[i] ?? '', banner));
+  return builtInDapps(urls).map((d, i) => new DappData(d.name, '', d.icon, d.url, `assets/image/dapp${i + 1}.jpg`));
 }
 
 /** The flags the Home tab copies from the settings into the preferences. */
@@ -168,14 +163,7 @@ export class _HomeScreenState extends ScreenState {
       });
       return;
     }
-    // The DApp browser comes with the wallet screens; until then its page stands in.
-    this.context.navigator.push({
-      build: () => (
-        <div data-dapp-url={dapp.url} style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <PlaceholderScreen pageKey="DappScreen" />
-        </div>
-      ),
-    });
+    this.context.navigator.push({ build: () => <DappScreen url={dapp.url} /> });
   }
 
   /**

@@ -14,6 +14,8 @@ const loaders = {
   trxHistoryDetail: () => import('./token_trx_history_detail'),
   selectToken: () => import('./select_token'),
   receiveToken: () => import('./receive_token'),
+  dapp: () => import('./dapp'),
+  dappList: () => import('./dapp_list'),
   coldSend: () => import('./cold_wallet_send'),
   coldSelectToken: () => import('./cold_wallet_select_token'),
   coldTokenDetail: () => import('./cold_wallet_token_detail'),
@@ -31,6 +33,8 @@ export const TokenTrxHistoryListScreen = lazy(() => loaders.trxHistoryList().the
 export const TokenTrxHistoryDetailScreen = lazy(() => loaders.trxHistoryDetail().then((m) => ({ default: m.TokenTrxHistoryDetailScreen })));
 export const SelectTokenScreen = lazy(() => loaders.selectToken().then((m) => ({ default: m.SelectTokenScreen })));
 export const ReceiveTokenScreen = lazy(() => loaders.receiveToken().then((m) => ({ default: m.ReceiveTokenScreen })));
+export const DappScreen = lazy(() => loaders.dapp().then((m) => ({ default: m.DappScreen })));
+export const DappListScreen = lazy(() => loaders.dappList().then((m) => ({ default: m.DappListScreen })));
 export const ColdWalletSendScreen = lazy(() => loaders.coldSend().then((m) => ({ default: m.ColdWalletSendScreen })));
 export const ColdWalletSelectTokenScreen = lazy(() => loaders.coldSelectToken().then((m) => ({ default: m.ColdWalletSelectTokenScreen })));
 export const ColdWalletTokenDetailScreen = lazy(() => loaders.coldTokenDetail().then((m) => ({ default: m.ColdWalletTokenDetailScreen })));

@@ -14,6 +14,7 @@ import {
   CreateAccountScreen,
   ReceiveTokenScreen,
   SelectTokenScreen,
+  DappListScreen,
   SignInScreen,
   TokenTrxHistoryDetailScreen,
   TokenTrxHistoryListScreen,
@@ -26,6 +27,7 @@ import { TessaryScaffold } from './scaffold';
 function screenFor(page: ScreenPage): ReactNode {
   if (page.key === 'Create Account screen') return <CreateAccountScreen />;
   if (page.key === 'Splash screen') return <SplashScreen />;
+  if (page.key === 'Dapp List screen') return <DappListScreen />;
   if (page.key === 'Cold Wallet Tokens screen') return <ColdWalletSelectTokenScreen />;
   switch (page.screen) {
     case 'book':
