@@ -2,14 +2,15 @@
 // screens, the built-in BEP-20 table, one on-chain transfer, and the TRON account API's
 // balance reply.
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { base58, base58check } from '@scure/base';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { base58check } from '@scure/base';
 import { getAddress } from 'viem';
 import { bscExplorerApiKey, bscExplorerApiUrl, tronApiBaseUrl, zeqContractAddress } from '../config';
 import { tr } from '../l10n/app_localizations';
 import { asObject, optArray, optInt, optString, reqArray, reqBool, reqInt, reqObject, reqString, type JsonObject } from '../utils/json_reader';
 import { explorerPaths } from '../utils/paths/explorer';
 import { tronHistoryQueries, tronPaths, tronUsdtContract } from '../utils/paths/tron';
+import { tronHexAddress as hexOfTronAddress } from '../utils/tron_address';
 import { sameAddress } from './stored_wallet';
 
 /** One balance row of the device wallet. */
@@ -429,13 +430,9 @@ export function chainDateText(epochMs: number): string {
 
 /** The own TRON address in its hexadecimal form: "41" and the 20-byte account id. */
 export function tronHexAddress(base58Address: string): string {
-  let bytes: Uint8Array;
-  try {
-    bytes = base58.decode(base58Address);
-  } catch {
-    throw new InvalidTronAddressError(base58Address);
-  }
-  return bytesToHex(bytes).slice(0, -8);
+  const hex = base58Address.startsWith('T') ? hexOfTronAddress(base58Address) : undefined;
+  if (hex === undefined) throw new InvalidTronAddressError(base58Address);
+  return hex;
 }
 
 export class InvalidTronAddressError extends Error {

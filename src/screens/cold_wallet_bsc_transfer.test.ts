@@ -107,6 +107,18 @@ describe('a BNB transfer', () => {
     expect(node.methods).toEqual(['eth_gasPrice', 'eth_getTransactionCount', 'eth_sendRawTransaction', 'eth_getTransactionByHash']);
     expect(((await rpc('eth_getTransactionByHash', [hash])) as { hash: string }).hash).toBe(hash);
   });
+
+  it('takes a refusal of a repeated broadcast as the first one, found by its hash', async () => {
+    // The browser repeats a POST whose connection dropped: the node then answers the repeat.
+    const repeating: Http = {
+      async send(request) {
+        const first = await http.send(request);
+        return request.body?.includes('eth_sendRawTransaction') ? http.send(request) : first;
+      },
+    };
+    const hash = await sendBnbTransfer(bscNodeClient(repeating, url), { key: keys[5]!, to: recipient, amountText: '0.1' });
+    expect(((await rpc('eth_getTransactionByHash', [hash])) as { hash: string }).hash).toBe(hash);
+  });
 });
 
 describe('a BEP-20 transfer', () => {

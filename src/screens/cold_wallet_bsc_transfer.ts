@@ -152,10 +152,11 @@ async function signAndBroadcast(client: PublicClient, keyText: string, prepared:
     return await client.sendRawTransaction({ serializedTransaction: signed });
   } catch (error) {
     const failure = transferFailure(error);
-    if (!(failure instanceof NodeUnreachableError)) throw failure;
-    // The node may have taken it and the reply got lost: sending again would be refused at
-    // best ("nonce too low"), so ask whether the chain knows it.
-    console.log('broadcast reply lost, looking it up');
+    // The node may have taken it and the reply got lost; the browser itself may then have
+    // sent the same request again on a fresh connection, which the node refuses ("nonce too
+    // low", "already known"). Either way only the chain can say: a transaction with this
+    // hash is ours, signed once, and is never sent again from here.
+    console.log('broadcast failed, looking it up');
     try {
       await client.getTransaction({ hash });
       return hash;

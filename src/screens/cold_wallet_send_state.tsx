@@ -24,7 +24,7 @@ import { bscNodeClient, sendBnbTransfer, sendTokenTransfer, transferFailure, Tra
 import { addressErrorText, amountErrorText, baseUnits, feeThreshold, transferDecimals } from './cold_wallet_send_checks';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
 import { ConfirmationSheet } from './cold_wallet_send_sheet';
-import { unavailableTronTransfers, type TronTransfers } from './cold_wallet_tron_transfer';
+import { bridgeTronTransfers, type TronTransfers } from './cold_wallet_tron_transfer';
 
 export interface ColdWalletSendScreenProps {
   token: string;
@@ -46,7 +46,7 @@ export interface SendServices {
 const defaultServices: SendServices = {
   platform,
   node: (http) => bscNodeClient(http, bscRpcUrl),
-  tron: unavailableTronTransfers,
+  tron: () => bridgeTronTransfers(),
   clock: () => new Date(),
 };
 
@@ -255,6 +255,12 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     }
   }
 
+  /** The view set up when the screen opened; one is made now if the screen opened elsewhere. */
+  private bridge(): TronTransfers {
+    if (this.webViewController === undefined) void this.loadAsset();
+    return this.webViewController!;
+  }
+
   private node(): PublicClient {
     return this.services.node(this.services.platform().http);
   }
@@ -276,14 +282,14 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     const sun = baseUnits(amount, 6);
     if (sun === undefined) throw new TransferSetupError('Invalid amount');
     await this.senderRead;
-    return this.services.tron().sendTrx(address, sun, this.senderTrxAddress);
+    return this.bridge().sendTrx(address, sun, this.senderTrxAddress);
   }
 
   async sendTronToken(address: string, amount: string): Promise<string> {
     const units = baseUnits(amount, 6);
     if (units === undefined) throw new TransferSetupError('Invalid amount');
     await this.senderRead;
-    return this.services.tron().sendUsdt(address, units);
+    return this.bridge().sendUsdt(address, units);
   }
 
   private showTransferError(failure: Error): void {

@@ -6,7 +6,9 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
-import { tronBase58Address, type TransactionDetail } from '../data/getBlock';
+import type { TransactionDetail } from '../data/getBlock';
+import type { TronSigningWebView, TronSigningWebViewFactory } from '../platform/script_view';
+import { tronSigningViews } from '../platform/services';
 import { tr } from '../l10n/app_localizations';
 import { clipboard, type Clipboard } from '../platform/clipboard';
 import { numberText } from '../utils/decimal';
@@ -17,10 +19,6 @@ export interface ColdWalletTransactionDetailScreenProps {
   transaction: TransactionDetail;
 }
 
-/** Turns a hexadecimal TRON address into its Base58 text. */
-export type TronAddressConverter = (hex: string) => Promise<string>;
-
-const localConverter: TronAddressConverter = async (hex) => tronBase58Address(hex);
 
 /** "Pending" before the chain has seen it, "Confirmed" at exactly one, else the count. */
 export function confirmationText(confirmations: number | undefined): string {
@@ -39,29 +37,37 @@ export class _ColdWalletTransactionDetailScreenState extends ScreenState<ColdWal
   /** The address row's text; empty until a hexadecimal TRON address has been converted. */
   displayAddress = '';
   copiedShown = false;
+  /** The hidden script view that converts a hexadecimal TRON address; it holds no key. */
+  webViewController: TronSigningWebView | undefined;
 
   constructor(
-    private readonly converter: TronAddressConverter = localConverter,
+    private readonly views: () => TronSigningWebViewFactory = tronSigningViews,
     private readonly board: () => Clipboard = clipboard,
   ) {
     super();
   }
 
+  override dispose(): void {
+    this.webViewController?.dispose();
+  }
+
   override initState(): void {
     const { chain, address } = this.props.transaction;
     if (chain === 'TRON' && !address.startsWith('T')) void this.convertAddress(address);
-    else this.displayAddress = address;
+    else this.setState(() => (this.displayAddress = address));
   }
 
   /** The Base58 form of a hexadecimal TRON address, as the converter returns it. */
-  getAddressFromHex(hex: string): Promise<string> {
-    return this.converter(hex);
+  async getAddressFromHex(hex: string): Promise<string> {
+    this.webViewController ??= this.views().create();
+    await this.webViewController.setUp();
+    return this.webViewController.addressFromHex(hex);
   }
 
   private async convertAddress(hex: string): Promise<void> {
     try {
       const address = await this.getAddressFromHex(hex);
-      this.setState(() => (this.displayAddress = address));
+      if (this.mounted) this.setState(() => (this.displayAddress = address));
     } catch {
       // The row stays empty; the rest of the page is unaffected.
       console.log('address conversion failed');

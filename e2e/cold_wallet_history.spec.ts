@@ -1,0 +1,101 @@
+// The on-chain history pages against the explorer stand-in, whose rows come from the node's
+// fixture blocks (see dev/chain/README.md).
+import type { Page } from '@playwright/test';
+import { accounts } from './account_support';
+import { expect, openApp, pushLocation, slideToStart, test, type SecretGuard, type StandIns } from './fixtures';
+import { signedIn, storeWallet } from './session';
+
+const junk = [...Array<string>(11).fill('test'), 'junk'];
+
+function rootPage(page: Page) {
+  return page.locator('.root-stack > .route-page:not([inert])').last();
+}
+
+async function openHistory(page: Page, standIns: StandIns, secrets: SecretGuard, location: string) {
+  const wallet = await storeWallet(page, standIns.url, junk);
+  const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
+  secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
+  await openApp(page);
+  await slideToStart(page);
+  await expect(page).toHaveURL(/\/settings$/);
+  await pushLocation(page, location);
+}
+
+function actions(requests: { path: string }[]): string[] {
+  return requests.map((r) => {
+    const q = new URL(r.path, 'http://x').searchParams;
+    return q.get('action') === 'txlist' ? 'txlist' : `tokentx ${q.get('contractAddress')?.slice(0, 6)}`;
+  });
+}
+
+test.describe('BSC history', () => {
+  test('every coin of the network: three requests in turn, merged newest first, block time in UTC+8', async ({ page, standIns, secrets }) => {
+    await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BSC');
+    const list = rootPage(page);
+    await expect(list.getByRole('heading', { name: 'BSC Activity' })).toBeVisible();
+    const cards = list.getByTestId('token-trx-card');
+    await expect(cards).toHaveCount(8);
+    // Block 7: alice's reverted USDT transfer, newest of all; block 1: bob's 1.5 BNB, oldest.
+    await expect(cards.first()).toContainText('2024-03-05 15:00:00');
+    await expect(cards.first()).toContainText('Failed');
+    const dates = (await cards.allTextContents()).map((text) => text.slice(0, 19));
+    expect(dates).toEqual([...dates].sort().reverse());
+    await expect(cards.filter({ hasText: '1.50000000 BNB' })).toContainText('Received');
+    // The approval moved no token: no ZEQ row for block 6, only alice's call of it.
+    await expect(list.getByText('1000.00000000 ZEQ')).toHaveCount(1);
+    const requests = await standIns.requests('/explorer/api');
+    expect(actions(requests)).toEqual(['txlist', 'tokentx 0x55d3', expect.stringMatching(/^tokentx 0x/)]);
+  });
+
+  test('a month pick refetches the same rows; "All" does nothing', async ({ page, standIns, secrets }) => {
+    await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
+    const list = rootPage(page);
+    await expect(list.getByTestId('token-trx-card')).toHaveCount(5);
+    const now = new Date();
+    const current = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    await list.getByRole('button', { name: 'All' }).click();
+    await list.getByRole('button', { name: current, exact: true }).click();
+    const picker = page.getByTestId('month-picker');
+    // It opens on the current month; no later month can be picked.
+    await expect(picker.getByRole('radio', { name: now.toLocaleString('en-US', { month: 'long' }) })).toBeChecked();
+    await picker.getByRole('button', { name: /switch to year view/ }).click();
+    await expect(picker.getByRole('radio', { name: '1999' })).toHaveCount(0);
+    await picker.getByRole('radio', { name: '2024' }).click();
+    await picker.getByRole('radio', { name: 'March' }).click();
+    await expect(list.getByRole('button', { name: '2024-03', exact: true })).toBeVisible();
+    await expect.poll(async () => (await standIns.requests('/explorer/api')).length).toBe(2);
+    await expect(list.getByTestId('token-trx-card')).toHaveCount(5);
+  });
+
+  test('a tapped row opens its detail: confirmations, fee of a send, the explorer hash', async ({ page, standIns, secrets }) => {
+    await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
+    const cards = rootPage(page).getByTestId('token-trx-card');
+    await expect(cards).toHaveCount(5);
+    // Block 4: alice sent bob 0.25 BNB.
+    await rootPage(page).getByText('0.25000000 BNB').click();
+    const detail = rootPage(page);
+    await expect(detail.getByRole('heading', { name: 'Transaction Detail' })).toBeVisible();
+    await expect(detail.getByTestId('detail-amount')).toHaveText('0.25');
+    await expect(detail.getByText('You have sent')).toBeVisible();
+    await expect(detail.getByTestId('detail-address')).toHaveText('0x70997970c51812dc3a010c7d01b50e0d17dc79c8');
+    await expect(detail.getByTestId('detail-fee')).toHaveText(/^\d(\.\d+)?(e-\d+)? BNB$/);
+    await expect(detail.getByTestId('detail-confirmation')).toHaveText(/^\d+$/);
+  });
+
+  test('a refused or failed explorer request shows its message instead of rows', async ({ page, standIns, secrets }) => {
+    await standIns.fault({ path: '/explorer/api', status: 502, body: 'bad gateway' });
+    await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BSC');
+    await expect(rootPage(page).getByTestId('history-failure')).toHaveText('Request failed (502)');
+    await expect(rootPage(page).getByTestId('token-trx-card')).toHaveCount(0);
+  });
+});
+
+test.describe('history in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+  test('the TRON title and the failed BSC row read in Chinese', async ({ page, standIns, secrets }) => {
+    await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
+    await expect(rootPage(page).getByRole('heading', { name: 'BNB 活动' })).toBeVisible();
+    await expect(rootPage(page).getByTestId('token-trx-card').first()).toContainText('失败');
+    await expect(rootPage(page).getByRole('button', { name: '全部' })).toBeVisible();
+  });
+});

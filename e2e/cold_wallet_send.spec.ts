@@ -1,0 +1,231 @@
+// Sending from the device wallet on BSC: the form, the sheets, the code check with a real
+// TOTP code, and the transfer against the local node.
+import type { Page } from '@playwright/test';
+import { parseTransaction, type Hex } from 'viem';
+import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
+import { totpCode } from '../dev/gateway/totp';
+import { userPaths } from '../src/utils/paths/user';
+import { accounts, topModal } from './account_support';
+import { expect, openApp, pushLocation, slideToStart, test, type SecretGuard, type StandIns } from './fixtures';
+import { signedIn, storeWallet } from './session';
+
+const junk = [...Array<string>(11).fill('test'), 'junk'];
+const bob = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
+const usdt = '0x55d398326f99059fF775485246999027B3197955';
+
+function rootPage(page: Page) {
+  return page.locator('.root-stack > .route-page:not([inert])').last();
+}
+
+async function nodeCall<T>(standIns: StandIns, method: string, params: unknown[]): Promise<T> {
+  const { nodeUrl } = await standIns.hook<{ nodeUrl: string }>('chain');
+  const reply = await fetch(nodeUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+  return ((await reply.json()) as { result: T }).result;
+}
+
+async function openSend(page: Page, standIns: StandIns, secrets: SecretGuard, location: string): Promise<void> {
+  const wallet = await storeWallet(page, standIns.url, junk);
+  const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
+  secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
+  await openApp(page);
+  await slideToStart(page);
+  await expect(page).toHaveURL(/\/settings$/);
+  await pushLocation(page, location);
+  await expect(rootPage(page).getByRole('heading', { name: /^(Send Token|发送代币)$/ })).toBeVisible();
+}
+
+async function fillForm(page: Page, address: string, amount: string) {
+  await rootPage(page).getByTestId('send-address').fill(address);
+  await rootPage(page).getByTestId('send-amount').fill(amount);
+}
+
+/**
+ * Confirm on the sheet, then a real code submitted twice on the code sheet (the second tap
+ * lands on the loading dialog). A second Confirm is covered by the state's unit tests: here it
+ * would land on the code sheet's barrier and close it.
+ */
+async function confirmWithCode(page: Page, secrets: SecretGuard, code = totpCode(ALICE_GA_SECRET)) {
+  secrets.track(code);
+  const confirm = page.getByTestId('confirmation-sheet').getByRole('button', { name: /^(Confirm|确认)$/ });
+  await confirm.click();
+  const field = page.getByRole('textbox', { name: /Google Authentication Code|谷歌验证码/ });
+  await field.fill(code);
+  const submit = page.getByTestId('ga-code-sheet').getByRole('button', { name: /SUBMIT|提交/ });
+  await submit.dblclick().catch(() => undefined);
+}
+
+test.describe('cold-wallet send on BSC', () => {
+  test('BNB 0.5: one code check, one legacy broadcast, then the pending detail', async ({ page, standIns, secrets }) => {
+    await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5');
+    await expect(rootPage(page).getByTestId('send-available')).toHaveText('Available 12.50000000 BNB');
+    const next = rootPage(page).getByRole('button', { name: 'Next' });
+    await expect(next).toBeDisabled();
+    const before = BigInt(await nodeCall<string>(standIns, 'eth_getBalance', [bob, 'latest']));
+    await fillForm(page, bob, '0.5');
+    await next.click();
+    const sheet = page.getByTestId('confirmation-sheet');
+    await expect(sheet.getByTestId('confirm-fee')).toHaveText('0.000063 BNB');
+    await expect(sheet.getByTestId('confirm-fee-usd')).toHaveText('$ 0.02');
+    await confirmWithCode(page, secrets);
+    const detail = rootPage(page);
+    await expect(detail.getByRole('heading', { name: 'Transaction Detail' })).toBeVisible();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(detail.getByTestId('detail-amount')).toHaveText('0.5');
+    await expect(detail.getByText('You have sent')).toBeVisible();
+    await expect(detail.getByTestId('detail-confirmation')).toHaveText('Pending');
+    await expect(detail.getByTestId('detail-address')).toHaveText(bob);
+    await expect(detail.getByTestId('detail-fee')).toHaveCount(0);
+    const hash = await detail.getByTestId('detail-txid').textContent();
+    expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
+
+    expect(await standIns.requests(userPaths.verifyGa)).toHaveLength(1);
+    const sends = await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction');
+    expect(sends).toHaveLength(1);
+    const raw = (sends[0]!.body as { params: [Hex] }).params[0];
+    const tx = parseTransaction(raw);
+    expect(tx).toMatchObject({ type: 'legacy', chainId: 56, gas: 100000n, nonce: 4, value: 500_000_000_000_000_000n });
+    expect([147n, 148n]).toContain(tx.v);
+    const mined = await nodeCall<{ from: string }>(standIns, 'eth_getTransactionByHash', [hash]);
+    expect(mined.from).toBe('0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266');
+    const after = BigInt(await nodeCall<string>(standIns, 'eth_getBalance', [bob, 'latest']));
+    expect(after - before).toBe(500_000_000_000_000_000n);
+  });
+
+  test('USDT above the real balance: simulated, nothing broadcast, "Error", Ok returns to the Wallet tab', async ({ page, standIns, secrets }) => {
+    // The location claims more than alice holds (250), so only the node can tell.
+    await openSend(page, standIns, secrets, '/wallet/cold/send/USDT/BNB/5000.0/BSC/12.5');
+    await fillForm(page, bob, '1000.5');
+    await rootPage(page).getByRole('button', { name: 'Next' }).click();
+    await confirmWithCode(page, secrets);
+    const dialog = topModal(page);
+    await expect(dialog.getByText('Error', { exact: true })).toBeVisible();
+    expect(await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction')).toEqual([]);
+    expect((await standIns.requests('/bsc-rpc', 'eth_call')).length).toBeGreaterThan(0);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(page.locator('.root-stack > .route-modal')).toHaveCount(0);
+  });
+
+  test('USDT 1.1 sends 1100000000000000000 units to the token contract', async ({ page, standIns, secrets }) => {
+    await openSend(page, standIns, secrets, '/wallet/cold/send/USDT/BNB/250.0/BSC/12.5');
+    await fillForm(page, bob, '1.1');
+    await rootPage(page).getByRole('button', { name: 'Next' }).click();
+    await confirmWithCode(page, secrets);
+    await expect(rootPage(page).getByRole('heading', { name: 'Transaction Detail' })).toBeVisible();
+    const sends = await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction');
+    const tx = parseTransaction((sends[0]!.body as { params: [Hex] }).params[0]);
+    expect(tx.to).toBe(usdt.toLowerCase());
+    expect(tx.data!.slice(-64)).toBe(1_100_000_000_000_000_000n.toString(16).padStart(64, '0'));
+  });
+
+  test('a broadcast whose reply is lost is found by its hash and shown', async ({ page, standIns, secrets }) => {
+    await standIns.fault({ path: '/bsc-rpc', rpcMethod: 'eth_sendRawTransaction', afterForward: true, times: 1 });
+    await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5');
+    await fillForm(page, bob, '0.25');
+    await rootPage(page).getByRole('button', { name: 'Next' }).click();
+    await confirmWithCode(page, secrets);
+    await expect(rootPage(page).getByRole('heading', { name: 'Transaction Detail' })).toBeVisible();
+    // The app sent it once; Chromium repeats a POST whose connection dropped, as the same
+    // request (same id, same signed bytes), which the node then refuses.
+    const sends = await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction');
+    expect(new Set(sends.map((r) => JSON.stringify(r.body))).size).toBe(1);
+    expect(await standIns.requests('/bsc-rpc', 'eth_getTransactionByHash')).toHaveLength(1);
+    const hash = await rootPage(page).getByTestId('detail-txid').textContent();
+    expect((await nodeCall<{ hash: string }>(standIns, 'eth_getTransactionByHash', [hash])).hash).toBe(hash);
+  });
+
+  test('the whole BNB balance: the node refuses and the "Error" dialog says why', async ({ page, standIns, secrets }) => {
+    await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5');
+    await fillForm(page, bob, '12.5');
+    await rootPage(page).getByRole('button', { name: 'Next' }).click();
+    await confirmWithCode(page, secrets);
+    await expect(topModal(page).getByText(/^RPCError: got code -?\d+ with msg ".*"\.$/)).toBeVisible();
+  });
+
+  test('a recipient failing the EIP-55 check: "Error", nothing sent', async ({ page, standIns, secrets }) => {
+    await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5');
+    await fillForm(page, '0x70997970c51812dc3A010C7d01b50e0d17dc79C8', '0.1');
+    await rootPage(page).getByRole('button', { name: 'Next' }).click();
+    await confirmWithCode(page, secrets);
+    await expect(topModal(page).getByText(/EIP-55/)).toBeVisible();
+    expect(await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction')).toEqual([]);
+  });
+
+  test('a refused code says "Invalid GA Code" and keeps the confirmation sheet', async ({ page, standIns, secrets }) => {
+    await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5');
+    await fillForm(page, bob, '0.1');
+    await rootPage(page).getByRole('button', { name: 'Next' }).click();
+    await confirmWithCode(page, secrets, '000000');
+    await expect(topModal(page).getByText('Invalid GA Code')).toBeVisible();
+    await topModal(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByTestId('confirmation-sheet')).toBeVisible();
+    expect(await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction')).toEqual([]);
+  });
+});
+
+test.describe('cold-wallet send in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+  test('the form speaks Chinese and Next waits for valid fields', async ({ page, standIns, secrets }) => {
+    await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/0.0001');
+    const form = rootPage(page);
+    await expect(form.getByTestId('send-address-error')).toHaveText('不能为空');
+    await form.getByTestId('send-address').fill('0x12');
+    await expect(form.getByTestId('send-address-error')).toHaveText('地址格式错误');
+    await fillForm(page, bob, '0.1');
+    await form.getByRole('button', { name: '下一步' }).click();
+    await expect(topModal(page).getByText('BNB余额不足。您需要BNB来支付交易费用')).toBeVisible();
+  });
+});
+
+test.describe('cold-wallet send on TRON', () => {
+  const aliceTron = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6';
+
+  // Any valid address that is not alice's will do; the USDT contract's own is one.
+  const recipient = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+
+  async function sendOnTron(page: Page, standIns: StandIns, secrets: SecretGuard, token: 'TRX' | 'USDT', amount: string) {
+    await openSend(page, standIns, secrets, `/wallet/cold/send/${token}/TRX/${token === 'TRX' ? '100.0' : '50.0'}/TRON/100.0`);
+    await expect(rootPage(page).getByTestId('fee-block')).toHaveCount(0);
+    await fillForm(page, recipient, amount);
+    await rootPage(page).getByRole('button', { name: 'Next' }).click();
+    await confirmWithCode(page, secrets);
+  }
+
+  test('TRX 1.5: built, signed once, broadcast once; the detail shows the id and the balance moved', async ({ page, standIns, secrets }) => {
+    const before = await standIns.hook<{ sun: string }>('tron/account', { address: aliceTron });
+    await sendOnTron(page, standIns, secrets, 'TRX', '1.5');
+    const detail = rootPage(page);
+    await expect(detail.getByRole('heading', { name: 'Transaction Detail' })).toBeVisible({ timeout: 20_000 });
+    const txID = (await detail.getByTestId('detail-txid').textContent())!;
+    expect(txID).toMatch(/^[0-9a-f]{64}$/);
+    expect(await standIns.requests('/tron/wallet/broadcasttransaction')).toHaveLength(1);
+    const mined = await standIns.hook<{ txID: string } | null>('tron/transaction', { txID });
+    expect(mined?.txID).toBe(txID);
+    const after = await standIns.hook<{ sun: string }>('tron/account', { address: aliceTron });
+    expect(BigInt(before.sun) - BigInt(after.sun)).toBe(1_500_000n);
+  });
+
+  test('USDT 2.5: fee limit 100 TRX, the amount in the call, the id unquoted', async ({ page, standIns, secrets }) => {
+    await sendOnTron(page, standIns, secrets, 'USDT', '2.5');
+    const detail = rootPage(page);
+    await expect(detail.getByRole('heading', { name: 'Transaction Detail' })).toBeVisible({ timeout: 20_000 });
+    await expect(detail.getByTestId('detail-txid')).toHaveText(/^[0-9a-f]{64}$/);
+    const [call] = await standIns.requests('/tron/wallet/triggersmartcontract');
+    const body = call!.body as { fee_limit: number; parameter: string };
+    expect(body.fee_limit).toBe(100_000_000);
+    expect(body.parameter.slice(-64)).toBe(2_500_000n.toString(16).padStart(64, '0'));
+  });
+
+  test('a tampered build is never signed: "Error", no broadcast', async ({ page, standIns, secrets }) => {
+    await standIns.hook('tron/fault', { kind: 'tamper' });
+    await sendOnTron(page, standIns, secrets, 'USDT', '2.5');
+    await expect(topModal(page).getByText('Error', { exact: true })).toBeVisible({ timeout: 20_000 });
+    expect(await standIns.requests('/tron/wallet/broadcasttransaction')).toEqual([]);
+  });
+
+  test('a refused broadcast shows the node message', async ({ page, standIns, secrets }) => {
+    await standIns.hook('tron/fault', { kind: 'refuse', code: 'SIGERROR', message: 'Validate signature error: test refusal' });
+    await sendOnTron(page, standIns, secrets, 'TRX', '1.5');
+    await expect(topModal(page).getByText(/Validate signature error: test refusal/)).toBeVisible({ timeout: 20_000 });
+  });
+});
