@@ -83,7 +83,6 @@ test.describe('activity', () => {
     await picker.getByRole('button', { name: /calendar view is open, switch to year view|year view/i }).click();
     await picker.getByRole('radio', { name: '2021' }).click();
     await picker.getByRole('radio', { name: 'Mar' }).click();
-    await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByTestId('month-pill')).toHaveText('2021-03');
     await expect(listCards).toHaveCount(3);
     const before = (await standIns.requests('/wallet/v4/Trustee/Transaction/History?CoinCode=USDT')).length;

@@ -7,9 +7,8 @@ import type { TokenTrxModel } from '../data/wallet_data';
 import { useListenable } from '../framework/change_notifier';
 import { tr } from '../l10n/app_localizations';
 import type { PlatformServices } from '../platform/services';
-import { monthText } from '../utils/wallet_format';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
-import { showMonthPicker } from '../widgets/month_picker_dialog';
+import { monthText, showMonthPicker } from '../widgets/month_picker/month_picker';
 import { PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
 import { trxDetailLocation, TrxRows } from './token_trx_rows';
 import { DownArrow } from './wallet_form';
@@ -45,9 +44,7 @@ export class _TokenTrxHistoryListScreenState extends ScreenState<TokenTrxHistory
   }
 
   async pickMonth(): Promise<void> {
-    const now = this.now();
-    const current = new Date(now.getFullYear(), now.getMonth(), 1);
-    const picked = await showMonthPicker(this.context, { first: new Date(2000, 0, 1), last: current, initial: current }).result;
+    const picked = await showMonthPicker(this.context, this.now()).result;
     if (picked !== undefined && this.mounted) this.setState(() => (this.selectedMonth = monthText(picked)));
   }
 

@@ -47,8 +47,3 @@ export function trxDateTimeText(text: string): string {
 export function localDateTimeText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
-
-/** A month as "yyyy-MM". */
-export function monthText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}`;
-}
