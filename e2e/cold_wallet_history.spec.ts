@@ -29,6 +29,8 @@ function actions(requests: { path: string }[]): string[] {
 }
 
 test.describe('BSC history', () => {
+  // Block times read in UTC+8 whatever the device's zone.
+  test.use({ timezoneId: 'America/New_York' });
   test('every coin of the network: three requests in turn, merged newest first, block time in UTC+8', async ({ page, standIns, secrets }) => {
     await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BSC');
     const list = rootPage(page);
@@ -92,10 +94,50 @@ test.describe('BSC history', () => {
 
 test.describe('history in Chinese', () => {
   test.use({ locale: 'zh-CN' });
-  test('the TRON title and the failed BSC row read in Chinese', async ({ page, standIns, secrets }) => {
+  test('the coin title and the failed BSC row read in Chinese', async ({ page, standIns, secrets }) => {
     await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
     await expect(rootPage(page).getByRole('heading', { name: 'BNB 活动' })).toBeVisible();
     await expect(rootPage(page).getByTestId('token-trx-card').first()).toContainText('失败');
     await expect(rootPage(page).getByRole('button', { name: '全部' })).toBeVisible();
+  });
+});
+
+test.describe('TRON history', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('TRX and USDT merged newest first, no approval; a hex TRX party shows and copies as "T..."', async ({ page, standIns, secrets }) => {
+    await openHistory(page, standIns, secrets, '/wallet/cold/transactions/TRON/TRON');
+    const list = rootPage(page);
+    await expect(list.getByRole('heading', { name: 'TRON Activity' })).toBeVisible();
+    const cards = list.getByTestId('token-trx-card');
+    // 100 TRX and 50 USDT from bob; neither the contract call nor the approval is a row.
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first()).toContainText('50.00000000 USDT');
+    await expect(cards.last()).toContainText('100.00000000 TRX');
+    await cards.last().click();
+    const detail = rootPage(page);
+    await expect(detail.getByTestId('detail-confirmation')).toHaveText('Confirmed');
+    await expect(detail.getByTestId('detail-address')).toHaveText(/^T[1-9A-HJ-NP-Za-km-z]{33}$/, { timeout: 20_000 });
+    const shown = await detail.getByTestId('detail-address').textContent();
+    await detail.getByRole('button', { name: 'Copy address' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
+  });
+
+  test('the USDT coin page lists its transfer and View All opens its history', async ({ page, standIns, secrets }) => {
+    await openHistory(page, standIns, secrets, '/wallet/cold/token/detail/TRON/USDT/50.0/50.0/TRX/100.0');
+    const coin = rootPage(page);
+    await expect(coin.getByTestId('token-trx-card')).toHaveCount(1);
+    await coin.getByRole('link', { name: 'View All' }).click();
+    await expect(page).toHaveURL(/\/wallet\/cold\/transactions\/TRON\/USDT$/);
+    await expect(rootPage(page).getByRole('heading', { name: 'USDT Activity' })).toBeVisible();
+  });
+});
+
+test.describe('TRON history in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+  test('the network title reads TRON 活动', async ({ page, standIns, secrets }) => {
+    await openHistory(page, standIns, secrets, '/wallet/cold/transactions/TRON/TRON');
+    await expect(rootPage(page).getByRole('heading', { name: 'TRON 活动' })).toBeVisible();
+    await expect(rootPage(page).getByTestId('token-trx-card')).toHaveCount(2);
   });
 });

@@ -83,7 +83,7 @@ harnessTest.describe('coin page', () => {
     await slideToStart(page);
     await expect(page).toHaveURL(/\/settings$/);
     await pushLocation(page, '/wallet/cold/token/detail/TRON/USDT/50.0/50.0/TRX/100.0');
-    await rootPage(page).getByRole('button', { name: 'Receive' }).click();
+    await rootPage(page).getByRole('button', { name: 'Receive', exact: true }).click();
     const sheet = page.getByTestId('receive-sheet');
     await expect(sheet.getByText('only supports TRON assets')).toBeVisible();
     await expect(sheet.getByTestId('receive-address')).toHaveText(wallet.trxAddress);

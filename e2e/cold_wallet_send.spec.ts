@@ -55,6 +55,7 @@ async function confirmWithCode(page: Page, secrets: SecretGuard, code = totpCode
 }
 
 test.describe('cold-wallet send on BSC', () => {
+  test.use({ timezoneId: 'America/New_York' });
   test('BNB 0.5: one code check, one legacy broadcast, then the pending detail', async ({ page, standIns, secrets }) => {
     await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5');
     await expect(rootPage(page).getByTestId('send-available')).toHaveText('Available 12.50000000 BNB');
@@ -77,6 +78,13 @@ test.describe('cold-wallet send on BSC', () => {
     await expect(detail.getByTestId('detail-fee')).toHaveCount(0);
     const hash = await detail.getByTestId('detail-txid').textContent();
     expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
+    // A fresh send is dated by the device's own clock and zone.
+    const local = await page.evaluate(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}`;
+    });
+    await expect(detail.getByText(new RegExp(`^${local}:\\d\\d:\\d\\d$`))).toBeVisible();
 
     expect(await standIns.requests(userPaths.verifyGa)).toHaveLength(1);
     const sends = await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction');

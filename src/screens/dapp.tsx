@@ -37,7 +37,6 @@ export function DappScreen({ url }: { url: string }) {
           src={url}
           title="DAPP"
           sandbox={dappFrameSandbox}
-          referrerPolicy="no-referrer"
           style={{ flex: 1, width: '100%', border: 0, minHeight: 0 }}
         />
       ) : (
