@@ -9,7 +9,7 @@ const walletKeys = { preferences: ['bscAddress', 'trxAddress'], secrets: ['bip39
 
 test('a stored wallet reads back whole and is the one alice registered', async ({ page, standIns, secrets }) => {
   const wallet = await storeWallet(page, standIns.url, junk);
-  secrets.track(...junk, wallet.bscPrivate, wallet.trxPrivate, wallet.bscPrivate.slice(2));
+  secrets.track(junk.join(' '), JSON.stringify(junk), wallet.bscPrivate.slice(2), wallet.trxPrivate);
   expect(wallet.bscAddress).toBe('0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266');
   expect(await readDevice(page, walletKeys)).toEqual({
     preferences: { bscAddress: wallet.bscAddress, trxAddress: 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6' },

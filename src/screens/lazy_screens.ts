@@ -14,6 +14,7 @@ const loaders = {
   trxHistoryDetail: () => import('./token_trx_history_detail'),
   selectToken: () => import('./select_token'),
   receiveToken: () => import('./receive_token'),
+  walletSetup: () => import('./wallet_setup/screens'),
   dapp: () => import('./dapp'),
   dappList: () => import('./dapp_list'),
   coldSend: () => import('./cold_wallet_send'),
@@ -41,6 +42,16 @@ export const ColdWalletTokenDetailScreen = lazy(() => loaders.coldTokenDetail().
 export const ColdWalletTransactionHistoryScreen = lazy(() =>
   loaders.coldTransactions().then((m) => ({ default: m.ColdWalletTransactionHistoryScreen })),
 );
+
+const walletSetup = <K extends keyof Awaited<ReturnType<typeof loaders.walletSetup>>>(name: K) =>
+  lazy(() => loaders.walletSetup().then((m) => ({ default: m[name] })));
+export const ManageWalletScreen = walletSetup('ManageWalletScreen');
+export const CreateWallet1Screen = walletSetup('CreateWallet1Screen');
+export const CreateWallet2Screen = walletSetup('CreateWallet2Screen');
+export const CreateWallet3Screen = walletSetup('CreateWallet3Screen');
+export const CreateWallet5Screen = walletSetup('CreateWallet5Screen');
+export const ImportWalletScreen = walletSetup('ImportWalletScreen');
+export const WalletSeedScreen = walletSetup('WalletSeedScreen');
 
 let preloaded = false;
 

@@ -14,18 +14,49 @@ import {
   CreateAccountScreen,
   ReceiveTokenScreen,
   SelectTokenScreen,
+  CreateWallet1Screen,
+  CreateWallet2Screen,
+  CreateWallet3Screen,
+  CreateWallet5Screen,
   DappListScreen,
+  ImportWalletScreen,
+  ManageWalletScreen,
   SignInScreen,
   TokenTrxHistoryDetailScreen,
   TokenTrxHistoryListScreen,
+  WalletSeedScreen,
 } from './lazy_screens';
 import { SplashScreen } from './splash';
 import { PlaceholderScreen } from './placeholder';
 import { popTarget, rootPagesFor, type ScreenPage } from './route_pages';
 import { TessaryScaffold } from './scaffold';
 
+/** The wallet set-up pages, which take nothing from the location. */
+function walletSetupScreen(key: ScreenPage['key']): ReactNode | undefined {
+  switch (key) {
+    case 'Manage Wallet screen':
+      return <ManageWalletScreen />;
+    case 'Create Wallet 1 screen':
+      return <CreateWallet1Screen />;
+    case 'Create Wallet 2 screen':
+      return <CreateWallet2Screen />;
+    case 'Create Wallet 3 screen':
+      return <CreateWallet3Screen />;
+    case 'Create Wallet 5 screen':
+      return <CreateWallet5Screen />;
+    case 'Import Wallet screen':
+      return <ImportWalletScreen />;
+    case 'Wallet Seed screen':
+      return <WalletSeedScreen />;
+    default:
+      return undefined;
+  }
+}
+
 function screenFor(page: ScreenPage): ReactNode {
   if (page.key === 'Create Account screen') return <CreateAccountScreen />;
+  const walletSetup = walletSetupScreen(page.key);
+  if (walletSetup !== undefined) return walletSetup;
   if (page.key === 'Splash screen') return <SplashScreen />;
   if (page.key === 'Dapp List screen') return <DappListScreen />;
   if (page.key === 'Cold Wallet Tokens screen') return <ColdWalletSelectTokenScreen />;

@@ -133,6 +133,8 @@ export function showErrorDialog(context: DialogContext, message: string, options
 export interface SuccessDialogOptions {
   onPressedButton?: DialogAction;
   subtitle?: string;
+  /** The main button's label; "Okay" / "好的" unless told. */
+  buttonText?: string;
 }
 
 export function showSuccessDialog(
@@ -145,6 +147,7 @@ export function showSuccessDialog(
     subtitle: options.subtitle,
     image: 'assets/image/tick_image.png',
     onPressed: options.onPressedButton,
+    buttonText: options.buttonText,
     // A tap outside would skip the action the caller put on the button (often the next step).
     barrierDismissible: options.onPressedButton === undefined,
   });
