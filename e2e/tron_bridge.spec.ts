@@ -15,7 +15,6 @@ type Harness = {
   broadcastTrx(tx: TronTransaction): Promise<TronBroadcastOutcome>;
   sendUsdt(to: string, units: string): Promise<TronBroadcastOutcome>;
   addressFromHex(hex: string): Promise<string>;
-  findTransaction(txID: string): Promise<boolean>;
   lastSignedTxId(): string | undefined;
   frames(): number;
   frame(): { sandbox: string | null; srcdoc: string } | undefined;
@@ -158,10 +157,8 @@ test('a broadcast whose reply is lost ends with its id, and the node has it', as
   expect(outcome.kind).toBe('noReply');
   // Chromium sends a POST again when its kept-alive connection drops; the node refuses the copy.
   expect((await standIns.requests(broadcastPath)).length).toBeGreaterThanOrEqual(1);
-  expect(await run(page, (h, id: string) => h.findTransaction(id), outcome.txID)).toBe(true);
-  expect(await run(page, (h, id: string) => h.findTransaction(id), 'ab'.repeat(32))).toBe(false);
-  await standIns.fault({ path: '/tron' + tronNodePaths.getTransactionById, status: 503, body: 'busy' });
-  expect(await failureOf(page, (h, id: string) => h.findTransaction(id), outcome.txID)).toEqual({ name: 'TronBridgeError', message: 'The TRON node answered the lookup with 503' });
+  const found = await standIns.hook<{ txID: string } | null>('tron/transaction', { txID: outcome.txID });
+  expect(found?.txID).toBe(outcome.txID);
 });
 
 test('a hanging node: the build fails and the broadcast ends without a reply, each within 15 s', async ({ page, harnessServer, standIns }) => {
@@ -180,8 +177,6 @@ test('a hanging node: the build fails and the broadcast ends without a reply, ea
   const started = Date.now();
   expect(await run(page, (h, tx: TronTransaction) => h.broadcastTrx(tx), signed)).toEqual({ kind: 'noReply', txID: signed.txID });
   expect(Date.now() - started).toBeLessThan(16_000);
-  // The node never took it: the lookup says so.
-  expect(await run(page, (h, id: string) => h.findTransaction(id), signed.txID)).toBe(false);
 });
 
 test('a key the node does not know: the build fails', async ({ page, harnessServer, standIns }) => {

@@ -21,7 +21,6 @@ const harness = {
   broadcastTrx: (tx: TronTransaction) => view.broadcastTrx(tx),
   sendUsdt: (to: string, units: string) => view.sendUsdt(to, BigInt(units)),
   addressFromHex: (hex: string) => view.addressFromHex(hex),
-  findTransaction: (txID: string) => view.findTransaction(txID),
   lastSignedTxId: () => view.lastSignedTxId,
   frames: () => document.querySelectorAll('iframe').length,
   frame: () => {

@@ -19,8 +19,7 @@ export type FakeTronCall =
   | { op: 'signTrx'; txID: string }
   | { op: 'broadcastTrx'; txID: string }
   | { op: 'sendUsdt'; to: string; units: bigint }
-  | { op: 'addressFromHex'; hex: string }
-  | { op: 'findTransaction'; txID: string };
+  | { op: 'addressFromHex'; hex: string };
 
 type Answer<T> = T | Error | (() => Promise<T>);
 
@@ -46,8 +45,6 @@ export class FakeTronSigningWebView implements TronSigningWebView {
   broadcastAnswer: Answer<TronBroadcastOutcome> | undefined;
   usdtAnswer: Answer<TronBroadcastOutcome> | undefined;
   addressAnswer: Answer<string> | undefined;
-  /** Whether a lookup finds the id; by default, ids this view sent or signed. */
-  findAnswer: Answer<boolean> | undefined;
 
   private setUpDone: Promise<void> | undefined;
   private builds = 0;
@@ -110,11 +107,6 @@ export class FakeTronSigningWebView implements TronSigningWebView {
     await this.ready();
     this.calls.push({ op: 'addressFromHex', hex });
     return answer(this.addressAnswer, () => tronBase58Address(hex));
-  }
-
-  async findTransaction(txID: string): Promise<boolean> {
-    this.calls.push({ op: 'findTransaction', txID });
-    return answer(this.findAnswer, () => txID === this.lastSignedTxId);
   }
 
   dispose(): void {

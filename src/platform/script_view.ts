@@ -15,9 +15,7 @@ import {
   type TronFrameReply,
   type TronFrameRequest,
 } from '../tron_asset/protocol';
-import { tronApiKeyHeader, tronNodePaths } from '../utils/paths/tron';
 import { tronHexAddress } from '../utils/tron_address';
-import { FetchHttp, type Http } from './http';
 
 export const TRON_ASSET_PATH = 'assets/js/tronweb.js';
 export const TRON_CALL_TIMEOUT_MS = 15_000;
@@ -83,12 +81,6 @@ export interface TronSigningWebView {
   sendUsdt(to: string, units: bigint): Promise<TronBroadcastOutcome>;
   /** The Base58Check form ("T…") of a hex address ("41…"), as tronweb writes it. */
   addressFromHex(hex: string): Promise<string>;
-  /**
-   * Whether the node holds the transaction of this id (wallet/gettransactionbyid): the lookup
-   * after a "noReply". Asked by the app itself, so it works after the frame was closed; fails
-   * with `TronBridgeError` when the node doesn't answer within 15 s.
-   */
-  findTransaction(txID: string): Promise<boolean>;
   /** The id of the last transaction signed in this view, for a lookup when its broadcast got no reply. */
   readonly lastSignedTxId: string | undefined;
   /** Removes the frame; calls still waiting fail. */
@@ -100,8 +92,6 @@ export interface TronSigningWebViewOptions {
   nodeUrl?: string;
   /** The "TRON-PRO-API-KEY"; one of `tronApiKeys` unless given. */
   apiKey?: string;
-  /** The app's HTTP client, for `findTransaction`. */
-  http?: Http;
 }
 
 export interface TronSigningWebViewFactory {
@@ -227,12 +217,10 @@ export class IframeTronSigningWebView implements TronSigningWebView {
   private signedId: string | undefined;
   private readonly nodeUrl: string;
   private readonly apiKey: string;
-  private readonly http: Http;
 
   constructor(options: TronSigningWebViewOptions = {}) {
     this.nodeUrl = options.nodeUrl ?? tronApiBaseUrl;
     this.apiKey = options.apiKey ?? tronApiKeys[Math.floor(Math.random() * tronApiKeys.length)] ?? '';
-    this.http = options.http ?? new FetchHttp();
   }
 
   get lastSignedTxId(): string | undefined {
@@ -306,27 +294,6 @@ export class IframeTronSigningWebView implements TronSigningWebView {
     const value = reply.kind === 'value' ? decodeTrxTokenMessage(reply.message) : undefined;
     if (value === undefined) throw new TronBridgeError('The address was not converted');
     return value;
-  }
-
-  async findTransaction(txID: string): Promise<boolean> {
-    let reply;
-    try {
-      reply = await this.http.send({
-        method: 'POST',
-        url: this.nodeUrl.replace(/\/$/, '') + tronNodePaths.getTransactionById,
-        headers: [
-          ['Content-Type', 'application/json'],
-          [tronApiKeyHeader, this.apiKey],
-        ],
-        body: JSON.stringify({ value: txID }),
-        timeoutMs: TRON_CALL_TIMEOUT_MS,
-      });
-    } catch {
-      throw new TronBridgeError('The TRON node did not answer the lookup');
-    }
-    if (reply.status !== 200) throw new TronBridgeError(`The TRON node answered the lookup with ${reply.status}`);
-    const found = safeObject(reply.body);
-    return typeof found.txID === 'string' && found.txID.toLowerCase() === txID.toLowerCase();
   }
 
   dispose(): void {

@@ -14,7 +14,7 @@ import {
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { bsc } from 'viem/chains';
-import { requestTimeoutMs } from '../utils/api';
+import { bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../utils/bsc_rpc';
 import { HttpConnectionError, HttpTimeoutError, type Http } from '../platform/http';
 import type { BscToken } from '../data/getBlock';
 import { bnbWei, baseUnits } from './cold_wallet_send_checks';
@@ -53,36 +53,26 @@ export class TransferSetupError extends Error {
   }
 }
 
-/** A client of the node whose every call goes once through `http`, with ids 1, 2, 3... */
+/** A client of the node whose every call goes once through `http`. */
 export function bscNodeClient(http: Http, url: string): PublicClient {
-  let id = 0;
   const transport = custom(
     {
       async request({ method, params }: { method: string; params?: unknown }) {
-        const body = JSON.stringify({ jsonrpc: '2.0', method, params: params ?? [], id: ++id });
-        let reply;
         try {
-          reply = await http.send({ method: 'POST', url, headers: [['Content-Type', 'application/json']], body, timeoutMs: requestTimeoutMs });
+          const result = await bscRpcCall(http, url, method, params ?? []);
+          console.log(`rpc ${method} done`);
+          return result;
         } catch (error) {
-          console.log(`rpc ${method} no reply`);
+          console.log(`rpc ${method} failed`);
+          if (error instanceof JsonRpcError) throw new NodeRpcError(error.code, error.message);
+          if (error instanceof JsonRpcReplyError) throw new NodeHttpError(error.status);
           if (error instanceof HttpTimeoutError) throw new NodeUnreachableError(true);
           if (error instanceof HttpConnectionError) throw new NodeUnreachableError(false);
           throw error;
         }
-        console.log(`rpc ${method} ${reply.status}`);
-        let json: { result?: unknown; error?: { code?: unknown; message?: unknown } };
-        try {
-          json = JSON.parse(reply.body) as typeof json;
-        } catch {
-          throw new NodeHttpError(reply.status);
-        }
-        if (json?.error !== undefined && json.error !== null) {
-          throw new NodeRpcError(Number(json.error.code), String(json.error.message));
-        }
-        if (reply.status !== 200 || !('result' in json)) throw new NodeHttpError(reply.status);
-        return json.result;
       },
     },
+    // viem would repeat a failed call; a broadcast must go out once.
     { retryCount: 0 },
   );
   return createPublicClient({ chain: bsc, transport }) as PublicClient;
