@@ -1,9 +1,10 @@
 // `npm run bench`: bundle sizes and start-up timings of the production build in headless
 // Chromium, printed as a table. Measures; asserts nothing.
 import { chromium } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'esbuild';
 import { buildApp } from '../dev/build_app';
 import { installDappHost } from '../dev/dapp_host';
 import { heavyResourceCount } from '../dev/dapps/server';
@@ -38,6 +39,23 @@ for (const file of firstLoadFiles()) {
 rows.push(['first-load JavaScript (gzip)', `${(jsTotal / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load CSS (gzip)', `${(cssTotal / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load total (gzip)', `${((jsTotal + cssTotal) / 1024).toFixed(1)} KiB`]);
+/** A lazy chunk with the chunks it imports that the first load does not already hold. */
+function chunkWithImports(prefix: string): number {
+  const files = readdirSync('dist/assets');
+  const first = new Set(firstLoadFiles().map((f) => f.replace('/assets/', '')));
+  const entry = files.find((f) => f.startsWith(prefix) && f.endsWith('.js'));
+  if (entry === undefined) return NaN;
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || first.has(file)) return;
+    seen.add(file);
+    const text = readFileSync(join('dist/assets', file), 'utf8');
+    for (const m of text.matchAll(/from\s*"\.\/([^"]+\.js)"/g)) visit(m[1]!);
+  };
+  visit(entry);
+  return [...seen].reduce((sum, f) => sum + gzipSync(readFileSync(join('dist/assets', f))).length, 0);
+}
+rows.push(['wallet set-up chunk with its imports (gzip)', `${(chunkWithImports('screens-') / 1024).toFixed(1)} KiB`]);
 const tronAsset = readFileSync(join('dist', TRON_ASSET_PATH));
 rows.push(['TRON signing asset', `${(tronAsset.length / 1000).toFixed(1)} kB`]);
 rows.push(['TRON signing asset (gzip)', `${(gzipSync(tronAsset).length / 1000).toFixed(1)} kB`]);
@@ -127,6 +145,17 @@ try {
     });
     await context.close();
   }
+  // The wallet's derivation in the page: the seed by WebCrypto and by the pure-JS fallback.
+  const bundle = await build({ entryPoints: ['bench/wallet_crypto_entry.ts'], bundle: true, write: false, format: 'iife', platform: 'browser', logLevel: 'silent' });
+  const cryptoContext = await browser.newContext();
+  const cryptoPage = await cryptoContext.newPage();
+  await cryptoPage.goto(`${standIns.url}/favicon.png`);
+  await cryptoPage.addScriptTag({ content: bundle.outputFiles[0]!.text });
+  const crypto = await cryptoPage.evaluate((n) => (window as unknown as { walletBench: (n: number) => Promise<Record<string, number>> }).walletBench(n), 9);
+  rows.push(['BIP-39 seed, WebCrypto (median of 9)', `${crypto.seedWebCrypto!.toFixed(1)} ms`]);
+  rows.push(['BIP-39 seed, pure JS (median of 9)', `${crypto.seedPureJs!.toFixed(1)} ms`]);
+  rows.push(['new wallet: phrase, seed, both accounts (median of 9)', `${crypto.creation!.toFixed(1)} ms`]);
+  await cryptoContext.close();
 } finally {
   await browser.close();
   await standIns.close();

@@ -17,7 +17,7 @@ async function timed(run: () => Promise<unknown>, runs: number): Promise<number>
 
 (globalThis as unknown as { walletBench: (runs: number) => Promise<Record<string, number>> }).walletBench = async (runs) => ({
   seedWebCrypto: await timed(() => mnemonicSeed(words), runs),
-  seedPureJs: await timed(() => mnemonicSeed(words, undefined), runs),
+  seedPureJs: await timed(() => mnemonicSeed(words, null), runs),
   creation: await timed(async () => {
     const phrase = await generatePhrase(128);
     await deriveWallet(phrase.words, phrase.seed);

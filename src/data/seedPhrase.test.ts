@@ -81,7 +81,7 @@ describe('generatePhrase', () => {
     const oracle = mnemonicToSeedSync(mnemonic);
     expect(hex.encode(generated.seed)).toBe(hex.encode(oracle));
     // the pure-JS path, taken where the page has no WebCrypto
-    expect(hex.encode(await mnemonicSeed(generated.words, undefined))).toBe(hex.encode(oracle));
+    expect(hex.encode(await mnemonicSeed(generated.words, null))).toBe(hex.encode(oracle));
   });
 
   it('gives the published seed of "abandon … about" with the empty passphrase', async () => {

@@ -63,11 +63,12 @@ const seedIterations = 2048;
 
 /**
  * The phrase's 64-byte BIP-39 seed (empty passphrase): PBKDF2-HMAC-SHA512 by WebCrypto, or
- * the pure-JS PBKDF2 where the page has no `crypto.subtle` (an insecure origin).
+ * the pure-JS PBKDF2 where the page has no `crypto.subtle` (an insecure origin); `null` asks
+ * for the pure-JS one.
  */
-export async function mnemonicSeed(words: readonly string[], subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle): Promise<Uint8Array> {
+export async function mnemonicSeed(words: readonly string[], subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null): Promise<Uint8Array> {
   const password = new TextEncoder().encode(words.join(' ').normalize('NFKD'));
-  if (subtle === undefined) {
+  if (subtle === null) {
     return pbkdf2Async(sha512, password, seedSalt, { c: seedIterations, dkLen: 64 });
   }
   const key = await subtle.importKey('raw', password, 'PBKDF2', false, ['deriveBits']);
