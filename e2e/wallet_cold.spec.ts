@@ -30,6 +30,8 @@ async function pickNetwork(page: Page, name: string) {
 
 test.describe('Cold Wallet', () => {
   test('opens on TRON with the account API’s balances, then BSC from the node at the exact BNB pair’s rate', async ({ page, standIns, secrets }) => {
+    // Set here, so gas spent by an earlier test on this worker's node cannot shift the figures.
+    await standIns.hook('chain/balance', { address: '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266', coin: 'BNB', amount: '12.5' });
     await enterCold(page, standIns, secrets);
     await expect(rows(page)).toHaveCount(2);
     expect(await rowTexts(page)).toEqual(['TRX $ 0.1200 100.00000000 $ 12.00', 'USDT $ 1.0000 50.00000000 $ 50.00']);
