@@ -14,7 +14,8 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
-  retries: process.env.CI ? 1 : 0,
+  // A flaky test shows as a failure instead of passing on a second try.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

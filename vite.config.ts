@@ -2,13 +2,15 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { missingSettings, standInModes, standInSettings } from './dev/standin_settings.ts';
+import type { Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/content_security_policy.ts';
+import { missingSettings, standInCspSources, standInModes, standInSettings } from './dev/standin_settings.ts';
 
 /**
  * The stand-in modes get the stand-ins' settings where none is given; every other build must
  * be given each setting src/config.ts requires, and fails naming the missing ones.
  */
-function applySettings(mode: string): void {
+function applySettings(mode: string): Record<string, string | undefined> {
   const given = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (standInModes.has(mode)) {
     for (const [name, value] of Object.entries(standInSettings)) {
@@ -20,12 +22,28 @@ function applySettings(mode: string): void {
     const hint = standInModes.has(mode) ? 'add them to dev/standin_settings.ts' : 'set them, or build with --mode standins for the local stand-ins';
     throw new Error(`Missing settings for a ${mode} build: ${missing.join(', ')} (${hint})`);
   }
+  return given;
+}
+
+/** The built page carries its policy; the dev server's own inline scripts would break under it. */
+function contentSecurityPolicyMeta(settings: Record<string, string | undefined>, extra: Record<string, readonly string[]>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    // Right after the charset, before anything the policy governs.
+    transformIndexHtml: (html) => {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html needs ${charset} for the policy to follow`);
+      const policy = contentSecurityPolicy(settings, extra).replaceAll("'", '&#39;');
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
 }
 
 export default defineConfig(({ mode }) => {
-  applySettings(mode);
+  const settings = applySettings(mode);
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyMeta(settings, standInModes.has(mode) ? standInCspSources : {})],
     base: '/',
     build: {
       outDir: 'dist',

@@ -22,6 +22,11 @@ export const standInSettings: Record<string, string> = {
   VITE_ZEQ_CONTRACT_ADDRESS: '0x5a0e0c1f4e2b3d6a7c8b9e0f1a2b3c4d5e6f7a8b',
 };
 
+/** What a stand-in build's policy adds: the test DApps are served on the stand-ins' port under "localhost" hosts, other origins. */
+export const standInCspSources: Record<string, readonly string[]> = {
+  'frame-src': ['http://localhost:*', 'http://*.localhost:*'],
+};
+
 /** The modes that build against the stand-ins; any other build (production) needs every setting. */
 export const standInModes = new Set(['standins', 'development', 'test']);
 

@@ -28,9 +28,21 @@ function submitted(page: Page) {
   return page.getByTestId('submitted');
 }
 
-/** The sheet's box once it has slid in: it stays put between two reads. */
+/**
+ * The sheet's box once it has slid in: its finite animations have finished and it stays put
+ * between two reads (two equal reads alone can fall mid-slide).
+ */
 async function settledBox(page: Page) {
   const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   let last = await sheet.boundingBox();
   await expect
     .poll(async () => {

@@ -49,6 +49,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   secrets: SecretGuard;
   consoleLines: string[];
+  /** Content-Security-Policy violations the pages reported ("directive blocked-URI"); a test that provokes one on purpose empties it. */
+  cspViolations: string[];
 }
 
 async function call<T>(url: string, body?: unknown): Promise<T> {
@@ -89,16 +91,31 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   consoleLines: async ({}, provide) => {
     await provide([]);
   },
+  cspViolations: async ({}, provide) => {
+    await provide([]);
+  },
   secrets: [
-    async ({ page, consoleLines }, provide) => {
+    async ({ page, consoleLines, cspViolations }, provide) => {
       const tracked: string[] = [];
       const pageErrors: string[] = [];
-      page.on('console', (msg) => consoleLines.push(msg.text()));
+      // Every frame reports what its policy blocked, so a page that needs a wider policy fails.
+      // Through the console, so no frame (a DApp's included) sees a global of the test's.
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.warn(`csp-violation ${event.effectiveDirective} ${event.blockedURI}`);
+        });
+      });
+      page.on('console', (msg) => {
+        const text = msg.text();
+        if (text.startsWith('csp-violation ')) cspViolations.push(text.slice('csp-violation '.length));
+        else consoleLines.push(text);
+      });
       page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
       await provide({ track: (...values) => tracked.push(...values.filter((v) => v.length >= 4)) });
       const leaks = consoleLines.filter((line) => tracked.some((secret) => line.includes(secret)));
       expect(leaks, 'console lines must not hold a secret the test used').toEqual([]);
       expect(pageErrors, 'the page threw').toEqual([]);
+      expect(cspViolations, 'the Content-Security-Policy blocked something').toEqual([]);
     },
     { auto: true },
   ],

@@ -6,6 +6,7 @@ import { signInCredentialText } from '../src/data/auth';
 import { deriveWallet, mnemonicSeed } from '../src/data/seedPhrase';
 import { StoredWallet, type WalletEntries } from '../src/data/stored_wallet';
 import { encryptCredentials } from '../src/utils/credential_envelope';
+import { authPaths } from '../src/utils/paths/auth';
 
 export interface Session {
   id: string;
@@ -15,9 +16,9 @@ export interface Session {
 
 /** Signs in at the stand-in the way the app does (client info, envelope, login). */
 export async function gatewaySignIn(baseUrl: string, username: string, password: string): Promise<Session> {
-  const info = await (await fetch(`${baseUrl}/auth/v2/Auth/Login/GenerateClientInfo`, { headers: { Authorization: 'Bearer ' } })).json();
+  const info = await (await fetch(`${baseUrl}${authPaths.loginClientInfo}`, { headers: { Authorization: 'Bearer ' } })).json();
   const envelope = encryptCredentials(signInCredentialText(password, username, info.data));
-  const reply = await fetch(`${baseUrl}/auth/v2/Auth/Login`, {
+  const reply = await fetch(`${baseUrl}${authPaths.login}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer ' },
     body: JSON.stringify({ EncryptedText: envelope }),

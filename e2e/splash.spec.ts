@@ -56,15 +56,19 @@ test.describe('version check', () => {
     { name: 'a 200 without a version', fault: { path: versionPath, status: 200, body: { status: 'success', data: {} } } },
   ];
   for (const { name, fault } of failures) {
-    test(`${name}: the failure dialog, then the spinner`, async ({ page, standIns }) => {
+    test(`${name}: the failure dialog; closing it checks again, and a good reply lets the slide in`, async ({ page, standIns }) => {
       await standIns.fault(fault);
       await openApp(page);
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText(failureText)).toBeVisible();
+      const asked = (await standIns.requests(versionPath)).length;
+      expect(asked).toBeGreaterThan(0);
+      await standIns.hook('reset', {});
       await dialog.getByRole('button', { name: 'Okay' }).click();
+      // Closing it ran the check again, which now passes: no endless spinner.
+      await expect.poll(async () => (await standIns.requests(versionPath)).length).toBeGreaterThan(0);
+      await expect(slider(page)).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page.getByRole('progressbar')).toBeVisible();
-      await expect(slider(page)).toHaveCount(0);
     });
   }
 
@@ -72,7 +76,9 @@ test.describe('version check', () => {
     await standIns.fault({ path: versionPath, status: 503 });
     await openApp(page);
     await expect(page.getByRole('dialog').getByText(failureText)).toBeVisible();
+    await standIns.hook('reset', {});
     await tapOutside(page);
+    await expect(slider(page)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -124,6 +130,8 @@ test.describe('in Chinese', () => {
     await page.reload();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('初始化失败。 请重新加载应用程序。')).toBeVisible();
-    await expect(dialog.getByRole('button', { name: '好的' })).toBeVisible();
+    await standIns.hook('reset', {});
+    await dialog.getByRole('button', { name: '好的' }).click();
+    await expect(page.getByRole('slider', { name: '滑动开始' })).toBeVisible();
   });
 });

@@ -137,7 +137,7 @@ describe('request log and reset', () => {
     expect(byPath[0].headers).toMatchObject({ 'accept-language': 'zh', authorization: 'Bearer null' });
     const withQuery = (await hook(`requests?path=${encodeURIComponent(`${authPaths.org}?countryId=2`)}`)).json;
     expect(withQuery).toHaveLength(1);
-    const login = (await hook('requests?path=/auth/v2/Auth/Login')).json;
+    const login = (await hook(`requests?path=${authPaths.login}`)).json;
     expect(login).toEqual([expect.objectContaining({ method: 'POST', body: { EncryptedText: 'x' } })]);
   });
 

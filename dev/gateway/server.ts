@@ -12,6 +12,7 @@ import { orgRoutes } from './org';
 import { paymentRoutes } from './payment';
 import { GatewayState, type Fault } from './state';
 import { staticFile } from './static_files';
+import { cspHeader, pagePolicyOf } from '../../src/content_security_policy';
 import { faultMatches, latencyFor, rpcMethodsOf, testRoutes } from './test_hooks';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
@@ -140,10 +141,14 @@ function jsonBody(req: IncomingMessage, raw: Buffer): unknown {
 function send(res: ServerResponse, reply: Reply, headOnly = false): void {
   if (res.destroyed || res.headersSent) return;
   const bytes = reply.raw?.bytes ?? Buffer.from(JSON.stringify(reply.body ?? null));
+  const contentType = reply.raw?.contentType ?? JSON_CONTENT_TYPE;
+  // The app page's own policy (its meta tag) goes out as a header too, with who may frame it.
+  const pagePolicy = contentType.startsWith('text/html') ? pagePolicyOf(bytes.toString('utf8')) : undefined;
   res.writeHead(reply.status, {
-    'Content-Type': reply.raw?.contentType ?? JSON_CONTENT_TYPE,
+    'Content-Type': contentType,
     'Content-Length': String(bytes.length),
     'Cache-Control': 'no-store',
+    ...(pagePolicy !== undefined ? { 'Content-Security-Policy': cspHeader(pagePolicy) } : {}),
   });
   res.end(headOnly ? undefined : bytes);
 }
@@ -264,6 +269,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     const lang = languageOf(req.headers['accept-language']);
     const mount = mounts.find((m) => path.startsWith(m.prefix));
     applyCors(req, res, mount?.corsOrigins);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' });
       res.end();

@@ -62,9 +62,10 @@ export const test = base.extend<HarnessFixtures, HarnessWorkerFixtures>({
         plugins: [builtTronAsset],
         logLevel: 'warn',
         clearScreen: false,
-        // Every harness page's imports are bundled up front: a dependency found later would
-        // make Vite reload a page in the middle of a test.
-        optimizeDeps: { entries: ['e2e/harness/*.html'] },
+        // Every dependency the harness pages can reach is bundled up front, the lazily loaded
+        // screens' too: one found later makes Vite bundle again, and a page already running
+        // then mixes the two bundles (two copies of React: "reading 'useContext'" of null).
+        optimizeDeps: { entries: ['e2e/harness/*.html', 'src/**/*.tsx'] },
       });
       await server.listen();
       const address = server.httpServer?.address();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../platform/clipboard.fake';
-import { setClipboardForTests } from '../platform/clipboard';
-import { setUpScreen } from '../screens/settings/screen_test_support';
+import { setPlatformForTests } from '../platform/services';
+import { setUpScreen } from '../screens/screen_test_kit';
 import { filterGaCode, _GAPopUpConfirmationSheetState } from './ga_popup_confirmation_sheet';
 
 describe('filterGaCode', () => {
@@ -23,7 +23,7 @@ describe('authenticator-code sheet', () => {
 
   beforeEach(() => {
     clipboard = new FakeClipboard();
-    setClipboardForTests(clipboard);
+    setPlatformForTests({ clipboard });
     submitted = [];
     state = new _GAPopUpConfirmationSheetState();
     state.attach({ height: 300, onSubmit: (code) => submitted.push(code) }, setUpScreen().context, () => {});

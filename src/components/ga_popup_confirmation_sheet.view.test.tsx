@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TessaryAuth, TessaryAuthContext } from '../auth/tessary_auth';
 import { Navigator, NavigatorState } from '../framework/navigator';
 import { FakeClipboard } from '../platform/clipboard.fake';
-import { setClipboardForTests } from '../platform/clipboard';
+import { setPlatformForTests } from '../platform/services';
 import { FakeHttp } from '../platform/http.fake';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
@@ -25,7 +25,7 @@ let submitted: string[];
 
 beforeEach(async () => {
   clipboard = new FakeClipboard();
-  setClipboardForTests(clipboard);
+  setPlatformForTests({ clipboard });
   submitted = [];
   const navigator = new NavigatorState('root');
   const auth = new TessaryAuth({ preferences: new FakePreferenceStore(), secrets: new FakeSecretStore(), http: new FakeHttp() });

@@ -30,6 +30,15 @@ describe('error envelopes', () => {
     );
   });
 
+  it.each([
+    ['en', 'Connection failed. Please check your network.', 'Connection timeout.'],
+    ['zh', '连接失败，请检查您的网络。', 'Connection timeout.'],
+  ] as const)('shows the connection failure in the device language (%s); the time-out stays English', (language, connection, timeout) => {
+    setResolvedLanguage(language);
+    expect(errorMessageOf(JSON.stringify(connectionError), 0)).toBe(connection);
+    expect(errorMessageOf(JSON.stringify(timeoutError), 408)).toBe(timeout);
+  });
+
   it('reads both as error envelopes', () => {
     expect(read(ErrorResponse.fromJson, JSON.stringify(timeoutError)).message).toBe('Connection timeout.');
     expect(read(ErrorResponse.fromJson, JSON.stringify(connectionError)).errorCode).toBe(0);

@@ -40,7 +40,12 @@ export const connectionError = {
  */
 export function errorMessageOf(body: string, status: number): string {
   try {
-    return ErrorResponse.fromJson(JSON.parse(body)).message;
+    const error = ErrorResponse.fromJson(JSON.parse(body));
+    // The connection failure is the app's own text, not the service's: it follows the device's language.
+    if (error.errorCode === 0 && error.errorType === connectionError.errorType) {
+      return tr(connectionError.message, '连接失败，请检查您的网络。');
+    }
+    return error.message;
   } catch {
     return tr(`Request failed (${status})`, `请求失败 (${status})`);
   }

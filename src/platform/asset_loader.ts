@@ -1,5 +1,6 @@
 // Files shipped beside the program under public/ ("assets/html/terms_en.html", ...), read by
 // their asset path. On the web and in the shell alike they are served with the app.
+import { platform } from './services';
 
 export interface AssetLoader {
   /** The file's bytes; fails with `AssetLoadError` when it is missing or unreadable. */
@@ -41,13 +42,8 @@ export class FetchAssetLoader implements AssetLoader {
   }
 }
 
-let current: AssetLoader | undefined;
-
 export function assetLoader(): AssetLoader {
-  current ??= new FetchAssetLoader();
-  return current;
-}
-
-export function setAssetLoaderForTests(loader: AssetLoader | undefined): void {
-  current = loader;
+  const services = platform();
+  services.assetLoader ??= new FetchAssetLoader();
+  return services.assetLoader;
 }

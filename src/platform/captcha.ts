@@ -3,7 +3,7 @@
 // "onClose", "onError"). Inside the shell a native plugin answers the channel; on the web it
 // is this project's own challenge dialog (captcha_web.ts), asking the captcha service for a
 // question and handing back its "validate" token.
-import { isNativeShell } from './services';
+import { isNativeShell, platform } from './services';
 
 export type CaptchaMethod = 'init' | 'showCaptcha';
 export type CaptchaEventName = 'onLoaded' | 'onSuccess' | 'onClose' | 'onError';
@@ -126,14 +126,8 @@ export interface CaptchaDialogHost {
   open(session: import('./captcha_web').CaptchaChallengeSession): { readonly result: Promise<unknown>; close(): void };
 }
 
-type ChannelFactory = (host: CaptchaDialogHost) => CaptchaChannel | Promise<CaptchaChannel>;
-
-let factoryForTests: ChannelFactory | undefined;
-
-/** Unit tests answer the channel with a fake. */
-export function setCaptchaChannelForTests(factory: ChannelFactory | undefined): void {
-  factoryForTests = factory;
-}
+/** Makes the channel to the captcha component; unit tests give one that answers with a fake. */
+export type CaptchaChannelFactory = (host: CaptchaDialogHost) => CaptchaChannel | Promise<CaptchaChannel>;
 
 /** A channel that forwards to the one loaded at the first use (the shell's plugin or the web dialog). */
 class DeferredChannel implements CaptchaChannel {
@@ -166,7 +160,7 @@ class DeferredChannel implements CaptchaChannel {
 
 /** The device's captcha component. */
 export function createCaptcha(host: CaptchaDialogHost): Captcha {
-  const test = factoryForTests;
+  const test = platform().captchaChannel;
   const make = async (): Promise<CaptchaChannel> => {
     if (test) return test(host);
     if (isNativeShell()) return new (await import('./captcha.native')).NativeCaptchaChannel();

@@ -1,6 +1,6 @@
 // The system clipboard: plain text only. The browser's asynchronous clipboard on the web, the
 // Capacitor plugin inside the shell; unit tests install the fake.
-import { isNativeShell } from './services';
+import { isNativeShell, platform } from './services';
 
 export interface Clipboard {
   /** The clipboard's plain text; nothing when it holds none or may not be read. */
@@ -44,13 +44,8 @@ class DeviceClipboard implements Clipboard {
   }
 }
 
-let current: Clipboard | undefined;
-
 export function clipboard(): Clipboard {
-  current ??= new DeviceClipboard();
-  return current;
-}
-
-export function setClipboardForTests(next: Clipboard): void {
-  current = next;
+  const services = platform();
+  services.clipboard ??= new DeviceClipboard();
+  return services.clipboard;
 }

@@ -2,6 +2,13 @@ import { HttpConnectionError, type Http, type HttpReply, type HttpRequest } from
 
 type Handler = (request: HttpRequest) => HttpReply | Promise<HttpReply>;
 
+let inFlight = 0;
+
+/** How many requests to any FakeHttp have no answer yet: a test's "settled" waits for none. */
+export function fakeRequestsInFlight(): number {
+  return inFlight;
+}
+
 /** Records requests and answers them from a handler; for unit tests without a server. */
 export class FakeHttp implements Http {
   readonly requests: HttpRequest[] = [];
@@ -14,6 +21,11 @@ export class FakeHttp implements Http {
 
   async send(request: HttpRequest): Promise<HttpReply> {
     this.requests.push(request);
-    return this.handler(request);
+    inFlight++;
+    try {
+      return await this.handler(request);
+    } finally {
+      inFlight--;
+    }
   }
 }

@@ -1,7 +1,7 @@
 // The device's image picker: one photograph from the gallery or the camera, already reduced
 // in size. The browser build asks through a hidden file input and scales on a canvas; the
 // shell uses the camera plugin (image_picker.native.ts). Unit tests install the fake.
-import { isNativeShell } from './services';
+import { isNativeShell, platform } from './services';
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -130,16 +130,9 @@ export class WebImagePicker implements ImagePicker {
   }
 }
 
-let picker: ImagePicker | undefined;
-
 /** The picker of this run: the camera plugin inside the shell, the file input in a browser. */
 export async function imagePicker(): Promise<ImagePicker> {
-  if (!picker) {
-    picker = isNativeShell() ? new (await import('./image_picker.native')).NativeImagePicker() : new WebImagePicker();
-  }
-  return picker;
-}
-
-export function setImagePickerForTests(next: ImagePicker | undefined): void {
-  picker = next;
+  const services = platform();
+  services.imagePicker ??= isNativeShell() ? new (await import('./image_picker.native')).NativeImagePicker() : new WebImagePicker();
+  return services.imagePicker;
 }

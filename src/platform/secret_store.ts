@@ -11,22 +11,29 @@ export interface SecretStore {
 }
 
 /**
- * Keeps the latest write of each key in memory so reads never see an older value while the
- * backend is still storing; backends serialise their own work.
+ * Keeps a write of each key in memory only until the backend has stored it, so reads never see
+ * an older value meanwhile and no secret stays in a plain map for the life of the page.
  */
 export abstract class CachedSecretStore implements SecretStore {
-  // undefined value = deleted and not yet known to be gone from the backend
-  private readonly recent = new Map<string, SecretValue | undefined>();
+  // A value of undefined: deleted, and not yet known to be gone from the backend.
+  private readonly recent = new Map<string, { value: SecretValue | undefined }>();
   private queue: Promise<unknown> = Promise.resolve();
 
   protected abstract load(key: string): Promise<SecretValue | undefined>;
   protected abstract store(key: string, value: SecretValue | undefined): Promise<void>;
 
   private async get(key: string): Promise<SecretValue | undefined> {
-    if (this.recent.has(key)) return this.recent.get(key);
+    const pending = this.recent.get(key);
+    if (pending) return pending.value;
     await this.queue.catch(() => undefined);
-    if (this.recent.has(key)) return this.recent.get(key);
+    const later = this.recent.get(key);
+    if (later) return later.value;
     return this.load(key);
+  }
+
+  /** How many values wait in memory for the backend; none once every write has finished. */
+  get pendingWrites(): number {
+    return this.recent.size;
   }
 
   async read(key: string): Promise<string | undefined> {
@@ -48,8 +55,15 @@ export abstract class CachedSecretStore implements SecretStore {
   }
 
   private enqueue(key: string, value: SecretValue | undefined): Promise<void> {
-    this.recent.set(key, value);
-    const job = this.queue.catch(() => undefined).then(() => this.store(key, value));
+    const entry = { value };
+    this.recent.set(key, entry);
+    const job = this.queue
+      .catch(() => undefined)
+      .then(() => this.store(key, value))
+      .finally(() => {
+        // Stored (or refused): from now on the backend answers, unless a newer write waits.
+        if (this.recent.get(key) === entry) this.recent.delete(key);
+      });
     this.queue = job;
     return job;
   }

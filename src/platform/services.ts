@@ -1,22 +1,36 @@
 // Which implementation of each device service this run uses: the shell's when running inside
-// the native app, the browser's otherwise. Tests replace them with fakes.
+// the native app, the browser's otherwise. This is the one place tests swap in fakes
+// (`setPlatformForTests`); code reaches a service through `platform()` or the service's own
+// accessor (`clipboard()`, `share()`, ...), which makes the device's one at its first use.
 import { Capacitor } from '@capacitor/core';
 import { blockedVideoSitePrefix } from '../config';
+import type { AssetLoader } from './asset_loader';
+import type { CaptchaChannelFactory } from './captcha';
+import type { Clipboard } from './clipboard';
 import { FetchHttp, type Http } from './http';
+import type { ImagePicker } from './image_picker';
 import { WebInAppBrowser, type InAppBrowser } from './in_app_browser';
 import { WebPreferenceStore, type PreferenceStore } from './preference_store';
 import { IframeTronSigningWebViewFactory, type TronSigningWebViewFactory } from './script_view';
 import { WebSecretStore, type SecretStore } from './secret_store';
+import type { Share } from './share';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
   secrets: SecretStore;
   http: Http;
+  // Made by their accessors at the first use when not given, so a build loads only the ones it uses.
+  clipboard?: Clipboard;
+  share?: Share;
+  assetLoader?: AssetLoader;
+  imagePicker?: ImagePicker;
+  captchaChannel?: CaptchaChannelFactory;
+  tronSigningViews?: TronSigningWebViewFactory;
+  /** Where DApps open; the shell's is set at start-up. */
+  inAppBrowser?: InAppBrowser;
 }
 
 let services: PlatformServices | undefined;
-// Only the DApp browser uses it, so it stands beside the stores rather than among them.
-let browser: InAppBrowser | undefined;
 
 export function isNativeShell(): boolean {
   return Capacitor.isNativePlatform();
@@ -32,8 +46,12 @@ export async function initPlatform(): Promise<void> {
       import('./http.native'),
       import('./in_app_browser.native'),
     ]);
-    services = { preferences: new NativePreferenceStore(), secrets: new NativeSecretStore(), http: new NativeHttp() };
-    browser = new NativeInAppBrowser(blockedVideoSitePrefix);
+    services = {
+      preferences: new NativePreferenceStore(),
+      secrets: new NativeSecretStore(),
+      http: new NativeHttp(),
+      inAppBrowser: new NativeInAppBrowser(blockedVideoSitePrefix),
+    };
   } else {
     services = { preferences: new WebPreferenceStore(), secrets: new WebSecretStore(), http: new FetchHttp() };
   }
@@ -47,31 +65,27 @@ export function platform(): PlatformServices {
   return services;
 }
 
-export function setPlatformForTests(next: PlatformServices): void {
-  services = next;
+/**
+ * Tests' one swap point: the given services replace the current ones (a service given as
+ * `undefined` goes back to the device's default); with no argument everything does.
+ */
+export function setPlatformForTests(next?: Partial<PlatformServices>): void {
+  services = next === undefined ? undefined : ({ ...platform(), ...next } as PlatformServices);
 }
 
 /** Where DApps open: the shell's in-app browser, or a frame of the app page where a host marked it. */
 export function inAppBrowser(): InAppBrowser {
-  browser ??= new WebInAppBrowser();
-  return browser;
+  const current = platform();
+  current.inAppBrowser ??= new WebInAppBrowser();
+  return current.inAppBrowser;
 }
-
-export function setInAppBrowserForTests(next: InAppBrowser | undefined): void {
-  browser = next;
-}
-
-let tronSigning: TronSigningWebViewFactory | undefined;
 
 /**
  * Makes the hidden TRON signing views. The shell's web view is Chromium, so the browser's
  * sandboxed frame serves both.
  */
 export function tronSigningViews(): TronSigningWebViewFactory {
-  tronSigning ??= new IframeTronSigningWebViewFactory();
-  return tronSigning;
-}
-
-export function setTronSigningViewsForTests(next: TronSigningWebViewFactory | undefined): void {
-  tronSigning = next;
+  const current = platform();
+  current.tronSigningViews ??= new IframeTronSigningWebViewFactory();
+  return current.tronSigningViews;
 }

@@ -2,7 +2,7 @@
 // clipboard where it has none (a desktop browser), the Capacitor plugin inside the shell;
 // unit tests install the fake.
 import { clipboard, type Clipboard } from './clipboard';
-import { isNativeShell } from './services';
+import { isNativeShell, platform } from './services';
 
 export interface ShareRequest {
   text: string;
@@ -57,13 +57,8 @@ class DeviceShare implements Share {
   }
 }
 
-let current: Share | undefined;
-
 export function share(): Share {
-  current ??= new DeviceShare();
-  return current;
-}
-
-export function setShareForTests(next: Share): void {
-  current = next;
+  const services = platform();
+  services.share ??= new DeviceShare();
+  return services.share;
 }

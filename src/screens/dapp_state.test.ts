@@ -3,7 +3,7 @@ import { parseTransaction, recoverTransactionAddress, type TransactionSerialized
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDappPage, FakeInAppBrowser } from '../platform/in_app_browser.fake';
 import type { HttpReply, HttpRequest } from '../platform/http';
-import { setInAppBrowserForTests } from '../platform/services';
+import { setPlatformForTests } from '../platform/services';
 import type { AccountRequestDialogProps, FailureDialogProps, TransactionDialogProps } from './dapp_dialogs';
 import { _DappScreenState, bscSigningKey } from './dapp_state';
 import { FakeGateway, fakeScreen, installFakePlatform, settle, type FakeScreen } from './screen_test_kit';
@@ -39,7 +39,7 @@ function open({ stored = `00${key}` as string | null, url = dappUrl, kind = 'fra
     }
   });
   browser = new FakeInAppBrowser(kind);
-  setInAppBrowserForTests(browser);
+  setPlatformForTests({ inAppBrowser: browser });
   const state = new _DappScreenState({
     services: () => services,
     browser: () => browser,
@@ -75,7 +75,7 @@ beforeEach(() => {
     throw new Error(`no ${method}`);
   };
 });
-afterEach(() => setInAppBrowserForTests(undefined));
+afterEach(() => setPlatformForTests({ inAppBrowser: undefined }));
 
 describe('where the page opens', () => {
   it.each([

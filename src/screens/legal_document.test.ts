@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setResolvedLanguage } from '../l10n/app_localizations';
-import { setAssetLoaderForTests } from '../platform/asset_loader';
+import { setPlatformForTests } from '../platform/services';
 import { FakeAssetLoader } from '../platform/asset_loader.fake';
 import { legalDocumentPath, loadDocument } from './legal_document';
 import { _MiningTncWebviewState } from './mining_tnc_webview_state';
@@ -9,7 +9,7 @@ import { fakeScreen, settle } from './screen_test_kit';
 import { _TnCScreenState } from './tnc';
 
 beforeEach(() => setResolvedLanguage('en'));
-afterEach(() => setAssetLoaderForTests(undefined));
+afterEach(() => setPlatformForTests({ assetLoader: undefined }));
 
 describe('which document file', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('the HTML document pages', () => {
     { make: () => new _PolicyScreenState(), files: { 'assets/html/privacy_policy_en.html': '<h1>Policy</h1>' }, html: '<h1>Policy</h1>', error: '' },
     { make: () => new _TnCScreenState(), files: {}, html: undefined, error: 'Unable to load the document.' },
   ])('load their document when they open ($html$error)', async ({ make, files, html, error }) => {
-    setAssetLoaderForTests(new FakeAssetLoader(files as Record<string, string>));
+    setPlatformForTests({ assetLoader: new FakeAssetLoader(files as Record<string, string>) });
     const state = make();
     let redraws = 0;
     state.attach({}, fakeScreen().context, () => redraws++);

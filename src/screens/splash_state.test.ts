@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { userPaths } from '../utils/paths/user';
 import { TessaryAuth } from '../auth/tessary_auth';
 import { gatewayBaseUrl } from '../config';
 import { NavigatorState } from '../framework/navigator';
@@ -105,8 +106,8 @@ describe('version check outcomes (this build is v1.0.10)', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
-  it('the failure dialog closes with its button or a tap outside, and the spinner stays', async () => {
-    const { state, dialogs } = setUp({ status: 502, body: 'bad gateway' });
+  it('the failure dialog closes with its button or a tap outside, and closing it checks again', async () => {
+    const { state, dialogs, http } = setUp({ status: 502, body: 'bad gateway' });
     await state.startUp;
     const [dialog] = dialogs();
     expect(dialog?.barrierDismissible).toBe(true);
@@ -114,6 +115,10 @@ describe('version check outcomes (this build is v1.0.10)', () => {
     commonInfoDialogActions(dialog!.props).main();
     expect(dialogs()).toEqual([]);
     expect(state.isLoading).toBe(true);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(2));
+    await state.startUp;
+    // Still failing: the dialog is back, not an endless spinner.
+    expect(dialogs().map((d) => d.props.message)).toEqual([failure]);
   });
 });
 
@@ -123,7 +128,7 @@ describe('start-up', () => {
     await state.startUp;
     expect(splashServices.preferences.getString('baseUrl')).toBe(gatewayBaseUrl);
     expect(http.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
-      ['GET', `${gatewayBaseUrl}/user/v2/Global/Version/Latest`, [['Content-Type', 'application/json; charset=UTF-8']]],
+      ['GET', `${gatewayBaseUrl}${userPaths.versionLatest}`, [['Content-Type', 'application/json; charset=UTF-8']]],
     ]);
   });
 

@@ -107,8 +107,12 @@ export class _SplashScreenState extends ScreenState {
     });
   }
 
+  /** The failure dialog; however it closes, the check runs again, so the spinner never waits on nothing. */
   private showFailure(): void {
     if (!this.mounted) return;
-    showErrorDialog(this.context, tr('Initialize Failed. Please reload the app.', '初始化失败。 请重新加载应用程序。'));
+    const dialog = showErrorDialog(this.context, tr('Initialize Failed. Please reload the app.', '初始化失败。 请重新加载应用程序。'));
+    void dialog.result.then(() => {
+      if (this.mounted) this.startUp = this.loadVersion();
+    });
   }
 }

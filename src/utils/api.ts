@@ -5,6 +5,7 @@ import { deviceLocaleName } from '../l10n/app_localizations';
 import { HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
 import { platform, type PlatformServices } from '../platform/services';
 import { sessionEpoch } from '../auth/session';
+import { authPaths } from './paths/auth';
 
 export const requestTimeoutMs = 15_000;
 
@@ -210,7 +211,7 @@ export class ApiClass {
     const reply = await this.send(
       {
         method: 'POST',
-        url: `${baseUrl}/auth/v2/Auth/Refresh`,
+        url: `${baseUrl}${authPaths.refresh}`,
         headers: [jsonContentType, ['Accept-Language', 'en']],
         body,
         timeoutMs: requestTimeoutMs,

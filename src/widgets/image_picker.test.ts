@@ -1,19 +1,20 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../framework/navigator';
-import { ImagePickError, setImagePickerForTests } from '../platform/image_picker';
+import { ImagePickError } from '../platform/image_picker';
+import { setPlatformForTests } from '../platform/services';
 import { FakeImagePicker } from '../platform/image_picker.fake';
 import { pickImage, showImagePickerSelction } from './image_picker';
 
 const picture = { base64: 'AAAA', mimeType: 'image/jpeg', width: 10, height: 20 };
 
-afterEach(() => setImagePickerForTests(undefined));
+afterEach(() => setPlatformForTests({ imagePicker: undefined }));
 
 describe('pickImage', () => {
   it.each(['gallery', 'camera'] as const)('asks the %s for at most 720 x 720 at quality 80', async (source) => {
     const picker = new FakeImagePicker();
     picker.answer(picture);
-    setImagePickerForTests(picker);
+    setPlatformForTests({ imagePicker: picker });
     expect(await pickImage(source)).toEqual(picture);
     expect(picker.calls).toEqual([{ source, options: { maxWidth: 720, maxHeight: 720, imageQuality: 80 } }]);
   });
@@ -21,7 +22,7 @@ describe('pickImage', () => {
   it('a cancel gives nothing; a platform failure gives nothing and one console line', async () => {
     const picker = new FakeImagePicker();
     picker.answer(undefined, new ImagePickError('no camera'));
-    setImagePickerForTests(picker);
+    setPlatformForTests({ imagePicker: picker });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await pickImage('gallery')).toBeUndefined();
     expect(log).not.toHaveBeenCalled();
@@ -31,7 +32,7 @@ describe('pickImage', () => {
   });
 
   it('any other failure reaches the caller', async () => {
-    setImagePickerForTests({ pick: () => Promise.reject(new TypeError('bug')), toPng: async (image) => image });
+    setPlatformForTests({ imagePicker: { pick: () => Promise.reject(new TypeError('bug')), toPng: async (image) => image } });
     await expect(pickImage('gallery')).rejects.toThrow('bug');
   });
 });

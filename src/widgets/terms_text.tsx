@@ -1,13 +1,9 @@
 // The agreement lines of the forms that bind the user to terms: one sentence whose underlined
-// words open the document. Each opens on the line's own page stack, so a line inside the
-// three-tab frame keeps the tab bar.
+// words open the document. The page that shows a line opens the documents (on its own page
+// stack, so a line inside the three-tab frame keeps the tab bar).
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
-import { useNavigator } from '../framework/navigator';
+import type { ReactNode } from 'react';
 import { tr } from '../l10n/app_localizations';
-import { documentLanguageCode, legalDocumentPath } from '../screens/legal_document';
-import { PolicyScreen } from '../screens/policy';
-import { MiningTncWebview, TnCScreen } from '../screens/tnc';
 import { TextLink } from './text_link';
 
 function AgreementLine({ children }: { children: ReactNode }) {
@@ -27,37 +23,33 @@ function termsLinkText(): string {
 }
 
 /** The terms and the privacy policy (the registration form). */
-export function TermsText() {
-  const navigator = useNavigator();
+export function TermsText({ onOpenTerms, onOpenPolicy }: { onOpenTerms: () => void; onOpenPolicy: () => void }) {
   return (
     <AgreementLine>
       {agreementStart()}
-      <TextLink underline text={termsLinkText()} onTap={() => navigator.push({ build: () => <TnCScreen /> })} />
+      <TextLink underline text={termsLinkText()} onTap={onOpenTerms} />
       {tr(' as well as the ', ' 以及 ')}
-      <TextLink underline text={tr('Privacy Policy', '隐私政策')} onTap={() => navigator.push({ build: () => <PolicyScreen /> })} />
+      <TextLink underline text={tr('Privacy Policy', '隐私政策')} onTap={onOpenPolicy} />
     </AgreementLine>
   );
 }
 
 /** The terms only (the minting renewal page). */
-export function TermsTextWithoutPrivacy() {
-  const navigator = useNavigator();
+export function TermsTextWithoutPrivacy({ onOpenTerms }: { onOpenTerms: () => void }) {
   return (
     <AgreementLine>
       {agreementStart()}
-      <TextLink underline text={termsLinkText()} onTap={() => navigator.push({ build: () => <TnCScreen /> })} />
+      <TextLink underline text={termsLinkText()} onTap={onOpenTerms} />
     </AgreementLine>
   );
 }
 
-/** The minting terms (the reservation and purchase page); the language is read once, when the line appears. */
-export function MiningTncText() {
-  const navigator = useNavigator();
-  const [localPath] = useState(() => legalDocumentPath('minting_tnc', documentLanguageCode()));
+/** The minting terms (the reservation and purchase page). */
+export function MiningTncText({ onOpenTerms }: { onOpenTerms: () => void }) {
   return (
     <AgreementLine>
       {agreementStart()}
-      <TextLink underline text={termsLinkText()} onTap={() => navigator.push({ build: () => <MiningTncWebview path={localPath} /> })} />
+      <TextLink underline text={termsLinkText()} onTap={onOpenTerms} />
     </AgreementLine>
   );
 }

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { KycInfo } from '../../model/kyc_info';
 import { FakeImagePicker } from '../../platform/image_picker.fake';
-import { setImagePickerForTests } from '../../platform/image_picker';
+import { setPlatformForTests } from '../../platform/services';
 import { screenRouteNames } from '../../routing/route_templates';
-import { flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from '../settings/screen_test_support';
+import { flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from '../screen_test_kit';
 import { _AccountVerification2ScreenState } from './acc_verification_2_state';
 import { _AccountVerification4ScreenState } from './acc_verification_4';
 import { _AccountVerification5ScreenState } from './acc_verification_5';
@@ -22,10 +22,10 @@ beforeEach(() => {
   setResolvedLanguage('en');
   screen = setUpScreen();
   picker = new FakeImagePicker();
-  setImagePickerForTests(picker);
+  setPlatformForTests({ imagePicker: picker });
 });
 afterEach(() => {
-  setImagePickerForTests(undefined);
+  setPlatformForTests({ imagePicker: undefined });
   setResolvedLanguage('en');
 });
 

@@ -4,7 +4,7 @@ import { TessaryAuth } from '../../auth/tessary_auth';
 import type { RegistrationData } from '../../data/auth';
 import type { NavigatorState } from '../../framework/navigator';
 import { setResolvedLanguage } from '../../l10n/app_localizations';
-import { setCaptchaChannelForTests } from '../../platform/captcha';
+import { setPlatformForTests } from '../../platform/services';
 import { FakeCaptchaChannel } from '../../platform/captcha.fake';
 import type { CommonInfoDialogProps, ConfirmDialogProps } from '../../widgets/alert';
 import { dialogMessages, dialogProps, fakeScreen, FakeGateway, installFakePlatform, ok, refused, settle } from '../screen_test_kit';
@@ -35,7 +35,7 @@ function gateway() {
 
 function open(gw: FakeGateway, prefs: Record<string, string> = {}) {
   const channel = new FakeCaptchaChannel();
-  setCaptchaChannelForTests(() => channel);
+  setPlatformForTests({ captchaChannel: () => channel });
   const services = installFakePlatform(gw, prefs);
   const screen = fakeScreen();
   const auth = new TessaryAuth(services, async () => undefined);
@@ -56,7 +56,7 @@ function press(root: NavigatorState, message: string): void {
 }
 
 beforeEach(() => setResolvedLanguage('en'));
-afterEach(() => setCaptchaChannelForTests(undefined));
+afterEach(() => setPlatformForTests({ captchaChannel: undefined }));
 
 describe('the captcha set-up', () => {
   it('the configuration map holds exactly the keys, in order', () => {

@@ -3,7 +3,7 @@ import { ClientInfoResponse, errorMessageOf, registrationCredentialText, type Re
 import { hasWallet } from '../../data/stored_wallet';
 import { AppLocalizations, tr } from '../../l10n/app_localizations';
 import { createCaptcha, type Captcha, type CaptchaConfiguration } from '../../platform/captcha';
-import { rootCaptchaHost } from '../../platform/captcha_dialog';
+import { rootCaptchaHost } from '../../widgets/captcha_dialog';
 import { platform } from '../../platform/services';
 import { captchaBusinessId } from '../../config';
 import { apiInstance, type ApiClass } from '../../utils/api';

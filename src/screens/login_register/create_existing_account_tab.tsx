@@ -8,6 +8,9 @@ import { tr } from '../../l10n/app_localizations';
 import { textRole } from '../../theme';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { TermsText } from '../../widgets/terms_text';
+import { useNavigator } from '../../framework/navigator';
+import { PolicyScreen } from '../policy';
+import { TnCScreen } from '../tnc';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { ExistingAccountTabState, newUsernameFilters, type ExistingAccountTabProps } from './create_existing_account_tab_state';
 import { TextLink } from '../../widgets/text_link';
@@ -62,6 +65,7 @@ function DropDown<T>({ caption, items, selected, nameOf, onSelect }: DropDownPro
 export function ExistingAccountTab(props: ExistingAccountTabProps) {
   const state = useScreenState(() => new ExistingAccountTabState(), props);
   const checkboxId = useId();
+  const navigator = useNavigator();
   return (
     <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20 }}>
@@ -135,7 +139,10 @@ export function ExistingAccountTab(props: ExistingAccountTabProps) {
             slotProps={{ input: { 'aria-label': tr('I agree to the terms', '我同意条款') } }}
             style={{ padding: 0, marginTop: 2, color: colorToCss(ColorConstants.backgroundGreenColor) }}
           />
-          <TermsText />
+          <TermsText
+            onOpenTerms={() => navigator.push({ build: () => <TnCScreen /> })}
+            onOpenPolicy={() => navigator.push({ build: () => <PolicyScreen /> })}
+          />
         </div>
         {state._hasError && (
           <Typography variant="displayMedium" role="alert" style={{ color: colorToCss(ColorConstants.errorColor) }}>

@@ -5,7 +5,7 @@ import { ChangePasswordInfo } from '../../model/change_password_info';
 import { screenRouteNames } from '../../routing/route_templates';
 import { _ChangePassword2ScreenState } from './change_password_2';
 import { changePasswordWS, passwordEnvelopeProblem } from './change_password_ws';
-import { flush, gatewayError, ok, setUpScreen, type TestScreen } from './screen_test_support';
+import { flush, gatewayError, ok, setUpScreen, type TestScreen } from '../screen_test_kit';
 import { authPaths } from '../../utils/paths/auth';
 
 let screen: TestScreen;

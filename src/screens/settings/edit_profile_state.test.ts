@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ImagePickError, setImagePickerForTests } from '../../platform/image_picker';
+import { ImagePickError } from '../../platform/image_picker';
+import { setPlatformForTests } from '../../platform/services';
 import { FakeImagePicker } from '../../platform/image_picker.fake';
 import type { ProfileData } from '../../response/user_settings_response';
 import { dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from '../screen_test_kit';
@@ -25,12 +26,12 @@ beforeEach(() => {
   gateway = new FakeGateway().on(userPaths.editProfile, ok(true)).on(userPaths.changeAvatar, ok('http://gw/__files/avatar/1.png'));
   screen = fakeScreen();
   picker = new FakeImagePicker();
-  setImagePickerForTests(picker);
+  setPlatformForTests({ imagePicker: picker });
 });
 
 afterEach(() => {
   state?.detach();
-  setImagePickerForTests(undefined);
+  setPlatformForTests({ imagePicker: undefined });
 });
 
 describe('what the editor starts with', () => {

@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { FakeClipboard } from '../../platform/clipboard.fake';
-import { setClipboardForTests } from '../../platform/clipboard';
+import { setPlatformForTests } from '../../platform/services';
 import { screenRouteNames } from '../../routing/route_templates';
 import type { DialogAction } from '../../widgets/alert';
 import { VerifyGaWS, _GAuthenticateFieldScreenState } from './gauthenticate_field';
 import { _GAuthenticateScreenState } from './gauthenticate_list';
 import { _GAuthenticateQrScreenState } from './gauthenticate_qr';
-import { deferred, flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from './screen_test_support';
+import { deferred, flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from '../screen_test_kit';
 import { userPaths } from '../../utils/paths/user';
 
 let screen: TestScreen;
@@ -110,7 +110,7 @@ describe('authenticator page', () => {
 describe('QR page', () => {
   it('copies exactly the manual code, and a missing picture leaves the code usable', async () => {
     const clipboard = new FakeClipboard();
-    setClipboardForTests(clipboard);
+    setPlatformForTests({ clipboard });
     screen.answer(userPaths.generateGa, ok({ qrCodeImageUrl: 'data:image/png;base64,@@@', manualEntryCode: 'JBSWY3DPEHPK3PXP' }));
     const state = new _GAuthenticateQrScreenState();
     state.attach({}, screen.context, () => {});

@@ -3,7 +3,7 @@ import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { screenRouteNames } from '../../routing/route_templates';
 import { KycStatus } from '../acc_verification/enum_kyc_status';
 import { getKycStatusTitle, _SecurityScreenState } from './security';
-import { deferred, flush, ok, setUpScreen, settingsData, type TestScreen } from './screen_test_support';
+import { deferred, flush, ok, setUpScreen, settingsData, type TestScreen } from '../screen_test_kit';
 import { userPaths } from '../../utils/paths/user';
 
 let screen: TestScreen;
@@ -69,6 +69,17 @@ describe('security page fetches', () => {
     await flush();
     expect(state.kycStatus).toBe(KycStatus.verified);
     expect(state.settings).toBeDefined();
+  });
+
+  it('says so when the first fetch fails, and the next open fetches again', async () => {
+    screen.answer(userPaths.userSetting, { status: 500, body: 'oops' }, ok(settingsData({ kyc: { status: 'pending' } })));
+    const failed = await open();
+    expect(failed.settings).toBeUndefined();
+    expect(failed.failed).toBe(true);
+    const reopened = await open();
+    expect(reopened.failed).toBe(false);
+    expect(reopened.kycStatus).toBe(KycStatus.pending);
+    expect(screen.sent(userPaths.userSetting)).toHaveLength(2);
   });
 
   it('shows only the newest reply when fetches overlap', async () => {

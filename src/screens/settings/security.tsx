@@ -84,7 +84,11 @@ export function SecurityScreen() {
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
       <TitleBar title={tr('Security', '安全')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', paddingTop: 8 }}>
-        {state.settings === undefined ? (
+        {state.settings === undefined && state.failed ? (
+          <Typography variant="displayMedium" role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center', color: '#000' }}>
+            {tr('The security settings could not be loaded. Please try again later.', '无法加载安全设置，请稍后再试。')}
+          </Typography>
+        ) : state.settings === undefined ? (
           <LoadingIndicator />
         ) : (
           <>

@@ -8,6 +8,8 @@ import { getUserData } from './user_settings_fetch';
 export abstract class SettingsPageState extends ScreenState {
   /** The last settings reply; it stays on screen while a new fetch runs. */
   settings: SettingsData | undefined;
+  /** True when the last fetch failed with nothing to show: the page says so instead of waiting. */
+  failed = false;
   private fetches = 0;
 
   override initState(): void {
@@ -18,8 +20,15 @@ export abstract class SettingsPageState extends ScreenState {
     const ticket = ++this.fetches;
     const reply = await getUserData(this.context);
     // Only the newest fetch may draw, and a failed one keeps what is shown.
-    if (!this.mounted || ticket !== this.fetches || reply === undefined) return;
-    this.setState(() => (this.settings = reply.data));
+    if (!this.mounted || ticket !== this.fetches) return;
+    if (reply === undefined) {
+      if (this.settings === undefined) this.setState(() => (this.failed = true));
+      return;
+    }
+    this.setState(() => {
+      this.settings = reply.data;
+      this.failed = false;
+    });
   }
 
   /** Opens a page and fetches again once it has closed. */

@@ -4,8 +4,8 @@ import { useEffect, useId, useRef, type CSSProperties, type RefObject } from 're
 import { useListenable } from '../framework/change_notifier';
 import { showDialog } from '../framework/dialogs';
 import type { NavigatorState } from '../framework/navigator';
-import type { CaptchaDialogHost } from './captcha';
-import type { CaptchaChallengeSession } from './captcha_web';
+import type { CaptchaDialogHost } from '../platform/captcha';
+import type { CaptchaChallengeSession } from '../platform/captcha_web';
 
 /**
  * With "is_touch_outside_disappear", a tap outside the card closes it. Taps that began before
