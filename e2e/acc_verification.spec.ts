@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { back, openSecurityPage, topPage, users } from './security_support';
+import { requestTimeoutMs } from '../src/utils/api';
 import { userPaths } from '../src/utils/paths/user';
 
 const createPath = userPaths.createKyc;
@@ -134,6 +135,9 @@ test.describe('photo steps', () => {
     { name: 'a time-out', fault: { path: createPath, hangMs: 20_000 }, message: 'Connection timeout.' },
   ]) {
     test(`${name} shows its message and keeps the photograph`, async ({ page, standIns }) => {
+      const hangs = 'hangMs' in fault;
+      // The request's time-out is a page timer: the clock jumps past it instead of waiting.
+      if (hangs) await page.clock.install();
       await standIns.fault(fault);
       await openSecurityPage(page, standIns, users.demo);
       await verificationRow(page).click();
@@ -143,7 +147,12 @@ test.describe('photo steps', () => {
         await next(page);
       }
       const dialog = page.getByRole('dialog');
-      await expect(dialog.getByText(message)).toBeVisible({ timeout: 25_000 });
+      if (hangs) {
+        await expect.poll(async () => (await standIns.requests(createPath)).length).toBe(1);
+        await expect(dialog.getByText(message)).toHaveCount(0);
+        await page.clock.fastForward(requestTimeoutMs);
+      }
+      await expect(dialog.getByText(message)).toBeVisible();
       await dialog.getByRole('button', { name: 'Okay' }).click();
       await expect(topPage(page).getByText('Your ID (Back)')).toBeVisible();
       await expect(topPage(page).getByTestId('kyc-photo')).toBeVisible();

@@ -50,7 +50,7 @@ export function ReceiveSheet({ chain, address, onCopy, onShare }: ReceiveSheetPr
         <img src={qr} alt={tr('Address QR code', '地址二维码')} data-testid="receive-qr" width={200} height={200} />
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #e0e0e0', borderRadius: 10, padding: '6px 10px', maxWidth: '100%' }}>
-        <Typography variant="displaySmall" data-testid="receive-address" style={{ color: green, wordBreak: 'break-all' }}>
+        <Typography variant="displaySmall" data-testid="receive-address" className="copyable-value" style={{ color: green, wordBreak: 'break-all' }}>
           {address}
         </Typography>
         <ButtonBase onClick={onCopy} aria-label={tr('Copy address', '复制地址')} style={{ flexShrink: 0 }}>

@@ -103,7 +103,7 @@ function _Row({ label, children }: { label: string; children: ReactNode }) {
 function _CopyValue({ text, testId, label, onCopy }: { text: string; testId: string; label: string; onCopy: () => void }) {
   return (
     <>
-      <Typography variant="displayMedium" data-testid={testId} style={{ wordBreak: 'break-all' }}>
+      <Typography variant="displayMedium" data-testid={testId} className="copyable-value" style={{ wordBreak: 'break-all' }}>
         {text}
       </Typography>
       <ButtonBase onClick={onCopy} aria-label={label} style={{ flexShrink: 0 }}>

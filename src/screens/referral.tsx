@@ -92,6 +92,7 @@ export function ReferralScreen(props: ReferralScreenProps) {
         <Typography
           variant="displayMedium"
           data-testid="referral-code"
+          className="copyable-value"
           style={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'left' }}
         >
           {props.profile.referralCode ?? ''}

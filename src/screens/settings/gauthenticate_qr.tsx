@@ -109,6 +109,7 @@ export function GAuthenticateQrScreen() {
             >
               <Typography
                 variant="headlineSmall"
+                className="copyable-value"
                 style={{ flex: 1, wordBreak: 'break-all', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 5, overflow: 'hidden' }}
               >
                 {state.code}

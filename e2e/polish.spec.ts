@@ -1,0 +1,36 @@
+// The app's chrome behaves like an app, not a web page: no text selection on labels, while
+// what a user copies stays selectable.
+import type { Page } from '@playwright/test';
+import { accounts } from './account_support';
+import { expect, openApp, pushLocation, slideToStart, test } from './fixtures';
+import { signedIn, storeWallet } from './session';
+
+const junk = [...Array<string>(11).fill('test'), 'junk'];
+
+function selectedText(page: Page): Promise<string> {
+  return page.evaluate(() => window.getSelection()?.toString() ?? '');
+}
+
+test('a double click on a tab label selects nothing; the receive address stays selectable', async ({ page, standIns, secrets }) => {
+  const wallet = await storeWallet(page, standIns.url, junk);
+  const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
+  secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
+  await openApp(page);
+  await slideToStart(page);
+  await expect(page).toHaveURL(/\/settings$/);
+
+  await page.getByRole('tab', { name: 'Home' }).getByText('Home').dblclick();
+  expect(await selectedText(page)).toBe('');
+  await page.getByRole('heading', { name: 'Popular Dapp' }).dblclick();
+  expect(await selectedText(page)).toBe('');
+
+  await pushLocation(page, '/wallet/cold/token/detail/TRON/USDT/50.0/50.0/TRX/100.0');
+  await page.getByRole('button', { name: 'Receive', exact: true }).click();
+  const address = page.getByTestId('receive-sheet').getByTestId('receive-address');
+  await expect(address).toHaveText(wallet.trxAddress);
+  await address.dblclick();
+  expect(await selectedText(page)).toBe(wallet.trxAddress);
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  await page.getByTestId('receive-sheet').getByText(/only supports TRON assets/).dblclick();
+  expect(await selectedText(page)).toBe('');
+});
