@@ -37,11 +37,15 @@ async function personalDetails(page: Page, name: string, number: string): Promis
 
 /** Steps 3 to 6 with the three pictures; back on the security page. */
 async function photosAndSubmit(page: Page): Promise<void> {
+  const titleX = async () => (await topPage(page).getByRole('heading', { level: 1 }).boundingBox())!.x;
+  const stepThreeTitle = await titleX();
   for (const file of photos) {
     await pickPhoto(page, file);
     await next(page);
   }
   await expect(topPage(page).getByText('Your verification process is complete and is pending for approval')).toBeVisible();
+  // Step 6 has no back arrow, yet its title starts where every other step's does.
+  expect(await titleX()).toBeCloseTo(stepThreeTitle, 0);
   await topPage(page).getByRole('button', { name: 'Okay' }).click();
 }
 
@@ -82,6 +86,23 @@ test('identity verification end to end: submit, reject, verify again, approve', 
   await back(page);
   await page.getByText(/^Security$/).click();
   await expect(verificationRow(page)).toContainText('Verified');
+});
+
+test('step 2: "Next" on empty fields shows each message; filling a field takes its message away at once', async ({ page, standIns }) => {
+  await openSecurityPage(page, standIns, users.demo);
+  await verificationRow(page).click();
+  await topPage(page).getByRole('button', { name: 'Start Verifying' }).click();
+  const step2 = topPage(page);
+  await expect(step2.getByPlaceholder('Real Name')).toBeVisible();
+  await next(page);
+  await expect(step2.getByRole('alert')).toHaveCount(2);
+  await step2.getByPlaceholder('Real Name').fill('Demo');
+  await expect(step2.getByRole('alert')).toHaveCount(1);
+  await step2.getByPlaceholder('Real Name').fill('');
+  await expect(step2.getByRole('alert')).toHaveCount(1);
+  await step2.getByRole('textbox').nth(2).fill('X1');
+  await expect(step2.getByRole('alert')).toHaveCount(0);
+  await expect(step2.getByRole('heading', { name: 'Identity Verification' })).toBeVisible();
 });
 
 test('step 2 prefills a rejected record and follows a new choice of type', async ({ page, standIns }) => {

@@ -35,6 +35,8 @@ export function TitleBar({ title, background = 0xffffffff, foreground = 0xff0000
         flexShrink: 0,
       }}
     >
+      {/* Without a back arrow its place stays empty, so the title lines up with every other page's. */}
+      {!showBack && <span aria-hidden style={{ width: 40, height: 40, flexShrink: 0 }} />}
       {showBack && (
         <button
           type="button"

@@ -57,6 +57,7 @@ export function AccountVerification2Screen() {
             hintText={nameLabel}
             enabled={editable}
             validator={(v) => validateEmptyField(nameLabel, v)}
+            clearsErrorWhenValid
           />
           <LabelTextField controller={state._docTypeController} hintText={numberLabel} enabled={false} />
           <LabelTextField
@@ -64,6 +65,7 @@ export function AccountVerification2Screen() {
             hintText={numberLabel}
             enabled={editable}
             validator={(v) => validateEmptyField(numberLabel, v)}
+            clearsErrorWhenValid
           />
           <div style={{ flex: 1 }} />
           <PrimaryButton text={tr('Next', '下一步')} fullWidth onPressed={() => state.next()} />

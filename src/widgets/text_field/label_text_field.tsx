@@ -32,6 +32,8 @@ export interface LabelTextFieldProps {
   textInputAction?: 'next' | 'done';
   textAlign?: 'left' | 'center' | 'right';
   validator?: Validator;
+  /** A shown error goes as soon as the text passes the validator, without waiting for the next check. */
+  clearsErrorWhenValid?: boolean;
   inputMode?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel';
   autoComplete?: string;
 }
@@ -72,6 +74,7 @@ export function LabelTextField({
   textInputAction = 'next',
   textAlign = 'left',
   validator,
+  clearsErrorWhenValid = false,
   inputMode,
   autoComplete,
 }: LabelTextFieldProps) {
@@ -154,6 +157,10 @@ export function LabelTextField({
           aria-describedby={hasError ? `${id}-error` : undefined}
           onChange={(e) => {
             model.text = applyInputFilters(inputFormatters, e.target.value, model.text);
+            if (clearsErrorWhenValid && hasError) {
+              const message = validator?.(model.text);
+              if (message === undefined || message === null) setError(undefined);
+            }
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
