@@ -56,6 +56,8 @@ function chunkWithImports(prefix: string): number {
   return [...seen].reduce((sum, f) => sum + gzipSync(readFileSync(join('dist/assets', f))).length, 0);
 }
 rows.push(['wallet set-up chunk with its imports (gzip)', `${(chunkWithImports('screens-') / 1024).toFixed(1)} KiB`]);
+// The minting area loads on demand as the chunk of src/screens/mining/main.tsx.
+rows.push(['minting chunk with its imports (gzip)', `${(chunkWithImports('main-') / 1024).toFixed(1)} KiB`]);
 const tronAsset = readFileSync(join('dist', TRON_ASSET_PATH));
 rows.push(['TRON signing asset', `${(tronAsset.length / 1000).toFixed(1)} kB`]);
 rows.push(['TRON signing asset (gzip)', `${(gzipSync(tronAsset).length / 1000).toFixed(1)} kB`]);

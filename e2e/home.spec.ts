@@ -131,7 +131,7 @@ test.describe('the minting entry', () => {
   test('with a referrer bound and a ready account: straight into the minting area', async ({ page, standIns, secrets }) => {
     await enterHome(page, standIns, secrets, accounts.alice);
     await topPage(page).getByRole('button', { name: 'Minting' }).click();
-    await expect(topPage(page).locator('[data-placeholder="MiningMainScreen"]')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'ZEK Cloud Minting' })).toBeVisible();
     await expect(page.locator('[data-route-name="/MiningMainScreen"]')).toHaveCount(1);
     expect(await standIns.requests(orgPaths.bindSystem)).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -149,12 +149,12 @@ test.describe('the minting entry', () => {
     expect(await standIns.requests(orgPaths.bindSystem)).toHaveLength(1);
     await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.locator('[data-placeholder="MiningMainScreen"]')).toHaveCount(0);
+    await expect(page.locator('[data-route-name="/MiningMainScreen"]')).toHaveCount(0);
 
     // Bound to the system now, and the account ready: no question, straight in.
     await standIns.hook('zelk-ready', { username: 'demo', isReady: true });
     await topPage(page).getByRole('button', { name: 'Minting' }).click();
-    await expect(topPage(page).locator('[data-placeholder="MiningMainScreen"]')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'ZEK Cloud Minting' })).toBeVisible();
     expect(await standIns.requests(orgPaths.bindSystem)).toHaveLength(1);
   });
 

@@ -48,6 +48,13 @@ const table = {
   walletAmountTooSmall: ['The amount must be greater than the network fee.', '金额必须大于网络手续费。'],
   walletInsufficientBalance: ['Insufficient balance.', '余额不足。'],
   serverError: ['Internal server error.', '服务器内部错误。'],
+  zelkAmountInvalid: ['The amount must be greater than 0.', '金额必须大于0。'],
+  zelkCoinNotListed: ['This coin is not offered.', '不支持该币种。'],
+  zelkCurrencyMismatch: ['The currency does not match the coin.', '币种名称不符。'],
+  zelkInsufficientBalance: ['Insufficient balance.', '余额不足。'],
+  zelkNotStarted: ['This promotion has not started yet.', '该活动尚未开始。'],
+  zelkSoldOut: ['This token builder is sold out.', '该加密令牌已售罄。'],
+  zelkRenewalCount: ['This renewal count is not allowed.', '续费次数无效。'],
 } satisfies Record<string, [string, string]>;
 
 export type MessageKey = keyof typeof table;

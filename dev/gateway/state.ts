@@ -4,6 +4,7 @@ import { APP_VERSION, fixtureCountries, fixtureDocumentTypes, fixtureUsers } fro
 import { solidPng } from './images';
 import type { CountryRecord, DocumentTypeRecord, StoredFile, UserRecord } from './model';
 import { ClientInfoStore, DEFAULT_TOKEN_LIFETIME_SEC, TokenStore } from './tokens';
+import { ZelkStore } from './zelk';
 import { WalletLedger } from './wallet_ledger';
 
 export interface Fault {
@@ -72,6 +73,7 @@ export class GatewayState {
   readonly tokens: TokenStore;
   readonly clientInfos = new ClientInfoStore();
   readonly captcha = new CaptchaService();
+  readonly zelk = new ZelkStore();
   /** The custodial accounts; the minting service moves coins through it too. */
   readonly wallet = new WalletLedger();
   private nextUserId = 0;
@@ -101,6 +103,7 @@ export class GatewayState {
     this.tokens.lifetimeSec = this.initialTokenLifetimeSec;
     this.clientInfos.clear();
     this.captcha.clear();
+    this.zelk.clear();
     this.nextUserId = Math.max(...[...this.users.keys()].map(Number)) + 1;
   }
 

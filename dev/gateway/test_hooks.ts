@@ -218,6 +218,31 @@ export const testRoutes: Routes = {
       return done();
     },
   },
+  zelk: {
+    method: 'GET',
+    auth: false,
+    handle: (ctx) => {
+      const user = userNamed(ctx, ctx.query.get('username'));
+      const ledger = ctx.state.zelk.ledger(user);
+      const custodial = Object.fromEntries(ledger.coins.flatMap((c) => (c.coinCode === undefined ? [] : [[c.coinCode, ctx.state.wallet.balance(user.id, c.coinCode) ?? null]])));
+      return plain({ ...ledger, custodial });
+    },
+  },
+  'zelk/balance': {
+    method: 'POST',
+    auth: false,
+    handle: (ctx) => {
+      const body = bodyWithKeys(ctx, ['username', 'coinCode', 'usable']);
+      const user = userNamed(ctx, textField(body, 'username'));
+      const coinCode = textField(body, 'coinCode');
+      const usable = body.usable;
+      if (typeof usable !== 'number' || !Number.isFinite(usable) || usable < 0) throw badRequest('"usable" must be a number >= 0');
+      const balance = ctx.state.zelk.ledger(user).balances.find((b) => b.coinCode === coinCode);
+      if (!balance) throw new GatewayError(404, 'UnknownCoin', 'notFound');
+      balance.usable = usable;
+      return done();
+    },
+  },
   'captcha/answer': {
     method: 'GET',
     auth: false,

@@ -36,6 +36,12 @@ export const routeTemplates: readonly string[] = [
 /** Names under which screens are pushed directly, for flows that pop back to them. */
 export const screenRouteNames = {
   miningMain: '/MiningMainScreen',
+  miningGAField: '/MiningGAFieldScreen',
+  miningQueue: '/MiningQueueScreen',
+  miningLimited: '/MiningLimitedScreen',
+  miningProfile: '/MiningProfileScreen',
+  miningTransactionHistory: '/MiningTransactionHistoryScreen',
+  builderRenew: '/BuilderRenewScreen',
   security: '/SecurityPage',
   gAuthenticate: '/GAuthenticateScreen',
   accountVerification1: '/AccountVerification1',

@@ -18,9 +18,9 @@ import { withLoading } from '../widgets/loading_indicator';
 import { orgPaths } from '../utils/paths/org';
 import { userPaths } from '../utils/paths/user';
 import { zelkPaths } from '../utils/paths/zelk';
+import { MiningMainScreen } from './lazy_screens';
 import { NotificationScreen } from './notifications/notication';
 import { DappScreen } from './lazy_screens';
-import { PlaceholderScreen } from './placeholder';
 import { GAuthenticateScreen } from './settings/gauthenticate_list';
 import { getUserData } from './settings/user_settings_fetch';
 import { readServerVersion, versionVerdict } from './splash_state';
@@ -180,7 +180,7 @@ export class _HomeScreenState extends ScreenState {
       if (end === 'ready') {
         this.context.navigator.push({
           name: screenRouteNames.miningMain,
-          build: () => <PlaceholderScreen pageKey="MiningMainScreen" />,
+          build: () => <MiningMainScreen />,
         });
       } else if (end === 'notReady') {
         showErrorDialog(

@@ -43,6 +43,9 @@ export const CreateWallet5Screen = walletSetup('CreateWallet5Screen');
 export const ImportWalletScreen = walletSetup('ImportWalletScreen');
 export const WalletSeedScreen = walletSetup('WalletSeedScreen');
 
+// The minting area is one chunk of its own, fetched only when the user opens it.
+export const MiningMainScreen = lazy(() => import('./mining/main').then((m) => ({ default: m.MiningMainScreen })));
+
 let preloaded = false;
 
 /** Starts fetching the screens a user reaches next; harmless to call again. */

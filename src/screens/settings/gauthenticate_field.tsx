@@ -62,6 +62,11 @@ export async function VerifyGaWS(context: ScreenContext, code: string, isBind: b
   return true;
 }
 
+/** The authenticator-code field's check, shared with the minting code page: only empty is refused. */
+export function validateGaCode(text: string): string | undefined {
+  return validateEmptyField(tr('Google Authentication Code', '谷歌验证码'), text);
+}
+
 export interface GAuthenticateFieldScreenProps {
   isBind: boolean;
 }
@@ -116,7 +121,7 @@ export function GAuthenticateFieldScreen(props: GAuthenticateFieldScreenProps) {
             inputMode="numeric"
             autoComplete="one-time-code"
             inputFormatters={[filterGaCode]}
-            validator={(v) => validateEmptyField(label, v)}
+            validator={validateGaCode}
           />
           <Typography variant="displayMedium" style={{ textAlign: 'center' }}>
             {tr('Enter Google Verification Code', '请输入由验证器生成的6位验证码')}

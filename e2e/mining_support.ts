@@ -1,0 +1,42 @@
+// Getting alice into the minting area, and reading its ledger at the stand-in.
+import type { Page } from '@playwright/test';
+import { totpCode } from '../dev/gateway/totp';
+import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
+import { accounts, enterHome, topModal, topPage } from './account_support';
+import { expect, type SecretGuard, type StandIns } from './fixtures';
+
+// Test-only data read back from the stand-in's hook.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Ledger = any;
+
+export async function ledger(standIns: StandIns): Promise<Ledger> {
+  return standIns.hook('zelk?username=alice');
+}
+
+export function usable(l: Ledger, coinCode: string): number {
+  return l.balances.find((b: { coinCode: string }) => b.coinCode === coinCode).usable;
+}
+
+/** A right code now; the guard makes sure it never reaches the console. */
+export function aliceCode(secrets: SecretGuard): string {
+  const code = totpCode(ALICE_GA_SECRET);
+  secrets.track(code);
+  return code;
+}
+
+/** alice on the minting main screen, with the first coin's balance shown. */
+export async function enterMinting(page: Page, standIns: StandIns, secrets: SecretGuard): Promise<void> {
+  await enterHome(page, standIns, secrets, accounts.alice);
+  await topPage(page).getByRole('button', { name: /^(Minting|云铸造)$/ }).click();
+  await expect(page.locator('[data-route-name="/MiningMainScreen"]')).toHaveCount(1);
+  await expect(topPage(page).getByTestId('minting-balance')).toHaveText(/USDT$/);
+}
+
+/** Types a code on the code page and submits it. */
+export async function submitCode(page: Page, code: string): Promise<void> {
+  const codePage = topPage(page);
+  await codePage.getByRole('textbox').fill(code);
+  await codePage.getByRole('button', { name: /^(Submit|提交)$/ }).click();
+}
+
+export { topModal, topPage };

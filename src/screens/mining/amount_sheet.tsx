@@ -1,0 +1,60 @@
+// The deposit and withdrawal sheet: the amount, the coin, "Max", the available amount, and
+// Cancel / Confirm. Confirm's checks and the code page belong to the main screen's state.
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { useNavigator } from '../../framework/navigator';
+import { tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
+import { numberText } from '../../utils/decimal';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { LabelTextField } from '../../widgets/text_field/label_text_field';
+import { filterMiningAmount, maxAmountText, type AmountSheetRequest } from './main_state';
+
+export function AmountSheet({ request, onConfirm }: { request: AmountSheetRequest; onConfirm: () => void }) {
+  const navigator = useNavigator();
+  const { available, coin, isDeposit, controller } = request;
+  const green = colorToCss(ColorConstants.backgroundGreenColor);
+  const title = isDeposit ? tr('Deposit', '充币') : tr('Withdraw', '提币');
+  return (
+    <div
+      data-testid="amount-sheet"
+      style={{ height: 350, background: '#fff', borderRadius: '20px 20px 0 0', padding: '20px 22px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 14 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <span style={{ width: 44, height: 44, borderRadius: '50%', background: '#eef8f5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img src={asset(isDeposit ? 'assets/icon/ic_deposit.png' : 'assets/icon/ic_withdraw.png')} alt="" style={{ width: 24, height: 24 }} />
+        </span>
+        <Typography variant="headlineMedium" component="h2">
+          {title}
+        </Typography>
+      </div>
+      <LabelTextField
+        controller={controller}
+        textInputAction="next"
+        inputMode="decimal"
+        inputFormatters={[filterMiningAmount]}
+        suffixIcon={
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <Typography variant="displayMedium">{coin.coinName}</Typography>
+            <ButtonBase onClick={() => (controller.text = maxAmountText(available))} style={{ color: green, fontWeight: 600, padding: 4 }}>
+              {tr('Max', '最大')}
+            </ButtonBase>
+          </span>
+        }
+      />
+      <Typography variant="displayMedium">{tr('Available ', '可用 ') + numberText(available)}</Typography>
+      <div style={{ marginTop: 'auto', display: 'flex', gap: 12 }}>
+        <PrimaryButton
+          text={tr('Cancel', '取消')}
+          onPressed={() => navigator.pop()}
+          backgroundColor={0xffffffff}
+          borderColor={ColorConstants.backgroundGreenColor}
+          textColor={ColorConstants.backgroundGreenColor}
+          style={{ flex: 1 }}
+        />
+        <PrimaryButton text={tr('Confirm', '确认')} onPressed={onConfirm} style={{ flex: 1 }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,226 @@
+// The minting main screen's state: the minting balance per coin, the custodial balances a
+// deposit draws on, the amount sheets and the pages the screen opens.
+import { ScreenState } from '../../app_context';
+import { GetUserTokenListResponse, type UserTokenModel } from '../../data/wallet_data';
+import { TextEditingController } from '../../framework/text_controller';
+import { platform, type PlatformServices } from '../../platform/services';
+import {
+  ZelkAccountCoinlistResponse,
+  ZelkAccountSummaryResponse,
+  type ZelkAccountCoinlist,
+  type ZelkAccountSummary,
+} from '../../response/zelk_account_responses';
+import { screenRouteNames } from '../../routing/route_templates';
+import { apiInstance, type ApiClass } from '../../utils/api';
+import { decodeBody, getOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import { numberText, truncateToDecimalPlaces } from '../../utils/decimal';
+import { walletPath, walletPaths } from '../../utils/paths/wallet';
+import { zelkPaths } from '../../utils/paths/zelk';
+import { MiningAction } from './enum_mining_action';
+import { MiningLimitedScreen } from './limited';
+import { MiningProfileScreen } from './profile';
+import { MiningQueueScreen } from './queue';
+import { MiningTransactionHistoryScreen } from './transaction_history';
+import { MiningGAFieldScreen } from './mining_ga_field';
+import { AmountSheet } from './amount_sheet';
+
+export const trusteeListPath = walletPath(walletPaths.trusteeList);
+
+/** A coin the sheet and the request body can name: both its code and its name are known. */
+export type MiningCoin = ZelkAccountCoinlist & { coinCode: string; coinName: string };
+
+function isUsableCoin(coin: ZelkAccountCoinlist): coin is MiningCoin {
+  return coin.coinCode !== undefined && coin.coinName !== undefined;
+}
+
+/** What the amount field keeps: digits, then at most one point and five decimals. */
+export function filterMiningAmount(next: string): string {
+  return /^\d+\.?\d{0,5}/.exec(next)?.[0] ?? '';
+}
+
+/** The text "Max" puts in the field: the available amount cut to five decimals. */
+export function maxAmountText(available: number): string {
+  const cut = truncateToDecimalPlaces(available, 5);
+  return filterMiningAmount(cut.toFixed(5).replace(/\.?0+$/, '')) || '0';
+}
+
+type Step = 'next' | 'stop';
+
+export interface AmountSheetRequest {
+  available: number;
+  coin: MiningCoin;
+  isDeposit: boolean;
+  controller: TextEditingController;
+}
+
+export class _MiningMainScreenState extends ScreenState {
+  readonly depositAmountController = new TextEditingController();
+  readonly withdrawAmountController = new TextEditingController();
+  selectedCoin: MiningCoin | undefined;
+  accountSummaries: ZelkAccountSummary[] = [];
+  coinList: MiningCoin[] = [];
+  hotWalletTokens: UserTokenModel[] = [];
+  balance = 0;
+  avatarUrl = '';
+  private loadTicket = 0;
+  private codePageOpen = false;
+
+  constructor(
+    private readonly api: ApiClass = apiInstance(),
+    private readonly services: () => PlatformServices = platform,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  override dispose(): void {
+    this.depositAmountController.dispose();
+    this.withdrawAmountController.dispose();
+  }
+
+  /** One load: the avatar, then the three fetches one after another; only the newest load applies. */
+  async getData(): Promise<void> {
+    const ticket = ++this.loadTicket;
+    const current = () => ticket === this.loadTicket;
+    const preferences = this.services().preferences;
+    await preferences.ready();
+    if (!current()) return;
+    this.setState(() => (this.avatarUrl = preferences.getString('avatarImageUrl') ?? ''));
+    for (const fetch of [() => this.getZELKAccountSummary(current), () => this.getZELKCoinList(current), () => this.getHotWalletBalance(current)]) {
+      if (!current() || (await fetch()) === 'stop') return;
+    }
+  }
+
+  /** An error reply lets the load go on; no reply, or one that can't be read, ends it. */
+  private async fetch<T>(path: string, name: string, read: (json: unknown) => T): Promise<{ step: Step; reply?: T }> {
+    const outcome: ApiOutcome = await getOutcome(path, this.context, this.api);
+    if (!outcome.ok) {
+      console.log(`${name} failed ${outcome.status}`);
+      return { step: outcome.status === 0 || outcome.status === 408 ? 'stop' : 'next' };
+    }
+    const reply = decodeBody(outcome.body, read);
+    if (reply === undefined) {
+      console.log(`${name} reply unreadable`);
+      return { step: 'stop' };
+    }
+    return { step: 'next', reply };
+  }
+
+  async getZELKAccountSummary(current: () => boolean = () => true): Promise<Step> {
+    const { step, reply } = await this.fetch(zelkPaths.accountSummary, 'getZELKAccountSummary', ZelkAccountSummaryResponse.fromJson);
+    if (reply && current()) {
+      this.setState(() => {
+        this.accountSummaries = reply.data;
+        this.updateBalance();
+      });
+    }
+    return step;
+  }
+
+  async getZELKCoinList(current: () => boolean = () => true): Promise<Step> {
+    const { step, reply } = await this.fetch(zelkPaths.accountCoinList, 'getZELKCoinList', ZelkAccountCoinlistResponse.fromJson);
+    if (reply && current()) {
+      this.setState(() => {
+        // The sheet, the menu and the request body need both the code and the name.
+        this.coinList = reply.data.filter(isUsableCoin);
+        this.selectedCoin = this.coinList[0];
+        this.updateBalance();
+      });
+    }
+    return step;
+  }
+
+  async getHotWalletBalance(current: () => boolean = () => true): Promise<Step> {
+    const { step, reply } = await this.fetch(trusteeListPath, 'getHotWalletBalance', GetUserTokenListResponse.fromJson);
+    if (reply && current()) this.setState(() => (this.hotWalletTokens = reply.data));
+    return step;
+  }
+
+  /** The chosen coin's usable balance; a coin the summaries don't list has none yet. */
+  updateBalance(): void {
+    if (this.selectedCoin !== undefined) {
+      const code = this.selectedCoin.coinCode;
+      this.balance = this.accountSummaries.find((s) => s.coinCode === code)?.usable ?? 0;
+      return;
+    }
+    const first = this.accountSummaries[0];
+    if (first !== undefined) this.balance = first.usable;
+  }
+
+  selectCoin(coinName: string): void {
+    const coin = this.coinList.find((c) => c.coinName === coinName);
+    if (!coin) return;
+    this.setState(() => {
+      this.selectedCoin = coin;
+      this.updateBalance();
+    });
+  }
+
+  withdraw(): void {
+    this.depositAmountController.text = '';
+    this.withdrawAmountController.text = '';
+    const coin = this.selectedCoin;
+    if (coin === undefined) return;
+    this._showDepositWithdrawSheet({ available: this.balance, coin, isDeposit: false, controller: this.withdrawAmountController });
+  }
+
+  deposit(): void {
+    const coin = this.selectedCoin;
+    if (coin === undefined) return;
+    const account = this.hotWalletTokens.find((t) => t.coinCode === coin.coinCode);
+    if (account === undefined) return;
+    this._showDepositWithdrawSheet({ available: account.balanceInDecimal, coin, isDeposit: true, controller: this.depositAmountController });
+  }
+
+  /** The amount sheet lies on this screen's own stack, so the code page's return closes it too. */
+  _showDepositWithdrawSheet(request: AmountSheetRequest): void {
+    this.context.navigator.push({ kind: 'sheet', build: () => <AmountSheet request={request} onConfirm={() => void this.confirm(request)} /> });
+  }
+
+  /** Opens one code page for the typed amount; when it closes, for whatever reason, reloads. */
+  async confirm({ available, coin, isDeposit, controller }: AmountSheetRequest): Promise<void> {
+    const text = controller.text;
+    if (text === '' || this.codePageOpen) return;
+    const amount = Number(text);
+    if (!Number.isFinite(amount) || amount > available) return;
+    this.codePageOpen = true;
+    try {
+      const page = this.context.navigator.push({
+        name: screenRouteNames.miningGAField,
+        build: () => (
+          <MiningGAFieldScreen
+            miningAction={isDeposit ? MiningAction.deposit : MiningAction.withdraw}
+            requestData={{ coinCode: coin.coinCode, currency: coin.coinName, amount }}
+          />
+        ),
+      });
+      await page.result;
+    } finally {
+      this.codePageOpen = false;
+    }
+    if (this.mounted) await this.getData();
+  }
+
+  availableText(available: number): string {
+    return numberText(available);
+  }
+
+  openProfile(): void {
+    this.context.navigator.push({ name: screenRouteNames.miningProfile, build: () => <MiningProfileScreen /> });
+  }
+
+  openHistory(): void {
+    this.context.navigator.push({ name: screenRouteNames.miningTransactionHistory, build: () => <MiningTransactionHistoryScreen /> });
+  }
+
+  openQueue(): void {
+    this.context.navigator.push({ name: screenRouteNames.miningQueue, build: () => <MiningQueueScreen /> });
+  }
+
+  openLimited(): void {
+    this.context.navigator.push({ name: screenRouteNames.miningLimited, build: () => <MiningLimitedScreen /> });
+  }
+}

@@ -1,0 +1,93 @@
+// "My Activity": the user's orders, each reservation or purchase of a token builder.
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { ScreenState, useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { tr } from '../../l10n/app_localizations';
+import { ZelkOrderListResponse, type ZelkOrder } from '../../response/zelk_order_list_response';
+import { apiInstance, type ApiClass } from '../../utils/api';
+import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import { showUtc } from '../../utils/mining_time';
+import { zelkPaths } from '../../utils/paths/zelk';
+import { groupedAmount } from './amounts';
+
+const orderDoneCodes = new Set(['OrderPlaced', 'Confirmed', 'Completed']);
+
+/** Blue for an order on its way or done; red otherwise, an absent code included. */
+export function orderPillColor(statusInEn: string | undefined): number {
+  return statusInEn !== undefined && orderDoneCodes.has(statusInEn) ? ColorConstants.blueColor : ColorConstants.errorColor;
+}
+
+export function StatusPill({ text, color }: { text: string; color: number }) {
+  return (
+    <span data-testid="status-pill" style={{ width: 100, flexShrink: 0, background: colorToCss(color), color: '#fff', borderRadius: 12, padding: '4px 0', textAlign: 'center', fontSize: 12 }}>
+      {text}
+    </span>
+  );
+}
+
+export function CardRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 }}>
+      <Typography variant="displayMedium" style={{ color: colorToCss(ColorConstants.subTitleColor) }}>
+        {label}
+      </Typography>
+      <div style={{ textAlign: 'right' }}>{children}</div>
+    </div>
+  );
+}
+
+export function CardFrame({ children }: { children: ReactNode }) {
+  return (
+    <div data-testid="zelk-card" style={{ width: '90%', alignSelf: 'center', background: '#f6f6f6', borderRadius: 16, padding: 14, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {children}
+    </div>
+  );
+}
+
+export function ActivitiesCard({ order }: { order: ZelkOrder }) {
+  return (
+    <CardFrame>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+        <Typography variant="headlineSmall">{`${order.machineName} ${order.orderNumber}`}</Typography>
+        <StatusPill text={order.status} color={orderPillColor(order.statusInEn)} />
+      </div>
+      <hr style={{ width: '100%', border: 0, borderTop: '1px solid #ddd', margin: 0 }} />
+      <CardRow label={tr('Transaction Date', '交易日期')}>{showUtc(order.paymentDateTimeUTC, 'yyyy-MM-dd HH:mm:ss')}</CardRow>
+      <CardRow label={tr('Amount', '金额')}>
+        {order.payments.map((p, i) => (
+          <div key={i}>{`${groupedAmount(p.paymentAmount)} ${p.coinName}`}</div>
+        ))}
+      </CardRow>
+      {order.refundDateTimeUTC !== undefined && <CardRow label={tr('Refund Date', '退款日期')}>{showUtc(order.refundDateTimeUTC, 'yyyy-MM-dd HH:mm:ss')}</CardRow>}
+    </CardFrame>
+  );
+}
+
+export class _ProfileActivitiesTabState extends ScreenState {
+  orders: ZelkOrder[] = [];
+
+  constructor(private readonly api: ApiClass = apiInstance()) {
+    super();
+  }
+
+  override initState(): void {
+    void this.getOrderList();
+  }
+
+  async getOrderList(): Promise<void> {
+    const reply = outcomeRecord(await getOutcome(zelkPaths.orderList, this.context, this.api), 'getOrderList', ZelkOrderListResponse.fromJson);
+    if (reply && this.mounted) this.setState(() => (this.orders = reply.data));
+  }
+}
+
+export function ProfileActivitiesTab() {
+  const state = useScreenState(() => new _ProfileActivitiesTabState(), {});
+  return (
+    <div data-testid="activities-tab" style={{ flex: 1, overflowY: 'auto', background: '#fff', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
+      {state.orders.map((order, i) => (
+        <ActivitiesCard key={`${order.orderNumber}-${i}`} order={order} />
+      ))}
+    </div>
+  );
+}
