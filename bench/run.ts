@@ -126,21 +126,22 @@ try {
       for (const kind of ['blank', 'app'] as const) {
         const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
         const page = await context.newPage();
-        await page.route(`**${blankPath}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p elementtiming="first-content">OSTREL LINK</p>' }));
+        await page.route(`**${blankPath}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>OSTREL LINK</p>' }));
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         await page.goto(`${standIns.url}${kind === 'blank' ? blankPath : '/'}`, { waitUntil: 'commit' });
-        // When the title's text was painted, by the page's own clock (the element timing of the
-        // markup marked "first-content"), so a main thread busy with scripts doesn't delay the reading.
+        // When the first content was painted, by the page's own clock (the first candidate the
+        // largest-contentful-paint entries report), so a main thread busy with scripts doesn't
+        // delay the reading.
         startUp[rate][kind].content.push(
           await page
             .waitForFunction(
               () =>
                 new Promise<number>((resolve) => {
                   new PerformanceObserver((list) => {
-                    const entry = list.getEntries()[0] as (PerformanceEntry & { renderTime: number }) | undefined;
-                    if (entry !== undefined) resolve(entry.renderTime);
-                  }).observe({ type: 'element', buffered: true });
+                    const entry = list.getEntries()[0];
+                    if (entry !== undefined) resolve(entry.startTime);
+                  }).observe({ type: 'largest-contentful-paint', buffered: true });
                 }),
               undefined,
               { timeout: 10000 },
