@@ -2,7 +2,7 @@ import { expect, openApp, pushLocation, slideToStart, test } from './fixtures';
 import { signedIn } from './session';
 
 // A location page covers the frame, so its tabs are looked up even when hidden beneath it.
-const tab = (page: import('@playwright/test').Page, name: string) => page.getByRole('tab', { name, includeHidden: true });
+const tab = (page: import('@playwright/test').Page, name: string) => page.getByRole('tab', { name, exact: true, includeHidden: true });
 
 test.describe('start-up', () => {
   for (const location of ['/wallet', '/book/1', '/nowhere']) {
@@ -78,14 +78,14 @@ test.describe('signed in', () => {
     const pushed = page.locator('.body-stack > .route-page:not([inert])').last();
     await expect(pushed.getByRole('heading', { name: 'Notifcation' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Notifcation' })).toHaveCount(0);
   });
 
   test('the Wallet tab keeps its screen across the wallet locations', async ({ page }) => {
-    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
     const walletPage = page.locator('.body-stack > .route-page[data-page-key="wallet"]');
     await walletPage.evaluate((el) => el.setAttribute('data-marked', 'kept'));
     await pushLocation(page, '/wallet/manage');
@@ -94,7 +94,7 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/wallet$/);
     await expect(walletPage).toHaveAttribute('data-marked', 'kept');
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await page.getByRole('tab', { name: 'Wallet', exact: true }).click();
     // Coming back from another tab opens the tab's screen afresh.
     await expect(walletPage).not.toHaveAttribute('data-marked', 'kept');
   });

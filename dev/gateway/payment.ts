@@ -1,10 +1,10 @@
 // The rate service ("/payment/v2/"): USD rates of the custodial coins.
-import { paymentPaths } from '../../src/utils/paths/payment';
-import { success, type Routes } from './http_util';
+import { paymentPaths, paymentService } from '../../src/utils/paths/payment';
+import { serviceRoutes, success, type Routes } from './http_util';
 import { noQuery } from './wallet';
 import { unitsNumber, toUnits } from './wallet_ledger';
 
-export const paymentRoutes: Routes = {
+export const paymentRoutes: Routes = serviceRoutes(paymentService, {
   [paymentPaths.rateList]: {
     method: 'GET',
     auth: true,
@@ -14,4 +14,4 @@ export const paymentRoutes: Routes = {
       return success({ coinRateList });
     },
   },
-};
+});

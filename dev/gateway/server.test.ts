@@ -200,21 +200,21 @@ describe('fault injection', () => {
     expect(await pending).toBeInstanceOf(Error);
   });
 
-  it('apply: the route runs and changes the state, then the connection drops', async () => {
+  it('apply: the route runs and changes the state, then the reply is cut off after its head', async () => {
     const session = await signIn(gw.url, 'demo', 'Demo1234');
     await hook('faults', { path: userPaths.editProfile, apply: true });
     const edit = fetch(gw.url + userPaths.editProfile, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.authToken}` },
       body: JSON.stringify({ profileName: 'Applied' }),
-    });
+    }).then((r) => r.text());
     await expect(edit).rejects.toThrow();
     expect((await hook('user?username=demo')).json.profileName).toBe('Applied');
   });
 
   it('apply on a refused request drops it too', async () => {
     await hook('faults', { path: userPaths.editProfile, apply: true });
-    await expect(fetch(gw.url + userPaths.editProfile, { method: 'POST' })).rejects.toThrow();
+    await expect(fetch(gw.url + userPaths.editProfile, { method: 'POST' }).then((r) => r.text())).rejects.toThrow();
     expect((await call(gw.url, 'POST', userPaths.editProfile)).status).toBe(401);
   });
 

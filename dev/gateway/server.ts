@@ -2,8 +2,8 @@
 // test hooks and the stored files, and serves the built app for every other GET.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { paymentPrefix } from '../../src/utils/paths/payment';
-import { walletPrefix } from '../../src/utils/paths/wallet';
+import { paymentService } from '../../src/utils/paths/payment';
+import { walletService } from '../../src/utils/paths/wallet';
 import { captchaRoutes } from '../captcha/captcha';
 import { authRoutes } from './auth';
 import { GatewayError, JSON_CONTENT_TYPE, type Reply, type RequestContext, type Routes } from './http_util';
@@ -73,8 +73,8 @@ const services: [string, Routes][] = [
   [userService, userRoutes],
   [orgService, orgRoutes],
   [zelkService, zelkRoutes],
-  [walletPrefix, walletRoutes],
-  [paymentPrefix, paymentRoutes],
+  [walletService, walletRoutes],
+  [paymentService, paymentRoutes],
   ['/captcha/', captchaRoutes],
 ];
 
@@ -151,6 +151,22 @@ function send(res: ServerResponse, reply: Reply, headOnly = false): void {
     ...(pagePolicy !== undefined ? { 'Content-Security-Policy': cspHeader(pagePolicy) } : {}),
   });
   res.end(headOnly ? undefined : bytes);
+}
+
+/**
+ * Sends the head and half the body, then closes the connection: the reply is lost on the way.
+ * The head must go out first: Chromium quietly sends a request again, a POST too, when a
+ * reused connection closes before any byte of the reply came back.
+ */
+function sendCutOff(res: ServerResponse, reply: Reply): void {
+  if (res.destroyed || res.headersSent) return;
+  const bytes = reply.raw?.bytes ?? Buffer.from(JSON.stringify(reply.body ?? null));
+  res.writeHead(reply.status, {
+    'Content-Type': reply.raw?.contentType ?? JSON_CONTENT_TYPE,
+    'Content-Length': String(bytes.length + 1),
+    'Cache-Control': 'no-store',
+  });
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
 }
 
 /** Makes every later write to the reply a no-op, so a handler can run without answering. */
@@ -314,7 +330,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
         if (!fault?.apply && !(error instanceof GatewayError)) throw error;
         answer = error instanceof GatewayError ? errorReply(error, lang) : { status: 500, body: null };
       }
-      if (fault?.apply) req.socket.destroy();
+      if (fault?.apply) sendCutOff(res, answer);
       else await reply(answer);
     };
     if (mount?.reply) {

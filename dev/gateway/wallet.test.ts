@@ -7,8 +7,8 @@ import {
   GetUserTokenListResponse,
   GetUserTokenTrxHistoryResponse,
 } from '../../src/data/wallet_data';
-import { paymentPath, paymentPaths } from '../../src/utils/paths/payment';
-import { walletPath, walletPaths } from '../../src/utils/paths/wallet';
+import { paymentPaths } from '../../src/utils/paths/payment';
+import { walletPaths } from '../../src/utils/paths/wallet';
 import { ALICE_GA_SECRET } from './fixtures';
 import { startGateway, type GatewayHandle } from './server';
 import { call, isErrorEnvelope, signIn } from './test_support';
@@ -45,39 +45,39 @@ const withdrawal = (over: Record<string, unknown> = {}) => ({
 describe('the wallet and rate services', () => {
   it("answer alice's fixtures in the app's own records", async () => {
     const a = await alice();
-    const coins = GetTokenListResponse.fromJson((await a.get(walletPath(walletPaths.coinList))).json).data;
+    const coins = GetTokenListResponse.fromJson((await a.get(walletPaths.coinList)).json).data;
     expect(coins.map((c) => c.coinName)).toEqual(['USDT', 'BNB', 'TRX', 'ZEK', 'usdc', 'BTC']);
     expect(coins.find((c) => c.coinName === 'ZEK')?.supportChains).toEqual([]);
     expect(coins.find((c) => c.coinName === 'BNB')?.minumumDeposit).toBe(0.00012);
-    const accounts = GetUserTokenListResponse.fromJson((await a.get(walletPath(walletPaths.trusteeList))).json).data;
+    const accounts = GetUserTokenListResponse.fromJson((await a.get(walletPaths.trusteeList)).json).data;
     expect(accounts.map((x) => [x.coinName, x.balanceInDecimal])).toEqual([['USDT', 25.5], ['BNB', 0.123456789], ['TRX', 100], ['ZEK', 12.5], ['DOGE', 3]]);
-    const raw = (await a.get(walletPath(walletPaths.trusteeList))).text;
+    const raw = (await a.get(walletPaths.trusteeList)).text;
     expect(raw).toContain('"balanceInDecimal":100,');
-    const rates = GetTokenRateResponse.fromJson((await a.get(paymentPath(paymentPaths.rateList))).json).data;
+    const rates = GetTokenRateResponse.fromJson((await a.get(paymentPaths.rateList)).json).data;
     expect(rates.map((r) => r.coinCode)).toEqual(['BNBX_USDT', 'BNB_USDT', 'USDT_USDT', 'TRX_USDT', 'ZEQ_USDT']);
-    const history = GetUserTokenTrxHistoryResponse.fromJson((await a.get(`${walletPath(walletPaths.history)}?CoinCode=USDT`)).json).data;
+    const history = GetUserTokenTrxHistoryResponse.fromJson((await a.get(`${walletPaths.history}?CoinCode=USDT`)).json).data;
     expect(history.map((t) => [t.typeName, t.isPending])).toEqual([['Gateway', false], ['Withdrawal', true], ['Deposit', false]]);
-    const gateway = GetTrxDetailResponse.fromJson((await a.get(`${walletPath(walletPaths.gatewayDetail)}?TransactionId=${history[0]!.transactionId}`)).json).data;
+    const gateway = GetTrxDetailResponse.fromJson((await a.get(`${walletPaths.gatewayDetail}?TransactionId=${history[0]!.transactionId}`)).json).data;
     expect([gateway.chainCode, gateway.from, gateway.to]).toEqual(['', '', 'ZEK Cloud Minting']);
   });
 
   it('give demo no accounts and no history', async () => {
     const demo = await as('demo', 'Demo1234');
-    expect((await demo.get(walletPath(walletPaths.trusteeList))).json).toEqual({ status: 'success', data: [] });
-    expect((await demo.get(`${walletPath(walletPaths.history)}?CoinCode=USDT`)).json.data).toEqual([]);
+    expect((await demo.get(walletPaths.trusteeList)).json).toEqual({ status: 'success', data: [] });
+    expect((await demo.get(`${walletPaths.history}?CoinCode=USDT`)).json.data).toEqual([]);
   });
 
   it.each([
-    ['no token', () => call(gw.url, 'GET', walletPath(walletPaths.trusteeList)), 401],
-    ['a query on the account list', async () => (await alice()).get(`${walletPath(walletPaths.trusteeList)}?x=1`), 400],
-    ['a history without CoinCode', async () => (await alice()).get(walletPath(walletPaths.history)), 400],
-    ['a history with another key', async () => (await alice()).get(`${walletPath(walletPaths.history)}?coinCode=USDT`), 400],
-    ['a detail id that is no integer', async () => (await alice()).get(`${walletPath(walletPaths.depositDetail)}?TransactionId=x`), 400],
-    ['a detail of another kind', async () => (await alice()).get(`${walletPath(walletPaths.withdrawalDetail)}?TransactionId=6002`), 404],
-    ["another user's detail", async () => (await as('demo', 'Demo1234')).get(`${walletPath(walletPaths.depositDetail)}?TransactionId=6002`), 404],
-    ['an address body with an extra key', async () => (await alice()).post(walletPath(walletPaths.depositAddress), { CoinCode: 'BNB', ChainCode: 'BEP20', x: 1 }), 400],
-    ['an address of an unlisted network', async () => (await alice()).post(walletPath(walletPaths.depositAddress), { CoinCode: 'BNB', ChainCode: 'TRC20' }), 400],
-    ['an address of an unlisted coin', async () => (await alice()).post(walletPath(walletPaths.depositAddress), { CoinCode: 'DOGE', ChainCode: 'BEP20' }), 400],
+    ['no token', () => call(gw.url, 'GET', walletPaths.trusteeList), 401],
+    ['a query on the account list', async () => (await alice()).get(`${walletPaths.trusteeList}?x=1`), 400],
+    ['a history without CoinCode', async () => (await alice()).get(walletPaths.history), 400],
+    ['a history with another key', async () => (await alice()).get(`${walletPaths.history}?coinCode=USDT`), 400],
+    ['a detail id that is no integer', async () => (await alice()).get(`${walletPaths.depositDetail}?TransactionId=x`), 400],
+    ['a detail of another kind', async () => (await alice()).get(`${walletPaths.withdrawalDetail}?TransactionId=6002`), 404],
+    ["another user's detail", async () => (await as('demo', 'Demo1234')).get(`${walletPaths.depositDetail}?TransactionId=6002`), 404],
+    ['an address body with an extra key', async () => (await alice()).post(walletPaths.depositAddress, { CoinCode: 'BNB', ChainCode: 'BEP20', x: 1 }), 400],
+    ['an address of an unlisted network', async () => (await alice()).post(walletPaths.depositAddress, { CoinCode: 'BNB', ChainCode: 'TRC20' }), 400],
+    ['an address of an unlisted coin', async () => (await alice()).post(walletPaths.depositAddress, { CoinCode: 'DOGE', ChainCode: 'BEP20' }), 400],
   ])('refuse %s', async (_, send, status) => {
     const reply = await send();
     expect(reply.status).toBe(status);
@@ -87,7 +87,7 @@ describe('the wallet and rate services', () => {
   it('give a deposit address that is valid for its network and stable per user, coin and network', async () => {
     const a = await alice();
     const ask = async (CoinCode: string, ChainCode: string, who = a) =>
-      GetTokenAddressResponse.fromJson((await who.post(walletPath(walletPaths.depositAddress), { CoinCode, ChainCode })).json).data;
+      GetTokenAddressResponse.fromJson((await who.post(walletPaths.depositAddress, { CoinCode, ChainCode })).json).data;
     const tron = await ask('USDT', 'TRC20');
     const bsc = await ask('USDT', 'BEP20');
     expect(isValidAddress('tron', tron) && tron.startsWith('T')).toBe(true);
@@ -101,20 +101,20 @@ describe('the wallet and rate services', () => {
 describe('a withdrawal', () => {
   it('deducts the amount and heads the history with a pending withdrawal and its detail', async () => {
     const a = await alice();
-    const reply = await a.post(walletPath(walletPaths.withdrawalCreate), withdrawal());
+    const reply = await a.post(walletPaths.withdrawalCreate, withdrawal());
     expect(reply.status).toBe(200);
     expect((await ledger()).accounts.find((x: { coinCode: string }) => x.coinCode === 'BNB').balance).toBe('0.023456789');
-    const [first] = GetUserTokenTrxHistoryResponse.fromJson((await a.get(`${walletPath(walletPaths.history)}?CoinCode=BNB`)).json).data;
+    const [first] = GetUserTokenTrxHistoryResponse.fromJson((await a.get(`${walletPaths.history}?CoinCode=BNB`)).json).data;
     expect([first!.typeName, first!.type, first!.isPending, first!.amount]).toEqual(['Withdrawal', 'SEND', true, 0.1]);
-    const detail = GetTrxDetailResponse.fromJson((await a.get(`${walletPath(walletPaths.withdrawalDetail)}?TransactionId=${first!.transactionId}`)).json).data;
+    const detail = GetTrxDetailResponse.fromJson((await a.get(`${walletPaths.withdrawalDetail}?TransactionId=${first!.transactionId}`)).json).data;
     expect([detail.chainCode, detail.receiverAddress, detail.isPending, detail.totalAmount]).toEqual(['BEP20', withdrawal().RecipientAddress, true, 0.1]);
   });
 
   it('takes a reused code again, so a double send shows as two', async () => {
     const a = await alice();
     const body = withdrawal({ Amount: 0.01 });
-    expect((await a.post(walletPath(walletPaths.withdrawalCreate), body)).status).toBe(200);
-    expect((await a.post(walletPath(walletPaths.withdrawalCreate), body)).status).toBe(200);
+    expect((await a.post(walletPaths.withdrawalCreate, body)).status).toBe(200);
+    expect((await a.post(walletPaths.withdrawalCreate, body)).status).toBe(200);
     expect((await ledger()).transactions.filter((t: { typeName: string }) => t.typeName === 'Withdrawal')).toHaveLength(3);
   });
 
@@ -131,14 +131,14 @@ describe('a withdrawal', () => {
     ['an account id as text', { AccountId: '2002' }, 'ValidationError'],
   ])('refuses %s and changes nothing', async (_, over, errorType) => {
     const before = await ledger();
-    const reply = await (await alice()).post(walletPath(walletPaths.withdrawalCreate), withdrawal(over));
+    const reply = await (await alice()).post(walletPaths.withdrawalCreate, withdrawal(over));
     expect(reply.json.errorType).toBe(errorType);
     expect(await ledger()).toEqual(before);
   });
 
   it('refuses a body without one of the five keys', async () => {
     const { Pin: _pin, ...rest } = withdrawal();
-    expect((await (await alice()).post(walletPath(walletPaths.withdrawalCreate), rest)).status).toBe(400);
+    expect((await (await alice()).post(walletPaths.withdrawalCreate, rest)).status).toBe(400);
   });
 });
 
@@ -152,21 +152,21 @@ describe('the hooks', () => {
   it('open an account for a first deposit of a listed coin', async () => {
     await call(gw.url, 'POST', '/__test/wallet/deposit', { body: { username: 'demo', coinCode: 'BNB', amount: 1 } });
     const demo = await as('demo', 'Demo1234');
-    expect(GetUserTokenListResponse.fromJson((await demo.get(walletPath(walletPaths.trusteeList))).json).data.map((x) => x.coinName)).toEqual(['BNB']);
+    expect(GetUserTokenListResponse.fromJson((await demo.get(walletPaths.trusteeList)).json).data.map((x) => x.coinName)).toEqual(['BNB']);
   });
 
   it('hold replies under a prefix', async () => {
     await call(gw.url, 'POST', '/__test/latency', { body: { prefix: '/payment/', ms: 300 } });
     const a = await alice();
     const started = Date.now();
-    await a.get(paymentPath(paymentPaths.rateList));
+    await a.get(paymentPaths.rateList);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('apply a request and drop its reply', async () => {
-    await call(gw.url, 'POST', '/__test/faults', { body: { path: walletPath(walletPaths.withdrawalCreate), apply: true } });
+    await call(gw.url, 'POST', '/__test/faults', { body: { path: walletPaths.withdrawalCreate, apply: true } });
     const a = await alice();
-    await expect(a.post(walletPath(walletPaths.withdrawalCreate), withdrawal())).rejects.toThrow();
+    await expect(a.post(walletPaths.withdrawalCreate, withdrawal())).rejects.toThrow();
     expect((await ledger()).accounts.find((x: { coinCode: string }) => x.coinCode === 'BNB').balance).toBe('0.023456789');
   });
 });

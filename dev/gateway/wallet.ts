@@ -1,9 +1,10 @@
 // The custodial wallet service ("/wallet/v4/"): the coin catalogue, the user's accounts and
 // their history, deposit addresses and withdrawals, over the books in wallet_ledger.ts.
-import { walletPaths } from '../../src/utils/paths/wallet';
+import { walletPaths, walletService } from '../../src/utils/paths/wallet';
 import { verifyTotp } from './totp';
 import {
   badRequest,
+  serviceRoutes,
   bodyWithKeys,
   currentUser,
   GatewayError,
@@ -198,7 +199,7 @@ function withdrawalCreate(ctx: RequestContext): Reply {
   return success(null);
 }
 
-export const walletRoutes: Routes = {
+export const walletRoutes: Routes = serviceRoutes(walletService, {
   [walletPaths.coinList]: { method: 'GET', auth: true, handle: coinList },
   [walletPaths.trusteeList]: { method: 'GET', auth: true, handle: trusteeList },
   [walletPaths.history]: { method: 'GET', auth: true, handle: history },
@@ -207,4 +208,4 @@ export const walletRoutes: Routes = {
   [walletPaths.gatewayDetail]: { method: 'GET', auth: true, handle: detail('Gateway') },
   [walletPaths.depositAddress]: { method: 'POST', auth: true, handle: depositAddressRoute },
   [walletPaths.withdrawalCreate]: { method: 'POST', auth: true, handle: withdrawalCreate },
-};
+});

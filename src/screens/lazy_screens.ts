@@ -9,6 +9,11 @@ const loaders = {
   createAccount: () => import('./login_register/create_account'),
   book: () => import('./book_details'),
   author: () => import('./author_details'),
+  wallet: () => import('./wallet'),
+  trxHistoryList: () => import('./token_trx_history_list'),
+  trxHistoryDetail: () => import('./token_trx_history_detail'),
+  selectToken: () => import('./select_token'),
+  receiveToken: () => import('./receive_token'),
   walletSetup: () => import('./wallet_setup/screens'),
   dapp: () => import('./dapp'),
   dappList: () => import('./dapp_list'),
@@ -24,6 +29,11 @@ export const SignInScreen = lazy(() => loaders.signIn().then((m) => ({ default: 
 export const CreateAccountScreen = lazy(() => loaders.createAccount().then((m) => ({ default: m.CreateAccountScreen })));
 export const BookDetailsScreen = lazy(() => loaders.book().then((m) => ({ default: m.BookDetailsScreen })));
 export const AuthorDetailsScreen = lazy(() => loaders.author().then((m) => ({ default: m.AuthorDetailsScreen })));
+export const WalletScreen = lazy(() => loaders.wallet().then((m) => ({ default: m.WalletScreen })));
+export const TokenTrxHistoryListScreen = lazy(() => loaders.trxHistoryList().then((m) => ({ default: m.TokenTrxHistoryListScreen })));
+export const TokenTrxHistoryDetailScreen = lazy(() => loaders.trxHistoryDetail().then((m) => ({ default: m.TokenTrxHistoryDetailScreen })));
+export const SelectTokenScreen = lazy(() => loaders.selectToken().then((m) => ({ default: m.SelectTokenScreen })));
+export const ReceiveTokenScreen = lazy(() => loaders.receiveToken().then((m) => ({ default: m.ReceiveTokenScreen })));
 export const DappScreen = lazy(() => loaders.dapp().then((m) => ({ default: m.DappScreen })));
 export const DappListScreen = lazy(() => loaders.dappList().then((m) => ({ default: m.DappListScreen })));
 export const ColdWalletSendScreen = lazy(() => loaders.coldSend().then((m) => ({ default: m.ColdWalletSendScreen })));

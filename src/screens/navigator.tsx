@@ -12,6 +12,8 @@ import {
   ColdWalletTokenDetailScreen,
   ColdWalletTransactionHistoryScreen,
   CreateAccountScreen,
+  ReceiveTokenScreen,
+  SelectTokenScreen,
   CreateWallet1Screen,
   CreateWallet2Screen,
   CreateWallet3Screen,
@@ -20,6 +22,8 @@ import {
   ImportWalletScreen,
   ManageWalletScreen,
   SignInScreen,
+  TokenTrxHistoryDetailScreen,
+  TokenTrxHistoryListScreen,
   WalletSeedScreen,
 } from './lazy_screens';
 import { SplashScreen } from './splash';
@@ -61,6 +65,14 @@ function screenFor(page: ScreenPage): ReactNode {
       return <BookDetailsScreen book={libraryInstance().allBooks[page.bookId]!} />;
     case 'author':
       return <AuthorDetailsScreen author={libraryInstance().allAuthors[page.authorId]!} />;
+    case 'trxHistoryList':
+      return <TokenTrxHistoryListScreen tokenName={page.tokenName} tokenCode={page.tokenCode} />;
+    case 'trxHistoryDetail':
+      return <TokenTrxHistoryDetailScreen trxType={page.trxType} tokenName={page.tokenName} trxId={page.trxId} />;
+    case 'selectToken':
+      return <SelectTokenScreen fromRoute={page.fromRoute} />;
+    case 'receiveToken':
+      return <ReceiveTokenScreen tokenName={page.tokenName} tokenCode={page.tokenCode} balance={page.balance} networks={page.networks} />;
     case 'coldSend': {
       const t = page.token;
       return <ColdWalletSendScreen token={t.name} amount={t.balance} feetoken={t.feetoken} blockchain={t.chain} feeAmount={t.feeTokenBalance} />;

@@ -1,14 +1,13 @@
 import { Navigator, NavigatorState, type Page } from '../framework/navigator';
 import { useRouteState } from '../routing/route_state';
 import { FadeTransitionPage } from '../widgets/fade_transition_page';
-import { HomeScreen, ProfileScreen } from './lazy_screens';
-import { PlaceholderScreen } from './placeholder';
+import { HomeScreen, ProfileScreen, WalletScreen } from './lazy_screens';
 
 // The tab pages are made once, so a tab's screen keeps its state while the location moves
 // between locations of the same tab.
 const profilePage = FadeTransitionPage('authors', () => <ProfileScreen />);
 const homePage = FadeTransitionPage('settings', () => <HomeScreen />);
-const walletPage = FadeTransitionPage('wallet', () => <PlaceholderScreen pageKey="wallet" />);
+const walletPage = FadeTransitionPage('wallet', () => <WalletScreen />);
 const emptyPage = FadeTransitionPage('empty', () => <div style={{ flex: 1 }} />);
 
 const profilePages = [profilePage];

@@ -1,15 +1,182 @@
+// The custodial wallet's observable model: the catalogue, the user's accounts, the rates, one
+// coin's history, one transaction's detail and a deposit address, each filled by its request.
 import { createContext } from 'react';
+import { fallbackRate } from '../constant/token_data_enum';
+import { errorMessageOf } from '../data/auth';
+import {
+  GetTokenAddressResponse,
+  GetTokenListResponse,
+  GetTokenRateResponse,
+  GetTrxDetailResponse,
+  GetUserTokenListResponse,
+  GetUserTokenTrxHistoryResponse,
+  type TokenModel,
+  type TokenRateModel,
+  type TokenTrxDetailModel,
+  type TokenTrxModel,
+  type UserTokenModel,
+} from '../data/wallet_data';
 import { ChangeNotifier } from '../framework/change_notifier';
+import { ValueNotifier } from '../framework/value_notifier';
+import { platform, type PlatformServices } from '../platform/services';
 import { ApiClass } from '../utils/api';
-import { platform } from '../platform/services';
+import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../utils/api_outcome';
+import { paymentPaths } from '../utils/paths/payment';
+import { walletPaths } from '../utils/paths/wallet';
 
-/** The wallet's observable model; it starts empty, sends nothing and cannot fail. */
+/** The USD rate of a coin name: the first entry whose code less every "_USDT" is the name. */
+export function findRate(rates: readonly TokenRateModel[], coinName: string): number | undefined {
+  return rates.find((r) => r.coinCode.replaceAll('_USDT', '') === coinName)?.coinRate;
+}
+
+/**
+ * The unit rate a custodial account is valued at: its listed rate, else the fixed rate of its
+ * upper-cased name, else 0. The tiles and the total use this one rule.
+ */
+export function accountRate(rates: readonly TokenRateModel[], coinName: string): number {
+  return findRate(rates, coinName) ?? fallbackRate(coinName.toUpperCase()) ?? 0;
+}
+
+/** The USD total of the accounts, each balance times its unit rate. */
+export function totalAssetValue(accounts: readonly UserTokenModel[], rates: readonly TokenRateModel[]): number {
+  return accounts.reduce((sum, a) => sum + a.balanceInDecimal * accountRate(rates, a.coinName), 0.0);
+}
+
+/** The detail endpoint of a transaction kind, compared upper-cased; anything else is a deposit. */
+export function trxDetailPath(trxType: string): string {
+  switch (trxType.toUpperCase()) {
+    case 'WITHDRAWAL':
+      return walletPaths.withdrawalDetail;
+    case 'GATEWAY':
+      return walletPaths.gatewayDetail;
+    default:
+      return walletPaths.depositDetail;
+  }
+}
+
+/** How a request of the model ended: nothing on success, else the text to show. */
+export type ModelOutcome = { ok: true } | { ok: false; message: string; stale?: boolean };
+
 export class WalletViewModal extends ChangeNotifier {
-  readonly api = new ApiClass();
+  readonly isLoading = new ValueNotifier(false);
+  readonly isTotalAssetLoading = new ValueNotifier(false);
+  readonly availableTokenList = new ValueNotifier<readonly TokenModel[]>([]);
+  readonly userTokenList = new ValueNotifier<readonly UserTokenModel[]>([]);
+  readonly userTokenTrxHistory = new ValueNotifier<readonly TokenTrxModel[]>([]);
+  readonly trxDetail = new ValueNotifier<TokenTrxDetailModel | undefined>(undefined);
+  readonly userTotalAssetValue = new ValueNotifier(0.0);
+  readonly tokenRateList = new ValueNotifier<readonly TokenRateModel[]>([]);
+  readonly tokenAddress = new ValueNotifier('');
+  readonly api: ApiClass;
+  /** Requests under way; `isLoading` holds while any of them runs. */
+  private running = 0;
+  /** The newest request of each operation; an older one's reply is dropped. */
+  private readonly tickets = new Map<string, number>();
 
-  constructor() {
+  constructor(services?: PlatformServices) {
     super();
-    void platform().preferences.ready();
+    this.api = new ApiClass(services);
+    void (services ?? platform()).preferences.ready();
+  }
+
+  getUserTokenList(): Promise<ModelOutcome> {
+    return this.request('accounts', () => getOutcome(walletPaths.trusteeList, undefined, this.api), (body) => {
+      this.userTokenList.value = GetUserTokenListResponse.fromJson(body).data;
+      return this.userTokenList;
+    });
+  }
+
+  getAvailableTokenList(): Promise<ModelOutcome> {
+    return this.request('coins', () => getOutcome(walletPaths.coinList, undefined, this.api), (body) => {
+      this.availableTokenList.value = GetTokenListResponse.fromJson(body).data;
+      return this.availableTokenList;
+    });
+  }
+
+  getTokenRateList(): Promise<ModelOutcome> {
+    return this.request('rates', () => getOutcome(paymentPaths.rateList, undefined, this.api), (body) => {
+      this.tokenRateList.value = GetTokenRateResponse.fromJson(body).data;
+      return this.tokenRateList;
+    });
+  }
+
+  getUserTokenTrxHistory(coinCode: string): Promise<ModelOutcome> {
+    const path = `${walletPaths.history}?CoinCode=${coinCode}`;
+    return this.request('history', () => getOutcome(path, undefined, this.api), (body) => {
+      this.userTokenTrxHistory.value = GetUserTokenTrxHistoryResponse.fromJson(body).data;
+      return this.userTokenTrxHistory;
+    });
+  }
+
+  getTrxDetail(trxType: string, trxId: string): Promise<ModelOutcome> {
+    const path = `${trxDetailPath(trxType)}?TransactionId=${trxId}`;
+    return this.request('detail', () => getOutcome(path, undefined, this.api), (body) => {
+      this.trxDetail.value = GetTrxDetailResponse.fromJson(body).data;
+      return this.trxDetail;
+    });
+  }
+
+  /** The address of the previous coin or network is cleared first: it must never show for this one. */
+  getTokenAddress(coinCode: string, chainCode: string): Promise<ModelOutcome> {
+    this.tokenAddress.value = '';
+    const body = { CoinCode: coinCode, ChainCode: chainCode };
+    return this.request('address', () => postOutcome(walletPaths.depositAddress, body, undefined, this.api), (reply) => {
+      this.tokenAddress.value = GetTokenAddressResponse.fromJson(reply).data;
+      return this.tokenAddress;
+    });
+  }
+
+  /** The USD total over the accounts and rates the model holds; no request. */
+  getUserTotalAssetValue(): void {
+    this.isTotalAssetLoading.value = true;
+    this.userTotalAssetValue.value = totalAssetValue(this.userTokenList.value, this.tokenRateList.value);
+    this.isTotalAssetLoading.value = false;
+    this.userTotalAssetValue.announce();
+    this.notifyListeners();
+  }
+
+  /**
+   * The Hot Wallet load: rates, catalogue and accounts are asked for together, and the total
+   * is summed once the rates and the accounts have both come in.
+   */
+  async loadHotWallet(): Promise<void> {
+    const rates = this.getTokenRateList();
+    const coins = this.getAvailableTokenList();
+    const accounts = this.getUserTokenList();
+    await Promise.all([rates, accounts]);
+    this.getUserTotalAssetValue();
+    await coins;
+  }
+
+  private async request(operation: string, send: () => Promise<ApiOutcome>, store: (json: unknown) => ValueNotifier<unknown>): Promise<ModelOutcome> {
+    const ticket = (this.tickets.get(operation) ?? 0) + 1;
+    this.tickets.set(operation, ticket);
+    this.running++;
+    this.isLoading.value = true;
+    let outcome: ApiOutcome;
+    try {
+      outcome = await send();
+    } catch {
+      outcome = { ok: false, body: '', status: 0 };
+    }
+    this.running--;
+    const stale = this.tickets.get(operation) !== ticket;
+    let result: ModelOutcome;
+    let stored: ValueNotifier<unknown> | undefined;
+    if (stale) {
+      result = { ok: false, message: '', stale: true };
+    } else if (!outcome.ok) {
+      console.log(`${operation} failed ${outcome.status}`);
+      result = { ok: false, message: errorMessageOf(outcome.body, outcome.status) };
+    } else {
+      stored = decodeBody(outcome.body, (json) => store(json));
+      if (stored === undefined) console.log(`${operation} reply unreadable`);
+      result = stored ? { ok: true } : { ok: false, message: errorMessageOf('', 200) };
+    }
+    this.isLoading.value = this.running > 0;
+    stored?.announce();
+    this.notifyListeners();
+    return result;
   }
 }
 

@@ -13,9 +13,10 @@ describe('TokenTrxCard', () => {
     expect(tokenTrxAmountText(amount, token)).toBe(text);
   });
 
-  it('draws only the exact "Completed" in green', () => {
+  it('draws only the exact "Completed" and "已完成" in green', () => {
     const green = colorToCss(ColorConstants.backgroundGreenColor);
     expect(tokenTrxStatusColor('Completed')).toBe(green);
-    for (const status of ['已完成', 'completed', 'Failed', '']) expect(tokenTrxStatusColor(status)).not.toBe(green);
+    expect(tokenTrxStatusColor('已完成')).toBe(green);
+    for (const status of ['completed', 'Pending', '待处理', 'Failed', '']) expect(tokenTrxStatusColor(status)).not.toBe(green);
   });
 });

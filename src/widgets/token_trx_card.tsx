@@ -18,9 +18,9 @@ export interface TokenTrxCardProps {
   onTap: () => void;
 }
 
-/** Only a finished transfer's status is drawn green; any other reads in the muted subtitle colour. */
+/** Only a finished transfer's status, in either language, is drawn green; any other reads muted. */
 export function tokenTrxStatusColor(status: string): string {
-  if (status === 'Completed') return colorToCss(ColorConstants.backgroundGreenColor);
+  if (status === 'Completed' || status === '已完成') return colorToCss(ColorConstants.backgroundGreenColor);
   return colorToCss(ColorConstants.subTitleColor).replace(/[\d.]+\)$/, '0.6)');
 }
 

@@ -14,7 +14,7 @@ import { screenRouteNames } from '../../routing/route_templates';
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { decodeBody, getOutcome, type ApiOutcome } from '../../utils/api_outcome';
 import { numberText, truncateToDecimalPlaces } from '../../utils/decimal';
-import { walletPath, walletPaths } from '../../utils/paths/wallet';
+import { walletPaths } from '../../utils/paths/wallet';
 import { zelkPaths } from '../../utils/paths/zelk';
 import { MiningAction } from './enum_mining_action';
 import { MiningLimitedScreen } from './limited';
@@ -24,7 +24,7 @@ import { MiningTransactionHistoryScreen } from './transaction_history';
 import { MiningGAFieldScreen } from './mining_ga_field';
 import { AmountSheet } from './amount_sheet';
 
-export const trusteeListPath = walletPath(walletPaths.trusteeList);
+export const trusteeListPath = walletPaths.trusteeList;
 
 /** A coin the sheet and the request body can name: both its code and its name are known. */
 export type MiningCoin = ZelkAccountCoinlist & { coinCode: string; coinName: string };

@@ -1,10 +1,6 @@
-// The rate service: its prefix and the paths under it.
-export const paymentPrefix = '/payment/v2/';
+// The rate service's requests.
+export const paymentService = '/payment/v2/';
 
 export const paymentPaths = {
-  rateList: 'Rate/List',
+  rateList: `${paymentService}Rate/List`,
 } as const;
-
-export function paymentPath(endpoint: (typeof paymentPaths)[keyof typeof paymentPaths]): string {
-  return paymentPrefix + endpoint;
-}

@@ -1,0 +1,58 @@
+// The frame of the custodial pages: the wallet picture behind a dark title bar, and the
+// page's content on it; and the short "Copied!" notice they show after a copy.
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import type { CSSProperties, ReactNode } from 'react';
+import { ColorConstants, colorToCss } from '../constant/color';
+import { tr } from '../l10n/app_localizations';
+import { asset } from '../utils/asset';
+import { TitleBar } from './app_bar';
+
+export interface WalletPageProps {
+  title: string;
+  onBack?: () => void;
+  children: ReactNode;
+  overlay?: ReactNode;
+  style?: CSSProperties;
+}
+
+export function WalletPage({ title, onBack, children, overlay, style }: WalletPageProps) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: `${colorToCss(ColorConstants.backgroundColor)} url(${asset('assets/image/wallet_background.png')}) center / cover no-repeat`,
+        ...style,
+      }}
+    >
+      <TitleBar title={title} background={ColorConstants.backgroundColor} foreground={0xffffffff} onBack={onBack} />
+      {children}
+      {overlay}
+    </div>
+  );
+}
+
+/** A white panel with rounded top corners that fills the rest of the page. */
+export function WalletPanel({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: '25px 25px 0 0', padding: 20, ...style }}>
+      {children}
+    </div>
+  );
+}
+
+export function CopiedNotice({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return <Snackbar open={open} autoHideDuration={2000} onClose={onClose} message={tr('Copied!', '已复制')} />;
+}
+
+/** The thin spinner of a panel whose list is on its way. */
+export function PanelSpinner() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20 }}>
+      <CircularProgress size={28} thickness={2} aria-label="loading" style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+    </div>
+  );
+}
