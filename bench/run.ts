@@ -130,24 +130,22 @@ try {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         await page.goto(`${standIns.url}${kind === 'blank' ? blankPath : '/'}`, { waitUntil: 'commit' });
+        await page.getByText('OSTREL LINK').first().waitFor();
+        await page.waitForLoadState('load');
         // When the first content was painted, by the page's own clock (the first candidate the
         // largest-contentful-paint entries report), so a main thread busy with scripts doesn't
         // delay the reading.
         startUp[rate][kind].content.push(
-          await page
-            .waitForFunction(
-              () =>
-                new Promise<number>((resolve) => {
-                  new PerformanceObserver((list) => {
-                    const entry = list.getEntries()[0];
-                    if (entry !== undefined) resolve(entry.startTime);
-                  }).observe({ type: 'largest-contentful-paint', buffered: true });
-                }),
-              undefined,
-              { timeout: 10000 },
-            )
-            .then((handle) => handle.jsonValue())
-            .catch(() => NaN),
+          await page.evaluate(
+            () =>
+              new Promise<number>((resolve) => {
+                new PerformanceObserver((list) => resolve(list.getEntries()[0]?.startTime ?? NaN)).observe({
+                  type: 'largest-contentful-paint',
+                  buffered: true,
+                });
+                setTimeout(() => resolve(NaN), 5000);
+              }),
+          ),
         );
         startUp[rate][kind].paint.push(
           await page
