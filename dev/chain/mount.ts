@@ -23,6 +23,30 @@ async function forward(chain: ChainStandIn, request: MountRequest): Promise<Repl
   return { status: upstream.status, body: undefined, raw: { bytes, contentType: upstream.headers.get('content-type') ?? JSON_CONTENT_TYPE } };
 }
 
+/**
+ * A reset waits for the calls already on their way to the node: one still going when its test
+ * ends (the page closed, the stand-in kept on) would otherwise reach the node after the reset
+ * and leave the next test a transaction it never sent.
+ */
+export class ResetFence {
+  private readonly inFlight = new Set<Promise<unknown>>();
+
+  run(call: () => Promise<Reply>): Promise<Reply> {
+    const running = call();
+    this.inFlight.add(running);
+    void running.then(
+      () => this.inFlight.delete(running),
+      () => this.inFlight.delete(running),
+    );
+    return running;
+  }
+
+  async reset(then: () => Promise<void>): Promise<void> {
+    await Promise.allSettled([...this.inFlight]);
+    await then();
+  }
+}
+
 const COINS = ['BNB', ...CHAIN_TOKENS.map((t) => t.symbol)];
 
 function chainHooks(chain: ChainStandIn): Routes {
@@ -60,10 +84,11 @@ function chainHooks(chain: ChainStandIn): Routes {
 }
 
 export function bscRpcMount(chain: ChainStandIn): Mount {
+  const fence = new ResetFence();
   return {
     prefix: BSC_RPC_PREFIX,
-    reply: (request) => forward(chain, request),
+    reply: (request) => fence.run(() => forward(chain, request)),
     testRoutes: chainHooks(chain),
-    reset: () => chain.reset(),
+    reset: () => fence.reset(() => chain.reset()),
   };
 }
