@@ -48,7 +48,6 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: false,
-      chunkSizeWarningLimit: 1500,
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],

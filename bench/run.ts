@@ -38,6 +38,8 @@ for (const file of firstLoadFiles()) {
 }
 rows.push(['first-load JavaScript (gzip)', `${(jsTotal / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load CSS (gzip)', `${(cssTotal / 1024).toFixed(1)} KiB`]);
+const entryFile = firstLoadFiles().find((f) => f.endsWith('.js'));
+if (entryFile !== undefined) rows.push(['entry chunk (gzip)', `${(gzipSync(readFileSync(join('dist', entryFile))).length / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load total (gzip)', `${((jsTotal + cssTotal) / 1024).toFixed(1)} KiB`]);
 /** A lazy chunk with the chunks it imports that the first load does not already hold. */
 function chunkWithImports(prefix: string): number {
@@ -69,6 +71,12 @@ const browser = await chromium.launch({
 });
 const paints: number[] = [];
 const contents: number[] = [];
+/** Start-up of the app and of a page with one line of text, side by side, by CPU slow-down. */
+const startUp: Record<1 | 4, Record<'blank' | 'app', { paint: number[]; content: number[] }>> = {
+  1: { blank: { paint: [], content: [] }, app: { paint: [], content: [] } },
+  4: { blank: { paint: [], content: [] }, app: { paint: [], content: [] } },
+};
+const blankPath = '/__bench_blank__.html';
 const bridgeReady: number[] = [];
 const dappLoads: Record<'without' | 'with', number[]> = { without: [], with: [] };
 let roundTrip = NaN;
@@ -110,6 +118,44 @@ try {
       ),
     );
     await context.close();
+  }
+  // First paint and first content, the app against a blank page in the same run, unthrottled
+  // and at 4x CPU slow-down.
+  for (const rate of [1, 4] as const) {
+    for (let i = 0; i < runs; i++) {
+      for (const kind of ['blank', 'app'] as const) {
+        const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
+        const page = await context.newPage();
+        await page.route(`**${blankPath}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>OSTREL LINK</p>' }));
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await page.goto(`${standIns.url}${kind === 'blank' ? blankPath : '/'}`, { waitUntil: 'commit' });
+        await page.getByText('OSTREL LINK').first().waitFor();
+        await page.waitForLoadState('load');
+        // When the first content was painted, by the page's own clock (the first candidate the
+        // largest-contentful-paint entries report), so a main thread busy with scripts doesn't
+        // delay the reading.
+        startUp[rate][kind].content.push(
+          await page.evaluate(
+            () =>
+              new Promise<number>((resolve) => {
+                new PerformanceObserver((list) => resolve(list.getEntries()[0]?.startTime ?? NaN)).observe({
+                  type: 'largest-contentful-paint',
+                  buffered: true,
+                });
+                setTimeout(() => resolve(NaN), 5000);
+              }),
+          ),
+        );
+        startUp[rate][kind].paint.push(
+          await page
+            .waitForFunction(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime, undefined, { timeout: 10000 })
+            .then((handle) => handle.jsonValue() as Promise<number>)
+            .catch(() => NaN),
+        );
+        await context.close();
+      }
+    }
   }
   // A DApp page of many resources, loaded with and without the desktop window's host.
   const dappOrigin = standIns.url.replace('127.0.0.1', 'localhost');
@@ -164,6 +210,16 @@ try {
 }
 rows.push([`first contentful paint (median of ${runs})`, `${median(paints).toFixed(0)} ms`]);
 rows.push([`first screen's content (median of ${runs})`, `${median(contents).toFixed(0)} ms`]);
+for (const rate of [1, 4] as const) {
+  const label = rate === 1 ? 'unthrottled' : `${rate}x CPU`;
+  const { blank, app } = startUp[rate];
+  for (const measure of ['paint', 'content'] as const) {
+    const name = measure === 'paint' ? 'first contentful paint' : 'first content';
+    const b = median(blank[measure]);
+    const a = median(app[measure]);
+    rows.push([`${name}, ${label}: blank / app (median of ${runs})`, `${b.toFixed(0)} / ${a.toFixed(0)} ms (x${(a / b).toFixed(2)})`]);
+  }
+}
 rows.push([`TRON signing view ready (median of ${runs})`, `${median(bridgeReady).toFixed(0)} ms`]);
 rows.push([`DApp page of ${heavyResourceCount} resources, no host (median of ${runs})`, `${median(dappLoads.without).toFixed(0)} ms`]);
 rows.push([`DApp page of ${heavyResourceCount} resources, desktop host (median of ${runs})`, `${median(dappLoads.with).toFixed(0)} ms`]);
