@@ -1,7 +1,7 @@
 // The app's chrome behaves like an app, not a web page: no text selection on labels, while
 // what a user copies stays selectable.
 import type { Page } from '@playwright/test';
-import { accounts } from './account_support';
+import { accounts, enterProfile, topPage } from './account_support';
 import { expect, openApp, pushLocation, slideToStart, test } from './fixtures';
 import { signedIn, storeWallet } from './session';
 
@@ -33,4 +33,16 @@ test('a double click on a tab label selects nothing; the receive address stays s
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await page.getByTestId('receive-sheet').getByText(/only supports TRON assets/).dblclick();
   expect(await selectedText(page)).toBe('');
+});
+
+test('the "Copied!" bar shows above the tab bar, not over it', async ({ page, context, standIns, secrets }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await enterProfile(page, standIns, secrets, accounts.demo);
+  await topPage(page).getByRole('button', { name: 'Referral', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'Copy referral code' }).click();
+  const bar = page.getByRole('alert').filter({ hasText: 'Copied!' });
+  await expect(bar).toBeVisible();
+  const barBox = (await bar.boundingBox())!;
+  const tabs = (await page.getByRole('tablist').boundingBox())!;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabs.y);
 });

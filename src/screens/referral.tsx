@@ -1,6 +1,6 @@
 // The referral page: the user's own code, which new users enter to bind this user; a tap copies it.
 import ButtonBase from '@mui/material/ButtonBase';
-import Snackbar from '@mui/material/Snackbar';
+import { CopiedNotice } from '../widgets/wallet_page';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
@@ -63,12 +63,7 @@ export function ReferralScreen(props: ReferralScreenProps) {
       title={tr('Referral', '推荐')}
       panelStyle={{ overflowY: 'auto', padding: 16, gap: 12 }}
       overlay={
-        <Snackbar
-          open={state.copiedShown}
-          autoHideDuration={2000}
-          onClose={() => state.hideCopied()}
-          message={tr('Copied!', '已复制')}
-        />
+<CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} />
       }
     >
       <_TopWidget profile={props.profile} />

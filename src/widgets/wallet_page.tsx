@@ -44,8 +44,17 @@ export function WalletPanel({ children, style }: { children: ReactNode; style?: 
   );
 }
 
+/** The "Copied!" bar, drawn above the tab bar (9vh high) instead of over it. */
 export function CopiedNotice({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return <Snackbar open={open} autoHideDuration={2000} onClose={onClose} message={tr('Copied!', '已复制')} />;
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={2000}
+      onClose={onClose}
+      message={tr('Copied!', '已复制')}
+      style={{ bottom: 'calc(9vh + 8px)' }}
+    />
+  );
 }
 
 /** The thin spinner of a panel whose list is on its way. */

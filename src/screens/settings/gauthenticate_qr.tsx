@@ -1,7 +1,7 @@
 // The QR page: a new authenticator secret as a QR code and as text. The secret is shown and
 // may be copied to the clipboard; it is never written to the console or to a store.
 import ButtonBase from '@mui/material/ButtonBase';
-import Snackbar from '@mui/material/Snackbar';
+import { CopiedNotice } from '../../widgets/wallet_page';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
 import { tr } from '../../l10n/app_localizations';
@@ -128,7 +128,7 @@ export function GAuthenticateQrScreen() {
       <div style={{ padding: 16 }}>
         <PrimaryButton text={tr('Next', '下一步')} fullWidth onPressed={() => state.next()} />
       </div>
-      <Snackbar open={state.showCopied} autoHideDuration={2000} onClose={() => state.hideCopied()} message={tr('Copied!', '已复制')} />
+      <CopiedNotice open={state.showCopied} onClose={() => state.hideCopied()} />
     </div>
   );
 }
