@@ -1,7 +1,7 @@
 // The app's chrome behaves like an app, not a web page: no text selection on labels, while
 // what a user copies stays selectable.
 import type { Page } from '@playwright/test';
-import { accounts, enterProfile, topPage } from './account_support';
+import { accounts, enterHome, enterProfile, topPage } from './account_support';
 import { expect, openApp, pushLocation, slideToStart, test } from './fixtures';
 import { signedIn, storeWallet } from './session';
 
@@ -45,4 +45,17 @@ test('the "Copied!" bar shows above the tab bar, not over it', async ({ page, co
   const barBox = (await bar.boundingBox())!;
   const tabs = (await page.getByRole('tablist').boundingBox())!;
   expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabs.y);
+});
+
+test('the Activities row: every label on one line; the "Coming Soon" tip leaves the heading free', async ({ page, standIns, secrets }) => {
+  await enterHome(page, standIns, secrets, accounts.demo);
+  const home = topPage(page);
+  const labels = ['Offline Wallet', 'Blindbox', 'Minting', 'Swap'];
+  const tops = await Promise.all(labels.map(async (label) => (await home.getByText(label, { exact: true }).boundingBox())!.y));
+  for (const top of tops) expect(top).toBeCloseTo(tops[0]!, 0);
+  await home.getByRole('button', { name: 'Blindbox', exact: true }).click();
+  const tip = page.getByRole('tooltip', { name: 'Coming Soon' });
+  await expect(tip).toBeVisible();
+  const heading = (await home.getByRole('heading', { name: 'Activities' }).boundingBox())!;
+  expect((await tip.boundingBox())!.y).toBeGreaterThanOrEqual(heading.y + heading.height);
 });

@@ -117,7 +117,6 @@ export function ActivitiesItem({ onTap, icon, label, padding = 0, comingSoon }: 
         style={{
           width: 45,
           height: 45,
-          padding,
           boxSizing: 'content-box',
           borderRadius: '50%',
           border: '1px solid #bdbdbd',
@@ -126,7 +125,8 @@ export function ActivitiesItem({ onTap, icon, label, padding = 0, comingSoon }: 
           justifyContent: 'center',
         }}
       >
-        <img src={asset(icon)} alt="" style={{ width: 45, height: 45, objectFit: 'contain' }} />
+        {/* The padding shrinks the picture, not the circle: every circle and label of the row lines up. */}
+        <img src={asset(icon)} alt="" style={{ width: 45 - 2 * padding, height: 45 - 2 * padding, objectFit: 'contain' }} />
       </span>
       <Typography variant="displaySmall" style={{ fontWeight: 700, textAlign: 'center' }}>
         {label}
@@ -139,7 +139,8 @@ export function ActivitiesItem({ onTap, icon, label, padding = 0, comingSoon }: 
       <span>
         <Tooltip
           title={tr('Coming Soon', '敬请期待')}
-          placement="top"
+          // Below the item: above it, the tip would cover the section's heading.
+          placement="bottom"
           describeChild
           open={tipOpen}
           onClose={() => setTipOpen(false)}
