@@ -46,7 +46,10 @@ const hook = (path: string, body: unknown) =>
 try {
   for (let i = 0; i < runs; i++) {
     await hook('reset', {});
-    const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
+    // The measuring steps go in as text, which the app page's policy would refuse to evaluate.
+    const context = await browser.newContext({ viewport: { width: 480, height: 854 }, bypassCSP: true });
+    // tsx names the functions it compiles through a helper the page doesn't have.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     const page = await context.newPage();
     await storeWallet(page, standIns.url, junk);
     await signedIn(page, standIns.url, 'alice', 'Alice1234');
