@@ -1,7 +1,7 @@
 // The TRON signing view in real Chromium against the TRON stand-in: the sandboxed frame loads
 // the built asset, builds, signs and broadcasts through tronweb, and every failure ends the call.
 import type { Page } from '@playwright/test';
-import type { TronBroadcastOutcome, TronTransaction } from '../src/platform/script_view';
+import { TRON_CALL_TIMEOUT_MS, type TronBroadcastOutcome, type TronTransaction } from '../src/platform/script_view';
 import { tronApiKeyHeader, tronNodePaths } from '../src/utils/paths/tron';
 import { tronAlice, tronCarol } from '../dev/tron/fixtures';
 import { expect, test } from './harness/harness_server';
@@ -163,11 +163,17 @@ test('a broadcast whose reply is lost ends with its id, and the node has it', as
 
 test('a hanging node: the build fails and the broadcast ends without a reply, each within 15 s', async ({ page, harnessServer, standIns }) => {
   test.setTimeout(90_000);
+  // The call's deadline is a page timer: the clock jumps past it instead of waiting.
+  await page.clock.install();
   await open(page, harnessServer, standIns);
   await setUpAlice(page);
-  await standIns.fault({ path: '/tron' + tronNodePaths.getBlock, hangMs: 40_000 });
-  const failed = await failureOf(page, (h, a: string[]) => h.buildTrx(a[0]!, '1000000', a[1]!), [tronCarol.base58, tronAlice.base58]);
-  expect(failed).toMatchObject({ name: 'TronBridgeError' });
+  const blockPath = '/tron' + tronNodePaths.getBlock;
+  await standIns.fault({ path: blockPath, hangMs: 40_000 });
+  const blockCalls = (await standIns.requests(blockPath)).length;
+  const failing = failureOf(page, (h, a: string[]) => h.buildTrx(a[0]!, '1000000', a[1]!), [tronCarol.base58, tronAlice.base58]);
+  await expect.poll(async () => (await standIns.requests(blockPath)).length).toBe(blockCalls + 1);
+  await page.clock.fastForward(TRON_CALL_TIMEOUT_MS);
+  expect(await failing).toMatchObject({ name: 'TronBridgeError' });
 
   await run(page, (h) => h.renew());
   await setUpAlice(page);
@@ -175,7 +181,10 @@ test('a hanging node: the build fails and the broadcast ends without a reply, ea
   const signed = await run(page, (h, tx: TronTransaction) => h.signTrx(tx), unsigned);
   await standIns.fault({ path: broadcastPath, hangMs: 40_000 });
   const started = Date.now();
-  expect(await run(page, (h, tx: TronTransaction) => h.broadcastTrx(tx), signed)).toEqual({ kind: 'noReply', txID: signed.txID });
+  const broadcasting = run(page, (h, tx: TronTransaction) => h.broadcastTrx(tx), signed);
+  await expect.poll(async () => (await standIns.requests(broadcastPath)).length).toBe(1);
+  await page.clock.fastForward(TRON_CALL_TIMEOUT_MS);
+  expect(await broadcasting).toEqual({ kind: 'noReply', txID: signed.txID });
   expect(Date.now() - started).toBeLessThan(16_000);
 });
 
