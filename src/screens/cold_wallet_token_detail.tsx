@@ -11,6 +11,7 @@ import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { clipboard, type Clipboard } from '../platform/clipboard';
+import { copyValue, shareValue } from '../utils/copy_share';
 import { platform, type PlatformServices } from '../platform/services';
 import { share, type Share } from '../platform/share';
 import { screenRouteNames } from '../routing/route_templates';
@@ -133,22 +134,11 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
   }
 
   async copy(address: string): Promise<void> {
-    try {
-      await this.board().writeText(address);
-    } catch {
-      console.log('address copy failed');
-      return;
-    }
-    this.setState(() => (this.copiedShown = true));
+    if (await copyValue(this.board(), address)) this.setState(() => (this.copiedShown = true));
   }
 
   async shareAddress(address: string): Promise<void> {
-    try {
-      const outcome = await this.sharer().share({ text: address, subject: `My ${this.props.chain} address` });
-      if (outcome === 'copied') this.setState(() => (this.copiedShown = true));
-    } catch {
-      console.log('address share failed');
-    }
+    if (await shareValue(this.sharer(), { text: address, subject: `My ${this.props.chain} address` })) this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {

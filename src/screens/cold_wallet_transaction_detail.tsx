@@ -11,6 +11,7 @@ import type { TronSigningWebView, TronSigningWebViewFactory } from '../platform/
 import { tronSigningViews } from '../platform/services';
 import { tr } from '../l10n/app_localizations';
 import { clipboard, type Clipboard } from '../platform/clipboard';
+import { copyValue } from '../utils/copy_share';
 import { numberText } from '../utils/decimal';
 import { CopyIcon } from '../widgets/icons';
 import { SheetPage } from '../widgets/sheet_page';
@@ -75,13 +76,7 @@ export class _ColdWalletTransactionDetailScreenState extends ScreenState<ColdWal
   }
 
   async copy(text: string): Promise<void> {
-    try {
-      await this.board().writeText(text);
-    } catch {
-      console.log('copy failed');
-      return;
-    }
-    this.setState(() => (this.copiedShown = true));
+    if (await copyValue(this.board(), text)) this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {

@@ -3,6 +3,7 @@
 import { ScreenState } from '../app_context';
 import { SupportChain, TokenModel } from '../data/wallet_data';
 import { clipboard, type Clipboard } from '../platform/clipboard';
+import { copyValue, shareValue } from '../utils/copy_share';
 import type { PlatformServices } from '../platform/services';
 import { share, type Share } from '../platform/share';
 import { minimumDepositText } from '../utils/wallet_format';
@@ -97,13 +98,7 @@ export class _ReceiveTokenScreenState extends ScreenState<ReceiveTokenScreenProp
   async copy(): Promise<void> {
     const address = this.address;
     if (address === '') return;
-    try {
-      await this.board().writeText(address);
-    } catch {
-      console.log('address copy failed');
-      return;
-    }
-    this.setState(() => (this.copiedShown = true));
+    if (await copyValue(this.board(), address)) this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {
@@ -113,11 +108,6 @@ export class _ReceiveTokenScreenState extends ScreenState<ReceiveTokenScreenProp
   async shareAddress(): Promise<void> {
     const address = this.address;
     if (address === '') return;
-    try {
-      const outcome = await this.sharer().share({ text: address, subject: `My ${this.coinName} address` });
-      if (outcome === 'copied') this.setState(() => (this.copiedShown = true));
-    } catch {
-      console.log('address share failed');
-    }
+    if (await shareValue(this.sharer(), { text: address, subject: `My ${this.coinName} address` })) this.setState(() => (this.copiedShown = true));
   }
 }

@@ -7,6 +7,7 @@ import type { TokenTrxDetailModel } from '../data/wallet_data';
 import { useListenable } from '../framework/change_notifier';
 import { tr } from '../l10n/app_localizations';
 import { clipboard, type Clipboard } from '../platform/clipboard';
+import { copyValue } from '../utils/copy_share';
 import type { PlatformServices } from '../platform/services';
 import { trxDateTimeText } from '../utils/wallet_format';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
@@ -84,13 +85,7 @@ export class _TokenTrxHistoryDetailScreenState extends ScreenState<TokenTrxHisto
   }
 
   async copy(text: string): Promise<void> {
-    try {
-      await this.board().writeText(text);
-    } catch {
-      console.log('address copy failed');
-      return;
-    }
-    this.setState(() => (this.copiedShown = true));
+    if (await copyValue(this.board(), text)) this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {

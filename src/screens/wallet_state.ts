@@ -7,6 +7,7 @@ import type { TokenModel, UserTokenModel } from '../data/wallet_data';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { clipboard, type Clipboard } from '../platform/clipboard';
+import { copyValue, shareValue } from '../utils/copy_share';
 import { platform, type PlatformServices } from '../platform/services';
 import { share, type Share } from '../platform/share';
 import { locationValue } from '../routing/parser';
@@ -194,13 +195,7 @@ export class _WalletScreenState extends ScreenState {
   async copyAddress(): Promise<void> {
     const address = this.currentAddress;
     if (address === '') return;
-    try {
-      await this.board().writeText(address);
-    } catch {
-      console.log('address copy failed');
-      return;
-    }
-    this.setState(() => (this.copiedShown = true));
+    if (await copyValue(this.board(), address)) this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {
@@ -210,12 +205,7 @@ export class _WalletScreenState extends ScreenState {
   async shareAddress(): Promise<void> {
     const address = this.currentAddress;
     if (address === '') return;
-    try {
-      const outcome = await this.sharer().share({ text: address, subject: `My ${this.shownNetwork} address` });
-      if (outcome === 'copied') this.setState(() => (this.copiedShown = true));
-    } catch {
-      console.log('address share failed');
-    }
+    if (await shareValue(this.sharer(), { text: address, subject: `My ${this.shownNetwork} address` })) this.setState(() => (this.copiedShown = true));
   }
 
   coldReceive(): void {
