@@ -85,12 +85,24 @@ function historyCall(step: HistoryStep): { to: `0x${string}`; value?: bigint; da
   }
 }
 
+/**
+ * Waits until the node has mined `hash`. Anvil can answer eth_sendTransaction before the block
+ * is in, and a balance set meanwhile would then lose that transaction's gas again.
+ */
+async function mined(node: AnvilNode, hash: string): Promise<void> {
+  for (let tries = 0; tries < 500; tries++) {
+    if ((await node.rpc<unknown>('eth_getTransactionReceipt', [hash])) !== null) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`history transaction ${hash} was not mined`);
+}
+
 async function runHistory(node: AnvilNode): Promise<void> {
   for (const step of CHAIN_HISTORY) {
     const call = historyCall(step);
     await node.rpc('evm_setNextBlockTimestamp', [Date.parse(step.at) / 1000]);
     // Anvil's accounts are unlocked; each transaction is mined into its own block.
-    await node.rpc('eth_sendTransaction', [
+    const hash = await node.rpc<string>('eth_sendTransaction', [
       {
         from: CHAIN_ACCOUNTS[step.from as ChainAccount],
         to: call.to,
@@ -100,6 +112,7 @@ async function runHistory(node: AnvilNode): Promise<void> {
         ...(call.gas !== undefined ? { gas: toHex(call.gas) } : {}),
       },
     ]);
+    await mined(node, hash);
   }
 }
 
