@@ -17,7 +17,7 @@ import { bsc } from 'viem/chains';
 import { bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../utils/bsc_rpc';
 import { HttpConnectionError, HttpTimeoutError, type Http } from '../platform/http';
 import type { BscToken } from '../data/getBlock';
-import { bnbWei, baseUnits } from './cold_wallet_send_checks';
+import { bnbWei, sendableUnits } from './cold_wallet_send_checks';
 
 /** The node answered with a JSON-RPC error. */
 export class NodeRpcError extends Error {
@@ -167,7 +167,7 @@ export async function sendBnbTransfer(client: PublicClient, { key, to, amountTex
 export async function sendTokenTransfer(client: PublicClient, token: BscToken, { key, to, amountText }: BscTransferInput): Promise<Hex> {
   return signAndBroadcast(client, key, () => {
     const abi = JSON.parse(token.transferAbi) as Abi;
-    const units = baseUnits(amountText, 18);
+    const units = sendableUnits(amountText, 18);
     if (units === undefined) throw new TransferSetupError('Invalid amount');
     const recipient = parseRecipient(to);
     const contract = token.contractAddress.toLowerCase() as Hex;
