@@ -15,6 +15,7 @@ import { TextEditingController } from '../framework/text_controller';
 import { tr } from '../l10n/app_localizations';
 import type { Http } from '../platform/http';
 import { platform, type PlatformServices } from '../platform/services';
+import { codeCheckData } from '../response/verify_ga_response';
 import { postOutcome } from '../utils/api_outcome';
 import { numberText } from '../utils/decimal';
 import { showErrorDialog } from '../widgets/alert';
@@ -62,16 +63,6 @@ function pageGone(root: NavigatorState, pageKey: string): Promise<void> {
     };
     root.addListener(check);
   });
-}
-
-/** The "data" of a 200 reply: a boolean, or nothing when it is not one. */
-function verifyData(body: string): boolean | undefined {
-  try {
-    const data = (JSON.parse(body) as { data?: unknown } | null)?.data;
-    return typeof data === 'boolean' ? data : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreenProps> {
@@ -225,7 +216,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
         showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
         return;
       }
-      const accepted = verifyData(outcome.body);
+      const accepted = codeCheckData(outcome.body);
       if (accepted === undefined) {
         this.loading.close();
         showErrorDialog(this.context, 'Error', { subtitle: tr(`Request failed (${200})`, `请求失败 (${200})`) });

@@ -5,7 +5,7 @@ import { FakeDappPage, FakeInAppBrowser } from '../platform/in_app_browser.fake'
 import type { HttpReply, HttpRequest } from '../platform/http';
 import { setPlatformForTests } from '../platform/services';
 import type { AccountRequestDialogProps, FailureDialogProps, TransactionDialogProps } from './dapp_dialogs';
-import { _DappScreenState, bscSigningKey } from './dapp_state';
+import { _DappScreenState } from './dapp_state';
 import { FakeGateway, fakeScreen, installFakePlatform, settle, type FakeScreen } from './screen_test_kit';
 
 // anvil's account 0, the wallet of the "test ×11 junk" phrase.
@@ -147,20 +147,6 @@ describe('accounts', () => {
     page!.navigate();
     expect(await asked).toMatchObject({ error: { code: 4001 } });
     expect(dialogs()).toHaveLength(0);
-  });
-});
-
-describe('signing keys', () => {
-  it.each([
-    [`00${key}`, `0x${key}`],
-    [key, `0x${key}`],
-    ['0000' + '11'.repeat(31), '0x00' + '11'.repeat(31)],
-    ['1', '0x' + '0'.repeat(63) + '1'],
-    ['0x' + key, undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%s -> %s', (stored, expected) => {
-    expect(bscSigningKey(stored)).toBe(expected);
   });
 });
 

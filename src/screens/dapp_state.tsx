@@ -7,7 +7,7 @@ import type { Address, Hex } from 'viem';
 import { ScreenState } from '../app_context';
 import { blockedVideoSitePrefix, bscRpcUrl } from '../config';
 import { bscTokenListInstance } from '../data/getBlock';
-import { StoredWallet } from '../data/stored_wallet';
+import { bscSigningKey, StoredWallet } from '../data/stored_wallet';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import type { DappAnswer, DappBrowserEvents, DappBrowserSession, DappRequest, InAppBrowser } from '../platform/in_app_browser';
@@ -55,19 +55,6 @@ function defaultDependencies(): DappDependencies {
     blockedPrefix: blockedVideoSitePrefix,
     tokens: dappKnownTokens,
   };
-}
-
-const secp256k1Order = 0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141n;
-
-/**
- * The signing key that a stored "bscPrivate" spells: the unsigned integer of its hexadecimal
- * digits (stored with a leading "00"), as the 32 bytes viem takes.
- */
-export function bscSigningKey(text: string | undefined): Hex | undefined {
-  if (text === undefined || !/^[0-9a-fA-F]{1,66}$/.test(text)) return undefined;
-  const k = BigInt(`0x${text}`);
-  if (k === 0n || k >= secp256k1Order) return undefined;
-  return `0x${k.toString(16).padStart(64, '0')}`;
 }
 
 /** Something the user is asked about for one document; it goes when that document goes. */
