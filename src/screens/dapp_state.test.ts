@@ -182,6 +182,17 @@ describe('transactions', () => {
     expect(rpc).toEqual([]);
   });
 
+  it('reads the key when the user confirms: a key gone while the dialog is up signs and sends nothing', async () => {
+    const { page, services } = open();
+    await allow(page!);
+    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x10' }]);
+    await settle();
+    await services.secrets.delete('bscPrivate');
+    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    expect(await answer).toEqual({ error: { code: -32603, message: 'No BSC wallet is stored on this device' } });
+    expect(rpc).toEqual([]);
+  });
+
   it('a node failure after Confirm shows "Error" that only its button closes, and answers -32603', async () => {
     node = (method) => {
       if (method === 'eth_getTransactionCount') return '0x0';
