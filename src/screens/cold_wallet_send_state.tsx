@@ -15,6 +15,7 @@ import { TextEditingController } from '../framework/text_controller';
 import { tr } from '../l10n/app_localizations';
 import type { Http } from '../platform/http';
 import { platform, type PlatformServices } from '../platform/services';
+import { codeCheckData } from '../response/verify_ga_response';
 import { postOutcome } from '../utils/api_outcome';
 import { numberText, unitsText } from '../utils/decimal';
 import { showErrorDialog } from '../widgets/alert';
@@ -81,16 +82,6 @@ type SendOutcome =
   | { kind: 'sent'; txID: string; amountText: string }
   | { kind: 'failed'; failure: unknown };
 
-/** The "data" of a 200 reply: a boolean, or nothing when it is not one. */
-function verifyData(body: string): boolean | undefined {
-  try {
-    const data = (JSON.parse(body) as { data?: unknown } | null)?.data;
-    return typeof data === 'boolean' ? data : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreenProps> {
   readonly addressController = new TextEditingController();
   readonly amountController = new TextEditingController();
@@ -110,6 +101,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   private inFlight = false;
   private readonly services: SendServices;
   private senderRead: Promise<void> = Promise.resolve();
+  private keysForgotten = false;
 
   constructor(services: Partial<SendServices> = {}) {
     super();
@@ -122,24 +114,35 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   }
 
   override dispose(): void {
+    this.forgetKeys();
     this.webViewController?.dispose();
     this.addressController.dispose();
     this.amountController.dispose();
   }
 
-  /** The stored addresses and keys; each empty when absent. */
+  /** The stored addresses and keys; each empty when absent. Keys that arrive after the page went are not kept. */
   async getSenderAddress(): Promise<void> {
     const { preferences, secrets } = this.services.platform();
     await preferences.ready();
     this.senderBscAddress = preferences.getString(StoredWallet.bscAddress) ?? '';
     this.senderTrxAddress = preferences.getString(StoredWallet.trxAddress) ?? '';
     try {
-      this.senderBscKey = (await secrets.read(StoredWallet.bscPrivate)) ?? '';
-      this.senderTrxKey = (await secrets.read(StoredWallet.trxPrivate)) ?? '';
+      const bscKey = (await secrets.read(StoredWallet.bscPrivate)) ?? '';
+      const trxKey = (await secrets.read(StoredWallet.trxPrivate)) ?? '';
+      if (this.keysForgotten) return;
+      this.senderBscKey = bscKey;
+      this.senderTrxKey = trxKey;
     } catch {
       console.log('wallet keys unreadable');
     }
     this.setState();
+  }
+
+  /** The keys live no longer than the page: once it goes, the state holds no key text. */
+  private forgetKeys(): void {
+    this.keysForgotten = true;
+    this.senderBscKey = '';
+    this.senderTrxKey = '';
   }
 
   /** Prepares the TRON signing bridge with the stored key, once the key has been read. */
@@ -147,6 +150,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     const bridge = this.services.tron();
     this.webViewController = bridge;
     await this.senderRead;
+    if (this.keysForgotten) return;
     try {
       await bridge.setUp(this.senderTrxKey);
     } catch {
@@ -252,7 +256,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   private async checkCodeAndSend(code: string, token: string, address: string, amount: string): Promise<SendOutcome> {
     const reply = await postOutcome(userPaths.verifyGa, { pin: code }, this.context);
     if (!reply.ok) return { kind: 'error', title: errorMessageOf(reply.body, reply.status) };
-    const accepted = verifyData(reply.body);
+    const accepted = codeCheckData(reply.body);
     if (accepted === undefined) return { kind: 'error', title: 'Error', subtitle: tr(`Request failed (${200})`, `请求失败 (${200})`) };
     if (!accepted) return { kind: 'error', title: '', subtitle: 'Invalid GA Code' };
     try {
@@ -329,6 +333,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     const root = this.context.rootNavigator;
     await this.context.routeState.go('/wallet');
     await pageGone(root, sendPageKey);
+    this.forgetKeys();
     const transaction: TransactionDetail = {
       token: this.props.token,
       amount: Number(amountText),
