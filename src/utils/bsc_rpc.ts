@@ -2,7 +2,6 @@
 // its time limit, takes the shell's native HTTP layer, and no screen touches fetch. No call is
 // repeated: a broadcast must go out once, and a read that failed is the user's to refresh.
 import { createPublicClient, custom, type CustomTransport, type PublicClient } from 'viem';
-import { bsc } from 'viem/chains';
 import { HttpConnectionError, HttpTimeoutError, type Http } from '../platform/http';
 
 /** Node calls end by then; a page's read or a broadcast never waits longer. */
@@ -198,7 +197,10 @@ export function bscNodeTransport(http: Http, url: string): CustomTransport {
   );
 }
 
-/** A client of the BSC node whose every call goes once through `http`. */
+/**
+ * A client of the BSC node whose every call goes once through `http`. It names no chain: the
+ * calls need none, and a transfer is signed for chain 56 where it is built.
+ */
 export function bscNodeClient(http: Http, url: string): PublicClient {
-  return createPublicClient({ chain: bsc, transport: bscNodeTransport(http, url) }) as PublicClient;
+  return createPublicClient({ transport: bscNodeTransport(http, url) });
 }
