@@ -1,14 +1,15 @@
 // The one path to the BSC node: viem's client over the platform's HTTP client, calls of one
 // turn batched, nothing repeated. Reads run against a real local node (anvil at chain id 56).
-import { spawn, type ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAnvil, type AnvilNode } from '../../dev/chain/anvil';
 import { FetchHttp, HttpConnectionError, HttpTimeoutError, type HttpReply } from '../platform/http';
 import { FakeHttp } from '../platform/http.fake';
 import { bscNodeClient, bscRpcCall, bscRpcTimeoutMs, JsonRpcError, nodeFailure, NodeHttpError, NodeRpcError, NodeUnreachableError } from './bsc_rpc';
 
-let anvil: ChildProcess;
+let anvil: AnvilNode;
 let url = '';
-let accounts: `0x${string}`[] = [];
+// anvil's account 0, funded with 10000 BNB at genesis.
+const funded = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 const stranger = '0x00000000000000000000000000000000000000a1';
 
 /** Passes every request to the node and keeps what was sent. */
@@ -22,37 +23,24 @@ function sentBodies(http: FakeHttp): unknown[] {
 }
 
 beforeAll(async () => {
-  anvil = spawn('node_modules/.bin/anvil', ['--chain-id', '56', '--port', '0', '--host', '127.0.0.1'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  let out = '';
-  await new Promise<void>((resolve, reject) => {
-    anvil.on('error', reject);
-    anvil.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const port = /Listening on 127\.0\.0\.1:(\d+)/.exec(out)?.[1];
-      if (port && /Private Keys/.test(out)) {
-        url = `http://127.0.0.1:${port}`;
-        const listed = out.slice(out.indexOf('Available Accounts'), out.indexOf('Private Keys'));
-        accounts = [...listed.matchAll(/\(\d+\) (0x[0-9a-fA-F]{40})/g)].map((m) => m[1]!.toLowerCase() as `0x${string}`);
-        resolve();
-      }
-    });
-  });
+  anvil = await startAnvil({ timestamp: 1700000000 });
+  url = anvil.url;
 }, 20_000);
 
-afterAll(() => {
-  anvil?.kill();
+afterAll(async () => {
+  await anvil?.close();
 });
 
 describe('the node client', () => {
   it('sends the reads of one turn as one batch through the given HTTP client, with the 15 s deadline', async () => {
     const http = recordingNode();
     const client = bscNodeClient(http, url);
-    const [rich, empty, chain] = await Promise.all([client.getBalance({ address: accounts[0]! }), client.getBalance({ address: stranger }), client.getChainId()]);
+    const [rich, empty, chain] = await Promise.all([client.getBalance({ address: funded }), client.getBalance({ address: stranger }), client.getChainId()]);
     expect([rich, empty, chain]).toEqual([10_000n * 10n ** 18n, 0n, 56]);
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ method: 'POST', url, timeoutMs: bscRpcTimeoutMs, headers: [['Content-Type', 'application/json']] });
     expect(sentBodies(http)[0]).toEqual([
-      { jsonrpc: '2.0', id: 1, method: 'eth_getBalance', params: [accounts[0], 'latest'] },
+      { jsonrpc: '2.0', id: 1, method: 'eth_getBalance', params: [funded, 'latest'] },
       { jsonrpc: '2.0', id: 2, method: 'eth_getBalance', params: [stranger, 'latest'] },
       { jsonrpc: '2.0', id: 3, method: 'eth_chainId', params: [] },
     ]);
