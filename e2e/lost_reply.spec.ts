@@ -101,7 +101,10 @@ async function amountSheet(page: Page, button: string, amount: string) {
 
 async function builderTerms(page: Page, tile: string, button: string) {
   await topPage(page).getByRole('button', { name: tile }).click();
-  await topPage(page).getByTestId('machine-card').first().click();
+  const card = topPage(page).getByTestId('machine-card').first();
+  // A queue card opens by its Reserve button, a promotion card by a tap anywhere.
+  if (button === 'Reserve') await card.getByRole('button', { name: 'Reserve' }).click();
+  else await card.click();
   await topPage(page).getByText('I confirm that I have read and agreed to the').click();
   await topPage(page).getByRole('button', { name: button }).click();
   await topModal(page).getByRole('button', { name: 'Confirm' }).click();
@@ -147,6 +150,7 @@ const mintingCases: MintingCase[] = [
       await topPage(page).getByRole('button', { name: 'My Account' }).click();
       await topPage(page).getByRole('tab', { name: 'My Builder' }).click();
       await topPage(page).getByTestId('zelk-card').nth(0).getByRole('button', { name: 'Renew' }).click();
+      await topPage(page).getByRole('button', { name: 'Add' }).click();
       await topPage(page).getByText('I confirm that I have read and agreed to the').click();
       await topPage(page).getByRole('button', { name: 'Next' }).click();
       await topModal(page).getByRole('button', { name: 'Confirm' }).click();

@@ -154,27 +154,6 @@ test.describe('withdrawal', () => {
     await expect(tiles(page).nth(1)).toContainText('0.00000079');
   });
 
-  test('a reply lost on the way back shows a message, closes the sheet and reloads the balance; the ledger moved once', async ({ page, standIns, secrets }) => {
-    await openBnbSend(page, standIns, secrets);
-    const f = form(page);
-    await f.to.fill(recipient);
-    await f.amount.fill('0.05');
-    await f.withdraw.click();
-    await standIns.fault({ path: '/wallet/v4/Trustee/Withdrawal/Create', apply: true });
-    const code = totpCode(ALICE_GA_SECRET);
-    secrets.track(code);
-    const sheet = page.getByTestId('ga-code-sheet');
-    await sheet.getByLabel('Google Authentication Code').fill(code);
-    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(topModal(page).getByText('Connection failed. Please check your network.')).toBeVisible();
-    await expect(sheet).toHaveCount(0);
-    await topModal(page).getByRole('button', { name: 'Okay' }).click();
-    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 0.073456 BNB');
-    const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
-    expect(ledger.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.073456789');
-    expect(ledger.transactions.filter((t) => t.typeName === 'Withdrawal' && t.coinCode === 'BNB')).toHaveLength(1);
-  });
-
   test('a held balance reply for an earlier coin never shows', async ({ page, standIns, secrets }) => {
     await enterHot(page, standIns, secrets);
     await topPage(page).getByRole('button', { name: 'Send', exact: true }).click();
