@@ -3,7 +3,8 @@
 // the node wrote it; a library's raw wrapper text never reaches the screen.
 import { tr } from '../l10n/app_localizations';
 import { TronBridgeError } from '../platform/script_view';
-import { NodeHttpError, NodeRpcError, NodeUnreachableError, transferFailure, TransferSetupError } from './cold_wallet_bsc_transfer';
+import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
+import { transferFailure, TransferSetupError } from './cold_wallet_bsc_transfer';
 import { TronBroadcastRefusedError } from './cold_wallet_tron_transfer';
 
 /** English texts that the app or a library writes, with their Chinese forms. */
