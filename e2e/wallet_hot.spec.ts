@@ -105,9 +105,9 @@ test.describe('withdrawal', () => {
     expect(ledger.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.023456789');
   });
 
-  for (const [typed, literal] of [
-    ['2.1234567890123456789', '2.1234567890123456789'],
-    ['12', '12.0'],
+  for (const [typed, literal, left] of [
+    ['2.1234567890123456789', '2.1234567890123456789', '97.876543210987654322'],
+    ['12', '12.0', '88'],
   ]) {
     test(`the amount ${typed} reaches the service as the number literal ${literal}`, async ({ page, standIns, secrets }) => {
       await enterHot(page, standIns, secrets);
@@ -126,6 +126,8 @@ test.describe('withdrawal', () => {
       const [sent, ...more] = await standIns.requests('/wallet/v4/Trustee/Withdrawal/Create');
       expect(more).toHaveLength(0);
       expect(sent!.bodyText).toBe(`{"RecipientAddress":"TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7","AccountId":2003,"ChainCode":"TRC20","Amount":${literal},"Pin":"${code}"}`);
+      const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
+      expect(ledger.accounts.find((a) => a.coinCode === 'TRX')!.balance).toBe(left);
     });
   }
 

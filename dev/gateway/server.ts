@@ -199,6 +199,7 @@ async function runRoute(routes: Routes, name: string, req: IncomingMessage, raw:
     query: url.searchParams,
     headers: req.headers,
     body: jsonBody(req, raw),
+    bodyText: raw.toString('utf8'),
     lang,
     state,
     userId,
