@@ -14,6 +14,7 @@ import { showErrorDialog, showSuccessDialog } from '../widgets/alert';
 import { withLoading } from '../widgets/loading_indicator';
 import { showGAPopUpConfirmationSheet } from '../components/ga_popup_confirmation_sheet';
 import { latestOnly } from '../framework/latest_only';
+import { pickCoinInto } from './select_token_state';
 
 export interface SendTokenScreenProps {
   tokenName: string;
@@ -146,14 +147,8 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
 
   /** The coin picker; a picked coin's balance is loaded afresh, the typed texts stay. */
   async pickCoin(pick: () => Promise<TokenModel | undefined>): Promise<void> {
-    const coin = await pick();
-    if (coin === undefined || !this.mounted) return;
-    this.setState(() => {
-      this._tokenModel = coin;
-      this.selectedNetwork = coin.supportChains[0]?.chainCode ?? '';
-      this._balance = '';
-    });
-    void this.loadBalance(coin.coinCode);
+    const coin = await pickCoinInto(this, pick, () => (this._balance = ''));
+    if (coin) void this.loadBalance(coin.coinCode);
   }
 
   /** The account of a coin, read afresh; only the reply for the newest coin is used. */
