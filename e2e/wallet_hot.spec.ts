@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
 import { totpCode } from '../dev/gateway/totp';
 import { accounts, enterHome, topModal, topPage, type Account } from './account_support';
-import { expect, test, type SecretGuard, type StandIns } from './fixtures';
+import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
 
 async function enterHot(page: Page, standIns: StandIns, secrets: SecretGuard, account: Account = accounts.alice): Promise<void> {
   await enterHome(page, standIns, secrets, account);
@@ -159,13 +159,15 @@ test.describe('withdrawal', () => {
   test('a held balance reply for an earlier coin never shows', async ({ page, standIns, secrets }) => {
     await enterHot(page, standIns, secrets);
     await topPage(page).getByRole('button', { name: 'Send', exact: true }).click();
-    await standIns.fault({ path: '/wallet/v4/Trustee/List', hangMs: 1500 });
+    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 25.50000000 USDT');
+    const held = await standIns.hold({ path: '/wallet/v4/Trustee/List' });
     await topPage(page).getByRole('button', { name: 'Token' }).click();
     await topPage(page).getByTestId('select-token-row').filter({ hasText: 'BNB' }).click();
+    await held.caught();
     await topPage(page).getByRole('button', { name: 'Token' }).click();
     await topPage(page).getByTestId('select-token-row').filter({ hasText: 'TRX' }).click();
     await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 100.000000 TRX');
-    await page.waitForTimeout(1800);
+    await releaseToPage(page, held);
     await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 100.000000 TRX');
   });
 });
