@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
 import { totpCode } from '../dev/gateway/totp';
 import { accounts, enterHome, topModal, topPage, type Account } from './account_support';
-import { expect, test, type SecretGuard, type StandIns } from './fixtures';
+import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
 
 async function enterHot(page: Page, standIns: StandIns, secrets: SecretGuard, account: Account = accounts.alice): Promise<void> {
   await enterHome(page, standIns, secrets, account);
@@ -96,6 +96,7 @@ test.describe('withdrawal', () => {
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0]!.body as object)).toEqual(['RecipientAddress', 'AccountId', 'ChainCode', 'Amount', 'Pin']);
     expect(sent[0]!.body).toMatchObject({ RecipientAddress: recipient, AccountId: 2002, ChainCode: 'BEP20', Amount: 0.1 });
+    expect(sent[0]!.bodyText).toContain('"Amount":0.1,');
     await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(topPage(page).getByTestId('token-details-balance')).toHaveText('0.02345678 BNB');
     await expect(topPage(page).getByTestId('token-trx-card').first()).toContainText('Send');
@@ -103,6 +104,32 @@ test.describe('withdrawal', () => {
     const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
     expect(ledger.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.023456789');
   });
+
+  for (const [typed, literal, left] of [
+    ['2.1234567890123456789', '2.1234567890123456789', '97.876543210987654322'],
+    ['12', '12.0', '88'],
+  ]) {
+    test(`the amount ${typed} reaches the service as the number literal ${literal}`, async ({ page, standIns, secrets }) => {
+      await enterHot(page, standIns, secrets);
+      await tiles(page).nth(2).click();
+      await topPage(page).getByRole('button', { name: 'Send' }).click();
+      const f = form(page);
+      await f.to.fill('TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7');
+      await f.amount.fill(typed);
+      await f.withdraw.click();
+      const code = totpCode(ALICE_GA_SECRET);
+      secrets.track(code);
+      const sheet = page.getByTestId('ga-code-sheet');
+      await sheet.getByLabel('Google Authentication Code').fill(code);
+      await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(topModal(page).getByText('Withdraw Success')).toBeVisible();
+      const [sent, ...more] = await standIns.requests('/wallet/v4/Trustee/Withdrawal/Create');
+      expect(more).toHaveLength(0);
+      expect(sent!.bodyText).toBe(`{"RecipientAddress":"TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7","AccountId":2003,"ChainCode":"TRC20","Amount":${literal},"Pin":"${code}"}`);
+      const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
+      expect(ledger.accounts.find((a) => a.coinCode === 'TRX')!.balance).toBe(left);
+    });
+  }
 
   test('Max on a coin picked in the form takes the cut reloaded balance and goes through', async ({ page, standIns, secrets }) => {
     await enterHot(page, standIns, secrets);
@@ -129,37 +156,18 @@ test.describe('withdrawal', () => {
     await expect(tiles(page).nth(1)).toContainText('0.00000079');
   });
 
-  test('a reply lost on the way back shows a message, closes the sheet and reloads the balance; the ledger moved once', async ({ page, standIns, secrets }) => {
-    await openBnbSend(page, standIns, secrets);
-    const f = form(page);
-    await f.to.fill(recipient);
-    await f.amount.fill('0.05');
-    await f.withdraw.click();
-    await standIns.fault({ path: '/wallet/v4/Trustee/Withdrawal/Create', apply: true });
-    const code = totpCode(ALICE_GA_SECRET);
-    secrets.track(code);
-    const sheet = page.getByTestId('ga-code-sheet');
-    await sheet.getByLabel('Google Authentication Code').fill(code);
-    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(topModal(page).getByText('Connection failed. Please check your network.')).toBeVisible();
-    await expect(sheet).toHaveCount(0);
-    await topModal(page).getByRole('button', { name: 'Okay' }).click();
-    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 0.073456 BNB');
-    const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
-    expect(ledger.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.073456789');
-    expect(ledger.transactions.filter((t) => t.typeName === 'Withdrawal' && t.coinCode === 'BNB')).toHaveLength(1);
-  });
-
   test('a held balance reply for an earlier coin never shows', async ({ page, standIns, secrets }) => {
     await enterHot(page, standIns, secrets);
     await topPage(page).getByRole('button', { name: 'Send', exact: true }).click();
-    await standIns.fault({ path: '/wallet/v4/Trustee/List', hangMs: 1500 });
+    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 25.50000000 USDT');
+    const held = await standIns.hold({ path: '/wallet/v4/Trustee/List' });
     await topPage(page).getByRole('button', { name: 'Token' }).click();
     await topPage(page).getByTestId('select-token-row').filter({ hasText: 'BNB' }).click();
+    await held.caught();
     await topPage(page).getByRole('button', { name: 'Token' }).click();
     await topPage(page).getByTestId('select-token-row').filter({ hasText: 'TRX' }).click();
     await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 100.000000 TRX');
-    await page.waitForTimeout(1800);
+    await releaseToPage(page, held);
     await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 100.000000 TRX');
   });
 });

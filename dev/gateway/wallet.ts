@@ -1,7 +1,7 @@
 // The custodial wallet service ("/wallet/v4/"): the coin catalogue, the user's accounts and
 // their history, deposit addresses and withdrawals, over the books in wallet_ledger.ts.
 import { walletPaths, walletService } from '../../src/utils/paths/wallet';
-import { verifyTotp } from './totp';
+import { moneyRoute, spendMoneyCode } from './user_security';
 import {
   badRequest,
   serviceRoutes,
@@ -9,6 +9,7 @@ import {
   currentUser,
   GatewayError,
   integerField,
+  numberLiteral,
   textField,
   success,
   type JsonObject,
@@ -170,7 +171,7 @@ function withdrawalCreate(ctx: RequestContext): Reply {
   const recipient = textField(body, 'RecipientAddress');
   const accountId = integerField(body, 'AccountId');
   const chainCode = textField(body, 'ChainCode');
-  const amount = numberField(body, 'Amount');
+  numberField(body, 'Amount');
   const pin = textField(body, 'Pin');
   const user = currentUser(ctx);
   const { wallet } = ctx.state;
@@ -180,16 +181,18 @@ function withdrawalCreate(ctx: RequestContext): Reply {
   if (!isValidAddress(chain.kind, recipient)) throw new GatewayError(400, 'InvalidAddress', 'walletInvalidAddress');
   let units: bigint;
   try {
-    units = toUnits(amount);
+    units = toUnits(numberLiteral(ctx, body, 'Amount'));
   } catch {
     throw badRequest('"Amount" must be a positive amount');
   }
   const fee = toUnits(coin.withdrawCharges);
   if (units <= fee) throw new GatewayError(400, 'AmountTooSmall', 'walletAmountTooSmall');
+  const minimum = coin.minumumWithdrawal === undefined ? undefined : toUnits(coin.minumumWithdrawal);
+  if (minimum !== undefined && units < minimum) {
+    throw new GatewayError(400, 'AmountBelowMinimum', 'walletAmountBelowMinimum', { minimum: `${coin.minumumWithdrawal} ${coin.coinName}` });
+  }
   if (units > account.units) throw new GatewayError(400, 'InsufficientBalance', 'walletInsufficientBalance');
-  if (user.gaSecret === undefined) throw new GatewayError(400, 'GaNotBound', 'gaNotBound');
-  // The real service accepts a code again within its step, so a repeated send goes through twice.
-  if (!verifyTotp(user.gaSecret, pin)) throw new GatewayError(400, 'InvalidGaCode', 'gaInvalidCode');
+  spendMoneyCode(user, pin);
   try {
     wallet.withdraw(user.id, account, chain, recipient, units, fee);
   } catch (error) {
@@ -207,5 +210,5 @@ export const walletRoutes: Routes = serviceRoutes(walletService, {
   [walletPaths.withdrawalDetail]: { method: 'GET', auth: true, handle: detail('Withdrawal') },
   [walletPaths.gatewayDetail]: { method: 'GET', auth: true, handle: detail('Gateway') },
   [walletPaths.depositAddress]: { method: 'POST', auth: true, handle: depositAddressRoute },
-  [walletPaths.withdrawalCreate]: { method: 'POST', auth: true, handle: withdrawalCreate },
+  [walletPaths.withdrawalCreate]: { method: 'POST', auth: true, handle: moneyRoute(withdrawalCreate) },
 });
