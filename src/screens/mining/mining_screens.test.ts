@@ -5,12 +5,12 @@ import { ZelkUserIncomeResponse } from '../../response/zelk_user_income_response
 import { GetMiningPlanDetailResponse, MiningTrxHistoryModel } from '../../model/mining_model';
 import { ApiClass } from '../../utils/api';
 import { FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from '../screen_test_kit';
-import { fixedAmount, groupedAmount } from './amounts';
+import { filterMiningAmount, fixedAmount, groupedAmount, maxAmountText } from './amounts';
 import { _BuilderDetailsScreenState } from './builder_details';
 import { _BuilderRenewScreenState } from './builder_renew';
 import { _ReserveBuyDetailsScreenState } from './reserve_buy_details';
 import { isLockedUntil } from './limited';
-import { _MiningMainScreenState, filterMiningAmount, maxAmountText, trusteeListPath } from './main_state';
+import { _MiningMainScreenState, trusteeListPath } from './main_state';
 import { dayAgoFor, signedAmountText, transactionCardProps, _MiningTransactionHistoryScreenState } from './transaction_history';
 
 let gateway: FakeGateway;
