@@ -59,6 +59,8 @@ for (const action of ['Deposit', 'Withdraw'] as const) {
     const sheet = page.getByTestId('amount-sheet');
     await sheet.getByRole('textbox').fill('10');
     const sheetConfirm = sheet.getByRole('button', { name: 'Confirm' });
+    // Measured where the sheet comes to rest, not mid-slide.
+    await settled(page);
     const confirmBox = (await sheetConfirm.boundingBox())!;
     await sheetConfirm.click();
     await expect(page.locator(codePage)).toHaveCount(1);
