@@ -25,7 +25,13 @@ async function alice() {
   };
 }
 
-const pin = () => totpCode(ALICE_GA_SECRET);
+// `steps` later than now: a second action within one test needs a code not yet spent.
+const pin = (steps = 0) => totpCode(ALICE_GA_SECRET, Date.now() + steps * 30_000);
+/** The current code, with alice's spent codes forgotten: for tests of many actions, not of the code. */
+const unspentPin = () => {
+  gw.state.userByName('alice')!.spentGaSteps = [];
+  return pin();
+};
 const usable = async (api: Awaited<ReturnType<typeof alice>>, coinCode: string) =>
   (await api.get('Account/Summary')).json.data.find((s: { coinCode: string }) => s.coinCode === coinCode).usable;
 const ledger = async () => (await call(gw.url, 'GET', '/__test/zelk?username=alice')).json;
@@ -50,7 +56,7 @@ describe('minting account', () => {
   ])('%s moves exactly as many units on both sides', async (_name, action, coinCode, amounts, minting, custodial) => {
     const api = await alice();
     for (const amount of amounts) {
-      expect((await api.post(`Account/${action}`, { coinCode, currency: coinCode, amount, pin: pin() })).status).toBe(200);
+      expect((await api.post(`Account/${action}`, { coinCode, currency: coinCode, amount, pin: unspentPin() })).status).toBe(200);
     }
     const l = await ledger();
     expect(l.balances.find((b: { coinCode: string }) => b.coinCode === coinCode).usable).toBe(minting);
@@ -72,10 +78,10 @@ describe('minting account', () => {
 
   it('names money out of the minting account "Credit" and money in "Debit" or its own kind', async () => {
     const api = await alice();
-    await api.post('Account/Withdraw', { coinCode: 'USDT', currency: 'USDT', amount: 2, pin: pin() });
-    await api.post('Account/Deposit', { coinCode: 'USDT', currency: 'USDT', amount: 3, pin: pin() });
-    await api.post('Order/Create', { machineId: 1, desc: '', pin: pin() });
-    await api.post('Order/Create', { machineId: 1, desc: '', pin: pin() });
+    await api.post('Account/Withdraw', { coinCode: 'USDT', currency: 'USDT', amount: 2, pin: unspentPin() });
+    await api.post('Account/Deposit', { coinCode: 'USDT', currency: 'USDT', amount: 3, pin: unspentPin() });
+    await api.post('Order/Create', { machineId: 1, desc: '', pin: unspentPin() });
+    await api.post('Order/Create', { machineId: 1, desc: '', pin: unspentPin() });
     const rows = (await ledger()).history.slice(3).map((h: { description: string; type: string; totalAmount: string }) => [h.description, h.type, h.totalAmount]);
     expect(rows).toEqual([
       ['Withdraw', 'Credit', '-2'],
@@ -120,12 +126,12 @@ describe('minting account', () => {
 describe('orders and placements', () => {
   it('a reservation pays every part, joins the queue, and a repeat is refunded', async () => {
     const api = await alice();
-    const body = () => ({ machineId: 1, desc: '100.0 USDT + 2.5 ZEK', pin: pin() });
+    const body = (steps = 0) => ({ machineId: 1, desc: '100.0 USDT + 2.5 ZEK', pin: pin(steps) });
     expect((await api.post('Order/Create', body())).status).toBe(200);
     expect((await api.get('Machine/Normal/Detail?MachineId=1')).json.data.queueCount).toBe(1);
     expect(await usable(api, 'USDT')).toBe(1134.5);
     expect(await usable(api, 'ZEK')).toBe(78);
-    expect((await api.post('Order/Create', body())).status).toBe(200);
+    expect((await api.post('Order/Create', body(1))).status).toBe(200);
     const orders = (await api.get('Order/List')).json.data;
     expect(orders.slice(-2).map((o: { statusInEn: string }) => o.statusInEn)).toEqual(['OrderPlaced', 'Refunded']);
     expect((await api.get('Machine/Normal/Detail?MachineId=1')).json.data.queueCount).toBe(1);

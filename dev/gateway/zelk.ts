@@ -2,7 +2,7 @@
 // deposits, withdrawals, orders and renewals, each movement written to the history. Amounts
 // are exact 10^-18 units, as in the custodial ledger, so a movement between the two is the
 // same number of units on both sides. Money calls take the authenticator code as "pin" (real
-// TOTP); a refusal changes nothing.
+// TOTP, each code once); a refusal changes nothing.
 import { zelkPaths, zelkService } from '../../src/utils/paths/zelk';
 import {
   bodyWithKeys,
@@ -21,7 +21,7 @@ import type { MessageKey } from './messages';
 import type { UserRecord } from './model';
 import { gatewayDate } from './records';
 import type { GatewayState } from './state';
-import { verifyTotp } from './totp';
+import { moneyRoute, spendMoneyCode } from './user_security';
 import { LEDGER_DECIMALS, LedgerError, numberText, toUnits, unitsNumber, unitsText } from './wallet_ledger';
 import { aliceLedger, emptyLedger, type CoinAmount, type MachineRecord, type PlacementRecord, type ZelkLedger } from './zelk_fixtures';
 
@@ -72,9 +72,7 @@ function queryId(ctx: RequestContext, name: string): number {
 }
 
 function checkPin(user: UserRecord, body: JsonObject): void {
-  const pin = textField(body, 'pin');
-  if (user.gaSecret === undefined) throw new GatewayError(400, 'GaNotBound', 'gaNotBound');
-  if (!verifyTotp(user.gaSecret, pin)) throw new GatewayError(400, 'InvalidGaCode', 'gaInvalidCode');
+  spendMoneyCode(user, textField(body, 'pin'));
 }
 
 /**
@@ -413,10 +411,10 @@ export const zelkRoutes: Routes = serviceRoutes(zelkService, {
     return success(json);
   }),
   [zelkPaths.accountTransactionHistory]: post(history),
-  [zelkPaths.accountDeposit]: post((ctx) => depositOrWithdraw(ctx, true)),
-  [zelkPaths.accountWithdraw]: post((ctx) => depositOrWithdraw(ctx, false)),
-  [zelkPaths.orderCreate]: post(createOrder),
-  [zelkPaths.placementRenewalCreate]: post(renew),
+  [zelkPaths.accountDeposit]: post(moneyRoute((ctx) => depositOrWithdraw(ctx, true))),
+  [zelkPaths.accountWithdraw]: post(moneyRoute((ctx) => depositOrWithdraw(ctx, false))),
+  [zelkPaths.orderCreate]: post(moneyRoute(createOrder)),
+  [zelkPaths.placementRenewalCreate]: post(moneyRoute(renew)),
   [zelkPaths.placementAutoRenewalActive]: post((ctx) => autoRenewal(ctx, true)),
   [zelkPaths.placementAutoRenewalDeactivate]: post((ctx) => autoRenewal(ctx, false)),
 });
