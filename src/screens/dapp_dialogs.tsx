@@ -126,7 +126,7 @@ export interface TransactionDialogProps {
 function amountText(amount: TokenAmount): string {
   switch (amount.kind) {
     case 'unlimited':
-      return tr('Unlimited', '无限');
+      return [tr('Unlimited', '无限'), amount.symbol].filter((t) => t !== undefined).join(' ');
     case 'units':
       return `${amount.text} ${amount.symbol}`;
     case 'baseUnits':

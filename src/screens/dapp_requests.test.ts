@@ -130,8 +130,8 @@ describe('call decoding', () => {
   const checksummed = getAddress(account);
   it.each([
     ['no data', usdt, '0x', { kind: 'none' }],
-    ['an unlimited approval of a built-in token', usdt, approve(maxUint256), { kind: 'approve', spender: other, amount: { kind: 'unlimited' } }],
-    ['an approval of 2^255 is unlimited', usdt, approve(2n ** 255n), { kind: 'approve', spender: other, amount: { kind: 'unlimited' } }],
+    ['an unlimited approval of a built-in token', usdt, approve(maxUint256), { kind: 'approve', spender: other, amount: { kind: 'unlimited', symbol: 'USDT' } }],
+    ['an approval of 2^255 is unlimited', usdt, approve(2n ** 255n), { kind: 'approve', spender: other, amount: { kind: 'unlimited', symbol: 'USDT' } }],
     ['an approval just below 2^255 is an amount', other, approve(2n ** 255n - 1n), { kind: 'approve', spender: other, amount: { kind: 'baseUnits', value: 2n ** 255n - 1n, contract: other } }],
     ['a transfer of a built-in token in its units', usdt, transfer(12_500_000_000_000_000_000n), { kind: 'transfer', to: other, amount: { kind: 'units', text: '12.5', symbol: 'USDT' } }],
     ['a transfer of 2^256-1 is that amount, not "Unlimited"', usdt, transfer(maxUint256), { kind: 'transfer', to: other, amount: { kind: 'units', text: formatUnits(maxUint256, 18), symbol: 'USDT' } }],

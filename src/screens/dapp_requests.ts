@@ -206,7 +206,7 @@ export interface KnownToken {
 
 /** A token amount as a confirmation names it. */
 export type TokenAmount =
-  | { kind: 'unlimited' }
+  | { kind: 'unlimited'; symbol?: string }
   | { kind: 'units'; text: string; symbol: string }
   | { kind: 'baseUnits'; value: bigint; contract: Address };
 
@@ -231,8 +231,8 @@ const namedCalls = parseAbi([
 const unlimitedAllowance = 2n ** 255n;
 
 function tokenAmount(amount: bigint, contract: Address, tokens: readonly KnownToken[], allowance: boolean): TokenAmount {
-  if (allowance && amount >= unlimitedAllowance) return { kind: 'unlimited' };
   const token = tokens.find((t) => sameAddress(t.contractAddress, contract));
+  if (allowance && amount >= unlimitedAllowance) return token ? { kind: 'unlimited', symbol: token.symbol } : { kind: 'unlimited' };
   return token ? { kind: 'units', text: formatUnits(amount, token.decimals), symbol: token.symbol } : { kind: 'baseUnits', value: amount, contract };
 }
 
