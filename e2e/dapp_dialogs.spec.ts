@@ -166,6 +166,42 @@ test('a failed signing: the "Error" dialog and the answer hold a text of our own
   expect(consoleLines.filter((l) => /viem@|Version:/.test(l))).toEqual([]);
 });
 
+test.describe('a broadcast whose reply is lost', () => {
+  for (const [name, fault, outcome] of [
+    ['the node took it: the page gets its hash, no failure is shown', { apply: true }, 'sent'],
+    // Chromium sends the request again on each kept-alive connection that closes unanswered
+    // (it keeps six per host), then on a new one: every attempt is dropped.
+    ['the node never got it: the user hears the result is not known, never "failed"', { drop: true, times: 10 }, 'unknown'],
+  ] as const) {
+    test(name, async ({ page, standIns, secrets }) => {
+      await enterWithWallet(page, standIns, secrets);
+      const frame = await openHomeDapp(page, 'Pancake Swap');
+      await allowAccount(page, frame);
+      const nonce = await deviceNonce(standIns);
+      await standIns.fault({ path: '/bsc-rpc', rpcMethod: 'eth_sendRawTransaction', ...fault });
+      const answer = pageRequest(frame, 'eth_sendTransaction', [{ from: deviceAddress, to: payee, value: '0x1' }]);
+      await topModal(page).getByRole('button', { name: 'Confirm' }).click();
+      const { result, code, message } = await answer;
+      if (outcome === 'sent') {
+        expect(await sentRaw(standIns)).toBe(1);
+        expect(code).toBeUndefined();
+        const tx = await nodeCall<{ value: string } | null>(standIns, 'eth_getTransactionByHash', [result]);
+        expect(BigInt(tx!.value)).toBe(1n);
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        expect(BigInt(await deviceNonce(standIns))).toBe(BigInt(nonce) + 1n);
+      } else {
+        expect(code).toBe(-32603);
+        expect(message).toMatch(/not known yet/);
+        const failure = page.getByRole('alertdialog', { name: 'Error' });
+        await expect(failure).toContainText('The transaction may have been sent; its result is not known yet.');
+        await expect(failure).not.toContainText(/failed/i);
+        await failure.getByRole('button', { name: 'Ok' }).click();
+        expect(await deviceNonce(standIns)).toBe(nonce);
+      }
+    });
+  }
+});
+
 test('decoded confirmations: an unlimited approval, transferFrom, an operator for all tokens with its warning, an approval with trailing bytes', async ({
   page,
   standIns,

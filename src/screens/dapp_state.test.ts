@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { parseTransaction, recoverTransactionAddress, type TransactionSerializedLegacy } from 'viem';
+import { keccak256, parseTransaction, recoverTransactionAddress, type Hex, type TransactionSerializedLegacy } from 'viem';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDappPage, FakeInAppBrowser } from '../platform/in_app_browser.fake';
-import type { HttpReply, HttpRequest } from '../platform/http';
+import { HttpConnectionError, type HttpReply, type HttpRequest } from '../platform/http';
 import { setPlatformForTests } from '../platform/services';
 import type { AccountRequestDialogProps, FailureDialogProps, TransactionDialogProps } from './dapp_dialogs';
 import { _DappScreenState, bscSigningKey } from './dapp_state';
@@ -23,6 +23,8 @@ let screen: FakeScreen;
 let browser: FakeInAppBrowser;
 let rpc: { method: string; params: unknown[] }[];
 let node: (method: string, params: unknown[]) => unknown;
+/** What the fake node answers to have the reply lost on its way back. */
+const lostReply = Symbol('lost reply');
 /** Timers the screen started; `arm()` runs them, as 500 ms passing would. */
 let timers: (() => void)[];
 
@@ -40,11 +42,14 @@ function open({ stored = `00${key}` as string | null, url = dappUrl, kind = 'fra
   gateway.http.answer(async (request: HttpRequest) => {
     const call = JSON.parse(request.body ?? '{}') as { id: unknown; method: string; params: unknown[] };
     rpc.push({ method: call.method, params: call.params });
+    let result: unknown;
     try {
-      return reply(call.id, { result: await node(call.method, call.params) });
+      result = await node(call.method, call.params);
     } catch (error) {
       return reply(call.id, { error: { code: -32000, message: (error as Error).message } });
     }
+    if (result === lostReply) throw new HttpConnectionError(request.url);
+    return reply(call.id, { result });
   });
   browser = new FakeInAppBrowser(kind);
   setPlatformForTests({ inAppBrowser: browser });
@@ -87,11 +92,12 @@ beforeEach(() => {
   screen = fakeScreen();
   rpc = [];
   timers = [];
-  node = (method) => {
+  node = (method, params) => {
     if (method === 'eth_getBlockByNumber') return { number: '0x7', gasLimit: '0x1c9c380' };
     if (method === 'eth_getBalance') return '0x' + balance.toString(16);
     if (method === 'eth_getTransactionCount') return '0x4';
-    if (method === 'eth_sendRawTransaction') return '0x' + 'ab'.repeat(32);
+    // The node answers the hash of the signed bytes, as a node does.
+    if (method === 'eth_sendRawTransaction') return keccak256(params[0] as Hex);
     if (method === 'eth_blockNumber') return '0x7';
     throw new Error(`no ${method}`);
   };
@@ -196,9 +202,10 @@ describe('transactions', () => {
     arm();
     confirm.onConfirm();
     confirm.onConfirm();
-    expect(await answer).toEqual({ result: '0x' + 'ab'.repeat(32) });
+    const answered = await answer;
     const sends = rpc.filter((c) => c.method === 'eth_sendRawTransaction');
     expect(sends).toHaveLength(1);
+    expect(answered).toEqual({ result: keccak256(sends[0]!.params[0] as Hex) });
     const [counted, tag] = rpc.find((c) => c.method === 'eth_getTransactionCount')!.params as string[];
     expect([counted!.toLowerCase(), tag]).toEqual([address, 'pending']);
     const raw = sends[0]!.params[0] as TransactionSerializedLegacy;
@@ -344,7 +351,7 @@ describe('one dialog at a time', () => {
     await settle();
     expect(shown().map((d) => d.value)).toEqual([1n]);
     onScreen.onConfirm!();
-    expect(await small).toEqual({ result: '0x' + 'ab'.repeat(32) });
+    expect(await small).toMatchObject({ result: expect.stringMatching(/^0x[0-9a-f]{64}$/) });
     await settle();
     const next = shown()[0]!;
     expect(next.value).toBe(10n ** 18n);
@@ -391,6 +398,40 @@ describe('one dialog at a time', () => {
     expect(shown().map((d) => d.value)).toEqual([2n]);
     shown()[0]!.onDecline!();
     expect(await waiting).toMatchObject({ error: { code: 4001 } });
+  });
+});
+
+describe('a broadcast whose reply is lost', () => {
+  it.each([
+    ['the node holds it: answered with its hash', true, 'sent'],
+    ['the node does not: the result is not known, never "failed"', false, 'unknown'],
+  ])('%s', async (_, holds, outcome) => {
+    const standard = node;
+    let signed: Hex | undefined;
+    node = (method, params) => {
+      if (method === 'eth_sendRawTransaction') {
+        signed = params[0] as Hex;
+        return lostReply;
+      }
+      if (method === 'eth_getTransactionByHash') return holds && params[0] === keccak256(signed!) ? { hash: params[0] } : null;
+      return standard(method, params);
+    };
+    const { page } = open();
+    await allow(page!);
+    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
+    await settle();
+    arm();
+    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    const answered = await answer;
+    await settle();
+    if (outcome === 'sent') {
+      expect(answered).toEqual({ result: keccak256(signed!) });
+      expect(dialogs()).toHaveLength(0);
+    } else {
+      expect(answered).toMatchObject({ error: { code: -32603, message: expect.stringContaining('not known yet') } });
+      expect(dialogs<FailureDialogProps>().map((d) => d.description)).toEqual([expect.stringContaining('may have been sent')]);
+    }
+    expect(rpc.filter((c) => c.method === 'eth_sendRawTransaction')).toHaveLength(1);
   });
 });
 

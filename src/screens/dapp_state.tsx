@@ -3,7 +3,7 @@
 // answers, each to the document and origin that asked.
 import { privateKeyToAccount, type PrivateKeyAccount } from 'viem/accounts';
 import type { ReactNode } from 'react';
-import type { Address, Hex } from 'viem';
+import { keccak256, type Address, type Hex } from 'viem';
 import { ScreenState } from '../app_context';
 import { blockedVideoSitePrefix, bscRpcUrl } from '../config';
 import { bscTokenListInstance } from '../data/getBlock';
@@ -345,9 +345,27 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
       value: transaction.value,
       data: transaction.data,
     });
-    const hash = await bscRpcCall(http, this.rpcUrl, 'eth_sendRawTransaction', [signed]);
-    if (typeof hash !== 'string' || !/^0x[0-9a-f]{64}$/i.test(hash)) throw new Error('The node gave no transaction hash');
-    return hash as Hex;
+    // The hash is the signed bytes' own, so a reply lost on the way back is looked up by it.
+    const hash = keccak256(signed);
+    try {
+      const sent = await bscRpcCall(http, this.rpcUrl, 'eth_sendRawTransaction', [signed]);
+      if (typeof sent === 'string' && sent.toLowerCase() === hash) return hash;
+    } catch (error) {
+      if (error instanceof JsonRpcError) throw error;
+      logFailure('DApp broadcast', error);
+    }
+    if (await this.nodeHolds(hash)) return hash;
+    throw new OutcomeUnknownError();
+  }
+
+  private async nodeHolds(hash: Hex): Promise<boolean> {
+    try {
+      const found = await bscRpcCall(this.deps.services().http, this.rpcUrl, 'eth_getTransactionByHash', [hash]);
+      return found !== null && typeof found === 'object';
+    } catch (error) {
+      logFailure('DApp broadcast lookup', error);
+      return false;
+    }
   }
 
   /** Nothing is signed: the page learns that the provider does not offer it. */
@@ -406,7 +424,21 @@ function nodeUnavailableText(): string {
  * Library texts carry the library's name, version and the transaction's fields, node texts
  * are the node's; the console gets the kind of failure only.
  */
+/** A broadcast whose reply was lost and which the node could not be seen to hold: it may have gone out. */
+class OutcomeUnknownError extends Error {
+  constructor() {
+    super('The broadcast got no readable reply');
+    this.name = 'OutcomeUnknownError';
+  }
+}
+
 function failureDescription(error: unknown): string {
+  if (error instanceof OutcomeUnknownError) {
+    return tr(
+      'The transaction may have been sent; its result is not known yet. Check the account\'s activity before sending it again.',
+      '交易可能已发出，结果尚不可知。再次发送前请先查看账户的交易记录。',
+    );
+  }
   if (error instanceof JsonRpcError) return tr('The node refused the transaction', '节点拒绝了该交易');
   if (error instanceof JsonRpcReplyError || error instanceof HttpTimeoutError || error instanceof HttpConnectionError) return nodeUnavailableText();
   return tr('The transaction could not be signed or sent', '交易无法签名或发送');
