@@ -5,7 +5,7 @@ import { FakeDappPage, FakeInAppBrowser } from '../platform/in_app_browser.fake'
 import { HttpConnectionError, type HttpReply, type HttpRequest } from '../platform/http';
 import { setPlatformForTests } from '../platform/services';
 import type { AccountRequestDialogProps, FailureDialogProps, TransactionDialogProps } from './dapp_dialogs';
-import { _DappScreenState, bscSigningKey } from './dapp_state';
+import { _DappScreenState } from './dapp_state';
 import { FakeGateway, fakeScreen, installFakePlatform, settle, type FakeScreen } from './screen_test_kit';
 
 // anvil's account 0, the wallet of the "test ×11 junk" phrase.
@@ -177,20 +177,6 @@ describe('accounts', () => {
   });
 });
 
-describe('signing keys', () => {
-  it.each([
-    [`00${key}`, `0x${key}`],
-    [key, `0x${key}`],
-    ['0000' + '11'.repeat(31), '0x00' + '11'.repeat(31)],
-    ['1', '0x' + '0'.repeat(63) + '1'],
-    ['0x' + key, undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%s -> %s', (stored, expected) => {
-    expect(bscSigningKey(stored)).toBe(expected);
-  });
-});
-
 describe('transactions', () => {
   it('a confirmed transaction is signed legacy for chain 56 at 3 gwei with the device nonce, sent once, and answered with the hash', async () => {
     const { page } = open();
@@ -223,6 +209,17 @@ describe('transactions', () => {
     dialogs<TransactionDialogProps>()[0]!.onDecline();
     expect(await answer).toMatchObject({ error: { code: 4001 } });
     expect(signingCalls()).toEqual([]);
+  });
+
+  it('reads the key when the user confirms: a key gone while the dialog is up signs and sends nothing', async () => {
+    const { page, services } = open();
+    await allow(page!);
+    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x10' }]);
+    await settle();
+    await services.secrets.delete('bscPrivate');
+    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    expect(await answer).toEqual({ error: { code: -32603, message: 'No BSC wallet is stored on this device' } });
+    expect(rpc).toEqual([]);
   });
 
   it('a node failure after Confirm shows "Error" that only its button closes, and answers -32603', async () => {
@@ -525,5 +522,30 @@ describe('other requests', () => {
     const { page } = open();
     gateway.http.answer(() => Promise.reject(new Error('timed out')));
     expect(await page!.request('eth_blockNumber')).toEqual({ error: { code: -32603, message: 'The node did not answer' } });
+  });
+});
+
+describe('a sender without an origin of its own', () => {
+  it.each([
+    ['eth_requestAccounts', []],
+    ['eth_accounts', []],
+    ['eth_sendTransaction', [{ from: address, to: payee, value: '0x1' }]],
+    ['eth_blockNumber', []],
+    ['eth_chainId', []],
+  ])('%s from "null" gets 4100 before any dialog, key read or node call', async (method, params) => {
+    const { page, services } = open();
+    let keyReads = 0;
+    const read = services.secrets.read.bind(services.secrets);
+    services.secrets.read = (name) => (keyReads++, read(name));
+    expect(await page!.request(method, params, 'null')).toEqual({ error: { code: 4100, message: 'The page has no origin of its own' } });
+    expect([dialogs().length, rpc.length, keyReads]).toEqual([0, 0, 0]);
+  });
+
+  it('an origin allowed before is not reached by "null"; "null" is never allowed', async () => {
+    const { page } = open();
+    await allow(page!);
+    expect(await page!.request('eth_accounts', [], 'null')).toMatchObject({ error: { code: 4100 } });
+    expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x1' }], 'null')).toMatchObject({ error: { code: 4100 } });
+    expect([dialogs().length, rpc.length]).toEqual([0, 0]);
   });
 });

@@ -7,10 +7,11 @@ import { keccak256, type Address, type Hex } from 'viem';
 import { ScreenState } from '../app_context';
 import { blockedVideoSitePrefix, bscRpcUrl } from '../config';
 import { bscTokenListInstance } from '../data/getBlock';
-import { StoredWallet } from '../data/stored_wallet';
+import { bscSigningKey, StoredWallet } from '../data/stored_wallet';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
-import type { DappAnswer, DappBrowserEvents, DappBrowserSession, DappRequest, InAppBrowser } from '../platform/in_app_browser';
+import { isTupleOrigin } from '../platform/dapp_origin';
+import { opaqueSenderRefusal, type DappAnswer, type DappBrowserEvents, type DappBrowserSession, type DappRequest, type InAppBrowser } from '../platform/in_app_browser';
 import { inAppBrowser, platform, type PlatformServices } from '../platform/services';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
 import { bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../utils/bsc_rpc';
@@ -66,19 +67,6 @@ function defaultDependencies(): DappDependencies {
       return () => clearTimeout(timer);
     },
   };
-}
-
-const secp256k1Order = 0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141n;
-
-/**
- * The signing key that a stored "bscPrivate" spells: the unsigned integer of its hexadecimal
- * digits (stored with a leading "00"), as the 32 bytes viem takes.
- */
-export function bscSigningKey(text: string | undefined): Hex | undefined {
-  if (text === undefined || !/^[0-9a-fA-F]{1,66}$/.test(text)) return undefined;
-  const k = BigInt(`0x${text}`);
-  if (k === 0n || k >= secp256k1Order) return undefined;
-  return `0x${k.toString(16).padStart(64, '0')}`;
 }
 
 export type DappRefusal = 'address' | 'noHost';
@@ -139,6 +127,8 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   /** Answers one request; every request gets an answer, an error where it can't be served. */
   async answer(request: DappRequest): Promise<DappAnswer> {
+    // Before any dialog, store read or node call: an opaque origin names no page of its own.
+    if (!isTupleOrigin(request.origin)) return { error: { ...opaqueSenderRefusal } };
     try {
       return { result: await this.perform(request) };
     } catch (error) {
@@ -187,7 +177,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   private async permittedAccounts(): Promise<Address[]> {
     try {
-      return [(await this.deviceAccount()).address.toLowerCase() as Address];
+      return [await this.deviceAddress()];
     } catch {
       return [];
     }
@@ -205,6 +195,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     return ask;
   }
 
+  /** The account's address; the key it came from is dropped at once, signing reads it again. */
   private async deviceAddress(): Promise<Address> {
     return (await this.deviceAccount()).address.toLowerCase() as Address;
   }
@@ -258,15 +249,15 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   /** The request as it will be signed, refused when no block or balance could take it. */
   private async checkedTransaction(request: DappRequest): Promise<DappTransaction> {
-    const account = await this.deviceAccount();
+    const address = await this.deviceAddress();
     if (!this.allowedOrigins.has(request.origin)) {
       throw new DappRequestError(ProviderErrorCode.unauthorized, 'The page has not been allowed to use the account');
     }
-    if (!isDeviceSender(request.params, account.address)) {
+    if (!isDeviceSender(request.params, address)) {
       throw new DappRequestError(ProviderErrorCode.unauthorized, '"from" is not the account of this device');
     }
-    const transaction = readTransactionRequest(request.params, account.address);
-    checkChainLimits(transaction, await this.chainLimits(account.address));
+    const transaction = readTransactionRequest(request.params, address);
+    checkChainLimits(transaction, await this.chainLimits(address));
     return transaction;
   }
 
@@ -329,6 +320,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   /**
    * Signs the transaction with the stored key (legacy, EIP-155 on chain 56, 3 gwei, the
    * device account's pending nonce) and broadcasts it once. A lost reply is not sent again.
+   * The key is read here, at the moment of signing, and lives only as long as this call.
    */
   async signBscTransaction(transaction: DappTransaction): Promise<Hex> {
     const account = await this.deviceAccount();
