@@ -217,9 +217,10 @@ describe('transactions', () => {
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x10' }]);
     await settle();
     await services.secrets.delete('bscPrivate');
+    arm();
     dialogs<TransactionDialogProps>()[0]!.onConfirm();
     expect(await answer).toEqual({ error: { code: -32603, message: 'No BSC wallet is stored on this device' } });
-    expect(rpc).toEqual([]);
+    expect(signingCalls()).toEqual([]);
   });
 
   it('a node failure after Confirm shows "Error" that only its button closes, and answers -32603', async () => {
@@ -398,16 +399,19 @@ describe('one dialog at a time', () => {
   });
 });
 
-describe('a broadcast whose reply is lost', () => {
+describe('a broadcast without its hash in reply', () => {
   it.each([
-    ['the node holds it: answered with its hash', true, 'sent'],
-    ['the node does not: the result is not known, never "failed"', false, 'unknown'],
-  ])('%s', async (_, holds, outcome) => {
+    ['lost, and the node holds it: answered with its hash', 'lost', true, 'sent'],
+    ['lost, and the node does not: the result is not known, never "failed"', 'lost', false, 'unknown'],
+    ['refused as already known, and the node holds it: answered with its hash', 'refused', true, 'sent'],
+    ['refused, and the node does not hold it: the node refused it', 'refused', false, 'refused'],
+  ] as const)('%s', async (_, reply, holds, outcome) => {
     const standard = node;
     let signed: Hex | undefined;
     node = (method, params) => {
       if (method === 'eth_sendRawTransaction') {
         signed = params[0] as Hex;
+        if (reply === 'refused') throw new Error('already known');
         return lostReply;
       }
       if (method === 'eth_getTransactionByHash') return holds && params[0] === keccak256(signed!) ? { hash: params[0] } : null;
@@ -424,9 +428,11 @@ describe('a broadcast whose reply is lost', () => {
     if (outcome === 'sent') {
       expect(answered).toEqual({ result: keccak256(signed!) });
       expect(dialogs()).toHaveLength(0);
-    } else {
+    } else if (outcome === 'unknown') {
       expect(answered).toMatchObject({ error: { code: -32603, message: expect.stringContaining('not known yet') } });
       expect(dialogs<FailureDialogProps>().map((d) => d.description)).toEqual([expect.stringContaining('may have been sent')]);
+    } else {
+      expect(answered).toEqual({ error: { code: -32603, message: 'The node refused the transaction' } });
     }
     expect(rpc.filter((c) => c.method === 'eth_sendRawTransaction')).toHaveLength(1);
   });

@@ -339,14 +339,18 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     });
     // The hash is the signed bytes' own, so a reply lost on the way back is looked up by it.
     const hash = keccak256(signed);
+    let failure: unknown;
     try {
       const sent = await bscRpcCall(http, this.rpcUrl, 'eth_sendRawTransaction', [signed]);
       if (typeof sent === 'string' && sent.toLowerCase() === hash) return hash;
     } catch (error) {
-      if (error instanceof JsonRpcError) throw error;
+      failure = error;
       logFailure('DApp broadcast', error);
     }
+    // A refusal too may follow a lost reply: the browser sends a request again on a fresh
+    // connection, and the node then refuses what it already took ("already known").
     if (await this.nodeHolds(hash)) return hash;
+    if (failure instanceof JsonRpcError) throw failure;
     throw new OutcomeUnknownError();
   }
 
@@ -431,6 +435,7 @@ function failureDescription(error: unknown): string {
       '交易可能已发出，结果尚不可知。再次发送前请先查看账户的交易记录。',
     );
   }
+  if (error instanceof DappRequestError) return error.message;
   if (error instanceof JsonRpcError) return tr('The node refused the transaction', '节点拒绝了该交易');
   if (error instanceof JsonRpcReplyError || error instanceof HttpTimeoutError || error instanceof HttpConnectionError) return nodeUnavailableText();
   return tr('The transaction could not be signed or sent', '交易无法签名或发送');
