@@ -54,8 +54,8 @@ function open({ stored = `00${key}` as string | null, url = dappUrl, kind = 'fra
   browser = new FakeInAppBrowser(kind);
   setPlatformForTests({ inAppBrowser: browser });
   const state = new _DappScreenState({
-    services: () => services,
-    browser: () => browser,
+    services,
+    browser,
     appOrigin: 'http://127.0.0.1:8787',
     blockedPrefix: 'https://www.youtube.com/',
     tokens: [{ symbol: 'USDT', contractAddress: '0x55d398326f99059fF775485246999027B3197955', decimals: 18 }],

@@ -12,7 +12,8 @@ import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { isTupleOrigin } from '../platform/dapp_origin';
 import { opaqueSenderRefusal, type DappAnswer, type DappBrowserEvents, type DappBrowserSession, type DappRequest, type InAppBrowser } from '../platform/in_app_browser';
-import { inAppBrowser, platform, type PlatformServices } from '../platform/services';
+import { inAppBrowser } from '../platform/services';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
 import { bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../utils/bsc_rpc';
 import { tr } from '../l10n/app_localizations';
@@ -44,9 +45,8 @@ export const dappKnownTokens: readonly KnownToken[] = bscTokenListInstance.token
   decimals: 18,
 }));
 
-export interface DappDependencies {
-  services: () => PlatformServices;
-  browser: () => InAppBrowser;
+interface DappOwnNeeds {
+  browser: InAppBrowser;
   /** The app page's origin: a DApp never opens on it. */
   appOrigin: string;
   blockedPrefix: string;
@@ -55,19 +55,18 @@ export interface DappDependencies {
   after(ms: number, action: () => void): () => void;
 }
 
-function defaultDependencies(): DappDependencies {
-  return {
-    services: platform,
-    browser: inAppBrowser,
-    appOrigin: typeof location !== 'undefined' ? location.origin : '',
-    blockedPrefix: blockedVideoSitePrefix,
-    tokens: dappKnownTokens,
-    after: (ms, action) => {
-      const timer = setTimeout(action, ms);
-      return () => clearTimeout(timer);
-    },
-  };
-}
+export type DappDependencies = Pick<ScreenServices, 'services'> & DappOwnNeeds;
+
+const dappDefaults = {
+  browser: inAppBrowser,
+  appOrigin: () => (typeof location !== 'undefined' ? location.origin : ''),
+  blockedPrefix: () => blockedVideoSitePrefix,
+  tokens: () => dappKnownTokens,
+  after: () => (ms: number, action: () => void) => {
+    const timer = setTimeout(action, ms);
+    return () => clearTimeout(timer);
+  },
+};
 
 export type DappRefusal = 'address' | 'noHost';
 
@@ -83,13 +82,16 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   readonly prompts: DappPromptQueue;
   private covering = 0;
 
-  constructor(private readonly deps: DappDependencies = defaultDependencies()) {
+  private readonly deps: DappDependencies;
+
+  constructor(given: Partial<ScreenServices & DappOwnNeeds> = {}) {
     super();
-    this.prompts = new DappPromptQueue({ open: (build) => this.showCovering(build), after: deps.after });
+    this.deps = screenServices(given, dappDefaults);
+    this.prompts = new DappPromptQueue({ open: (build) => this.showCovering(build), after: this.deps.after });
   }
 
   get browserKind(): 'frame' | 'window' | 'none' {
-    return this.deps.browser().kind;
+    return this.deps.browser.kind;
   }
 
   /** Why the page is not shown here, if it isn't; known from the first frame, before any page loads. */
@@ -100,7 +102,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   override initState(): void {
     if (this.refusal === undefined && this.browserKind === 'window') {
-      this.session = this.deps.browser().open(this.props.url, this.events);
+      this.session = this.deps.browser.open(this.props.url, this.events);
     }
   }
 
@@ -114,7 +116,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   readonly attachFrame = (frame: HTMLIFrameElement | null): void => {
     if (frame === null || this.refusal !== undefined || this.browserKind !== 'frame') return;
     this.session?.close();
-    this.session = this.deps.browser().open(this.props.url, this.events, frame);
+    this.session = this.deps.browser.open(this.props.url, this.events, frame);
   };
 
   private readonly events: DappBrowserEvents = {
@@ -166,7 +168,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   private async deviceAccount(): Promise<PrivateKeyAccount> {
     let stored: string | undefined;
     try {
-      stored = await this.deps.services().secrets.read(StoredWallet.bscPrivate);
+      stored = await this.deps.services.secrets.read(StoredWallet.bscPrivate);
     } catch {
       throw new DappRequestError(ProviderErrorCode.unauthorized, 'The wallet could not be read');
     }
@@ -262,7 +264,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   }
 
   private async chainLimits(address: Address): Promise<ChainLimits> {
-    const http = this.deps.services().http;
+    const http = this.deps.services.http;
     try {
       const [block, balance] = await Promise.all([
         bscRpcCall(http, this.rpcUrl, 'eth_getBlockByNumber', ['latest', false]),
@@ -324,7 +326,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
    */
   async signBscTransaction(transaction: DappTransaction): Promise<Hex> {
     const account = await this.deviceAccount();
-    const http = this.deps.services().http;
+    const http = this.deps.services.http;
     const count = await bscRpcCall(http, this.rpcUrl, 'eth_getTransactionCount', [account.address, 'pending']);
     if (typeof count !== 'string' || !/^0x[0-9a-f]+$/i.test(count)) throw new Error('The node gave no transaction count');
     const signed = await account.signTransaction({
@@ -356,7 +358,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   private async nodeHolds(hash: Hex): Promise<boolean> {
     try {
-      const found = await bscRpcCall(this.deps.services().http, this.rpcUrl, 'eth_getTransactionByHash', [hash]);
+      const found = await bscRpcCall(this.deps.services.http, this.rpcUrl, 'eth_getTransactionByHash', [hash]);
       return found !== null && typeof found === 'object';
     } catch (error) {
       logFailure('DApp broadcast lookup', error);
@@ -383,7 +385,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   private async forward(request: DappRequest): Promise<unknown> {
     try {
-      return await bscRpcCall(this.deps.services().http, this.rpcUrl, request.method, request.params);
+      return await bscRpcCall(this.deps.services.http, this.rpcUrl, request.method, request.params);
     } catch (error) {
       if (error instanceof JsonRpcError) throw new DappRequestError(error.code, error.message);
       throw new DappRequestError(ProviderErrorCode.internal, 'The node did not answer');
