@@ -90,7 +90,7 @@ afterEach(() => {
 
 function history(chain: string, tokenName: string) {
   const api = new ApiClass(services());
-  const state = new _ColdWalletTransactionHistoryScreenState(services, () => api, () => new Date(2026, 11, 21));
+  const state = new _ColdWalletTransactionHistoryScreenState({ services: services(), api, now: () => new Date(2026, 11, 21) });
   state.attach({ chain, tokenName }, screen.context, () => {});
   states.push(state);
   return state;
@@ -100,7 +100,7 @@ function coin(props: Partial<ColdWalletTokenDetailScreenProps> = {}) {
   const api = new ApiClass(services());
   const board = new FakeClipboard();
   const sharer = new FakeShare();
-  const state = new _ColdWalletTokenDetailScreenState(services, () => api, () => board, () => sharer);
+  const state = new _ColdWalletTokenDetailScreenState({ services: services(), api, clipboard: board, share: sharer });
   state.attach({ chain: 'BSC', tokenName: 'BNB', amount: 0.5, value: 12.349, feetoken: 'BNB', feeAmount: 0.01, ...props }, screen.context, () => {});
   states.push(state);
   return { state, board, sharer };

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
 import { tokenListInstance, type Token, type TokenList } from '../data/getBlock';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { useListenable } from '../framework/change_notifier';
 import { TextEditingController } from '../framework/text_controller';
 import { tr } from '../l10n/app_localizations';
@@ -22,8 +23,12 @@ export class _ColdWalletSelectTokenScreenState extends ScreenState {
   chain = '';
   feeTokenBalance = 0;
 
-  constructor(private readonly list: TokenList = tokenListInstance) {
+  private readonly list: TokenList;
+
+  /** `list` is the token table the previous page filled (tests hand in their own). */
+  constructor(given: Partial<ScreenServices & { list: TokenList }> = {}) {
     super();
+    ({ list: this.list } = screenServices(given, { list: () => tokenListInstance }));
   }
 
   override initState(): void {

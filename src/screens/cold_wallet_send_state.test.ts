@@ -42,7 +42,7 @@ let state: _ColdWalletSendScreenState;
 function open(props: Partial<ColdWalletSendScreenProps> = {}) {
   const services = installFakePlatform(gateway, { bscAddress: '0x' + '1'.repeat(40), trxAddress: 'T' + 'a'.repeat(33) });
   services.secrets = new FakeSecretStore({ authToken: 'token-1', trxPrivate: 'k'.repeat(64) });
-  state = new _ColdWalletSendScreenState({ platform: () => services, tron: () => tron, clock: () => new Date(2026, 0, 2, 3, 4, 5) });
+  state = new _ColdWalletSendScreenState({ services, tron: () => tron, now: () => new Date(2026, 0, 2, 3, 4, 5) });
   state.attach({ token: 'TRX', amount: 10, feetoken: 'TRX', blockchain: 'TRON', feeAmount: 10, ...props }, screen.context, () => {});
 }
 
@@ -219,7 +219,7 @@ describe('keys live no longer than the page', () => {
     const services = installFakePlatform(gateway, { bscAddress: '0x' + '1'.repeat(40), trxAddress: 'T' + 'a'.repeat(33) });
     void secrets.write('authToken', 'token-1');
     services.secrets = secrets;
-    state = new _ColdWalletSendScreenState({ platform: () => services, tron: () => tron, clock: () => new Date(2026, 0, 2, 3, 4, 5) });
+    state = new _ColdWalletSendScreenState({ services, tron: () => tron, now: () => new Date(2026, 0, 2, 3, 4, 5) });
     state.attach({ token: 'TRX', amount: 10, feetoken: 'TRX', blockchain, feeAmount: 10 }, screen.context, () => {});
   }
 

@@ -14,7 +14,7 @@ import type { NavigatorState, RouteHandle } from '../framework/navigator';
 import { TextEditingController } from '../framework/text_controller';
 import { tr } from '../l10n/app_localizations';
 import type { Http } from '../platform/http';
-import { platform, type PlatformServices } from '../platform/services';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { codeCheckData } from '../response/verify_ga_response';
 import { postOutcome } from '../utils/api_outcome';
 import { bscNodeClient } from '../utils/bsc_rpc';
@@ -39,18 +39,17 @@ export interface ColdWalletSendScreenProps {
 
 export const sendPageKey = 'Cold Wallet Send screen';
 
-export interface SendServices {
-  platform: () => PlatformServices;
+/** The send page's own needs: the BSC node client over a given Http, and a new TRON signing bridge. */
+interface SendOwnNeeds {
   node: (http: Http) => PublicClient;
   tron: () => TronTransfers;
-  clock: () => Date;
 }
 
-const defaultServices: SendServices = {
-  platform,
-  node: (http) => bscNodeClient(http, bscRpcUrl),
-  tron: () => bridgeTronTransfers(),
-  clock: () => new Date(),
+export type SendServices = Pick<ScreenServices, 'services' | 'now'> & SendOwnNeeds;
+
+const sendDefaults = {
+  node: () => (http: Http) => bscNodeClient(http, bscRpcUrl),
+  tron: () => () => bridgeTronTransfers(),
 };
 
 /** How long the send page may take to go after the location change; the detail shows then anyway. */
@@ -100,13 +99,13 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   private codeSheet: RouteHandle | undefined;
   /** From a submitted code to the end of its transfer: nothing else is sent meanwhile. */
   private inFlight = false;
-  private readonly services: SendServices;
+  private readonly deps: SendServices;
   private senderRead: Promise<void> = Promise.resolve();
   private keysForgotten = false;
 
-  constructor(services: Partial<SendServices> = {}) {
+  constructor(given: Partial<ScreenServices & SendOwnNeeds> = {}) {
     super();
-    this.services = { ...defaultServices, ...services };
+    this.deps = screenServices(given, sendDefaults);
   }
 
   override initState(): void {
@@ -123,7 +122,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
 
   /** The stored addresses and keys; each empty when absent. Keys that arrive after the page went are not kept. */
   async getSenderAddress(): Promise<void> {
-    const { preferences, secrets } = this.services.platform();
+    const { preferences, secrets } = this.deps.services;
     await preferences.ready();
     this.senderBscAddress = preferences.getString(StoredWallet.bscAddress) ?? '';
     this.senderTrxAddress = preferences.getString(StoredWallet.trxAddress) ?? '';
@@ -148,7 +147,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
 
   /** Prepares the TRON signing bridge with the stored key, once the key has been read. */
   async loadAsset(): Promise<void> {
-    const bridge = this.services.tron();
+    const bridge = this.deps.tron();
     this.webViewController = bridge;
     await this.senderRead;
     if (this.keysForgotten) return;
@@ -284,7 +283,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   }
 
   private node(): PublicClient {
-    return this.services.node(this.services.platform().http);
+    return this.deps.node(this.deps.services.http);
   }
 
   async sendBnb(address: string, amount: string): Promise<string> {
@@ -342,7 +341,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
       chain: this.props.blockchain,
       address: this.addressController.text,
       txID,
-      date: format(this.services.clock(), 'yyyy-MM-dd HH:mm:ss'),
+      date: format(this.deps.now(), 'yyyy-MM-dd HH:mm:ss'),
       isSend: true,
     };
     root.push({ build: () => <ColdWalletTransactionDetailScreen transaction={transaction} /> });

@@ -8,12 +8,9 @@ import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
 import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
-import { clipboard, type Clipboard } from '../platform/clipboard';
 import { copyValue, shareValue } from '../utils/copy_share';
-import { platform, type PlatformServices } from '../platform/services';
-import { share, type Share } from '../platform/share';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { screenRouteNames } from '../routing/route_templates';
-import { apiInstance, type ApiClass } from '../utils/api';
 import { asset } from '../utils/asset';
 import { numberText, truncateToDecimalPlaces } from '../utils/decimal';
 import { showErrorDialog } from '../widgets/alert';
@@ -55,13 +52,11 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
   readonly list = new HistoryList(() => this.setState(), 'coin history');
   private receiveSheet: RouteHandle | undefined;
 
-  constructor(
-    private readonly services: () => PlatformServices = platform,
-    private readonly api: () => ApiClass = apiInstance,
-    private readonly board: () => Clipboard = clipboard,
-    private readonly sharer: () => Share = share,
-  ) {
+  private readonly deps: Pick<ScreenServices, 'services' | 'api' | 'clipboard' | 'share'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    this.deps = screenServices(given);
   }
 
   override initState(): void {
@@ -71,11 +66,11 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
   /** The coin's transfers in the order the service gave them. */
   async fetchBalance(): Promise<HistoryResult> {
     const { chain, tokenName } = this.props;
-    const owner = await historyOwner(this.services().preferences, chain);
+    const owner = await historyOwner(this.deps.services.preferences, chain);
     this.bscAddress = owner.bscAddress;
     this.trxAddress = owner.trxAddress;
     const requests = coinPageRequests(chain, tokenName, owner, bscTokenListInstance.tokens);
-    return fetchHistory(this.api(), requests, owner, { keepTrxRowsOnFault: true });
+    return fetchHistory(this.deps.api, requests, owner, { keepTrxRowsOnFault: true });
   }
 
   /** Fetches again; `fresh` when the question changed, so the old answer goes at once. */
@@ -97,7 +92,7 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
 
   /** Sending needs a bound authenticator; without one the user is led to the security page. */
   async send(): Promise<void> {
-    const preferences = this.services().preferences;
+    const preferences = this.deps.services.preferences;
     await preferences.ready();
     const { tokenName, feetoken, amount, chain, feeAmount } = this.props;
     if (preferences.getBool('ga') === true) {
@@ -115,7 +110,7 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
 
   /** The own address of this page's network; read afresh when no fetch has read it yet. */
   private async ownAddress(): Promise<string> {
-    const owner = await historyOwner(this.services().preferences, this.props.chain);
+    const owner = await historyOwner(this.deps.services.preferences, this.props.chain);
     this.bscAddress = owner.bscAddress;
     this.trxAddress = owner.trxAddress;
     return this.props.chain === 'TRON' ? owner.trxAddress : owner.bscAddress;
@@ -137,11 +132,11 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
   }
 
   async copy(address: string): Promise<void> {
-    if (await copyValue(this.board(), address)) this.setState(() => (this.copiedShown = true));
+    if (await copyValue(this.deps.clipboard, address)) this.setState(() => (this.copiedShown = true));
   }
 
   async shareAddress(address: string): Promise<void> {
-    if (await shareValue(this.sharer(), { text: address, subject: `My ${this.props.chain} address` })) this.setState(() => (this.copiedShown = true));
+    if (await shareValue(this.deps.share, { text: address, subject: `My ${this.props.chain} address` })) this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {

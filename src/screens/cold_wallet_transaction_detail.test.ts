@@ -11,7 +11,7 @@ let states: _ColdWalletTransactionDetailScreenState[] = [];
 
 function open(transaction: TransactionDetail, factory = new FakeTronSigningWebViewFactory()) {
   const board = new FakeClipboard();
-  const state = new _ColdWalletTransactionDetailScreenState(() => factory, () => board);
+  const state = new _ColdWalletTransactionDetailScreenState({ views: factory, clipboard: board });
   state.attach({ transaction }, fakeScreen().context, () => {});
   states.push(state);
   return { state, board, factory };

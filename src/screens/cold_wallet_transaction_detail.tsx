@@ -10,7 +10,7 @@ import type { TransactionDetail } from '../data/getBlock';
 import type { TronSigningWebView, TronSigningWebViewFactory } from '../platform/script_view';
 import { tronSigningViews } from '../platform/services';
 import { tr } from '../l10n/app_localizations';
-import { clipboard, type Clipboard } from '../platform/clipboard';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { copyValue } from '../utils/copy_share';
 import { numberText } from '../utils/decimal';
 import { CopyIcon } from '../widgets/icons';
@@ -45,11 +45,12 @@ export class _ColdWalletTransactionDetailScreenState extends ScreenState<ColdWal
   /** The hidden script view that converts a hexadecimal TRON address; it holds no key. */
   webViewController: TronSigningWebView | undefined;
 
-  constructor(
-    private readonly views: () => TronSigningWebViewFactory = tronSigningViews,
-    private readonly board: () => Clipboard = clipboard,
-  ) {
+  private readonly deps: Pick<ScreenServices, 'clipboard'> & { views: TronSigningWebViewFactory };
+
+  /** `views` makes the hidden TRON signing view that looks a transfer up. */
+  constructor(given: Partial<ScreenServices & { views: TronSigningWebViewFactory }> = {}) {
     super();
+    this.deps = screenServices(given, { views: tronSigningViews });
   }
 
   override dispose(): void {
@@ -64,7 +65,7 @@ export class _ColdWalletTransactionDetailScreenState extends ScreenState<ColdWal
 
   /** The Base58 form of a hexadecimal TRON address, as the converter returns it. */
   async getAddressFromHex(hex: string): Promise<string> {
-    this.webViewController ??= this.views().create();
+    this.webViewController ??= this.deps.views.create();
     await this.webViewController.setUp();
     return this.webViewController.addressFromHex(hex);
   }
@@ -80,7 +81,7 @@ export class _ColdWalletTransactionDetailScreenState extends ScreenState<ColdWal
   }
 
   async copy(text: string): Promise<void> {
-    if (await copyValue(this.board(), text)) this.setState(() => (this.copiedShown = true));
+    if (await copyValue(this.deps.clipboard, text)) this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {

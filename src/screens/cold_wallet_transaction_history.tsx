@@ -6,8 +6,7 @@ import { ColorConstants, colorToCss } from '../constant/color';
 import { fetchHistory, historyOwner, historyPageRequests, newestFirst, type HistoryResult } from '../data/chain_history';
 import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
 import { tr } from '../l10n/app_localizations';
-import { platform, type PlatformServices } from '../platform/services';
-import { apiInstance, type ApiClass } from '../utils/api';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { asset } from '../utils/asset';
 import { TitleBar } from '../widgets/app_bar';
 import { monthText, showMonthPicker } from '../widgets/month_picker/month_picker';
@@ -23,12 +22,11 @@ export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWa
   selectedMonth = '';
   readonly list = new HistoryList(() => this.setState(), 'history');
 
-  constructor(
-    private readonly services: () => PlatformServices = platform,
-    private readonly api: () => ApiClass = apiInstance,
-    private readonly clock: () => Date = () => new Date(),
-  ) {
+  private readonly deps: Pick<ScreenServices, 'services' | 'api' | 'now'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    this.deps = screenServices(given);
   }
 
   override initState(): void {
@@ -37,15 +35,15 @@ export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWa
 
   /** The month pill's label: the pick, or the current month before one. */
   get monthLabel(): string {
-    return this.selectedMonth === '' ? monthText(this.clock()) : this.selectedMonth;
+    return this.selectedMonth === '' ? monthText(this.deps.now()) : this.selectedMonth;
   }
 
   /** The page's transfers, newest first. */
   async fetchBalance(): Promise<HistoryResult> {
     const { chain, tokenName } = this.props;
-    const owner = await historyOwner(this.services().preferences, chain);
+    const owner = await historyOwner(this.deps.services.preferences, chain);
     const requests = historyPageRequests(chain, tokenName, owner, bscTokenListInstance.tokens);
-    return newestFirst(await fetchHistory(this.api(), requests, owner));
+    return newestFirst(await fetchHistory(this.deps.api, requests, owner));
   }
 
   /** Fetches again; `fresh` when the question changed, so the old answer goes at once. */
@@ -57,7 +55,7 @@ export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWa
   readonly onLanguageChange = (): void => void this.refresh(true);
 
   async pickMonth(context: ScreenContext = this.context): Promise<void> {
-    const picked = await showMonthPicker(context, this.clock()).result;
+    const picked = await showMonthPicker(context, this.deps.now()).result;
     console.log(`month picked ${picked === undefined ? 'none' : monthText(picked)}`);
     if (picked === undefined || !this.mounted) return;
     // The month is only shown: the list keeps every transfer, fetched afresh.
