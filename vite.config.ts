@@ -48,6 +48,13 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: false,
+      rollupOptions: {
+        // A quiet build stays quiet: a warning (a module that needs Node reached by an import,
+        // an unresolved asset) stops it instead of scrolling past.
+        onwarn(warning) {
+          throw new Error(`The build warned: ${warning.message}`);
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],

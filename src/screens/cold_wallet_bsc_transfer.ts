@@ -4,6 +4,7 @@
 import {
   createPublicClient,
   custom,
+  defineChain,
   decodeFunctionResult,
   encodeFunctionData,
   getAddress,
@@ -13,11 +14,22 @@ import {
   type PublicClient,
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { bsc } from 'viem/chains';
 import { bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../utils/bsc_rpc';
 import { HttpConnectionError, HttpTimeoutError, type Http } from '../platform/http';
 import type { BscToken } from '../data/getBlock';
 import { bnbWei, baseUnits } from './cold_wallet_send_checks';
+
+/**
+ * BNB Smart Chain as the client needs it: its id (the signatures' EIP-155 chain id), its coin
+ * and its block time (which sets how often a receipt is polled for). Written here because viem's list of chains also brings chains whose code needs Node.
+ */
+const bsc = defineChain({
+  id: 56,
+  name: 'BNB Smart Chain',
+  blockTime: 750,
+  nativeCurrency: { decimals: 18, name: 'BNB', symbol: 'BNB' },
+  rpcUrls: { default: { http: [] } },
+});
 
 /** The node answered with a JSON-RPC error. */
 export class NodeRpcError extends Error {
