@@ -48,7 +48,10 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: false,
-      rollupOptions: {
+      // The start-up's bytes go to the first screen: a runtime without modulepreload (Chromium
+      // and Android's WebView have it) fetches a chunk when it is imported instead.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
         // A quiet build stays quiet: a warning (a module that needs Node reached by an import,
         // an unresolved asset) stops it instead of scrolling past.
         onwarn(warning) {

@@ -11,7 +11,8 @@ import { StoredWallet } from '../data/stored_wallet';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import type { DappAnswer, DappBrowserEvents, DappBrowserSession, DappRequest, InAppBrowser } from '../platform/in_app_browser';
-import { inAppBrowser, platform, type PlatformServices } from '../platform/services';
+import { inAppBrowser } from '../platform/in_app_browser';
+import { platform, type PlatformServices } from '../platform/services';
 import { bscRpcCall, JsonRpcError } from '../utils/bsc_rpc';
 import { AccountRequestDialog, DappFailureDialog, TransactionDialog, TransactionProgress } from './dapp_dialogs';
 import {
