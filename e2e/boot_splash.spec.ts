@@ -85,8 +85,8 @@ test('the splash screen offers the slide with only the start-up code; the pages 
   await openApp(page);
   const slider = page.getByRole('slider', { name: 'Slide to start' });
   await expect(slider).toBeVisible();
-  // The splash asked for the rest at once, and none of the component library's styles are in yet.
-  expect(held.length).toBeGreaterThan(0);
+  // With the slide offered, the splash asks for the rest; none of the component library's styles are in yet.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
   expect(await page.evaluate(() => document.querySelectorAll('style[data-emotion]').length)).toBe(0);
 
   release();

@@ -200,7 +200,7 @@ interface NavigatorProps {
   onPopPage?: (pageKey: string, result: unknown) => void;
   className?: string;
   /** Puts what every route of this stack needs (a theme, a scope) around the route's content. */
-  routeScope?: (route: Route, content: ReactNode) => ReactNode;
+  routeScope?: (route: Route, content: ReactNode, isTop: boolean) => ReactNode;
 }
 
 /** Draws a page stack. */
@@ -257,7 +257,7 @@ function RouteView({ route, navigator, isTop, scope }: RouteViewProps) {
   const inert = !isTop;
   const built = route.build();
   // A screen whose code is still loading shows an empty page of its own, not its neighbours'.
-  const content = <Suspense fallback={<div style={{ flex: 1 }} />}>{scope ? scope(route, built) : built}</Suspense>;
+  const content = <Suspense fallback={<div style={{ flex: 1 }} />}>{scope ? scope(route, built, isTop) : built}</Suspense>;
   if (route.kind === 'dialog' || route.kind === 'sheet') {
     const onBarrier = () => {
       if (route.barrierDismissible && navigator.top?.id === route.id) navigator.pop();

@@ -3,15 +3,23 @@ import { useTessaryAuth } from '../auth/tessary_auth';
 import { Navigator, type NavigatorState, type Page, type Route } from '../framework/navigator';
 import { useRouteState } from '../routing/route_state';
 import { FadeTransitionPage, StandardPage } from '../widgets/fade_transition_page';
-import { RootPage, ThemeScope } from './app_pages';
+import { AppPagesGate, RootPage, ThemeScope } from './app_pages';
 import { popTarget, rootPagesFor } from './route_pages';
 import { SplashScreen } from './splash';
 
 const splashPageKey = 'Splash screen';
 
-/** Every route of the root stack but the splash screen draws with the component library's theme. */
-function themed(route: Route, content: ReactNode): ReactNode {
-  return route.pageKey === splashPageKey ? content : <ThemeScope>{content}</ThemeScope>;
+/**
+ * Every route of the root stack but the splash screen draws with the component library's
+ * theme; beneath the splash screen, once the splash screen asks for the pages after it.
+ */
+function themed(route: Route, content: ReactNode, isTop: boolean): ReactNode {
+  if (route.pageKey === splashPageKey) return content;
+  return (
+    <AppPagesGate onTop={isTop}>
+      <ThemeScope>{content}</ThemeScope>
+    </AppPagesGate>
+  );
 }
 
 /** The root page stack, rebuilt from the location and the sign-in state. */

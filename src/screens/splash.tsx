@@ -30,10 +30,12 @@ function SplashSpinner({ label }: { label: string }) {
  */
 export function SplashScreen() {
   const state = useScreenState(() => new _SplashScreenState(), {});
+  const offered = !state.isLoading;
   useEffect(() => {
-    // While the version check runs, fetch the pages and screens that come after it.
-    preloadAppPages();
-  }, []);
+    // Once the slide is on screen, fetch the pages and screens that come after it while the
+    // user slides; fetched earlier, running their code would hold the slide itself back.
+    if (offered) preloadAppPages();
+  }, [offered]);
   return (
     <div className="boot-splash" data-splash-screen>
       <img src={asset('assets/logo/ostrel_logo_color.png')} alt="" className="boot-splash-logo" />
