@@ -32,9 +32,29 @@ describe('the DApp host', () => {
     ['a popup under the prefix', 'https://www.youtube.com/watch?v=1', popup, true, 'block'],
     ['a nested frame keeps its own headers', 'https://widget.example/', nested, true, 'pass'],
     ['a popup elsewhere', 'https://dapp.example/', popup, true, 'pass'],
-    ['an app frame of its own', `${app}/assets/html/view.html`, newFrame, true, 'pass'],
   ])('%s: %s', (_, url, frame, navigation, expected) => {
-    expect(decide(request(url, frame, navigation), options)).toBe(expected);
+    expect(decide(request(url, frame, navigation), options, new WeakSet())).toBe(expected);
+  });
+
+  it('a DApp frame stays one: steered to the app from a blank page, by a redirect hop, or below it', () => {
+    const dappFrames = new WeakSet<object>();
+    // The frame as the DApp leaves it: blank, then its popup sets the opener's address.
+    let shown = 'about:blank';
+    const frame: FakeFrame = { url: () => shown, parentFrame: () => appPage };
+    expect(decide(request('http://localhost:8787/dapps/pancake/', frame), options, dappFrames)).toBe('frameable');
+    shown = 'http://localhost:8787/dapps/pancake/';
+    expect(decide(request('http://localhost:8787/dapps/defibox/', frame), options, dappFrames)).toBe('frameable');
+    shown = 'about:blank';
+    expect(decide(request(`${app}/`, frame), options, dappFrames)).toBe('block');
+    expect(decide(request(`${app}/assets/html/view.html`, frame), options, dappFrames)).toBe('block');
+    const below = frameAt('about:blank', frame);
+    expect(decide(request(`${app}/`, below), options, dappFrames)).toBe('block');
+    // A first page whose server sends the frame on to the app: the frame has no address yet.
+    const redirected: FakeFrame = { url: () => '', parentFrame: () => appPage };
+    expect(decide(request('http://localhost:8787/dapps/probe/to-app', redirected), options, dappFrames)).toBe('frameable');
+    expect(decide(request(`${app}/`, redirected), options, dappFrames)).toBe('block');
+    // Still served as a DApp frame wherever it goes next.
+    expect(decide(request('https://dapp.example/', frame), options, dappFrames)).toBe('frameable');
   });
 
   it.each([

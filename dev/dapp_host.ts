@@ -55,11 +55,24 @@ export function frameableHeaders(headers: { name: string; value: string }[]): Re
 
 type Decision = 'block' | 'frameable' | 'pass';
 
-/** What the host does with one request. */
-export function decide(request: Pick<Request, 'url' | 'isNavigationRequest' | 'frame'>, { appOrigin, blockedPrefix }: DappHostOptions): Decision {
+interface HostFrame {
+  url(): string;
+  parentFrame(): HostFrame | null;
+}
+
+/**
+ * What the host does with one request. `dappFrames` holds every frame that has made a DApp
+ * navigation: it stays a DApp frame for its whole life, whatever it shows later (a blank page
+ * included), so neither it nor any frame below it ever loads the app's origin.
+ */
+export function decide(
+  request: Pick<Request, 'url' | 'isNavigationRequest' | 'frame'>,
+  { appOrigin, blockedPrefix }: DappHostOptions,
+  dappFrames: WeakSet<object>,
+): Decision {
   if (!request.isNavigationRequest()) return 'pass';
   const url = request.url();
-  let frame;
+  let frame: HostFrame;
   try {
     frame = request.frame();
   } catch {
@@ -71,15 +84,22 @@ export function decide(request: Pick<Request, 'url' | 'isNavigationRequest' | 'f
   if (isAppPage) return 'pass';
   if (blockedPrefix !== '' && url.startsWith(blockedPrefix)) return 'block';
   if (parent === null) return 'pass';
-  const appFrameChain = (() => {
-    for (let f: typeof parent | null = parent; f !== null; f = f.parentFrame()) if (originOf(f.url()) !== appOrigin) return false;
-    return true;
-  })();
+  let inDappFrame = false;
+  let appFrameChain = true;
+  for (let f: HostFrame | null = frame; f !== null; f = f.parentFrame()) {
+    if (dappFrames.has(f)) inDappFrame = true;
+    if (f !== frame && originOf(f.url()) !== appOrigin) appFrameChain = false;
+  }
   const current = frame.url();
-  // The app's own frames (all ancestors the app, never yet showing a DApp) may load the app.
-  if (originOf(url) === appOrigin) return appFrameChain && (current === '' || current === 'about:blank' || originOf(current) === appOrigin) ? 'pass' : 'block';
+  // Only the app's own frames (all ancestors the app, never a DApp's) may load the app.
+  if (originOf(url) === appOrigin) {
+    const appFrame = !inDappFrame && appFrameChain && (current === '' || current === 'about:blank' || originOf(current) === appOrigin);
+    return appFrame ? 'pass' : 'block';
+  }
   const isDappFrame = parent.parentFrame() === null && originOf(parent.url()) === appOrigin;
-  return isDappFrame ? 'frameable' : 'pass';
+  if (!isDappFrame) return 'pass';
+  dappFrames.add(frame);
+  return 'frameable';
 }
 
 /**
@@ -94,8 +114,8 @@ function loopbackTarget(request: Request): { url: string; headers: Record<string
   return { url: url.href, headers: { ...request.headers(), host } };
 }
 
-async function handle(route: Route, options: DappHostOptions): Promise<void> {
-  const decision = decide(route.request(), options);
+async function handle(route: Route, options: DappHostOptions, dappFrames: WeakSet<object>): Promise<void> {
+  const decision = decide(route.request(), options, dappFrames);
   if (decision === 'pass') return route.fallback();
   // "No content" ends a navigation where it starts: the frame keeps its page, nothing is fetched.
   if (decision === 'block') return route.fulfill({ status: 204, body: '' });
@@ -107,7 +127,8 @@ async function handle(route: Route, options: DappHostOptions): Promise<void> {
 /** Installs the host on a browser context; pages opened afterwards (or reloaded) have it. */
 export async function installDappHost(context: BrowserContext, options: DappHostOptions): Promise<void> {
   await context.addInitScript({ content: dappProviderScript({ appOrigin: options.appOrigin, mode: 'frame' }) });
+  const dappFrames = new WeakSet<object>();
   await context.route('**/*', (route) =>
-    handle(route, options).catch(() => route.abort('failed').catch(() => undefined)),
+    handle(route, options, dappFrames).catch(() => route.abort('failed').catch(() => undefined)),
   );
 }

@@ -3,7 +3,7 @@
 // DApp page is always another origin than the app.
 // Each page has a button per provider request and shows every answer or error code; the probe
 // pages check that the provider does no harm (a page that refuses framing, its first script's
-// globals, a nested frame, links the browser must refuse).
+// globals, a nested frame, links the browser must refuse, a page that sandboxes itself).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Mount } from '../gateway/server';
 
@@ -125,6 +125,10 @@ function dappHtml(name: string, appOrigin: string, otherOrigin: string, nonce?: 
 const innerHtml = `<!doctype html><html><head><meta charset="utf-8"><script>document.documentElement.dataset.firstProvider = typeof window.ethereum;</script></head>
 <body><p id="provider"></p><script>document.getElementById('provider').textContent = window.ethereum ? 'provider present' : 'no provider';</script></body></html>`;
 
+/** A page that sandboxes itself by its policy: it keeps its address but its origin is opaque ("null"). */
+const sandboxedHtml = `<!doctype html><html><head><meta charset="utf-8"><title>Sandboxed</title></head>
+<body><h1>Sandboxed</h1><p id="provider"></p><script>document.getElementById('provider').textContent = window.ethereum ? 'provider present' : 'no provider';</script></body></html>`;
+
 /** The bench's page: 300 small resources, as a DApp's many scripts and pictures are. */
 export const heavyResourceCount = 300;
 const tinySvg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#00c798"/></svg>';
@@ -182,6 +186,10 @@ export function dappMount(appOrigin: () => string): Mount {
       }
       if (/^\/dapps\/probe\/r\/\d{1,3}\.svg$/.test(path)) {
         send(res, 200, tinySvg, { 'Content-Type': 'image/svg+xml' });
+        return;
+      }
+      if (path === '/dapps/probe/sandboxed/') {
+        send(res, 200, sandboxedHtml, { 'Content-Security-Policy': 'sandbox allow-scripts allow-popups' });
         return;
       }
       if (path === '/dapps/probe/inner.html') {

@@ -34,7 +34,7 @@ export interface Phrase {
 /** Fills the given bytes with secure random values (the platform's generator by default). */
 export type RandomSource = (bytes: Uint8Array<ArrayBuffer>) => Uint8Array;
 
-const secureRandom: RandomSource = (bytes) => crypto.getRandomValues(bytes);
+export const secureRandom: RandomSource = (bytes) => crypto.getRandomValues(bytes);
 
 /** A new phrase of 12 (128 bits) or 24 (256 bits) words with its seed. */
 export async function generatePhrase(bits: 128 | 256, random: RandomSource = secureRandom): Promise<Phrase> {

@@ -5,12 +5,14 @@ import { dappChannel, dappHostMarker, dappProviderScript } from './dapp_provider
 const app = 'http://127.0.0.1:8787';
 
 /** A window as the script sees it at document start; `parent` records what it is sent. */
-function fakeWindow({ origin, ancestors, top = false }: { origin: string; ancestors: string[]; top?: boolean }) {
+/** `own` is the document's own origin (`self.origin`): the address's, unless the page sandboxes itself. */
+function fakeWindow({ origin, ancestors, top = false, own = origin }: { origin: string; ancestors: string[]; top?: boolean; own?: string }) {
   const listeners = new Map<string, ((event: unknown) => void)[]>();
   const posted: { message: Record<string, unknown>; target: string }[] = [];
   const parent = { postMessage: (message: Record<string, unknown>, target: string) => posted.push({ message, target }) };
   const win: Record<string, unknown> = {
     location: { origin, protocol: origin.slice(0, origin.indexOf(':') + 1), ancestorOrigins: ancestors },
+    origin: own,
     parent,
     crypto: { getRandomValues: (bytes: Uint8Array) => bytes.fill(7) },
     addEventListener: (type: string, fn: (event: unknown) => void) => listeners.set(type, [...(listeners.get(type) ?? []), fn]),
@@ -21,14 +23,14 @@ function fakeWindow({ origin, ancestors, top = false }: { origin: string; ancest
   return { win, posted, parent, fire };
 }
 
-function run(win: Record<string, unknown>, appOrigin = app) {
+function run(win: Record<string, unknown>, appOrigin = app, mode: 'frame' | 'shell' = 'frame') {
   class CustomEvent {
     constructor(
       readonly type: string,
       readonly init: unknown,
     ) {}
   }
-  runInNewContext(dappProviderScript({ appOrigin, mode: 'frame' }), { window: win, CustomEvent, Map, Promise, Error });
+  runInNewContext(dappProviderScript({ appOrigin, mode }), { window: win, CustomEvent, Map, Promise, Error });
 }
 
 describe('the provider script', () => {
@@ -52,11 +54,21 @@ describe('the provider script', () => {
     ['a nested frame', 'http://localhost:8787', ['http://localhost:8787', app], false],
     ['the app\'s origin in its own frame', app, [app], false],
     ['a non-http frame', 'file:///tmp', [app], false],
-  ])('%s: provider %s', (_, origin, ancestors, expected) => {
-    const frame = fakeWindow({ origin, ancestors });
+    ['a DApp frame that sandboxes itself', 'http://localhost:8787', [app], false, 'null'],
+  ])('%s: provider %s', (_, origin, ancestors, expected, own?: string) => {
+    const frame = fakeWindow({ origin, ancestors, own });
     run(frame.win);
     expect('ethereum' in frame.win).toBe(expected);
     expect(frame.win[dappHostMarker]).toBeUndefined();
+  });
+
+  it.each([
+    ['an https page', 'https://dapp.example', 'https://dapp.example', true],
+    ['an https page that sandboxes itself', 'https://dapp.example', 'null', false],
+  ])('in the shell, %s: provider %s', (_, origin, own, expected) => {
+    const page = fakeWindow({ origin, ancestors: [], top: true, own });
+    run(page.win, 'capacitor://localhost', 'shell');
+    expect('ethereum' in page.win).toBe(expected);
   });
 
   it('asks the app only, and takes an answer only from the app for its own session', async () => {

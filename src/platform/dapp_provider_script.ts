@@ -7,6 +7,7 @@
 //   the app page and whose own origin is another http(s) one. In the app's top page it just
 //   sets the host marker, which tells the app that DApp frames get a provider here.
 // - 'shell' (the in-app browser of the native shell): in the top frame of an http(s) page.
+// In neither does it act in a document whose own origin is opaque.
 //
 // The app's answers are matched by this document's session id and the request's number, so an
 // answer meant for an earlier page in the same frame never settles a request of this one.
@@ -64,9 +65,11 @@ const providerMain = String.raw`function (options) {
   } else if (win.top !== win) {
     return;
   }
+  // The document's own origin, not its address's: a page that sandboxes itself keeps its
+  // address but has an opaque origin ("null"), which the app can neither tell apart nor answer.
   var protocol = win.location.protocol;
-  var origin = win.location.origin;
-  if ((protocol !== 'http:' && protocol !== 'https:') || origin === appOrigin) return;
+  var origin = win.origin;
+  if ((protocol !== 'http:' && protocol !== 'https:') || typeof origin !== 'string' || origin === 'null' || origin === appOrigin) return;
   if (Object.prototype.hasOwnProperty.call(win, 'ethereum')) return;
 
   // Taken now, before any script of the page can replace them.

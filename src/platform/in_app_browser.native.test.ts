@@ -74,7 +74,20 @@ describe('the shell\'s DApp browser', () => {
     expect(posted).toEqual([expect.objectContaining({ error: expect.objectContaining({ code: 4100 }) })]);
   });
 
+  it.each(['null', 'file://', 'data:text/html,x', ''])('refuses a message naming the opaque origin %j, even where the page shows no address', async (origin) => {
+    const { plugin, posted, fire } = fakePlugin();
+    const e = events();
+    new NativeInAppBrowser('', plugin, 'capacitor://localhost').open('https://dapp.example/', e.handlers);
+    fire('messageFromWebview', request(origin));
+    fire('urlChangeEvent', { url: 'about:blank' });
+    fire('messageFromWebview', request(origin, 2));
+    await flush();
+    expect(e.seen).toEqual([]);
+    expect(posted).toEqual([1, 2].map((id) => expect.objectContaining({ id, error: expect.objectContaining({ code: 4100 }) })));
+  });
+
   it('drops an answer once the address changed, and tells that the documents went', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { plugin, posted, fire } = fakePlugin();
     let answer!: (value: unknown) => void;
     const e = events(new Promise((resolve) => (answer = resolve)));
@@ -86,6 +99,9 @@ describe('the shell\'s DApp browser', () => {
     await flush();
     expect(posted).toEqual([]);
     expect(e.gone).toEqual(['s1']);
+    // Said, by the request's name only: never what the answer carried.
+    expect(warned.mock.calls.map((c) => c.join(' '))).toEqual(['DApp answer to eth_chainId not delivered: the page changed']);
+    warned.mockRestore();
   });
 
   it.each([

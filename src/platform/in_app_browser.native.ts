@@ -4,8 +4,9 @@
 // answer is dropped once the address changed after its request.
 import { InAppBrowser as Plugin } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { isTupleOrigin } from './dapp_origin';
 import { dappChannel, dappProviderScript, type DappAnswerMessage } from './dapp_provider_script';
-import type { DappAnswer, DappBrowserEvents, DappBrowserSession, InAppBrowser } from './in_app_browser';
+import { opaqueSenderRefusal, undelivered, type DappAnswer, type DappBrowserEvents, type DappBrowserSession, type InAppBrowser } from './in_app_browser';
 
 /** The plugin calls this module makes; unit tests hand in a fake. */
 export type InAppBrowserPlugin = Pick<typeof Plugin, 'openWebView' | 'close' | 'postMessage' | 'addListener' | 'updateDimensions'>;
@@ -71,9 +72,14 @@ export class NativeInAppBrowser implements InAppBrowser {
       sessions.clear();
     };
 
-    const deliver = (message: DappAnswerMessage, asked: number) => {
-      if (closed || asked !== generation) return;
-      void plugin.postMessage({ detail: message as unknown as Record<string, unknown> }).catch(() => undefined);
+    const deliver = (message: DappAnswerMessage, method: string, asked: number) => {
+      if (closed || asked !== generation) {
+        undelivered(method, closed ? 'the DApp browser closed' : 'the page changed');
+        return;
+      }
+      void plugin
+        .postMessage({ detail: message as unknown as Record<string, unknown> })
+        .catch((error: unknown) => undelivered(method, error instanceof Error ? error.name : 'unknown'));
     };
 
     handles.push(
@@ -97,7 +103,12 @@ export class NativeInAppBrowser implements InAppBrowser {
         if (message.kind !== 'request' || typeof message.id !== 'number' || typeof message.method !== 'string') return;
         const asked = generation;
         const reply = (answer: DappAnswer) =>
-          deliver({ channel: dappChannel, kind: 'answer', session: message.session, id: message.id!, ...answer }, asked);
+          deliver({ channel: dappChannel, kind: 'answer', session: message.session, id: message.id!, ...answer }, message.method!, asked);
+        // A page without an origin of its own can't be told from another: never served.
+        if (!isTupleOrigin(message.origin)) {
+          reply({ error: { ...opaqueSenderRefusal } });
+          return;
+        }
         if (currentOrigin === undefined || message.origin !== currentOrigin) {
           reply({ error: { code: 4100, message: 'The page is not the one the browser shows' } });
           return;

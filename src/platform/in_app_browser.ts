@@ -2,6 +2,7 @@
 // reach the app. The desktop window and the browser tests show it in an iframe of the app page
 // (their host puts the provider into DApp frames and sets the marker); the shell opens its
 // in-app browser; a plain web build without a host opens no DApp at all.
+import { isTupleOrigin } from './dapp_origin';
 import { platform } from './services';
 import { dappChannel, dappHostMarker, type DappAnswerMessage } from './dapp_provider_script';
 
@@ -52,10 +53,21 @@ function isPageMessage(data: unknown): data is { kind: string; session: string; 
   return d.channel === dappChannel && typeof d.kind === 'string' && typeof d.session === 'string' && d.session !== '';
 }
 
+/** Says that an answer went nowhere, by the request's name only: never what it carried. */
+export function undelivered(method: string, why: string): void {
+  const name = /^[A-Za-z0-9_]{1,64}$/.test(method) ? method : 'a request';
+  console.warn(`DApp answer to ${name} not delivered: ${why}`);
+}
+
+/** The refusal a request from a sender without an origin of its own gets, before anything else. */
+export const opaqueSenderRefusal = { code: 4100, message: 'The page has no origin of its own' } as const;
+
 /**
  * Serves the provider of one iframe: accepts messages only from that frame's window, takes the
  * sender's origin from the event and answers that window at that origin, so an answer never
- * reaches a page of another origin that took the frame's place meanwhile.
+ * reaches a page of another origin that took the frame's place meanwhile. A sender whose origin
+ * is opaque can't be told from any other such page, nor answered at its origin: its requests
+ * are not served, only refused.
  */
 export function serveDappFrame(
   frame: HTMLIFrameElement,
@@ -90,14 +102,24 @@ export function serveDappFrame(
     }
     if (data.kind !== 'request' || typeof data.id !== 'number' || typeof data.method !== 'string') return;
     const { session, id, method, params } = data as { session: string; id: number; method: string; params: unknown };
+    if (!isTupleOrigin(origin)) {
+      // The refusal carries nothing of the app's, so it may go to whatever page the frame holds:
+      // an opaque origin can't be named as the target.
+      const refusal: DappAnswerMessage = { channel: dappChannel, kind: 'answer', session, id, error: { ...opaqueSenderRefusal } };
+      source.postMessage(refusal, '*');
+      return;
+    }
     known.add(session);
     void events.onRequest({ origin, session, method, params }).then((answer) => {
-      if (closed) return;
+      if (closed) {
+        undelivered(method, 'the DApp browser closed');
+        return;
+      }
       const message: DappAnswerMessage = { channel: dappChannel, kind: 'answer', session, id, ...answer };
       try {
         source.postMessage(message, origin);
-      } catch {
-        // the frame went; nobody is waiting
+      } catch (error) {
+        undelivered(method, error instanceof Error ? error.name : 'unknown');
       }
     });
   };

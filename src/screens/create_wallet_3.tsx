@@ -3,7 +3,8 @@
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
-import { generatePhrase, seedPhraseInstance, wordCount, type RandomSource } from '../data/seedPhrase';
+import { generatePhrase, secureRandom, seedPhraseInstance, wordCount, type RandomSource } from '../data/seedPhrase';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { tr } from '../l10n/app_localizations';
 import { PrimaryButton } from '../widgets/button/buttons';
 import { VisibilityIcon } from '../widgets/icons';
@@ -17,8 +18,11 @@ export class _CreateWallet3ScreenState extends ScreenState {
   seed: Uint8Array = new Uint8Array();
   private generated: Promise<void> | undefined;
 
-  constructor(private readonly random?: RandomSource) {
+  private readonly deps: { entropy: RandomSource };
+
+  constructor(given: Partial<ScreenServices & { entropy: RandomSource }> = {}) {
     super();
+    this.deps = screenServices(given, { entropy: () => secureRandom });
   }
 
   override initState(): void {
@@ -34,7 +38,7 @@ export class _CreateWallet3ScreenState extends ScreenState {
 
   async generateMnemonic(): Promise<void> {
     const bits = Number(seedPhraseInstance.length) === 256 ? 256 : 128;
-    const phrase = await generatePhrase(bits, this.random);
+    const phrase = await generatePhrase(bits, this.deps.entropy);
     this.setState(() => {
       this.words = phrase.words;
       this.seed = phrase.seed;

@@ -6,19 +6,14 @@ import { PrimaryButton } from '../widgets/button/buttons';
 import { moveTile, shuffled } from './wallet_setup/phrase_tiles';
 import { _PhraseConfirmState, type PhraseProps } from './wallet_setup/confirm_state';
 import { chipWrap, SetupPage, WordChip } from './wallet_setup/setup_page';
-import type { WalletWriteServices } from './wallet_setup/wallet_write';
 
 export class _CreateWallet4ScreenState extends _PhraseConfirmState {
   selectedWords: string[] = [];
   shuffledWords: string[] = [];
 
-  constructor(writer?: WalletWriteServices, private readonly random: () => number = Math.random) {
-    super(writer);
-  }
-
   override initState(): void {
     // The first frame is drawn before the state starts: draw again with the pool.
-    this.setState(() => (this.shuffledWords = shuffled(this.props.words, this.random)));
+    this.setState(() => (this.shuffledWords = shuffled(this.props.words, this.deps.random)));
   }
 
   /** A pool chip goes to the end of the answer. */

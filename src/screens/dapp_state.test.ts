@@ -289,3 +289,28 @@ describe('other requests', () => {
     expect(await page!.request('eth_blockNumber')).toEqual({ error: { code: -32603, message: 'The node did not answer' } });
   });
 });
+
+describe('a sender without an origin of its own', () => {
+  it.each([
+    ['eth_requestAccounts', []],
+    ['eth_accounts', []],
+    ['eth_sendTransaction', [{ from: address, to: payee, value: '0x1' }]],
+    ['eth_blockNumber', []],
+    ['eth_chainId', []],
+  ])('%s from "null" gets 4100 before any dialog, key read or node call', async (method, params) => {
+    const { page, services } = open();
+    let keyReads = 0;
+    const read = services.secrets.read.bind(services.secrets);
+    services.secrets.read = (name) => (keyReads++, read(name));
+    expect(await page!.request(method, params, 'null')).toEqual({ error: { code: 4100, message: 'The page has no origin of its own' } });
+    expect([dialogs().length, rpc.length, keyReads]).toEqual([0, 0, 0]);
+  });
+
+  it('an origin allowed before is not reached by "null"; "null" is never allowed', async () => {
+    const { page } = open();
+    await allow(page!);
+    expect(await page!.request('eth_accounts', [], 'null')).toMatchObject({ error: { code: 4100 } });
+    expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x1' }], 'null')).toMatchObject({ error: { code: 4100 } });
+    expect([dialogs().length, rpc.length]).toEqual([0, 0]);
+  });
+});

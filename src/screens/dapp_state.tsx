@@ -10,8 +10,16 @@ import { bscTokenListInstance } from '../data/getBlock';
 import { StoredWallet } from '../data/stored_wallet';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
-import type { DappAnswer, DappBrowserEvents, DappBrowserSession, DappRequest, InAppBrowser } from '../platform/in_app_browser';
-import { inAppBrowser } from '../platform/in_app_browser';
+import { isTupleOrigin } from '../platform/dapp_origin';
+import {
+  inAppBrowser,
+  opaqueSenderRefusal,
+  type DappAnswer,
+  type DappBrowserEvents,
+  type DappBrowserSession,
+  type DappRequest,
+  type InAppBrowser,
+} from '../platform/in_app_browser';
 import { platform, type PlatformServices } from '../platform/services';
 import { bscRpcCall, JsonRpcError } from '../utils/bsc_rpc';
 import { AccountRequestDialog, DappFailureDialog, TransactionDialog, TransactionProgress } from './dapp_dialogs';
@@ -136,6 +144,8 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   /** Answers one request; every request gets an answer, an error where it can't be served. */
   async answer(request: DappRequest): Promise<DappAnswer> {
+    // Before any dialog, store read or node call: an opaque origin names no page of its own.
+    if (!isTupleOrigin(request.origin)) return { error: { ...opaqueSenderRefusal } };
     try {
       return { result: await this.perform(request) };
     } catch (error) {

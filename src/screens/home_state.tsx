@@ -6,12 +6,11 @@ import { builtInDapps, DappData } from '../data/dapp';
 import { storedBscAddress } from '../data/stored_wallet';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
-import { platform, type PlatformServices } from '../platform/services';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { ReferralResponse } from '../response/referral_response';
 import type { SettingsData } from '../response/user_settings_response';
 import { ZelkUserProfileResponse } from '../response/zelk_user_profile_response';
 import { screenRouteNames } from '../routing/route_templates';
-import { apiInstance, type ApiClass } from '../utils/api';
 import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../utils/api_outcome';
 import { showConfirmDialog, showErrorDialog } from '../widgets/alert';
 import { withLoading } from '../widgets/loading_indicator';
@@ -45,11 +44,6 @@ export function hasReferrer(reply: ReferralResponse): boolean {
   return reply.data?.superiorReferralCode !== undefined;
 }
 
-export interface HomeDependencies {
-  api: ApiClass;
-  services: () => PlatformServices;
-}
-
 export class _HomeScreenState extends ScreenState {
   /** The device wallet's BSC address, read when the tab opens; empty means no wallet. */
   bscAddress = '';
@@ -60,8 +54,11 @@ export class _HomeScreenState extends ScreenState {
   private settingsTicket = 0;
   private mintingRunning = false;
 
-  constructor(private readonly deps: HomeDependencies = { api: apiInstance(), services: platform }) {
+  private readonly deps: Pick<ScreenServices, 'api' | 'services'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    this.deps = screenServices(given);
   }
 
   get hasWallet(): boolean {
@@ -73,7 +70,7 @@ export class _HomeScreenState extends ScreenState {
   }
 
   private async open(): Promise<void> {
-    const preferences = this.deps.services().preferences;
+    const preferences = this.deps.services.preferences;
     await preferences.ready();
     this.setState(() => (this.bscAddress = storedBscAddress(preferences) ?? ''));
     await this.checkVersion();
@@ -81,7 +78,7 @@ export class _HomeScreenState extends ScreenState {
 
   /** Asks the gateway for the latest version; only a current build goes on to the settings. */
   private async checkVersion(): Promise<void> {
-    const baseUrl = this.deps.services().preferences.getString('baseUrl') ?? '';
+    const baseUrl = this.deps.services.preferences.getString('baseUrl') ?? '';
     let passed = false;
     await this.deps.api.getBsc(
       `${baseUrl}${userPaths.versionLatest}`,
@@ -127,7 +124,7 @@ export class _HomeScreenState extends ScreenState {
     if (reply === undefined || ticket !== this.settingsTicket) return;
     const flags = accountFlags(reply.data);
     this.setState(() => (this.isGaEnabled = flags.ga));
-    const preferences = this.deps.services().preferences;
+    const preferences = this.deps.services.preferences;
     // Not waited for: the flags are a cache, the screen doesn't depend on them.
     for (const write of [
       preferences.setBool('ga', flags.ga),

@@ -11,12 +11,12 @@ import { PrimaryButton } from '../widgets/button/buttons';
 import { withLoading } from '../widgets/loading_indicator';
 import { chipWrap, SetupPage, WordChip } from './wallet_setup/setup_page';
 import {
-  defaultWalletWriteServices,
   registerAndSaveWallet,
   wrongMnemonicOrder,
   type WalletWrite,
   type WalletWriteServices,
 } from './wallet_setup/wallet_write';
+import { screenServices, type ScreenServices } from '../screen_services';
 
 export class _ImportWalletScreenState extends ScreenState {
   words: string[] = [];
@@ -25,8 +25,11 @@ export class _ImportWalletScreenState extends ScreenState {
   /** While the registration runs "Next" sends nothing more. */
   busy = false;
 
-  constructor(private readonly writer: WalletWriteServices = defaultWalletWriteServices) {
+  private readonly deps: WalletWriteServices;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    this.deps = screenServices(given);
   }
 
   override initState(): void {
@@ -88,7 +91,7 @@ export class _ImportWalletScreenState extends ScreenState {
     this.setState(() => (this.busy = true));
     let result: WalletWrite;
     try {
-      result = await withLoading(this.context, async () => registerAndSaveWallet(this.context, words, await mnemonicSeed(words), this.writer));
+      result = await withLoading(this.context, async () => registerAndSaveWallet(this.context, words, await mnemonicSeed(words), this.deps));
     } catch {
       result = { ok: false, message: wrongMnemonicOrder() };
     }

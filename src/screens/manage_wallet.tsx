@@ -7,7 +7,7 @@ import { storedBscAddress } from '../data/stored_wallet';
 import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
-import { platform, type PlatformServices } from '../platform/services';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { showReminderDialog } from '../widgets/alert';
 import { PrimaryButton } from '../widgets/button/buttons';
 import { FillImage, SetupPage } from './wallet_setup/setup_page';
@@ -18,8 +18,11 @@ export class _ManageWalletScreenState extends ScreenState {
   private sheet: RouteHandle | undefined;
   private reminder: RouteHandle | undefined;
 
-  constructor(private readonly services: () => PlatformServices = platform) {
+  private readonly deps: Pick<ScreenServices, 'services'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    this.deps = screenServices(given);
   }
 
   override initState(): void {
@@ -28,7 +31,7 @@ export class _ManageWalletScreenState extends ScreenState {
 
   /** Reads the stored address; no redraw, nothing on screen shows it. */
   async loadBscAddress(): Promise<void> {
-    const { preferences } = this.services();
+    const { preferences } = this.deps.services;
     await preferences.ready();
     this.bscAddress = storedBscAddress(preferences) ?? '';
   }

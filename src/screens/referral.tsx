@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
 import { tr } from '../l10n/app_localizations';
-import { clipboard, type Clipboard } from '../platform/clipboard';
+import { screenServices, type ScreenServices } from '../screen_services';
 import type { ProfileData } from '../response/user_settings_response';
 import { asset } from '../utils/asset';
 import { CopyIcon } from '../widgets/icons';
@@ -20,8 +20,11 @@ export class _ReferralScreenState extends ScreenState<ReferralScreenProps> {
   /** Whether the "Copied!" bar shows. */
   copiedShown = false;
 
-  constructor(private readonly board: () => Clipboard = clipboard) {
+  private readonly deps: Pick<ScreenServices, 'clipboard'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    this.deps = screenServices(given);
   }
 
   get profileData(): ProfileData {
@@ -31,7 +34,7 @@ export class _ReferralScreenState extends ScreenState<ReferralScreenProps> {
   /** Copies the code (the empty text without one); the bar shows once the clipboard took it. */
   async copyCode(): Promise<void> {
     try {
-      await this.board().writeText(this.profileData.referralCode ?? '');
+      await this.deps.clipboard.writeText(this.profileData.referralCode ?? '');
     } catch {
       console.log('referral code copy failed');
       return;

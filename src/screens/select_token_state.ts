@@ -1,7 +1,7 @@
 // The coin picker's logic: the catalogue in groups by initial letter, the search and the chips.
 import { ScreenState } from '../app_context';
 import type { TokenModel } from '../data/wallet_data';
-import type { PlatformServices } from '../platform/services';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { minimumDepositText } from '../utils/wallet_format';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
 
@@ -46,9 +46,9 @@ export class _SelectTokenScreenState extends ScreenState<SelectTokenScreenProps>
   readonly walletViewModal: WalletViewModal;
   private readonly onCatalogue = () => this.regroup();
 
-  constructor(services?: PlatformServices) {
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
-    this.walletViewModal = new WalletViewModal(services);
+    this.walletViewModal = new WalletViewModal(screenServices(given).services);
   }
 
   override initState(): void {

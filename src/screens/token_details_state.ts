@@ -2,7 +2,7 @@
 // balance are read again when a page this screen opened closes.
 import { ScreenState } from '../app_context';
 import type { TokenTrxModel } from '../data/wallet_data';
-import { platform, type PlatformServices } from '../platform/services';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { cutText, localDateTimeText, minimumDepositText, trxDateTimeText } from '../utils/wallet_format';
 import { accountRate, WalletViewModal } from '../viewModal/wallet_view_modal';
 import { trxDetailLocation, trxHistoryListLocation } from './token_trx_rows';
@@ -38,12 +38,12 @@ export class _TokenDetailsScreenState extends ScreenState<TokenDetailsScreenProp
   private lastTemplate = '';
   private readonly onRoute = () => this.routeChanged();
 
-  constructor(
-    private readonly services: () => PlatformServices = platform,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  private readonly deps: Pick<ScreenServices, 'services' | 'now'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
-    this.walletViewModal = new WalletViewModal(services());
+    this.deps = screenServices(given);
+    this.walletViewModal = new WalletViewModal(this.deps.services);
   }
 
   override initState(): void {
@@ -106,7 +106,7 @@ export class _TokenDetailsScreenState extends ScreenState<TokenDetailsScreenProp
 
   /** Each tap's location is new (it carries the time), so the same row opens again after a close. */
   openTrx(t: TokenTrxModel): void {
-    const fromRoute = `token_details${localDateTimeText(this.now())}`;
+    const fromRoute = `token_details${localDateTimeText(this.deps.now())}`;
     void this.context.routeState.go(trxDetailLocation(t, this.props.tokenName, this.props.tokenCode, fromRoute));
   }
 
@@ -126,7 +126,7 @@ export class _TokenDetailsScreenState extends ScreenState<TokenDetailsScreenProp
   }
 
   async send(push: (args: SendTokenScreenProps) => Promise<unknown>): Promise<void> {
-    if (!(await passesSendGates(this.context, this.services().preferences, { kyc: true }))) return;
+    if (!(await passesSendGates(this.context, this.deps.services.preferences, { kyc: true }))) return;
     await push(this.sendArgs());
     if (this.mounted) await this.refresh();
   }

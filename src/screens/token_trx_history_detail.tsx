@@ -6,9 +6,8 @@ import { ColorConstants, colorToCss } from '../constant/color';
 import type { TokenTrxDetailModel } from '../data/wallet_data';
 import { useListenable } from '../framework/change_notifier';
 import { tr } from '../l10n/app_localizations';
-import { clipboard, type Clipboard } from '../platform/clipboard';
 import { copyValue } from '../utils/copy_share';
-import type { PlatformServices } from '../platform/services';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { trxDateTimeText } from '../utils/wallet_format';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
 import { CopyIcon } from '../widgets/icons';
@@ -67,12 +66,12 @@ export class _TokenTrxHistoryDetailScreenState extends ScreenState<TokenTrxHisto
   failure = '';
   copiedShown = false;
 
-  constructor(
-    services?: PlatformServices,
-    private readonly board: () => Clipboard = clipboard,
-  ) {
+  private readonly deps: Pick<ScreenServices, 'services' | 'clipboard'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
-    this.walletViewModal = new WalletViewModal(services);
+    this.deps = screenServices(given);
+    this.walletViewModal = new WalletViewModal(this.deps.services);
   }
 
   override initState(): void {
@@ -85,7 +84,7 @@ export class _TokenTrxHistoryDetailScreenState extends ScreenState<TokenTrxHisto
   }
 
   async copy(text: string): Promise<void> {
-    if (await copyValue(this.board(), text)) this.setState(() => (this.copiedShown = true));
+    if (await copyValue(this.deps.clipboard, text)) this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {

@@ -6,7 +6,7 @@ import { ScreenState, useScreenState } from '../app_context';
 import type { TokenTrxModel } from '../data/wallet_data';
 import { useListenable } from '../framework/change_notifier';
 import { tr } from '../l10n/app_localizations';
-import type { PlatformServices } from '../platform/services';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
 import { monthText, showMonthPicker } from '../widgets/month_picker/month_picker';
 import { PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
@@ -23,12 +23,12 @@ export class _TokenTrxHistoryListScreenState extends ScreenState<TokenTrxHistory
   selectedMonth = '';
   readonly walletViewModal: WalletViewModal;
 
-  constructor(
-    services?: PlatformServices,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  private readonly deps: Pick<ScreenServices, 'services' | 'now'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
-    this.walletViewModal = new WalletViewModal(services);
+    this.deps = screenServices(given);
+    this.walletViewModal = new WalletViewModal(this.deps.services);
   }
 
   override initState(): void {
@@ -40,11 +40,11 @@ export class _TokenTrxHistoryListScreenState extends ScreenState<TokenTrxHistory
   }
 
   get monthLabel(): string {
-    return this.selectedMonth === '' ? monthText(this.now()) : this.selectedMonth;
+    return this.selectedMonth === '' ? monthText(this.deps.now()) : this.selectedMonth;
   }
 
   async pickMonth(): Promise<void> {
-    const picked = await showMonthPicker(this.context, this.now()).result;
+    const picked = await showMonthPicker(this.context, this.deps.now()).result;
     if (picked !== undefined && this.mounted) this.setState(() => (this.selectedMonth = monthText(picked)));
   }
 

@@ -3,9 +3,9 @@
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../app_context';
 import { hasWallet } from '../data/stored_wallet';
-import { generatePhrase, type RandomSource } from '../data/seedPhrase';
+import { generatePhrase, secureRandom, type RandomSource } from '../data/seedPhrase';
 import { tr } from '../l10n/app_localizations';
-import { platform, type PlatformServices } from '../platform/services';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { showReminderDialog } from '../widgets/alert';
 import { PrimaryButton } from '../widgets/button/buttons';
 import { asset } from '../utils/asset';
@@ -18,11 +18,11 @@ export class _WalletSeedScreenState extends ScreenState {
   seed: Uint8Array = new Uint8Array();
   private generated: Promise<void> | undefined;
 
-  constructor(
-    private readonly services: () => PlatformServices = platform,
-    private readonly random?: RandomSource,
-  ) {
+  private readonly deps: Pick<ScreenServices, 'services'> & { entropy: RandomSource };
+
+  constructor(given: Partial<ScreenServices & { entropy: RandomSource }> = {}) {
     super();
+    this.deps = screenServices(given, { entropy: () => secureRandom });
   }
 
   override initState(): void {
@@ -31,7 +31,7 @@ export class _WalletSeedScreenState extends ScreenState {
   }
 
   async generateMnemonic(): Promise<void> {
-    const phrase = await generatePhrase(256, this.random);
+    const phrase = await generatePhrase(256, this.deps.entropy);
     this.setState(() => {
       this.words = phrase.words;
       this.seed = phrase.seed;
@@ -40,7 +40,7 @@ export class _WalletSeedScreenState extends ScreenState {
 
   /** A backup replaces the stored wallet: the same warning as the set-up choice comes first. */
   private async remindOverStoredWallet(): Promise<void> {
-    const { preferences } = this.services();
+    const { preferences } = this.deps.services;
     await preferences.ready();
     if (!this.mounted || !hasWallet(preferences)) return;
     showReminderDialog(

@@ -7,7 +7,6 @@ import { PrimaryButton } from '../widgets/button/buttons';
 import { moveTile, shuffled } from './wallet_setup/phrase_tiles';
 import { _PhraseConfirmState, type PhraseProps } from './wallet_setup/confirm_state';
 import { chipWrap, SetupPage, WordChip } from './wallet_setup/setup_page';
-import type { WalletWriteServices } from './wallet_setup/wallet_write';
 
 /** One position of the phrase. */
 export interface WordTile {
@@ -19,13 +18,9 @@ export class _WalletSeedVerificationScreenState extends _PhraseConfirmState {
   selectedWords: WordTile[] = [];
   remainingWords: WordTile[] = [];
 
-  constructor(writer?: WalletWriteServices, private readonly random: () => number = Math.random) {
-    super(writer);
-  }
-
   override initState(): void {
     // The first frame is drawn before the state starts: draw again with the tiles.
-    this.setState(() => (this.remainingWords = shuffled(this.props.words.map((word, index) => ({ index, word })), this.random)));
+    this.setState(() => (this.remainingWords = shuffled(this.props.words.map((word, index) => ({ index, word })), this.deps.random)));
   }
 
   select(i: number): void {

@@ -4,9 +4,8 @@ import { hasWallet } from '../../data/stored_wallet';
 import { AppLocalizations, tr } from '../../l10n/app_localizations';
 import { createCaptcha, type Captcha, type CaptchaConfiguration } from '../../platform/captcha';
 import { rootCaptchaHost } from '../../widgets/captcha_dialog';
-import { platform } from '../../platform/services';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { captchaBusinessId } from '../../config';
-import { apiInstance, type ApiClass } from '../../utils/api';
 import { decodeBody, getOutcome, postOutcome } from '../../utils/api_outcome';
 import { CredentialEnvelopeError, encryptCredentials } from '../../utils/credential_envelope';
 import { showConfirmDialog, showErrorDialog, showSuccessDialog } from '../../widgets/alert';
@@ -72,8 +71,11 @@ export class _CreateAccountScreenState extends ScreenState {
   private signingIn = false;
   private deferral: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly api: () => ApiClass = apiInstance) {
+  private readonly deps: Pick<ScreenServices, 'api' | 'services'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    this.deps = screenServices(given);
   }
 
   override initState(): void {
@@ -115,7 +117,7 @@ export class _CreateAccountScreenState extends ScreenState {
         showErrorDialog(this.context, sealed.failure);
         return;
       }
-      const { preferences } = platform();
+      const { preferences } = this.deps.services;
       await preferences.ready();
       // The wait steps aside for the question and comes back for the registration itself.
       if (hasWallet(preferences) && !(await this.confirmWalletRemoval())) return;
@@ -124,7 +126,7 @@ export class _CreateAccountScreenState extends ScreenState {
           authPaths.register,
           { EncryptedText: sealed, Validate: validate },
           undefined,
-          this.api(),
+          this.deps.api,
           { withAuth: false },
         ),
       );
@@ -144,7 +146,7 @@ export class _CreateAccountScreenState extends ScreenState {
 
   /** The registration's credential envelope, or why it can't be made. */
   private async sealRegistration(data: RegistrationData): Promise<string | { failure: string }> {
-    const reply = await getOutcome(authPaths.registerClientInfo, undefined, this.api(), { withAuth: false });
+    const reply = await getOutcome(authPaths.registerClientInfo, undefined, this.deps.api, { withAuth: false });
     if (!reply.ok) return { failure: errorMessageOf(reply.body, reply.status) };
     const info = decodeBody(reply.body, ClientInfoResponse.fromJson);
     if (info === undefined) return { failure: errorMessageOf(reply.body, 200) };

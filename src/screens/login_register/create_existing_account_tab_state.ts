@@ -4,10 +4,10 @@ import { validateEmptyField, validatePasswordField } from '../../constant/valida
 import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
-import { apiInstance, type ApiClass } from '../../utils/api';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import type { InputFilter } from '../../widgets/text_field/label_text_field';
 import { authPaths } from '../../utils/paths/auth';
+import { screenServices, type ScreenServices } from '../../screen_services';
 
 export const newUsernameMaxLength = 30;
 
@@ -38,8 +38,11 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
   /** Counts platform requests: only the reply to the newest one is used. */
   private platformRequest = 0;
 
-  constructor(private readonly api: () => ApiClass = apiInstance) {
+  private readonly deps: Pick<ScreenServices, 'api'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    this.deps = screenServices(given);
   }
 
   override initState(): void {
@@ -60,7 +63,7 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
   // Nobody is signed in here: the lists are asked for without a token and without the
   // screen, so no failed refresh can sign anybody out of the form.
   async fetchCountries(): Promise<void> {
-    const reply = await getOutcome(authPaths.country, undefined, this.api(), { withAuth: false });
+    const reply = await getOutcome(authPaths.country, undefined, this.deps.api, { withAuth: false });
     const record = outcomeRecord(reply, 'country list', RCountryResponse.fromJson);
     if (record === undefined) return;
     const countries = record.data ?? [];
@@ -73,7 +76,7 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
 
   async fetchPlatforms(country: RCountry): Promise<void> {
     const request = ++this.platformRequest;
-    const reply = await getOutcome(`${authPaths.org}?countryId=${country.countryId}`, undefined, this.api(), { withAuth: false });
+    const reply = await getOutcome(`${authPaths.org}?countryId=${country.countryId}`, undefined, this.deps.api, { withAuth: false });
     // A list that arrives for a country no longer chosen is dropped.
     if (request !== this.platformRequest || this._selectedCountry !== country) return;
     const record = outcomeRecord(reply, 'platform list', RMetaResponse.fromJson);

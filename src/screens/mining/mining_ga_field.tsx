@@ -1,22 +1,16 @@
 // The code page that confirms every minting money action: it adds the authenticator code to
 // the body its caller built, sends it once, reports the outcome and, after a success, returns
 // to the page the action belongs to.
-import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
-import { filterGaCode } from '../../components/ga_popup_confirmation_sheet';
+import { GACodePage } from '../../components/ga_code_page';
 import { errorMessageOf } from '../../data/auth';
-import { Form, FormController } from '../../framework/form';
+import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { postOutcome } from '../../utils/api_outcome';
-import { asset } from '../../utils/asset';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
-import { TitleBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/button/buttons';
 import { withLoading } from '../../widgets/loading_indicator';
-import { LabelTextField } from '../../widgets/text_field/label_text_field';
-import { validateGaCode } from '../settings/gauthenticate_field';
 import { MiningAction, MiningActionExtension } from './enum_mining_action';
 
 export type MiningRequestData = Record<string, unknown>;
@@ -96,33 +90,12 @@ export class _MiningGAFieldScreenState extends ScreenState<MiningGAFieldScreenPr
 export function MiningGAFieldScreen(props: MiningGAFieldScreenProps) {
   const state = useScreenState(() => new _MiningGAFieldScreenState(), props);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
-      <TitleBar title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} />
-      <Form controller={state.formKey}>
-        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: '0 22px' }}>
-          <img
-            src={asset('assets/image/ga_image.png')}
-            alt=""
-            style={{ alignSelf: 'center', width: 'min(60vw, 288px)', height: 'min(50vw, 240px)', objectFit: 'contain' }}
-          />
-          <Typography variant="headlineSmall">{tr('Google Authentication Code', '谷歌验证码')}</Typography>
-          <LabelTextField
-            controller={state.codeController}
-            textAlign="center"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            textInputAction="next"
-            inputFormatters={[filterGaCode]}
-            validator={validateGaCode}
-          />
-          <Typography variant="displayMedium" style={{ textAlign: 'center' }}>
-            {tr('Enter Google Verification Code', '请输入由验证器生成的6位验证码')}
-          </Typography>
-        </div>
-      </Form>
-      <div style={{ padding: 16 }}>
-        <PrimaryButton text={tr('Submit', '提交')} fullWidth onPressed={state.sending ? undefined : () => void state.submit()} />
-      </div>
-    </div>
+    <GACodePage
+      title={tr('ZEK Cloud Minting', 'ZEK 云铸造')}
+      formKey={state.formKey}
+      codeController={state.codeController}
+      sending={state.sending}
+      onSubmit={() => void state.submit()}
+    />
   );
 }

@@ -1,21 +1,15 @@
 // The code page: a 6-digit code from the authenticator app binds the new secret or unlinks
 // the bound one. The code is sent once per tap and never written to the console.
-import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
-import { filterGaCode } from '../../components/ga_popup_confirmation_sheet';
-import { validateEmptyField } from '../../constant/validator';
+import { GACodePage } from '../../components/ga_code_page';
 import { errorMessageOf } from '../../data/auth';
-import { Form, FormController } from '../../framework/form';
+import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { platform } from '../../platform/services';
 import { screenRouteNames } from '../../routing/route_templates';
 import { postOutcome } from '../../utils/api_outcome';
-import { asset } from '../../utils/asset';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
-import { TitleBar } from '../../widgets/app_bar';
-import { PrimaryButton } from '../../widgets/button/buttons';
-import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { userPaths } from '../../utils/paths/user';
 
 
@@ -62,11 +56,6 @@ export async function VerifyGaWS(context: ScreenContext, code: string, isBind: b
   return true;
 }
 
-/** The authenticator-code field's check, shared with the minting code page: only empty is refused. */
-export function validateGaCode(text: string): string | undefined {
-  return validateEmptyField(tr('Google Authentication Code', '谷歌验证码'), text);
-}
-
 export interface GAuthenticateFieldScreenProps {
   isBind: boolean;
 }
@@ -103,34 +92,13 @@ export class _GAuthenticateFieldScreenState extends ScreenState<GAuthenticateFie
 
 export function GAuthenticateFieldScreen(props: GAuthenticateFieldScreenProps) {
   const state = useScreenState(() => new _GAuthenticateFieldScreenState(), props);
-  const label = tr('Google Authentication Code', '谷歌验证码');
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
-      <TitleBar title={state.isBind ? tr('Bind Google Authenticator', '绑定谷歌验证器') : tr('Unlink Google Authenticator', '解绑谷歌验证器')} />
-      <Form controller={state.formKey}>
-        <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: '0 22px' }}>
-          <img
-            src={asset('assets/image/ga_image.png')}
-            alt=""
-            style={{ alignSelf: 'center', width: 'min(60vw, 288px)', height: 'min(50vw, 240px)', objectFit: 'contain' }}
-          />
-          <Typography variant="headlineSmall">{label}</Typography>
-          <LabelTextField
-            controller={state.codeController}
-            textAlign="center"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            inputFormatters={[filterGaCode]}
-            validator={validateGaCode}
-          />
-          <Typography variant="displayMedium" style={{ textAlign: 'center' }}>
-            {tr('Enter Google Verification Code', '请输入由验证器生成的6位验证码')}
-          </Typography>
-        </div>
-      </Form>
-      <div style={{ padding: 16 }}>
-        <PrimaryButton text={tr('Submit', '提交')} fullWidth onPressed={state.sending ? undefined : () => void state.submit()} />
-      </div>
-    </div>
+    <GACodePage
+      title={state.isBind ? tr('Bind Google Authenticator', '绑定谷歌验证器') : tr('Unlink Google Authenticator', '解绑谷歌验证器')}
+      formKey={state.formKey}
+      codeController={state.codeController}
+      sending={state.sending}
+      onSubmit={() => void state.submit()}
+    />
   );
 }

@@ -5,7 +5,8 @@ import { CopiedNotice } from '../../widgets/wallet_page';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
 import { tr } from '../../l10n/app_localizations';
-import { clipboard } from '../../platform/clipboard';
+import { screenServices, type ScreenServices } from '../../screen_services';
+import { copyValue } from '../../utils/copy_share';
 import { GenerateGaResponse, type GaData } from '../../response/generate_ga_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { outcomeRecord, postOutcome } from '../../utils/api_outcome';
@@ -36,6 +37,12 @@ export class _GAuthenticateQrScreenState extends ScreenState {
   /** The picture failed to draw: only the manual code is offered. */
   pictureBroken = false;
   showCopied = false;
+  private readonly deps: Pick<ScreenServices, 'clipboard'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
+    super();
+    this.deps = screenServices(given);
+  }
 
   override initState(): void {
     void this.load();
@@ -62,13 +69,7 @@ export class _GAuthenticateQrScreenState extends ScreenState {
   }
 
   async copy(): Promise<void> {
-    try {
-      await clipboard().writeText(this.code);
-    } catch {
-      console.log('clipboard write refused');
-      return;
-    }
-    this.setState(() => (this.showCopied = true));
+    if (await copyValue(this.deps.clipboard, this.code)) this.setState(() => (this.showCopied = true));
   }
 
   hideCopied(): void {

@@ -6,7 +6,8 @@ import { tr } from '../../l10n/app_localizations';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
 import { sameOrder } from './phrase_tiles';
-import { defaultWalletWriteServices, registerAndSaveWallet, wrongMnemonicOrder, type WalletWriteServices } from './wallet_write';
+import { screenServices, type ScreenServices } from '../../screen_services';
+import { registerAndSaveWallet, wrongMnemonicOrder, type WalletWriteServices } from './wallet_write';
 
 export interface PhraseProps {
   words: string[];
@@ -16,8 +17,12 @@ export interface PhraseProps {
 export abstract class _PhraseConfirmState extends ScreenState<PhraseProps> {
   private completing = false;
 
-  constructor(protected readonly writer: WalletWriteServices = defaultWalletWriteServices) {
+  protected readonly deps: WalletWriteServices & { random: () => number };
+
+  /** `random` orders the tiles (tests hand in a fixed order). */
+  constructor(given: Partial<ScreenServices & { random: () => number }> = {}) {
     super();
+    this.deps = screenServices(given, { random: () => Math.random });
   }
 
   /** The answer's words in order. */
@@ -46,7 +51,7 @@ export abstract class _PhraseConfirmState extends ScreenState<PhraseProps> {
     this.completing = true;
     dialog.close();
     const { words, seed } = this.props;
-    const result = await withLoading(this.context, () => registerAndSaveWallet(this.context, words, seed, this.writer));
+    const result = await withLoading(this.context, () => registerAndSaveWallet(this.context, words, seed, this.deps));
     if (!result.ok) {
       this.completing = false;
       showErrorDialog(this.context, result.message);

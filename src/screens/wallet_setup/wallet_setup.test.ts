@@ -27,7 +27,7 @@ beforeEach(() => {
 
 function services(stored: Record<string, string> = {}) {
   const s = installFakePlatform(gateway, stored);
-  return { s, writer: { services: () => s, api: new ApiClass(s) } };
+  return { s, writer: { services: s, api: new ApiClass(s) } };
 }
 
 /** Presses the main button of the top dialog. */
@@ -68,7 +68,7 @@ describe('phrase tiles', () => {
 describe('the confirmation screen', () => {
   async function open(random = identity) {
     const { s, writer } = services();
-    const state = new _CreateWallet4ScreenState(writer, random);
+    const state = new _CreateWallet4ScreenState({ ...writer, random });
     state.attach({ words: about, seed: await mnemonicSeed(about) }, screen.context, () => {});
     return { state, s };
   }
@@ -146,7 +146,7 @@ describe('the confirmation screen', () => {
 describe('the seed verification screen', () => {
   it('moves tiles one position at a time and leaves for "/wallet" once stored', async () => {
     const { writer } = services();
-    const state = new _WalletSeedVerificationScreenState(writer, identity);
+    const state = new _WalletSeedVerificationScreenState({ ...writer, random: identity });
     state.attach({ words: about, seed: await mnemonicSeed(about) }, screen.context, () => {});
     state.check();
     expect(dialogMessages(screen.root)).toEqual(['Wrong mnemonic order']);
@@ -252,7 +252,7 @@ describe('the import', () => {
 describe('the set-up choice', () => {
   it('waits for the stored address: a length tapped at once still brings the reminder', async () => {
     const { s } = services({ bscAddress: aboutAddress });
-    const state = new _ManageWalletScreenState(() => s);
+    const state = new _ManageWalletScreenState({ services: s });
     state.attach({}, screen.context, () => {});
     const sheet = state.showSeedPhraseSelection(true);
     await state.nextScreen(true);
@@ -267,7 +267,7 @@ describe('the set-up choice', () => {
 
   it('without a wallet goes straight to the chosen flow', async () => {
     const { s } = services();
-    const state = new _ManageWalletScreenState(() => s);
+    const state = new _ManageWalletScreenState({ services: s });
     state.attach({}, screen.context, () => {});
     await state.nextScreen(false);
     await state.nextScreen(true);

@@ -6,25 +6,19 @@ import { errorMessageOf } from '../../data/auth';
 import { deriveWallet, registerPublicKey } from '../../data/seedPhrase';
 import { saveStoredWallet, type WalletEntries } from '../../data/stored_wallet';
 import { tr } from '../../l10n/app_localizations';
-import { platform, type PlatformServices } from '../../platform/services';
-import type { ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 
 export type WalletWrite = { ok: true; wallet: WalletEntries } | { ok: false; message: string };
 
 export const wrongMnemonicOrder = () => tr('Wrong mnemonic order', '助记词顺序错误');
 
-export interface WalletWriteServices {
-  services: () => PlatformServices;
-  api?: ApiClass;
-}
-
-export const defaultWalletWriteServices: WalletWriteServices = { services: platform };
+export type WalletWriteServices = Pick<ScreenServices, 'services' | 'api'>;
 
 export async function registerAndSaveWallet(
   context: ScreenContext,
   words: readonly string[],
   seed: Uint8Array,
-  { services, api }: WalletWriteServices = defaultWalletWriteServices,
+  { services, api }: WalletWriteServices = screenServices(),
 ): Promise<WalletWrite> {
   let wallet: WalletEntries;
   try {
@@ -39,7 +33,7 @@ export async function registerAndSaveWallet(
     return { ok: false, message: errorMessageOf(outcome.body, outcome.status) };
   }
   try {
-    await saveStoredWallet(services(), wallet);
+    await saveStoredWallet(services, wallet);
   } catch {
     console.log('wallet write failed');
     return { ok: false, message: tr('The wallet could not be saved on this device.', '无法在此设备上保存钱包。') };
