@@ -94,4 +94,6 @@ test('the splash screen offers the slide with only the start-up code; the pages 
   await expect(page).toHaveURL(/\/signin$/);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   expect(await page.evaluate(() => document.querySelectorAll('style[data-emotion]').length)).toBeGreaterThan(0);
+  // Screens still being fetched in the background when the page closes are no failure.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
