@@ -11,12 +11,12 @@ import {
   trc20Transfer,
   TronGridResponse,
   TronGridTrc20Response,
-  tronHexAddress,
   trxTransfer,
   type BscToken,
   type TransactionDetail,
 } from './getBlock';
 import type { PreferenceStore } from '../platform/preference_store';
+import { tronHexAddress } from '../utils/tron_address';
 import type { ApiClass } from '../utils/api';
 import { StoredWallet } from './stored_wallet';
 

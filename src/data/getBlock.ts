@@ -1,16 +1,12 @@
 // The cold wallet's records: the balance rows handed between the Wallet tab and the transfer
 // screens, the built-in BEP-20 table, one on-chain transfer, and the TRON account API's
 // balance reply.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { hexToBytes } from '@noble/hashes/utils.js';
-import { base58check } from '@scure/base';
 import { getAddress } from 'viem';
 import { bscExplorerApiKey, bscExplorerApiUrl, tronApiBaseUrl, zeqContractAddress } from '../config';
 import { tr } from '../l10n/app_localizations';
 import { asObject, optArray, optInt, optString, reqArray, reqBool, reqInt, reqObject, reqString, type JsonObject } from '../utils/json_reader';
 import { explorerPaths } from '../utils/paths/explorer';
 import { tronHistoryQueries, tronPaths, tronUsdtContract } from '../utils/paths/tron';
-import { tronHexAddress as hexOfTronAddress } from '../utils/tron_address';
 import { sameAddress } from './stored_wallet';
 
 /** One balance row of the device wallet. */
@@ -428,20 +424,6 @@ export function chainDateText(epochMs: number): string {
   return `${String(d.getUTCFullYear()).padStart(4, '0')}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
-/** The own TRON address in its hexadecimal form: "41" and the 20-byte account id. */
-export function tronHexAddress(base58Address: string): string {
-  const hex = base58Address.startsWith('T') ? hexOfTronAddress(base58Address) : undefined;
-  if (hex === undefined) throw new InvalidTronAddressError(base58Address);
-  return hex;
-}
-
-export class InvalidTronAddressError extends Error {
-  constructor(readonly address: string) {
-    super('Invalid TRON address');
-    this.name = 'InvalidTronAddressError';
-  }
-}
-
 function labels(isSend: boolean, failed: boolean): Pick<TransactionDetail, 'type' | 'status' | 'icon'> {
   return {
     type: isSend ? tr('Send', '发送') : tr('Received', '接收'),
@@ -522,8 +504,3 @@ export function trc20Transfer(data: TronGridTrc20Data, chain: string, trxAddress
   };
 }
 
-/** The Base58Check text ("T...") of a hexadecimal TRON address ("41" and 40 digits). */
-export function tronBase58Address(hex: string): string {
-  if (!/^41[0-9a-fA-F]{40}$/.test(hex)) throw new InvalidTronAddressError(hex);
-  return base58check(sha256).encode(hexToBytes(hex.toLowerCase()));
-}

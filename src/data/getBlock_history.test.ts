@@ -11,8 +11,6 @@ import {
   trc20Transfer,
   TronGridResponse,
   TronGridTrc20Response,
-  tronHexAddress,
-  tronBase58Address,
   trxTransfer,
   tokenListInstance,
   type BscScanResult,
@@ -135,11 +133,6 @@ describe('explorer rows', () => {
 });
 
 describe('TRON rows', () => {
-  it('takes the own hexadecimal address from the Base58 text', () => {
-    expect(tronHexAddress(tronAddress)).toBe(tronHex);
-    expect(() => tronHexAddress('T0OIl')).toThrow('Invalid TRON address');
-  });
-
   it('maps a received TRX transfer', () => {
     const reply = TronGridResponse.fromJson({ data: [tronTx()], success: true, meta });
     const row = trxTransfer(reply.data[0]!, 'TRON', tronHex);
@@ -208,10 +201,3 @@ describe('history URLs', () => {
   });
 });
 
-describe('TRON Base58 addresses', () => {
-  it('turns the hexadecimal form back into the Base58Check text', () => {
-    expect(tronBase58Address(tronHex)).toBe(tronAddress);
-    expect(tronBase58Address(tronHex.toUpperCase().replace(/^41/, '41'))).toBe(tronAddress);
-    expect(() => tronBase58Address('41abc')).toThrow('Invalid TRON address');
-  });
-});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
-import { readStoredWallet, saveStoredWallet, type WalletEntries } from './stored_wallet';
+import { bscSigningKey, readStoredWallet, saveStoredWallet, type WalletEntries } from './stored_wallet';
 
 const about = [...Array<string>(11).fill('abandon'), 'about'];
 const junk = [...Array<string>(11).fill('test'), 'junk'];
@@ -95,5 +95,33 @@ describe('readStoredWallet', () => {
     const d = device();
     await d.secrets.delete(key);
     expect(await readStoredWallet(d)).toBeUndefined();
+  });
+});
+
+describe('bscSigningKey', () => {
+  // anvil's account 0, the wallet of the "test ×11 junk" phrase.
+  const key = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+  const order = 'fffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141';
+  it.each([
+    ['the stored form', `00${key}`, `0x${key}`],
+    ['upper-case digits', `00${key.toUpperCase()}`, `0x${key}`],
+    ['a key whose first byte is 0', `0000${'11'.repeat(31)}`, `0x00${'11'.repeat(31)}`],
+    ['the key 1', `00${'0'.repeat(63)}1`, `0x${'0'.repeat(63)}1`],
+    ['one below the curve order', `00${order.slice(0, -1)}0`, `0x${order.slice(0, -1)}0`],
+    ['the 64 digits without "00"', key, undefined],
+    ['"0x" in front', `0x${key}`, undefined],
+    ['"0x" in front of the stored form', `0x00${key}`, undefined],
+    ['digits missing', `00${key.slice(1)}`, undefined],
+    ['a short key', '1', undefined],
+    ['a digit too many', `00${key}0`, undefined],
+    ['another first byte', `01${key}`, undefined],
+    ['the key 0', `00${'0'.repeat(64)}`, undefined],
+    ['the curve order', `00${order}`, undefined],
+    ['above the curve order', `00${'f'.repeat(64)}`, undefined],
+    ['a letter that is no digit', `00${key.slice(1)}g`, undefined],
+    ['empty', '', undefined],
+    ['absent', undefined, undefined],
+  ])('%s', (_name, stored, expected) => {
+    expect(bscSigningKey(stored)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // The wallet kept on the device: two addresses among the preferences, and the phrase and the
 // two private keys among the secrets. "bscAddress" is present exactly while a wallet is on
 // the device, so it is the one entry that tells whether there is one.
+import type { Hex } from 'viem';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { PlatformServices } from '../platform/services';
 
@@ -41,6 +42,20 @@ export async function removeStoredWallet({ preferences, secrets }: Pick<Platform
   for (const key of storedWalletSecretKeys) await secrets.delete(key);
   await preferences.ready();
   for (const key of storedWalletPreferenceKeys) await preferences.remove(key);
+}
+
+const secp256k1Order = 0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141n;
+
+/**
+ * The signing key of a stored "bscPrivate", as the 32 bytes viem takes. The device writes it
+ * as "00" and 64 hexadecimal digits; any other text ("0x" in front, digits missing, a number
+ * that is 0 or not below the curve order) is no key, and nothing may be signed with it.
+ */
+export function bscSigningKey(stored: string | undefined): Hex | undefined {
+  if (stored === undefined || !/^00[0-9a-fA-F]{64}$/.test(stored)) return undefined;
+  const key = BigInt(`0x${stored}`);
+  if (key === 0n || key >= secp256k1Order) return undefined;
+  return `0x${stored.slice(2).toLowerCase()}`;
 }
 
 /** Two addresses name the same account when their hex digits agree, whatever the letter case. */

@@ -2,8 +2,7 @@
 // a working view would, unless the test set an answer (or a failure) for that call.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { tronBase58Address } from '../data/getBlock';
-import { tronHexAddress } from '../utils/tron_address';
+import { tronBase58Address, tronHexAddress } from '../utils/tron_address';
 import {
   TronBridgeError,
   type TronBroadcastOutcome,
@@ -12,6 +11,15 @@ import {
   type TronSigningWebViewOptions,
   type TronTransaction,
 } from './script_view';
+
+/** The node's form of an address; a text that is none goes into the built transfer as given. */
+function hexOrAsGiven(address: string): string {
+  try {
+    return tronHexAddress(address);
+  } catch {
+    return address;
+  }
+}
 
 export type FakeTronCall =
   | { op: 'setUp'; privateKey: string | undefined }
@@ -69,7 +77,7 @@ export class FakeTronSigningWebView implements TronSigningWebView {
         raw_data: {
           contract: [
             {
-              parameter: { value: { owner_address: tronHexAddress(from) ?? from, to_address: tronHexAddress(to) ?? to, amount: Number(sun) }, type_url: 'type.googleapis.com/protocol.TransferContract' },
+              parameter: { value: { owner_address: hexOrAsGiven(from), to_address: hexOrAsGiven(to), amount: Number(sun) }, type_url: 'type.googleapis.com/protocol.TransferContract' },
               type: 'TransferContract',
             },
           ],

@@ -15,7 +15,7 @@ import {
   type TronFrameReply,
   type TronFrameRequest,
 } from '../tron_asset/protocol';
-import { tronHexAddress } from '../utils/tron_address';
+import { sameTronAddress } from '../utils/tron_address';
 import { platform } from './services';
 
 export const TRON_ASSET_PATH = 'assets/js/tronweb.js';
@@ -151,8 +151,8 @@ export function builtTrxMismatch(tx: TronTransaction, to: string, sun: bigint, f
   const contract = contracts[0]!;
   if (contract.type !== 'TransferContract') return `it is a ${String(contract.type)}`;
   const value = contract.parameter?.value ?? {};
-  if (typeof value.owner_address !== 'string' || tronHexAddress(value.owner_address) !== tronHexAddress(from)) return 'its sender is not the wallet';
-  if (typeof value.to_address !== 'string' || tronHexAddress(value.to_address) !== tronHexAddress(to)) return 'its recipient is not the one typed';
+  if (typeof value.owner_address !== 'string' || !sameTronAddress(value.owner_address, from)) return 'its sender is not the wallet';
+  if (typeof value.to_address !== 'string' || !sameTronAddress(value.to_address, to)) return 'its recipient is not the one typed';
   if (typeof value.amount !== 'number' || BigInt(value.amount) !== sun) return 'its amount is not the one typed';
   if (tx.signature !== undefined) return 'it is already signed';
   if (typeof tx.raw_data_hex !== 'string' || !/^([0-9a-f]{2})+$/i.test(tx.raw_data_hex)) return 'it has no raw data';

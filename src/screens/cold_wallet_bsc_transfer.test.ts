@@ -6,7 +6,6 @@ import type { BscToken } from '../data/getBlock';
 import { FetchHttp, HttpConnectionError, type Http } from '../platform/http';
 import {
   bscNodeClient,
-  bscSigningKey,
   NodeRpcError,
   parseRecipient,
   sendBnbTransfer,
@@ -45,6 +44,9 @@ function recording(lose?: string): Http & { methods: string[]; raw: Hex[] } {
   };
 }
 
+/** anvil's account i as the device stores it: "00" in front of the key's 64 digits. */
+const stored = (i: number) => `00${keys[i]!.slice(2)}`;
+
 const token = (contractAddress: string): BscToken => ({
   name: 'USDT',
   balanceOfAbi: '[]',
@@ -82,8 +84,7 @@ describe('a BNB transfer', () => {
   it('sends a legacy EIP-155 transaction with gas 100000 and the pending nonce', async () => {
     const node = recording();
     const before = BigInt((await rpc('eth_getBalance', [recipient, 'latest'])) as string);
-    // The device keeps "00" in front of the key's 64 digits.
-    const hash = await sendBnbTransfer(bscNodeClient(node, url), { key: `00${keys[0]!.slice(2)}`, to: recipient, amountText: '0.5' });
+    const hash = await sendBnbTransfer(bscNodeClient(node, url), { key: stored(0), to: recipient, amountText: '0.5' });
     expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
     expect(node.methods).toEqual(['eth_gasPrice', 'eth_getTransactionCount', 'eth_sendRawTransaction']);
     const tx = parseTransaction(node.raw[0]!);
@@ -96,14 +97,14 @@ describe('a BNB transfer', () => {
   it('shows the node refusal of a whole-balance send', async () => {
     const balance = BigInt((await rpc('eth_getBalance', ['0x70997970C51812dc3A010C7d01b50e0d17dc79C8', 'latest'])) as string);
     const whole = `${balance / 10n ** 18n}`;
-    const failure = await sendBnbTransfer(bscNodeClient(http, url), { key: keys[1]!, to: recipient, amountText: whole }).catch(transferFailure);
+    const failure = await sendBnbTransfer(bscNodeClient(http, url), { key: stored(1), to: recipient, amountText: whole }).catch(transferFailure);
     expect(failure).toBeInstanceOf(NodeRpcError);
     expect((failure as Error).message).toMatch(/^RPCError: got code -?\d+ with msg ".+"\.$/);
   });
 
   it('looks a broadcast with a lost reply up by its hash instead of sending again', async () => {
     const node = recording('eth_sendRawTransaction');
-    const hash = await sendBnbTransfer(bscNodeClient(node, url), { key: keys[2]!, to: recipient, amountText: '0.1' });
+    const hash = await sendBnbTransfer(bscNodeClient(node, url), { key: stored(2), to: recipient, amountText: '0.1' });
     expect(node.methods).toEqual(['eth_gasPrice', 'eth_getTransactionCount', 'eth_sendRawTransaction', 'eth_getTransactionByHash']);
     expect(((await rpc('eth_getTransactionByHash', [hash])) as { hash: string }).hash).toBe(hash);
   });
@@ -116,7 +117,7 @@ describe('a BNB transfer', () => {
         return request.body?.includes('eth_sendRawTransaction') ? http.send(request) : first;
       },
     };
-    const hash = await sendBnbTransfer(bscNodeClient(repeating, url), { key: keys[5]!, to: recipient, amountText: '0.1' });
+    const hash = await sendBnbTransfer(bscNodeClient(repeating, url), { key: stored(5), to: recipient, amountText: '0.1' });
     expect(((await rpc('eth_getTransactionByHash', [hash])) as { hash: string }).hash).toBe(hash);
   });
 });
@@ -124,7 +125,7 @@ describe('a BNB transfer', () => {
 describe('a BEP-20 transfer', () => {
   it('simulates first: a reverting call is never signed or sent', async () => {
     const node = recording();
-    const failure = await sendTokenTransfer(bscNodeClient(node, url), token(reverting), { key: keys[3]!, to: recipient, amountText: '1.1' }).catch(
+    const failure = await sendTokenTransfer(bscNodeClient(node, url), token(reverting), { key: stored(3), to: recipient, amountText: '1.1' }).catch(
       transferFailure,
     );
     expect(failure).toBeInstanceOf(Error);
@@ -133,7 +134,7 @@ describe('a BEP-20 transfer', () => {
 
   it('encodes the amount from the text: 1.1 is 1100000000000000000', async () => {
     const node = recording();
-    await sendTokenTransfer(bscNodeClient(node, url), token('0x00000000000000000000000000000000000000b2'), { key: keys[4]!, to: recipient, amountText: '1.1' });
+    await sendTokenTransfer(bscNodeClient(node, url), token('0x00000000000000000000000000000000000000b2'), { key: stored(4), to: recipient, amountText: '1.1' });
     const tx = parseTransaction(node.raw[0]!);
     expect(tx.value ?? 0n).toBe(0n);
     expect(tx.data?.slice(-64)).toBe(1_100_000_000_000_000_000n.toString(16).padStart(64, '0'));
@@ -155,9 +156,12 @@ describe('inputs', () => {
     expect(() => parseRecipient(text)).toThrow(TransferSetupError);
   });
 
-  it('reads the stored 66-digit key and refuses none', () => {
-    expect(bscSigningKey('00' + 'ab'.repeat(32))).toBe('0x' + 'ab'.repeat(32));
-    expect(bscSigningKey('ab'.repeat(32))).toBe('0x' + 'ab'.repeat(32));
-    expect(() => bscSigningKey('')).toThrow('No wallet key');
+  it.each([['empty', ''], ['"0x" in front', 'key0x'], ['without its "00"', 'key64']])('a stored key %s stops the send before any node call', async (_name, form) => {
+    const node = recording();
+    const key = form === 'key0x' ? keys[0]! : form === 'key64' ? keys[0]!.slice(2) : '';
+    const failure = await sendBnbTransfer(bscNodeClient(node, url), { key, to: recipient, amountText: '0.1' }).catch(transferFailure);
+    expect(failure).toBeInstanceOf(TransferSetupError);
+    expect((failure as Error).message).toBe('No wallet key on this device');
+    expect(node.methods).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../utils/bsc_rpc';
 import { HttpConnectionError, HttpTimeoutError, type Http } from '../platform/http';
 import type { BscToken } from '../data/getBlock';
+import { bscSigningKey } from '../data/stored_wallet';
 import { bnbWei, baseUnits } from './cold_wallet_send_checks';
 
 /**
@@ -102,12 +103,11 @@ export function transferFailure(error: unknown): Error {
   return new Error(String(error));
 }
 
-/** The stored key as 64 hexadecimal digits: the device keeps "00" in front of the 32 bytes. */
-export function bscSigningKey(stored: string): Hex {
-  const digits = stored.startsWith('0x') ? stored.slice(2) : stored;
-  const key = digits.length === 66 && digits.startsWith('00') ? digits.slice(2) : digits;
-  if (!/^[0-9a-fA-F]{64}$/.test(key)) throw new TransferSetupError('No wallet key on this device');
-  return `0x${key.toLowerCase()}`;
+/** The key to sign with; a stored text that is no key stops the transfer before any node call. */
+function signingKey(stored: string): Hex {
+  const key = bscSigningKey(stored);
+  if (key === undefined) throw new TransferSetupError('No wallet key on this device');
+  return key;
 }
 
 /**
@@ -142,7 +142,7 @@ interface Prepared {
 const gasLimit = 100_000n;
 
 async function signAndBroadcast(client: PublicClient, keyText: string, prepared: () => Prepared): Promise<Hex> {
-  const account = privateKeyToAccount(bscSigningKey(keyText));
+  const account = privateKeyToAccount(signingKey(keyText));
   const gasPrice = await client.getGasPrice();
   const { to, value, data, simulate } = prepared();
   const from = account.address.toLowerCase() as Hex;

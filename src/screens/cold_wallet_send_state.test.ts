@@ -199,3 +199,67 @@ describe('the code check and the transfer', () => {
     expect(dialogProps(screen.root)[0]!.props).toMatchObject({ message: 'Error', subtitle: 'No wallet key on this device' });
   });
 });
+
+describe('keys live no longer than the page', () => {
+  const bscKey = '00' + 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+  const trxKey = '15f0bbb1774be40b7a8d7965d637f324bda2f711fc5726a3dcc19585c6950954';
+
+  /** Secrets whose reads wait until `release`. */
+  class HeldSecrets extends FakeSecretStore {
+    release!: () => void;
+    private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+    protected override async load(key: string) {
+      await this.gate;
+      return super.load(key);
+    }
+  }
+
+  function openWithKeys(secrets: FakeSecretStore, blockchain = 'TRON') {
+    const services = installFakePlatform(gateway, { bscAddress: '0x' + '1'.repeat(40), trxAddress: 'T' + 'a'.repeat(33) });
+    void secrets.write('authToken', 'token-1');
+    services.secrets = secrets;
+    state = new _ColdWalletSendScreenState({ platform: () => services, tron: () => tron, clock: () => new Date(2026, 0, 2, 3, 4, 5) });
+    state.attach({ token: 'TRX', amount: 10, feetoken: 'TRX', blockchain, feeAmount: 10 }, screen.context, () => {});
+  }
+
+  /** Every text field of the state that holds some of a key. */
+  function keyTextsHeld(): string[] {
+    return Object.entries(state)
+      .filter(([, v]) => typeof v === 'string' && (v.includes(bscKey.slice(2)) || v.includes(trxKey)))
+      .map(([k]) => k);
+  }
+
+  it.each(['TRON', 'BSC'])('on %s the keys are read when the page opens and gone after dispose', async (blockchain) => {
+    openWithKeys(new FakeSecretStore({ bscPrivate: bscKey, trxPrivate: trxKey }), blockchain);
+    await settle();
+    expect([state.senderBscKey, state.senderTrxKey]).toEqual([bscKey, trxKey]);
+    state.detach();
+    expect([state.senderBscKey, state.senderTrxKey]).toEqual(['', '']);
+    expect(keyTextsHeld()).toEqual([]);
+  });
+
+  it('keys read after the page went are not kept, and the signing view gets none', async () => {
+    const secrets = new HeldSecrets({ bscPrivate: bscKey, trxPrivate: trxKey });
+    openWithKeys(secrets);
+    await settle();
+    state.detach();
+    secrets.release();
+    await settle();
+    expect([state.senderBscKey, state.senderTrxKey]).toEqual(['', '']);
+    expect(keyTextsHeld()).toEqual([]);
+    expect(tron.keys).toEqual([]);
+  });
+
+  it('a finished transfer leaves no key once its page is gone', async () => {
+    openWithKeys(new FakeSecretStore({ bscPrivate: bscKey, trxPrivate: trxKey }));
+    await settle();
+    fill(trxTo, '1.5');
+    state.next();
+    topProps<ConfirmationSheetProps>().onConfirm();
+    topProps<GAPopUpConfirmationSheetProps>().onSubmit('123456');
+    await settle();
+    expect(tron.calls).toHaveLength(1);
+    expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'standard']);
+    expect(keyTextsHeld()).toEqual([]);
+  });
+});

@@ -15,6 +15,7 @@ import { TextEditingController } from '../framework/text_controller';
 import { tr } from '../l10n/app_localizations';
 import type { Http } from '../platform/http';
 import { platform, type PlatformServices } from '../platform/services';
+import { codeCheckData } from '../response/verify_ga_response';
 import { postOutcome } from '../utils/api_outcome';
 import { numberText } from '../utils/decimal';
 import { showErrorDialog } from '../widgets/alert';
@@ -64,16 +65,6 @@ function pageGone(root: NavigatorState, pageKey: string): Promise<void> {
   });
 }
 
-/** The "data" of a 200 reply: a boolean, or nothing when it is not one. */
-function verifyData(body: string): boolean | undefined {
-  try {
-    const data = (JSON.parse(body) as { data?: unknown } | null)?.data;
-    return typeof data === 'boolean' ? data : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreenProps> {
   readonly addressController = new TextEditingController();
   readonly amountController = new TextEditingController();
@@ -94,6 +85,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   private inFlight = false;
   private readonly services: SendServices;
   private senderRead: Promise<void> = Promise.resolve();
+  private keysForgotten = false;
 
   constructor(services: Partial<SendServices> = {}) {
     super();
@@ -106,24 +98,35 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   }
 
   override dispose(): void {
+    this.forgetKeys();
     this.webViewController?.dispose();
     this.addressController.dispose();
     this.amountController.dispose();
   }
 
-  /** The stored addresses and keys; each empty when absent. */
+  /** The stored addresses and keys; each empty when absent. Keys that arrive after the page went are not kept. */
   async getSenderAddress(): Promise<void> {
     const { preferences, secrets } = this.services.platform();
     await preferences.ready();
     this.senderBscAddress = preferences.getString(StoredWallet.bscAddress) ?? '';
     this.senderTrxAddress = preferences.getString(StoredWallet.trxAddress) ?? '';
     try {
-      this.senderBscKey = (await secrets.read(StoredWallet.bscPrivate)) ?? '';
-      this.senderTrxKey = (await secrets.read(StoredWallet.trxPrivate)) ?? '';
+      const bscKey = (await secrets.read(StoredWallet.bscPrivate)) ?? '';
+      const trxKey = (await secrets.read(StoredWallet.trxPrivate)) ?? '';
+      if (this.keysForgotten) return;
+      this.senderBscKey = bscKey;
+      this.senderTrxKey = trxKey;
     } catch {
       console.log('wallet keys unreadable');
     }
     this.setState();
+  }
+
+  /** The keys live no longer than the page: once it goes, the state holds no key text. */
+  private forgetKeys(): void {
+    this.keysForgotten = true;
+    this.senderBscKey = '';
+    this.senderTrxKey = '';
   }
 
   /** Prepares the TRON signing bridge with the stored key, once the key has been read. */
@@ -131,6 +134,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     const bridge = this.services.tron();
     this.webViewController = bridge;
     await this.senderRead;
+    if (this.keysForgotten) return;
     try {
       await bridge.setUp(this.senderTrxKey);
     } catch {
@@ -225,7 +229,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
         showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
         return;
       }
-      const accepted = verifyData(outcome.body);
+      const accepted = codeCheckData(outcome.body);
       if (accepted === undefined) {
         this.loading.close();
         showErrorDialog(this.context, 'Error', { subtitle: tr(`Request failed (${200})`, `请求失败 (${200})`) });
@@ -314,6 +318,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     const root = this.context.rootNavigator;
     await this.context.routeState.go('/wallet');
     await pageGone(root, sendPageKey);
+    this.forgetKeys();
     const transaction: TransactionDetail = {
       token: this.props.token,
       amount: Number(this.amountController.text),

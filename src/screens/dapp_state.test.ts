@@ -5,7 +5,7 @@ import { FakeDappPage, FakeInAppBrowser } from '../platform/in_app_browser.fake'
 import type { HttpReply, HttpRequest } from '../platform/http';
 import { setPlatformForTests } from '../platform/services';
 import type { AccountRequestDialogProps, FailureDialogProps, TransactionDialogProps } from './dapp_dialogs';
-import { _DappScreenState, bscSigningKey } from './dapp_state';
+import { _DappScreenState } from './dapp_state';
 import { FakeGateway, fakeScreen, installFakePlatform, settle, type FakeScreen } from './screen_test_kit';
 
 // anvil's account 0, the wallet of the "test ×11 junk" phrase.
@@ -150,20 +150,6 @@ describe('accounts', () => {
   });
 });
 
-describe('signing keys', () => {
-  it.each([
-    [`00${key}`, `0x${key}`],
-    [key, `0x${key}`],
-    ['0000' + '11'.repeat(31), '0x00' + '11'.repeat(31)],
-    ['1', '0x' + '0'.repeat(63) + '1'],
-    ['0x' + key, undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%s -> %s', (stored, expected) => {
-    expect(bscSigningKey(stored)).toBe(expected);
-  });
-});
-
 describe('transactions', () => {
   it('a confirmed transaction is signed legacy for chain 56 at 3 gwei with the device nonce, sent once, and answered with the hash', async () => {
     const { page } = open();
@@ -193,6 +179,17 @@ describe('transactions', () => {
     await settle();
     dialogs<TransactionDialogProps>()[0]!.onDecline();
     expect(await answer).toMatchObject({ error: { code: 4001 } });
+    expect(rpc).toEqual([]);
+  });
+
+  it('reads the key when the user confirms: a key gone while the dialog is up signs and sends nothing', async () => {
+    const { page, services } = open();
+    await allow(page!);
+    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x10' }]);
+    await settle();
+    await services.secrets.delete('bscPrivate');
+    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    expect(await answer).toEqual({ error: { code: -32603, message: 'No BSC wallet is stored on this device' } });
     expect(rpc).toEqual([]);
   });
 

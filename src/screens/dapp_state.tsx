@@ -7,7 +7,7 @@ import type { Address, Hex } from 'viem';
 import { ScreenState } from '../app_context';
 import { blockedVideoSitePrefix, bscRpcUrl } from '../config';
 import { bscTokenListInstance } from '../data/getBlock';
-import { StoredWallet } from '../data/stored_wallet';
+import { bscSigningKey, StoredWallet } from '../data/stored_wallet';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { isTupleOrigin } from '../platform/dapp_origin';
@@ -64,19 +64,6 @@ function defaultDependencies(): DappDependencies {
     blockedPrefix: blockedVideoSitePrefix,
     tokens: dappKnownTokens,
   };
-}
-
-const secp256k1Order = 0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141n;
-
-/**
- * The signing key that a stored "bscPrivate" spells: the unsigned integer of its hexadecimal
- * digits (stored with a leading "00"), as the 32 bytes viem takes.
- */
-export function bscSigningKey(text: string | undefined): Hex | undefined {
-  if (text === undefined || !/^[0-9a-fA-F]{1,66}$/.test(text)) return undefined;
-  const k = BigInt(`0x${text}`);
-  if (k === 0n || k >= secp256k1Order) return undefined;
-  return `0x${k.toString(16).padStart(64, '0')}`;
 }
 
 /** Something the user is asked about for one document; it goes when that document goes. */
@@ -192,9 +179,14 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     return privateKeyToAccount(key);
   }
 
+  /** The account's address; the key it came from is dropped at once, signing reads it again. */
+  private async deviceAddress(): Promise<Address> {
+    return (await this.deviceAccount()).address.toLowerCase() as Address;
+  }
+
   private async permittedAccounts(): Promise<Address[]> {
     try {
-      return [(await this.deviceAccount()).address.toLowerCase() as Address];
+      return [await this.deviceAddress()];
     } catch {
       return [];
     }
@@ -202,7 +194,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   /** The account address, once the user let this origin see it (one question for concurrent asks). */
   async getAccount(request: DappRequest): Promise<Address> {
-    const address = (await this.deviceAccount()).address.toLowerCase() as Address;
+    const address = await this.deviceAddress();
     if (this.allowedOrigins.has(request.origin)) return address;
     let ask = this.accountAsks.get(request.origin);
     if (ask === undefined) {
@@ -228,16 +220,16 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   /** After the user's confirmation, the node's hash of the signed and sent transaction. */
   async signTransaction(request: DappRequest): Promise<Hex> {
-    const account = await this.deviceAccount();
+    const address = await this.deviceAddress();
     if (!this.allowedOrigins.has(request.origin)) {
       throw new DappRequestError(ProviderErrorCode.unauthorized, 'The page has not been allowed to use the account');
     }
-    if (!isDeviceSender(request.params, account.address)) {
+    if (!isDeviceSender(request.params, address)) {
       throw new DappRequestError(ProviderErrorCode.unauthorized, '"from" is not the account of this device');
     }
     let transaction: DappTransaction;
     try {
-      transaction = readTransactionRequest(request.params, account.address);
+      transaction = readTransactionRequest(request.params, address);
     } catch (error) {
       if (error instanceof DappRequestError) this.showFailure(error.message);
       throw error;
@@ -289,6 +281,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   /**
    * Signs the transaction with the stored key (legacy, EIP-155 on chain 56, 3 gwei, the
    * device account's pending nonce) and broadcasts it once. A lost reply is not sent again.
+   * The key is read here, at the moment of signing, and lives only as long as this call.
    */
   async signBscTransaction(transaction: DappTransaction): Promise<Hex> {
     const account = await this.deviceAccount();

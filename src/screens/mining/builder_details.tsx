@@ -6,7 +6,8 @@ import { ColorConstants, colorToCss } from '../../constant/color';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import { GetMiningPlanDetailResponse, type DepositPlanModel, type MiningPlanDetailModel } from '../../model/mining_model';
-import { apiInstance, type ApiClass } from '../../utils/api';
+import type { ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { remainingDaysText, showUtcPlus8 } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -63,8 +64,11 @@ export class _BuilderDetailsScreenState extends ScreenState<BuilderDetailsScreen
   isLoading = false;
   planDetail: MiningPlanDetailModel | undefined;
 
-  constructor(private readonly api: ApiClass = apiInstance()) {
+  private readonly api: ApiClass;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    ({ api: this.api } = screenServices(given));
   }
 
   override initState(): void {

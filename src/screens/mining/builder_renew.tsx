@@ -9,7 +9,8 @@ import { errorMessageOf } from '../../data/auth';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../response/zelk_renewal_detail_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { apiInstance, type ApiClass } from '../../utils/api';
+import type { ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord, postOutcome } from '../../utils/api_outcome';
 import { formatUtcFields, parseUtc, remainingDaysText, showUtc } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -72,8 +73,11 @@ export class _BuilderRenewScreenState extends ScreenState<BuilderRenewScreenProp
   /** From Next until the code page closes: another tap opens nothing. */
   private flowOpen = false;
 
-  constructor(private readonly api: ApiClass = apiInstance()) {
+  private readonly api: ApiClass;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    ({ api: this.api } = screenServices(given));
   }
 
   override initState(): void {

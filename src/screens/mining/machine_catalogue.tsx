@@ -5,7 +5,8 @@ import { ScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { MachineListResponse, type MachineDeposit } from '../../response/machine_list_response';
-import { apiInstance, type ApiClass } from '../../utils/api';
+import type { ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import type { ZelkPath } from '../../utils/paths/zelk';
 import { SheetPage } from '../../widgets/sheet_page';
@@ -34,8 +35,11 @@ export abstract class MachineCatalogueState extends ScreenState {
   failed = false;
   private ticket = 0;
 
-  constructor(private readonly api: ApiClass = apiInstance()) {
+  private readonly api: ApiClass;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    ({ api: this.api } = screenServices(given));
   }
 
   protected abstract readonly listPath: ZelkPath;

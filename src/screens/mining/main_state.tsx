@@ -3,7 +3,7 @@
 import { ScreenState } from '../../app_context';
 import { GetUserTokenListResponse, type UserTokenModel } from '../../data/wallet_data';
 import { TextEditingController } from '../../framework/text_controller';
-import { platform, type PlatformServices } from '../../platform/services';
+import type { PlatformServices } from '../../platform/services';
 import {
   ZelkAccountCoinlistResponse,
   ZelkAccountSummaryResponse,
@@ -11,7 +11,8 @@ import {
   type ZelkAccountSummary,
 } from '../../response/zelk_account_responses';
 import { screenRouteNames } from '../../routing/route_templates';
-import { apiInstance, type ApiClass } from '../../utils/api';
+import type { ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { decodeBody, getOutcome, type ApiOutcome } from '../../utils/api_outcome';
 import { numberText, truncateToDecimalPlaces } from '../../utils/decimal';
 import { walletPaths } from '../../utils/paths/wallet';
@@ -65,11 +66,12 @@ export class _MiningMainScreenState extends ScreenState {
   private loadTicket = 0;
   private codePageOpen = false;
 
-  constructor(
-    private readonly api: ApiClass = apiInstance(),
-    private readonly services: () => PlatformServices = platform,
-  ) {
+  private readonly api: ApiClass;
+  private readonly services: PlatformServices;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    ({ api: this.api, services: this.services } = screenServices(given));
   }
 
   override initState(): void {
@@ -85,7 +87,7 @@ export class _MiningMainScreenState extends ScreenState {
   async getData(): Promise<void> {
     const ticket = ++this.loadTicket;
     const current = () => ticket === this.loadTicket;
-    const preferences = this.services().preferences;
+    const preferences = this.services.preferences;
     await preferences.ready();
     if (!current()) return;
     this.setState(() => (this.avatarUrl = preferences.getString('avatarImageUrl') ?? ''));

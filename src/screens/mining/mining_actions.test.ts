@@ -60,7 +60,7 @@ describe('the code page', () => {
   const messages = () => dialogProps<Partial<CommonInfoDialogProps>>(screen.root).map((d) => d.props.message ?? 'loading');
 
   function page(requestData: Record<string, unknown>) {
-    const state = new _MiningGAFieldScreenState(new ApiClass());
+    const state = new _MiningGAFieldScreenState({ api: new ApiClass() });
     state.attach({ miningAction: MiningAction.deposit, requestData }, screen.context, () => undefined);
     // The form's one field: only an empty code is refused.
     state.formKey.register({ validate: () => state.codeController.text !== '' });

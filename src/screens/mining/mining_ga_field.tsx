@@ -8,6 +8,7 @@ import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { apiInstance, type ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { postOutcome } from '../../utils/api_outcome';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
@@ -58,8 +59,11 @@ export class _MiningGAFieldScreenState extends ScreenState<MiningGAFieldScreenPr
   /** True while the action is with the service: Submit is off and a tap sends nothing. */
   sending = false;
 
-  constructor(private readonly api: ApiClass = apiInstance()) {
+  private readonly api: ApiClass;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    ({ api: this.api } = screenServices(given));
   }
 
   override initState(): void {

@@ -60,7 +60,7 @@ describe('the amount field', () => {
 
 describe('the main screen', () => {
   function open() {
-    const state = new _MiningMainScreenState(new ApiClass());
+    const state = new _MiningMainScreenState({ api: new ApiClass() });
     state.attach({}, screen.context, () => undefined);
     return state;
   }
@@ -163,7 +163,7 @@ describe('the history', () => {
   });
 
   it('asks for nothing without a coin; a late older reply is dropped', async () => {
-    const state = new _MiningTransactionHistoryScreenState(new ApiClass(), async () => undefined);
+    const state = new _MiningTransactionHistoryScreenState({ api: new ApiClass(), pickMonthDialog: async () => undefined });
     gateway.on('/zelk/v1/Account/CoinList', ok([]));
     state.attach({}, screen.context, () => undefined);
     await settle();
@@ -199,7 +199,7 @@ describe('renewal', () => {
 
   async function open(reply = ok(detail())) {
     gateway.on('/zelk/v1/Placement/Renewal/Detail?PlanId=7', reply);
-    const state = new _BuilderRenewScreenState(new ApiClass());
+    const state = new _BuilderRenewScreenState({ api: new ApiClass() });
     state.attach({ planId: 7 }, screen.context, () => undefined);
     await settle();
     return state;
@@ -273,7 +273,7 @@ describe('placement details', () => {
       planId: 9, machineName: 'Basic', planNo: 'P9', status: 'Running', remainingDays: 1,
       activeDateTimeUTC: '2023-07-10T16:00:00', deactivateDateTimeUTC: '2023-07-10T16:00:00Z', isAutoRenewal: false, renewalCount: 2,
     }));
-    const state = new _BuilderDetailsScreenState(new ApiClass());
+    const state = new _BuilderDetailsScreenState({ api: new ApiClass() });
     state.attach({ planId: '9' }, screen.context, () => undefined);
     expect(state.isLoading).toBe(true);
     await settle();
@@ -290,7 +290,7 @@ describe('a builder’s terms', () => {
     [false, '/zelk/v1/Machine/Limited/Detail?MachineId=3'],
   ])('from the queue %s asks %s', async (isQueue, path) => {
     gateway.on(path, ok({ machineId: 3, deposits: [{ coinName: 'USDT', depositAmount: 100 }, { coinName: 'TRX', depositAmount: 20 }], interests: [], renewals: [{ coinName: 'USDT', renewalFee: 5 }] }));
-    const state = new _ReserveBuyDetailsScreenState(new ApiClass());
+    const state = new _ReserveBuyDetailsScreenState({ api: new ApiClass() });
     state.attach({ isQueue, machineId: 3 }, screen.context, () => undefined);
     await settle();
     expect(gateway.calls.map((c) => c.path)).toEqual([path]);

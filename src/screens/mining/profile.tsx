@@ -7,9 +7,10 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
-import { platform, type PlatformServices } from '../../platform/services';
+import type { PlatformServices } from '../../platform/services';
 import { ZelkUserIncome, ZelkUserIncomeResponse, ZelkUserInterest } from '../../response/zelk_user_income_response';
-import { apiInstance, type ApiClass } from '../../utils/api';
+import type { ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { asset } from '../../utils/asset';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -31,11 +32,12 @@ export class _MiningProfileScreenState extends ScreenState {
   avatarUrl = '';
   income = new ZelkUserIncome(0, [noInterest()], [noInterest()]);
 
-  constructor(
-    private readonly api: ApiClass = apiInstance(),
-    private readonly services: () => PlatformServices = platform,
-  ) {
+  private readonly api: ApiClass;
+  private readonly services: PlatformServices;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    ({ api: this.api, services: this.services } = screenServices(given));
   }
 
   override initState(): void {
@@ -44,7 +46,7 @@ export class _MiningProfileScreenState extends ScreenState {
   }
 
   async getAvatarImage(): Promise<void> {
-    const preferences = this.services().preferences;
+    const preferences = this.services.preferences;
     await preferences.ready();
     this.setState(() => (this.avatarUrl = preferences.getString('avatarImageUrl') ?? ''));
   }

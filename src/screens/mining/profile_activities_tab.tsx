@@ -5,7 +5,8 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkOrderListResponse, type ZelkOrder } from '../../response/zelk_order_list_response';
-import { apiInstance, type ApiClass } from '../../utils/api';
+import type { ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { showUtc } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -67,8 +68,11 @@ export function ActivitiesCard({ order }: { order: ZelkOrder }) {
 export class _ProfileActivitiesTabState extends ScreenState {
   orders: ZelkOrder[] = [];
 
-  constructor(private readonly api: ApiClass = apiInstance()) {
+  private readonly api: ApiClass;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    ({ api: this.api } = screenServices(given));
   }
 
   override initState(): void {

@@ -6,7 +6,8 @@ import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkPlacementListResponse, type ZelkPlacement } from '../../response/zelk_order_list_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { apiInstance, type ApiClass } from '../../utils/api';
+import type { ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { showUtcPlus8 } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -58,8 +59,11 @@ export class _ProfileBuildersTabState extends ScreenState {
   placements: ZelkPlacement[] = [];
   private ticket = 0;
 
-  constructor(private readonly api: ApiClass = apiInstance()) {
+  private readonly api: ApiClass;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    ({ api: this.api } = screenServices(given));
   }
 
   override initState(): void {

@@ -6,7 +6,8 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { tr } from '../../l10n/app_localizations';
 import { NormalMachineDetailResponse, type NormalMachineDetailData } from '../../response/normal_machine_detail_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { apiInstance, type ApiClass } from '../../utils/api';
+import type { ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { asset } from '../../utils/asset';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -44,8 +45,11 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
   /** From the confirmation until the code page closes: another tap opens nothing. */
   private flowOpen = false;
 
-  constructor(private readonly api: ApiClass = apiInstance()) {
+  private readonly api: ApiClass;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    ({ api: this.api } = screenServices(given));
   }
 
   /** The minting terms in the device's language, picked once, when the screen opens. */

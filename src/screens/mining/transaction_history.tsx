@@ -15,7 +15,8 @@ import {
   type MiningTokenModel,
   type MiningTrxHistoryModel,
 } from '../../model/mining_model';
-import { apiInstance, type ApiClass } from '../../utils/api';
+import type { ApiClass } from '../../utils/api';
+import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord, postOutcome } from '../../utils/api_outcome';
 import { showUtcPlus8 } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -63,6 +64,10 @@ export function TransactionCard(props: TransactionCardProps) {
   );
 }
 
+type PickMonth = (context: ScreenContext, now: Date) => Promise<Date | undefined>;
+
+const pickMonthWithDialog: PickMonth = (context, now) => showMonthPicker(context, now).result;
+
 export class _MiningTransactionHistoryScreenState extends ScreenState {
   isLoading = false;
   selectedCoinCode = '';
@@ -72,12 +77,14 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
   dayAgo = 30;
   private ticket = 0;
 
-  constructor(
-    private readonly api: ApiClass = apiInstance(),
-    private readonly pickMonthDialog: (context: ScreenContext, now: Date) => Promise<Date | undefined> = (context, now) => showMonthPicker(context, now).result,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  private readonly api: ApiClass;
+  private readonly pickMonthDialog: PickMonth;
+  private readonly now: () => Date;
+
+  /** `pickMonthDialog` stands in for the month picker in tests. */
+  constructor(given: Partial<ScreenServices & { pickMonthDialog: PickMonth }> = {}) {
     super();
+    ({ api: this.api, now: this.now, pickMonthDialog: this.pickMonthDialog } = screenServices(given, { pickMonthDialog: () => pickMonthWithDialog }));
   }
 
   override initState(): void {

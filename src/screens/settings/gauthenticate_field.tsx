@@ -8,20 +8,10 @@ import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { platform } from '../../platform/services';
 import { screenRouteNames } from '../../routing/route_templates';
+import { codeCheckData } from '../../response/verify_ga_response';
 import { postOutcome } from '../../utils/api_outcome';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { userPaths } from '../../utils/paths/user';
-
-
-/** The "data" of a 200 reply, or nothing when the body is no envelope. */
-function replyData(body: string): unknown {
-  try {
-    const json: unknown = JSON.parse(body);
-    return typeof json === 'object' && json !== null ? (json as Record<string, unknown>).data : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Binds (`isBind`) or unlinks the authenticator with the code. A binding counts only when
@@ -34,7 +24,7 @@ export async function VerifyGaWS(context: ScreenContext, code: string, isBind: b
     showErrorDialog(context, errorMessageOf(outcome.body, outcome.status));
     return false;
   }
-  const data = replyData(outcome.body);
+  const data = codeCheckData(outcome.body);
   const accepted = isBind ? data === true : data !== false;
   if (!accepted) {
     showErrorDialog(context, tr('Google Authentication Failed', '谷歌验证失败'));
