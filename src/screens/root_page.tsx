@@ -1,5 +1,5 @@
 // The root stack's pages other than the splash screen: the frame, the sign-in screen and the
-// page a location puts above the frame. A chunk of its own (see app_pages.ts).
+// page a location puts above the frame. A chunk of its own (see app_pages.tsx).
 import type { ReactNode } from 'react';
 import { libraryInstance } from '../data/library';
 import {
