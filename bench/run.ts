@@ -7,7 +7,6 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 import { buildApp } from '../dev/build_app';
 import { installDappHost } from '../dev/dapp_host';
-import { heavyResourceCount } from '../dev/dapps/server';
 import { standInSettings } from '../dev/standin_settings';
 import { startStandIns } from '../dev/server';
 import { signedIn, storeOnDevice } from '../e2e/session';
@@ -118,7 +117,6 @@ const startUp: Record<1 | 4, Record<'blank' | 'app', { paint: number[]; content:
 const slideUsable: Record<1 | 4, number[]> = { 1: [], 4: [] };
 const blankPath = '/__bench_blank__.html';
 const bridgeReady: number[] = [];
-const dappLoads: Record<'without' | 'with', number[]> = { without: [], with: [] };
 let roundTrip = NaN;
 try {
   for (let i = 0; i < runs; i++) {
@@ -218,19 +216,6 @@ try {
       }
     }
   }
-  // A DApp page of many resources, loaded with and without the desktop window's host.
-  const dappOrigin = standIns.url.replace('127.0.0.1', 'localhost');
-  for (const mode of ['without', 'with'] as const) {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
-      if (mode === 'with') await installDappHost(context, { appOrigin: standIns.url, blockedPrefix: 'https://www.youtube.com/' });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(`${dappOrigin}/dapps/probe/heavy/`, { waitUntil: 'load' });
-      dappLoads[mode].push(Date.now() - started);
-      await context.close();
-    }
-  }
   // A provider round trip: a DApp frame asks the app for the chain id and gets its answer.
   {
     const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
@@ -287,8 +272,6 @@ for (const rate of [1, 4] as const) {
   rows.push([`slide-to-start usable from navigation, ${label} (median of ${runs})`, `${slide.toFixed(0)} ms`, slideGoal]);
 }
 rows.push([`TRON signing view ready (median of ${runs})`, `${median(bridgeReady).toFixed(0)} ms`]);
-rows.push([`DApp page of ${heavyResourceCount} resources, no host (median of ${runs})`, `${median(dappLoads.without).toFixed(0)} ms`]);
-rows.push([`DApp page of ${heavyResourceCount} resources, desktop host (median of ${runs})`, `${median(dappLoads.with).toFixed(0)} ms`]);
 rows.push(['provider round trip, eth_chainId (mean of 200)', `${roundTrip.toFixed(2)} ms`]);
 
 const width = Math.max(...rows.map(([k]) => k.length));

@@ -3,6 +3,7 @@
 // where the stand-ins serve the gateway and the chain-data services (a DApp page's on the name
 // "localhost" at that port, see src/config.ts). The credential key is
 // the stand-in's test-only key: its private half is committed under dev/gateway/test_keys.
+import { desktopWindowCspSources } from '../src/content_security_policy';
 
 export const standInSettings: Record<string, string> = {
   VITE_GATEWAY_BASE_URL: '/',
@@ -22,9 +23,14 @@ export const standInSettings: Record<string, string> = {
   VITE_ZEQ_CONTRACT_ADDRESS: '0x5a0e0c1f4e2b3d6a7c8b9e0f1a2b3c4d5e6f7a8b',
 };
 
-/** What a stand-in build's policy adds: the test DApps are served on the stand-ins' port under "localhost" hosts, other origins. */
+/**
+ * What a stand-in build's policy adds. It is the desktop window's build (`npm run desktop`
+ * serves it, and the browser tests run the desktop window's host on it), so it has that
+ * window's sources; and the test DApps are served on the stand-ins' port under "localhost"
+ * hosts, other origins.
+ */
 export const standInCspSources: Record<string, readonly string[]> = {
-  'frame-src': ['http://localhost:*', 'http://*.localhost:*'],
+  'frame-src': [...(desktopWindowCspSources['frame-src'] ?? []), 'http://localhost:*', 'http://*.localhost:*'],
 };
 
 /** The modes that build against the stand-ins; any other build (production) needs every setting. */

@@ -117,3 +117,36 @@ test.describe('Cold Wallet', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Security' })).toBeVisible();
   });
 });
+
+test.describe('Cold Wallet on BSC: the node', () => {
+  test('the balance reads reach the node as one batch request', async ({ page, standIns, secrets }) => {
+    await enterCold(page, standIns, secrets);
+    await expect(rows(page)).toHaveCount(2);
+    await pickNetwork(page, 'BSC');
+    await expect(rows(page)).toHaveCount(3);
+    const calls = await standIns.requests('/bsc-rpc');
+    expect(calls.map((c) => c.rpcMethods)).toEqual([['eth_getBalance', 'eth_call', 'eth_call']]);
+  });
+
+  const failures = [
+    { name: 'a 502 page', fault: { status: 502, body: '<html>Bad gateway</html>' }, text: 'Exception: Request failed (502)' },
+    {
+      name: 'a refusal of the whole batch',
+      fault: { status: 200, body: { jsonrpc: '2.0', id: null, error: { code: -32005, message: 'limit exceeded' } } },
+      text: 'Exception: RPCError: got code -32005 with msg "limit exceeded".',
+    },
+  ];
+  for (const { name, fault, text } of failures) {
+    test(`${name} shows as the failure, and the reads are not sent again`, async ({ page, standIns, secrets }) => {
+      await enterCold(page, standIns, secrets);
+      await expect(rows(page)).toHaveCount(2);
+      // Only the first request fails: a repeated one would bring the rows.
+      await standIns.fault({ path: '/bsc-rpc', times: 1, ...fault });
+      await pickNetwork(page, 'BSC');
+      await expect(topPage(page).getByTestId('cold-failure')).toHaveText(text);
+      expect(await standIns.requests('/bsc-rpc')).toHaveLength(1);
+      await topPage(page).getByRole('button', { name: 'Refresh' }).click();
+      await expect(rows(page)).toHaveCount(3);
+    });
+  }
+});

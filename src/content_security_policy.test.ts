@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, cspHeader, pagePolicyOf, settingOrigin } from './content_security_policy';
+import { standInCspSources } from '../dev/standin_settings';
+import { contentSecurityPolicy, cspHeader, desktopWindowCspSources, pagePolicyOf, settingOrigin } from './content_security_policy';
 
 function directive(policy: string, name: string): string[] {
   const found = policy.split('; ').find((d) => d.split(' ')[0] === name);
@@ -21,7 +22,7 @@ describe('the Content-Security-Policy', () => {
   it('keeps a stand-in build on its own origin', () => {
     const policy = contentSecurityPolicy({ VITE_GATEWAY_BASE_URL: '/', VITE_BSC_RPC_URL: '/bsc-rpc', VITE_BUILT_IN_DAPP_URLS: '/dapps/a/,/dapps/b/' });
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'wc:']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'"]);
     expect(directive(policy, 'default-src')).toEqual(["'self'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
@@ -37,15 +38,24 @@ describe('the Content-Security-Policy', () => {
       VITE_BUILT_IN_DAPP_URLS: 'https://swap.example/, https://swap.example/#/x,https://farm.example/',
     });
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://gw.example.com', 'https://rpc.example.org', 'https://tron.example.net']);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'wc:', 'https://swap.example', 'https://farm.example']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://swap.example', 'https://farm.example']);
     expect(directive(policy, 'img-src')).toContain('https://gw.example.com');
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
   });
 
   it('adds the sources a kind of build asks for', () => {
     const policy = contentSecurityPolicy({}, { 'frame-src': ['http://localhost:*'] });
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'wc:', 'http://localhost:*']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'http://localhost:*']);
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
+  });
+
+  it('frames no page by a wildcard in the web build; the desktop window\'s build frames what its DApp browser opens', () => {
+    const web = contentSecurityPolicy({ VITE_BUILT_IN_DAPP_URLS: 'https://swap.example/' });
+    const wildcards = (sources: string[]) => sources.filter((s) => s.endsWith(':') || s.includes('*'));
+    for (const name of ['frame-src', 'child-src', 'default-src']) expect(wildcards(directive(web, name)), name).toEqual([]);
+    const desktop = contentSecurityPolicy({}, standInCspSources);
+    expect(directive(desktop, 'frame-src')).toEqual(expect.arrayContaining([...desktopWindowCspSources['frame-src']!]));
+    expect(directive(desktop, 'frame-src')).toContain('https:');
   });
 
   it('reads the policy back from a page and adds who may frame it', () => {

@@ -27,7 +27,10 @@ export const cspSettings = {
 export const cspFixedSources: Record<string, readonly string[]> = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
-  // The component library's styles are inserted as <style> elements at run time.
+  // MUI's styling engine (emotion) writes each component's styles into <style> elements it
+  // creates at run time; a policy without 'unsafe-inline' blocks every one of them. A nonce
+  // would do instead, but a page served as static files, its policy in a meta tag, has no
+  // per-load nonce to give emotion.
   'style-src': ["'self'", "'unsafe-inline'"],
   // Pictures picked or drawn on the device (QR codes, avatars before upload) are data: and blob: URLs.
   'img-src': ["'self'", 'data:', 'blob:'],
@@ -35,13 +38,22 @@ export const cspFixedSources: Record<string, readonly string[]> = {
   'connect-src': ["'self'"],
   // The legal documents' viewer (pdf.js) runs its worker from the app's own files.
   'worker-src': ["'self'", 'blob:'],
-  // The DApp browser shows pages the user opens: any https page. A "wc:" link is the DApp
-  // browser's own to refuse (it loads nothing and sends nothing), so the policy leaves it to it.
-  'frame-src': ["'self'", 'https:', 'wc:'],
+  // The web build frames no DApp (without a host its DApp browser opens none; the shell's
+  // opens in a browser of its own), so it frames only its own pages.
+  'frame-src': ["'self'"],
   'manifest-src': ["'self'"],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
   'form-action': ["'self'"],
+};
+
+/**
+ * What the desktop window's build adds: its host shows any https page the user opens in the
+ * DApp frame. A "wc:" link is the DApp browser's own to refuse (it loads nothing and sends
+ * nothing), so that policy leaves it to it.
+ */
+export const desktopWindowCspSources: Record<string, readonly string[]> = {
+  'frame-src': ['https:', 'wc:'],
 };
 
 /** The origin a setting's URL is on, or nothing for the app's own origin or no URL. */

@@ -81,6 +81,3 @@ export class FetchHttp implements Http {
     }
   }
 }
-
-/** The fetch a JSON-RPC client (viem's transport) sends through; here so `fetch` stays in this layer. */
-export const rpcFetch: typeof fetch = (input, init) => fetch(input, init);

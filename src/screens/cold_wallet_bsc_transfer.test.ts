@@ -4,9 +4,8 @@ import { parseTransaction, type Hex } from 'viem';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BscToken } from '../data/getBlock';
 import { FetchHttp, HttpConnectionError, type Http } from '../platform/http';
+import { bscNodeClient, NodeRpcError } from '../utils/bsc_rpc';
 import {
-  bscNodeClient,
-  NodeRpcError,
   parseRecipient,
   sendBnbTransfer,
   sendTokenTransfer,

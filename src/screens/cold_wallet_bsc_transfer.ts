@@ -2,9 +2,6 @@
 // platform's HTTP client. A broadcast whose reply is lost is looked up by its hash, never
 // sent again; a token transfer is simulated before it is signed.
 import {
-  createPublicClient,
-  custom,
-  defineChain,
   decodeFunctionResult,
   encodeFunctionData,
   getAddress,
@@ -14,50 +11,10 @@ import {
   type PublicClient,
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../utils/bsc_rpc';
-import { HttpConnectionError, HttpTimeoutError, type Http } from '../platform/http';
+import { nodeFailure } from '../utils/bsc_rpc';
 import type { BscToken } from '../data/getBlock';
 import { bscSigningKey } from '../data/stored_wallet';
 import { bnbWei, baseUnits } from './cold_wallet_send_checks';
-
-/**
- * BNB Smart Chain as the client needs it: its id (the signatures' EIP-155 chain id), its coin
- * and its block time (which sets how often a receipt is polled for). Written here because viem's list of chains also brings chains whose code needs Node.
- */
-const bsc = defineChain({
-  id: 56,
-  name: 'BNB Smart Chain',
-  blockTime: 750,
-  nativeCurrency: { decimals: 18, name: 'BNB', symbol: 'BNB' },
-  rpcUrls: { default: { http: [] } },
-});
-
-/** The node answered with a JSON-RPC error. */
-export class NodeRpcError extends Error {
-  constructor(
-    readonly code: number,
-    readonly rpcMessage: string,
-  ) {
-    super(`RPCError: got code ${code} with msg "${rpcMessage}".`);
-    this.name = 'NodeRpcError';
-  }
-}
-
-/** The node's HTTP reply was no JSON-RPC answer (a proxy's 502, an unreadable body). */
-export class NodeHttpError extends Error {
-  constructor(readonly status: number) {
-    super(`Request failed (${status})`);
-    this.name = 'NodeHttpError';
-  }
-}
-
-/** No reply came: the request may or may not have reached the node. */
-export class NodeUnreachableError extends Error {
-  constructor(readonly timedOut: boolean) {
-    super(timedOut ? 'Connection timeout.' : 'Connection failed. Please check your network.');
-    this.name = 'NodeUnreachableError';
-  }
-}
 
 export class TransferSetupError extends Error {
   constructor(message: string) {
@@ -66,36 +23,11 @@ export class TransferSetupError extends Error {
   }
 }
 
-/** A client of the node whose every call goes once through `http`. */
-export function bscNodeClient(http: Http, url: string): PublicClient {
-  const transport = custom(
-    {
-      async request({ method, params }: { method: string; params?: unknown }) {
-        try {
-          const result = await bscRpcCall(http, url, method, params ?? []);
-          console.log(`rpc ${method} done`);
-          return result;
-        } catch (error) {
-          console.log(`rpc ${method} failed`);
-          if (error instanceof JsonRpcError) throw new NodeRpcError(error.code, error.message);
-          if (error instanceof JsonRpcReplyError) throw new NodeHttpError(error.status);
-          if (error instanceof HttpTimeoutError) throw new NodeUnreachableError(true);
-          if (error instanceof HttpConnectionError) throw new NodeUnreachableError(false);
-          throw error;
-        }
-      },
-    },
-    // viem would repeat a failed call; a broadcast must go out once.
-    { retryCount: 0 },
-  );
-  return createPublicClient({ chain: bsc, transport }) as PublicClient;
-}
-
 /** The failure's own error from under viem's wrappers. */
 export function transferFailure(error: unknown): Error {
-  for (let e: unknown = error; e instanceof Error; e = e.cause) {
-    if (e instanceof NodeRpcError || e instanceof NodeHttpError || e instanceof NodeUnreachableError || e instanceof TransferSetupError) return e;
-  }
+  const node = nodeFailure(error);
+  if (node !== undefined) return node;
+  for (let e: unknown = error; e instanceof Error; e = e.cause) if (e instanceof TransferSetupError) return e;
   if (error instanceof Error) {
     const short = (error as { shortMessage?: string }).shortMessage;
     return new Error(short ?? error.message);

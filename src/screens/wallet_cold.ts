@@ -1,12 +1,14 @@
 // The Cold Wallet half's balance fetch: USD rates from the rate service, BSC balances from the
 // node (one batched JSON-RPC request), TRON balances from the account API.
-import { createPublicClient, formatUnits, http, parseAbi, type Address } from 'viem';
+import { formatUnits, parseAbi, type Address } from 'viem';
 import { bscRpcUrl, tronApiBaseUrl } from '../config';
 import { bscTokenListInstance, TronResponse, type Token } from '../data/getBlock';
 import { GetTokenRateResponse, type TokenRateModel } from '../data/wallet_data';
-import { rpcFetch } from '../platform/http';
-import { apiInstance, requestTimeoutMs, type ApiClass } from '../utils/api';
+import type { Http } from '../platform/http';
+import { platform } from '../platform/services';
+import { apiInstance, type ApiClass } from '../utils/api';
 import { getOutcome } from '../utils/api_outcome';
+import { bscNodeClient, nodeFailure } from '../utils/bsc_rpc';
 import { paymentPaths } from '../utils/paths/payment';
 import { tronPaths } from '../utils/paths/tron';
 import { findRate } from '../viewModal/wallet_view_modal';
@@ -27,6 +29,8 @@ export class ColdWalletException extends Error {
 
 export function failureText(error: unknown): string {
   if (error instanceof ColdWalletException) return error.toString();
+  const node = nodeFailure(error);
+  if (node !== undefined) return `Exception: ${node.message}`;
   // viem's errors carry a one-line summary beside their long report.
   const short = (error as { shortMessage?: unknown } | undefined)?.shortMessage;
   return `Exception: ${typeof short === 'string' ? short : error instanceof Error ? error.message : String(error)}`;
@@ -78,8 +82,8 @@ export interface BscBalances {
 }
 
 /** The node reads of one address, sent together so the transport folds them into one request. */
-export async function readBscBalances(address: string, url: string = bscRpcUrl): Promise<BscBalances> {
-  const client = createPublicClient({ transport: http(url, { fetchFn: rpcFetch, timeout: requestTimeoutMs, retryCount: 0, batch: true }) });
+export async function readBscBalances(address: string, http: Http = platform().http, url: string = bscRpcUrl): Promise<BscBalances> {
+  const client = bscNodeClient(http, url);
   const owner = address as Address;
   const balanceOf = parseAbi(['function balanceOf(address) view returns (uint256)']);
   const [bnb, ...tokens] = await Promise.all([
