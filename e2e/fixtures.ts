@@ -8,6 +8,8 @@ export interface RecordedRequest {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The body as sent. */
+  bodyText: string;
   /** The JSON-RPC methods of a call to the node ("/bsc-rpc"), in order. */
   rpcMethods?: string[];
 }

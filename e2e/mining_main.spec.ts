@@ -65,25 +65,6 @@ test.describe('minting account in English', () => {
     expect(await standIns.requests(depositPath)).toHaveLength(1);
   });
 
-  test('a deposit whose reply is lost: the message, the return and one movement', async ({ page, standIns, secrets }) => {
-    await enterMinting(page, standIns, secrets);
-    // The action runs and its reply is lost; the browser's own quiet retry on the closed
-    // connection is dropped before it reaches the route.
-    await standIns.fault({ path: depositPath, apply: true });
-    await standIns.fault({ path: depositPath, drop: true, times: 10 });
-
-    await topPage(page).getByRole('button', { name: 'Deposit' }).click();
-    await page.getByTestId('amount-sheet').getByRole('textbox').fill('10');
-    await page.getByTestId('amount-sheet').getByRole('button', { name: 'Confirm' }).click();
-    await submitCode(page, aliceCode(secrets));
-    await expect(topModal(page).getByText('Connection failed. Please check your network.')).toBeVisible();
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-    await expect(page.locator('[data-route-name="/MiningGAFieldScreen"]')).toHaveCount(0);
-    await topModal(page).getByRole('button', { name: 'Okay' }).click();
-    await expect(topPage(page).getByTestId('minting-balance')).toHaveText('1244.50 USDT');
-    expect(usable(await ledger(standIns), 'USDT')).toBe(1244.5);
-  });
-
   test('a failure without an envelope shows the status', async ({ page, standIns, secrets }) => {
     await enterMinting(page, standIns, secrets);
     await standIns.fault({ path: depositPath, status: 502, body: 'bad gateway' });

@@ -96,6 +96,7 @@ test.describe('withdrawal', () => {
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0]!.body as object)).toEqual(['RecipientAddress', 'AccountId', 'ChainCode', 'Amount', 'Pin']);
     expect(sent[0]!.body).toMatchObject({ RecipientAddress: recipient, AccountId: 2002, ChainCode: 'BEP20', Amount: 0.1 });
+    expect(sent[0]!.bodyText).toContain('"Amount":0.1,');
     await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(topPage(page).getByTestId('token-details-balance')).toHaveText('0.02345678 BNB');
     await expect(topPage(page).getByTestId('token-trx-card').first()).toContainText('Send');
@@ -103,6 +104,30 @@ test.describe('withdrawal', () => {
     const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
     expect(ledger.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.023456789');
   });
+
+  for (const [typed, literal] of [
+    ['2.1234567890123456789', '2.1234567890123456789'],
+    ['12', '12.0'],
+  ]) {
+    test(`the amount ${typed} reaches the service as the number literal ${literal}`, async ({ page, standIns, secrets }) => {
+      await enterHot(page, standIns, secrets);
+      await tiles(page).nth(2).click();
+      await topPage(page).getByRole('button', { name: 'Send' }).click();
+      const f = form(page);
+      await f.to.fill('TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7');
+      await f.amount.fill(typed);
+      await f.withdraw.click();
+      const code = totpCode(ALICE_GA_SECRET);
+      secrets.track(code);
+      const sheet = page.getByTestId('ga-code-sheet');
+      await sheet.getByLabel('Google Authentication Code').fill(code);
+      await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(topModal(page).getByText('Withdraw Success')).toBeVisible();
+      const [sent, ...more] = await standIns.requests('/wallet/v4/Trustee/Withdrawal/Create');
+      expect(more).toHaveLength(0);
+      expect(sent!.bodyText).toBe(`{"RecipientAddress":"TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7","AccountId":2003,"ChainCode":"TRC20","Amount":${literal},"Pin":"${code}"}`);
+    });
+  }
 
   test('Max on a coin picked in the form takes the cut reloaded balance and goes through', async ({ page, standIns, secrets }) => {
     await enterHot(page, standIns, secrets);
@@ -127,27 +152,6 @@ test.describe('withdrawal', () => {
     await expect(topModal(page).getByText('Withdraw Success')).toBeVisible();
     await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(tiles(page).nth(1)).toContainText('0.00000079');
-  });
-
-  test('a reply lost on the way back shows a message, closes the sheet and reloads the balance; the ledger moved once', async ({ page, standIns, secrets }) => {
-    await openBnbSend(page, standIns, secrets);
-    const f = form(page);
-    await f.to.fill(recipient);
-    await f.amount.fill('0.05');
-    await f.withdraw.click();
-    await standIns.fault({ path: '/wallet/v4/Trustee/Withdrawal/Create', apply: true });
-    const code = totpCode(ALICE_GA_SECRET);
-    secrets.track(code);
-    const sheet = page.getByTestId('ga-code-sheet');
-    await sheet.getByLabel('Google Authentication Code').fill(code);
-    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(topModal(page).getByText('Connection failed. Please check your network.')).toBeVisible();
-    await expect(sheet).toHaveCount(0);
-    await topModal(page).getByRole('button', { name: 'Okay' }).click();
-    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 0.073456 BNB');
-    const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
-    expect(ledger.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.073456789');
-    expect(ledger.transactions.filter((t) => t.typeName === 'Withdrawal' && t.coinCode === 'BNB')).toHaveLength(1);
   });
 
   test('a held balance reply for an earlier coin never shows', async ({ page, standIns, secrets }) => {

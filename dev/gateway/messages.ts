@@ -46,6 +46,7 @@ const table = {
   walletUnknownTransaction: ['Transaction not found.', '未找到该交易。'],
   walletInvalidAddress: ['Invalid recipient address.', '收款地址无效。'],
   walletAmountTooSmall: ['The amount must be greater than the network fee.', '金额必须大于网络手续费。'],
+  walletAmountBelowMinimum: ['The amount is below the minimum withdrawal of {minimum}.', '金额低于最低提币数量 {minimum}。'],
   walletInsufficientBalance: ['Insufficient balance.', '余额不足。'],
   serverError: ['Internal server error.', '服务器内部错误。'],
   zelkAmountInvalid: ['The amount must be greater than 0.', '金额必须大于0。'],

@@ -56,6 +56,8 @@ export interface UserRecord {
   /** The secret of the latest "Security/GenerateGA", waiting for its first code. */
   pendingGaSecret?: string;
   gaBindCount: number;
+  /** Time steps whose code a money action has spent: each is taken once. */
+  spentGaSteps?: number[];
   /** Whether the minting account exists ("/zelk/v1/User/Profile" isReady). */
   zelkReady: boolean;
   /** Counts uploads, so every stored picture gets a new address. */

@@ -299,6 +299,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
         headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')])),
         rawHeaders: req.rawHeaders.flatMap((v, i, all) => (i % 2 === 0 ? [[v, all[i + 1]!] as [string, string]] : [])),
         body: loggedBody(raw),
+        bodyText: raw.toString('utf8'),
         ...(rpcMethods ? { rpcMethods } : {}),
       });
       if (state.requests.length > MAX_LOGGED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_LOGGED_REQUESTS);

@@ -36,6 +36,8 @@ export interface RecordedRequest {
   rawHeaders: [string, string][];
   /** The parsed JSON body; the text when it is not JSON; null when there is none. */
   body: unknown;
+  /** The body as sent, for what parsing would change (a number's digits). */
+  bodyText: string;
   /** The JSON-RPC methods called, in order, when the body is a JSON-RPC call or batch. */
   rpcMethods?: string[];
 }

@@ -59,12 +59,17 @@ export function totpCode(secretBase32: string, timeMs: number = Date.now()): str
   return hotp(base32Decode(secretBase32), timeStep(timeMs), 6);
 }
 
-/** Accepts the code of the current step and of the steps just before and after it. */
-export function verifyTotp(secretBase32: string, code: string, timeMs: number = Date.now()): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
+/** The step whose code this is, of the current step and the steps just before and after it. */
+export function totpStep(secretBase32: string, code: string, timeMs: number = Date.now()): number | undefined {
+  if (!/^\d{6}$/.test(code)) return undefined;
   const key = base32Decode(secretBase32);
   const step = timeStep(timeMs);
-  return [step - 1, step, step + 1].some((s) => s >= 0 && hotp(key, s, 6) === code);
+  return [step - 1, step, step + 1].find((s) => s >= 0 && hotp(key, s, 6) === code);
+}
+
+/** Accepts the code of the current step and of the steps just before and after it. */
+export function verifyTotp(secretBase32: string, code: string, timeMs: number = Date.now()): boolean {
+  return totpStep(secretBase32, code, timeMs) !== undefined;
 }
 
 /** A fresh 160-bit secret, base32 (32 characters). */

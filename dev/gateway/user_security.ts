@@ -12,7 +12,8 @@ import {
   type RequestContext,
   type Route,
 } from './http_util';
-import { newTotpSecret, verifyTotp } from './totp';
+import type { UserRecord } from './model';
+import { newTotpSecret, totpStep, verifyTotp } from './totp';
 import { userPaths } from '../../src/utils/paths/user';
 
 export function otpauthUri(username: string, secret: string): string {
@@ -45,6 +46,7 @@ function verify(ctx: RequestContext): Reply {
   if (!verifyTotp(user.pendingGaSecret, pin)) return success(false);
   user.gaSecret = user.pendingGaSecret;
   user.pendingGaSecret = undefined;
+  user.spentGaSteps = undefined;
   user.gaBindCount++;
   user.hasSecuritySection = true;
   return success(true);
@@ -58,6 +60,37 @@ function unbind(ctx: RequestContext): Reply {
   user.gaSecret = undefined;
   user.hasSecuritySection = true;
   return success(true);
+}
+
+/**
+ * The code of a money action: right for the bound authenticator now, and not yet spent by
+ * this user in its time step. A code that was spent is refused exactly like a wrong one, so a
+ * replayed action (a double send, a copied body) is never carried out twice.
+ */
+export function spendMoneyCode(user: UserRecord, pin: string, timeMs: number = Date.now()): void {
+  if (user.gaSecret === undefined) throw new GatewayError(400, 'GaNotBound', 'gaNotBound');
+  const step = totpStep(user.gaSecret, pin, timeMs);
+  const spent = user.spentGaSteps ?? [];
+  if (step === undefined || spent.includes(step)) throw new GatewayError(400, 'InvalidGaCode', 'gaInvalidCode');
+  // Steps older than the oldest one still accepted can't come back.
+  user.spentGaSteps = [...spent.filter((s) => s >= step - 2), step];
+}
+
+/**
+ * A money route: when it refuses the action after its code was taken, the code stays unspent,
+ * so a refusal changes nothing and the user may try again with the same code.
+ */
+export function moneyRoute(handle: (ctx: RequestContext) => Reply): (ctx: RequestContext) => Reply {
+  return (ctx) => {
+    const user = currentUser(ctx);
+    const spent = user.spentGaSteps;
+    try {
+      return handle(ctx);
+    } catch (error) {
+      user.spentGaSteps = spent;
+      throw error;
+    }
+  };
 }
 
 /** Keyed by full path: the user service adds them to its own. */

@@ -110,12 +110,18 @@ describe('a withdrawal', () => {
     expect([detail.chainCode, detail.receiverAddress, detail.isPending, detail.totalAmount]).toEqual(['BEP20', withdrawal().RecipientAddress, true, 0.1]);
   });
 
-  it('takes a reused code again, so a double send shows as two', async () => {
-    const a = await alice();
-    const body = withdrawal({ Amount: 0.01 });
-    expect((await a.post(walletPaths.withdrawalCreate, body)).status).toBe(200);
-    expect((await a.post(walletPaths.withdrawalCreate, body)).status).toBe(200);
-    expect((await ledger()).transactions.filter((t: { typeName: string }) => t.typeName === 'Withdrawal')).toHaveLength(3);
+  it.each([
+    ['9 USDT, below the minimum of 10', 9, 400],
+    ['9.99999999 USDT', 9.99999999, 400],
+    ['10 USDT, the minimum itself', 10, 200],
+  ])('of %s: status %i, the envelope names the minimum', async (_, Amount, status) => {
+    const before = await ledger();
+    const body = withdrawal({ AccountId: 2001, ChainCode: 'TRC20', RecipientAddress: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', Amount });
+    const reply = await (await alice()).post(walletPaths.withdrawalCreate, body);
+    expect(reply.status).toBe(status);
+    if (status === 200) return;
+    expect(reply.json).toEqual({ status: 'error', errorCode: 400, errorType: 'AmountBelowMinimum', message: 'The amount is below the minimum withdrawal of 10 USDT.' });
+    expect(await ledger()).toEqual(before);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The custodial wallet service ("/wallet/v4/"): the coin catalogue, the user's accounts and
 // their history, deposit addresses and withdrawals, over the books in wallet_ledger.ts.
 import { walletPaths, walletService } from '../../src/utils/paths/wallet';
-import { verifyTotp } from './totp';
+import { moneyRoute, spendMoneyCode } from './user_security';
 import {
   badRequest,
   serviceRoutes,
@@ -186,10 +186,12 @@ function withdrawalCreate(ctx: RequestContext): Reply {
   }
   const fee = toUnits(coin.withdrawCharges);
   if (units <= fee) throw new GatewayError(400, 'AmountTooSmall', 'walletAmountTooSmall');
+  const minimum = coin.minumumWithdrawal === undefined ? undefined : toUnits(coin.minumumWithdrawal);
+  if (minimum !== undefined && units < minimum) {
+    throw new GatewayError(400, 'AmountBelowMinimum', 'walletAmountBelowMinimum', { minimum: `${coin.minumumWithdrawal} ${coin.coinName}` });
+  }
   if (units > account.units) throw new GatewayError(400, 'InsufficientBalance', 'walletInsufficientBalance');
-  if (user.gaSecret === undefined) throw new GatewayError(400, 'GaNotBound', 'gaNotBound');
-  // The real service accepts a code again within its step, so a repeated send goes through twice.
-  if (!verifyTotp(user.gaSecret, pin)) throw new GatewayError(400, 'InvalidGaCode', 'gaInvalidCode');
+  spendMoneyCode(user, pin);
   try {
     wallet.withdraw(user.id, account, chain, recipient, units, fee);
   } catch (error) {
@@ -207,5 +209,5 @@ export const walletRoutes: Routes = serviceRoutes(walletService, {
   [walletPaths.withdrawalDetail]: { method: 'GET', auth: true, handle: detail('Withdrawal') },
   [walletPaths.gatewayDetail]: { method: 'GET', auth: true, handle: detail('Gateway') },
   [walletPaths.depositAddress]: { method: 'POST', auth: true, handle: depositAddressRoute },
-  [walletPaths.withdrawalCreate]: { method: 'POST', auth: true, handle: withdrawalCreate },
+  [walletPaths.withdrawalCreate]: { method: 'POST', auth: true, handle: moneyRoute(withdrawalCreate) },
 });

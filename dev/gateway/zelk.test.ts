@@ -25,7 +25,8 @@ async function alice() {
   };
 }
 
-const pin = () => totpCode(ALICE_GA_SECRET);
+// `steps` later than now: a second action within one test needs a code not yet spent.
+const pin = (steps = 0) => totpCode(ALICE_GA_SECRET, Date.now() + steps * 30_000);
 const usable = async (api: Awaited<ReturnType<typeof alice>>, coinCode: string) =>
   (await api.get('Account/Summary')).json.data.find((s: { coinCode: string }) => s.coinCode === coinCode).usable;
 const ledger = async () => (await call(gw.url, 'GET', '/__test/zelk?username=alice')).json;
@@ -72,12 +73,12 @@ describe('minting account', () => {
 describe('orders and placements', () => {
   it('a reservation pays every part, joins the queue, and a repeat is refunded', async () => {
     const api = await alice();
-    const body = () => ({ machineId: 1, desc: '100.0 USDT + 2.5 ZEK', pin: pin() });
+    const body = (steps = 0) => ({ machineId: 1, desc: '100.0 USDT + 2.5 ZEK', pin: pin(steps) });
     expect((await api.post('Order/Create', body())).status).toBe(200);
     expect((await api.get('Machine/Normal/Detail?MachineId=1')).json.data.queueCount).toBe(1);
     expect(await usable(api, 'USDT')).toBe(1134.5);
     expect(await usable(api, 'ZEK')).toBe(78);
-    expect((await api.post('Order/Create', body())).status).toBe(200);
+    expect((await api.post('Order/Create', body(1))).status).toBe(200);
     const orders = (await api.get('Order/List')).json.data;
     expect(orders.slice(-2).map((o: { statusInEn: string }) => o.statusInEn)).toEqual(['OrderPlaced', 'Refunded']);
     expect((await api.get('Machine/Normal/Detail?MachineId=1')).json.data.queueCount).toBe(1);

@@ -1,6 +1,6 @@
 // The minting service ("/zelk/v1/"): one ledger per user behind every reply, moved by the
 // deposits, withdrawals, orders and renewals, each movement written to the history. Money
-// calls take the authenticator code as "pin" (real TOTP); a refusal changes nothing.
+// calls take the authenticator code as "pin" (real TOTP, each code once); a refusal changes nothing.
 import { zelkPaths, zelkService } from '../../src/utils/paths/zelk';
 import {
   bodyWithKeys,
@@ -19,7 +19,7 @@ import type { MessageKey } from './messages';
 import type { UserRecord } from './model';
 import { gatewayDate } from './records';
 import type { GatewayState } from './state';
-import { verifyTotp } from './totp';
+import { moneyRoute, spendMoneyCode } from './user_security';
 import { LedgerError, numberText } from './wallet_ledger';
 import { aliceLedger, emptyLedger, type CoinAmount, type MachineRecord, type PlacementRecord, type ZelkLedger } from './zelk_fixtures';
 
@@ -72,9 +72,7 @@ function queryId(ctx: RequestContext, name: string): number {
 }
 
 function checkPin(user: UserRecord, body: JsonObject): void {
-  const pin = textField(body, 'pin');
-  if (user.gaSecret === undefined) throw new GatewayError(400, 'GaNotBound', 'gaNotBound');
-  if (!verifyTotp(user.gaSecret, pin)) throw new GatewayError(400, 'InvalidGaCode', 'gaInvalidCode');
+  spendMoneyCode(user, textField(body, 'pin'));
 }
 
 function positiveAmount(body: JsonObject, key: string): number {
@@ -398,10 +396,10 @@ export const zelkRoutes: Routes = serviceRoutes(zelkService, {
     return success(json);
   }),
   [zelkPaths.accountTransactionHistory]: post(history),
-  [zelkPaths.accountDeposit]: post((ctx) => depositOrWithdraw(ctx, true)),
-  [zelkPaths.accountWithdraw]: post((ctx) => depositOrWithdraw(ctx, false)),
-  [zelkPaths.orderCreate]: post(createOrder),
-  [zelkPaths.placementRenewalCreate]: post(renew),
+  [zelkPaths.accountDeposit]: post(moneyRoute((ctx) => depositOrWithdraw(ctx, true))),
+  [zelkPaths.accountWithdraw]: post(moneyRoute((ctx) => depositOrWithdraw(ctx, false))),
+  [zelkPaths.orderCreate]: post(moneyRoute(createOrder)),
+  [zelkPaths.placementRenewalCreate]: post(moneyRoute(renew)),
   [zelkPaths.placementAutoRenewalActive]: post((ctx) => autoRenewal(ctx, true)),
   [zelkPaths.placementAutoRenewalDeactivate]: post((ctx) => autoRenewal(ctx, false)),
 });

@@ -3,11 +3,13 @@
 import { parseUnits } from 'viem';
 import { ScreenState } from '../app_context';
 import { errorMessageOf } from '../data/auth';
-import { GetUserTokenListResponse, SupportChain, TokenModel } from '../data/wallet_data';
+import { GetUserTokenListResponse, GetUserTokenTrxHistoryResponse, SupportChain, TokenModel, type TokenTrxModel } from '../data/wallet_data';
 import { TextEditingController } from '../framework/text_controller';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { decodeBody, getOutcome, postOutcome } from '../utils/api_outcome';
+import { JsonDecimal } from '../utils/json_text';
+import { resultNotKnownText, sendLookedUp, type ActivityLookup } from '../utils/looked_up';
 import { walletPaths } from '../utils/paths/wallet';
 import { cutText, plainDecimal } from '../utils/wallet_format';
 import { showErrorDialog, showSuccessDialog } from '../widgets/alert';
@@ -190,19 +192,40 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
       RecipientAddress: this._addressController.text,
       AccountId: this._accountId,
       ChainCode: this.selectedNetwork,
-      Amount: Number(this._amountController.text),
+      // Every typed digit: a double would round 2.1234567890123456789 to 2.1234567890123457.
+      Amount: new JsonDecimal(this._amountController.text),
       Pin: code,
     };
   }
 
-  /** Sends the withdrawal once per confirmation, behind a wait the user cannot dismiss. */
+  /** A withdrawal of `amount` leaves a "Withdrawal" of that amount at the head of the coin's activity. */
+  withdrawalLookup(coinCode: string, amount: string): ActivityLookup<TokenTrxModel> {
+    const units = amountUnits(amount);
+    return {
+      read: async () => {
+        const outcome = await getOutcome(`${walletPaths.history}?CoinCode=${encodeURIComponent(coinCode)}`, this.context);
+        return outcome.ok ? decodeBody(outcome.body, GetUserTokenTrxHistoryResponse.fromJson)?.data : undefined;
+      },
+      key: (t) => String(t.transactionId),
+      matches: (t) => t.typeName === 'Withdrawal' && units !== undefined && amountUnits(t.amountInString || plainDecimal(t.amount)) === units,
+    };
+  }
+
+  /**
+   * Sends the withdrawal once per confirmation, behind a wait the user cannot dismiss. A lost
+   * reply is looked up in the coin's activity before the user hears anything.
+   */
   async sendToken(body: Record<string, unknown>, sheet: RouteHandle): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     let succeeded = false;
+    const amount = body.Amount instanceof JsonDecimal ? body.Amount.literal : String(body.Amount);
+    const lookup = this.withdrawalLookup(this._tokenModel.coinCode, amount);
     try {
-      const outcome = await withLoading(this.context, () => postOutcome(walletPaths.withdrawalCreate, body, this.context));
-      if (outcome.ok) {
+      const outcome = await withLoading(this.context, () =>
+        sendLookedUp(() => postOutcome(walletPaths.withdrawalCreate, body, this.context), lookup),
+      );
+      if (outcome.kind === 'done') {
         succeeded = true;
         sheet.close();
         showSuccessDialog(this.context, tr('Withdraw Success', '提币成功'), {
@@ -213,14 +236,16 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
         });
         return;
       }
-      showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
-      if (outcome.status === 0 || outcome.status === 408) {
-        // No reply: the withdrawal may have gone through. The balance is read again before
-        // the user can try once more, so a second send is a choice made on fresh figures.
-        sheet.close();
-        this.setState(() => (this._balance = ''));
-        void this.loadBalance(this._tokenModel.coinCode);
+      if (outcome.kind === 'refused') {
+        showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
+        return;
       }
+      // Nobody knows yet whether the coins left: the sheet goes, so no tap sends the same
+      // withdrawal again, and the balance is read afresh for whatever the user decides.
+      sheet.close();
+      showErrorDialog(this.context, resultNotKnownText());
+      this.setState(() => (this._balance = ''));
+      void this.loadBalance(this._tokenModel.coinCode);
     } finally {
       // After a success the sheet is gone; nothing may be sent again from it.
       if (!succeeded) this.sending = false;

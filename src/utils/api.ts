@@ -5,6 +5,7 @@ import { deviceLocaleName } from '../l10n/app_localizations';
 import { HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
 import { platform, type PlatformServices } from '../platform/services';
 import { sessionEpoch } from '../auth/session';
+import { jsonObjectText } from './json_text';
 import { authPaths } from './paths/auth';
 
 export const requestTimeoutMs = 15_000;
@@ -98,7 +99,7 @@ export class ApiClass {
     onSuccess: SuccessCallback,
     onError: ErrorCallback,
   ): Promise<void> {
-    const text = JSON.stringify(body);
+    const text = jsonObjectText(body);
     return this.call({ method: 'POST', label: 'post', path, body: text, context, withAuth, onSuccess, onError }, false);
   }
 

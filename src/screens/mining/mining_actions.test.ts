@@ -110,7 +110,7 @@ describe('the code page', () => {
 
   it.each([
     ['a body that is no envelope', { status: 502, body: '<html>bad gateway</html>' }, 'Request failed (502)', 4],
-    ['no reply at all', { status: 0, body: '' }, 'Request failed (0)', 2],
+    ['no reply at all', { status: 0, body: '' }, 'The result is not known yet. Check your activity before trying again.', 2],
   ])('%s: its message%s', async (_name, reply, message, left) => {
     gateway.on(path, reply);
     expect(await navigatorRequest(screen.context, { amount: 1 }, MiningAction.deposit, new ApiClass())).toBe(false);

@@ -10,8 +10,10 @@ import { tr } from '../../l10n/app_localizations';
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { screenServices, type ScreenServices } from '../../screen_services';
 import { postOutcome } from '../../utils/api_outcome';
+import { resultNotKnownText } from '../../utils/looked_up';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
+import { sendMiningAction } from './action_lookup';
 import { MiningAction, MiningActionExtension } from './enum_mining_action';
 
 export type MiningRequestData = Record<string, unknown>;
@@ -23,9 +25,10 @@ export function navigatorAction(context: Pick<ScreenContext, 'navigator'>, actio
 
 /**
  * Sends the action's body behind the loading dialog. A refusal is shown and the page stays
- * for another code; a request that got no reply may still have been carried out, so after
- * its message the flow returns as after a success and the screen there reloads what is true
- * now. Answers whether the service accepted the action.
+ * for another code. A lost reply is looked up in the account's activity first: found, it is
+ * the success it was; not found, nobody knows yet, and the flow returns as after a success
+ * (no code page left to send it again) with that message, and the screen there reloads what
+ * is true now. Answers whether the action is known to have gone through.
  */
 export async function navigatorRequest(
   context: ScreenContext,
@@ -33,10 +36,15 @@ export async function navigatorRequest(
   action: MiningAction,
   api: ApiClass = apiInstance(),
 ): Promise<boolean> {
-  const outcome = await withLoading(context, () => postOutcome(MiningActionExtension.postUrl(action), requestData, context, api));
-  if (!outcome.ok) {
-    if (outcome.status === 0 || outcome.status === 408) navigatorAction(context, action);
+  const send = () => postOutcome(MiningActionExtension.postUrl(action), requestData, context, api);
+  const outcome = await withLoading(context, () => sendMiningAction(action, requestData, send, context, api));
+  if (outcome.kind === 'refused') {
     showErrorDialog(context, errorMessageOf(outcome.body, outcome.status));
+    return false;
+  }
+  if (outcome.kind === 'unknown') {
+    navigatorAction(context, action);
+    showErrorDialog(context, resultNotKnownText());
     return false;
   }
   const dialog = showSuccessDialog(context, MiningActionExtension.successDialogTitle(action), {

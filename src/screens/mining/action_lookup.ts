@@ -1,0 +1,75 @@
+// Where each minting money action leaves its trace, for a reply that was lost: a deposit or a
+// withdrawal in the coin's activity, a reservation or purchase in the order list, a renewal in
+// the placement's renewal record (its count grows by the cycles bought).
+import type { ApiContext, ApiClass } from '../../utils/api';
+import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import { sendLookedUp, type ActivityLookup, type LookedUpOutcome } from '../../utils/looked_up';
+import { zelkPaths } from '../../utils/paths/zelk';
+import { GetGroupedMiningTrxHistoryResponse, type MiningTrxHistoryModel } from '../../model/mining_model';
+import { ZelkOrderListResponse, type ZelkOrder } from '../../response/zelk_order_list_response';
+import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../response/zelk_renewal_detail_response';
+import { MiningAction } from './enum_mining_action';
+
+function records<T, R>(outcome: ApiOutcome, read: (json: unknown) => T, pick: (reply: T) => readonly R[]): readonly R[] | undefined {
+  if (!outcome.ok) return undefined;
+  const reply = decodeBody(outcome.body, read);
+  return reply === undefined ? undefined : pick(reply);
+}
+
+/**
+ * Sends `action` through `send`, looking a lost reply up in the activity that shows whether the
+ * action with this body was carried out.
+ */
+export function sendMiningAction(
+  action: MiningAction,
+  requestData: Record<string, unknown>,
+  send: () => Promise<ApiOutcome>,
+  context: ApiContext,
+  api: ApiClass,
+): Promise<LookedUpOutcome> {
+  switch (action) {
+    case MiningAction.deposit:
+    case MiningAction.withdraw: {
+      const { coinCode, amount } = requestData;
+      // The day just gone holds any movement made now, whatever the clocks say.
+      const body = { coinCode, dayAgo: '1' };
+      const lookup: ActivityLookup<MiningTrxHistoryModel> = {
+        read: async () =>
+          records(await postOutcome(zelkPaths.accountTransactionHistory, body, context, api), GetGroupedMiningTrxHistoryResponse.fromJson, (r) =>
+            r.data.flatMap((group) => group.transactions),
+          ),
+        key: (t) => JSON.stringify([t.createdDateUTC, t.type, t.description, t.totalAmount]),
+        matches: (t) => Math.abs(t.totalAmount) === Number(amount),
+      };
+      return sendLookedUp(send, lookup);
+    }
+    case MiningAction.reserve:
+    case MiningAction.buy: {
+      const lookup: ActivityLookup<ZelkOrder> = {
+        read: async () => records(await getOutcome(zelkPaths.orderList, context, api), ZelkOrderListResponse.fromJson, (r) => r.data),
+        key: (order) => order.orderNumber,
+        matches: () => true,
+      };
+      return sendLookedUp(send, lookup);
+    }
+    case MiningAction.renew: {
+      const path = `${zelkPaths.placementRenewalDetail}?PlanId=${String(requestData.planId)}`;
+      let before: number | undefined;
+      const lookup: ActivityLookup<ZelkRenewalDetail> = {
+        read: async () => {
+          const detail = records(await getOutcome(path, context, api), ZelkRenewalDetailResponse.fromJson, (r) => [r.data]);
+          before ??= detail?.[0]?.currentRenewalCount;
+          return detail;
+        },
+        key: (d) => JSON.stringify([d.currentRenewalCount, d.deactivateDateTimeUTC]),
+        matches: (d) => before !== undefined && d.currentRenewalCount === before + Number(requestData.renewalCount),
+      };
+      return sendLookedUp(send, lookup);
+    }
+    case MiningAction.cancelRenew: {
+      // No record shows it: a lost reply stays unknown.
+      const lookup: ActivityLookup<never> = { read: () => Promise.resolve(undefined), key: String, matches: () => false };
+      return sendLookedUp(send, lookup);
+    }
+  }
+}
