@@ -144,9 +144,16 @@ test.describe('with the desktop host', () => {
     const dappUrl = frame.url();
     const sent: string[] = [];
     page.on('requestfinished', (r) => sent.push(r.url()));
-    for (const id of ['#to-blocked', '#to-wc', '#to-app']) {
-      await frame.locator(id).click();
-      await page.waitForTimeout(300);
+    // The host ends a refused navigation where it starts, with "no content"; Chromium itself
+    // opens no "wc:" link. Either way the navigation ends without a page.
+    for (const [id, status] of [['#to-blocked', 204], ['#to-wc', undefined], ['#to-app', 204]] as const) {
+      const link = frame.locator(id);
+      const href = new URL((await link.getAttribute('href'))!, dappUrl).href;
+      const ended = page.waitForEvent('requestfailed', { predicate: (r) => r.url() === href });
+      await link.click();
+      const refused = await ended;
+      expect(refused.failure()?.errorText, id).toBe('net::ERR_ABORTED');
+      expect((await refused.response())?.status(), id).toBe(status);
       expect(frame.url()).toBe(dappUrl);
     }
     expect(sent.filter((u) => u.startsWith('https://www.youtube.com/') || u === `${standIns.url}/`)).toEqual([]);

@@ -1,6 +1,6 @@
 // Shared by every browser test: each worker runs its own stand-ins serving the built app, so
 // tests run in parallel without sharing state; each test starts from the fixtures.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Response } from '@playwright/test';
 import { startStandIns } from '../dev/server';
 
 export interface RecordedRequest {
@@ -28,6 +28,15 @@ export interface Fault {
   times?: number;
 }
 
+/** Replies a stand-in keeps until the test releases them. */
+export interface HeldReplies {
+  readonly id: string;
+  /** Waits until `count` (1) requests are being kept. */
+  caught(count?: number): Promise<void>;
+  /** Sends the kept replies in the order their requests came (later matches pass); answers how many. */
+  release(): Promise<number>;
+}
+
 export interface StandIns {
   url: string;
   /** POSTs (or GETs, with no body) a test hook under /__test/ and answers its JSON. */
@@ -37,6 +46,11 @@ export interface StandIns {
   fault(fault: Fault): Promise<void>;
   /** Holds back replies under a path prefix (0 lifts it; the reset does too). */
   latency(prefix: string, ms: number): Promise<void>;
+  /**
+   * Keeps the replies to the next `times` (1) requests to `path` (with a query only when it
+   * names one; with `rpcMethod`, only node calls of that method) until released.
+   */
+  hold(match: { path: string; rpcMethod?: string; times?: number }): Promise<HeldReplies>;
 }
 
 export interface SecretGuard {
@@ -80,6 +94,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         },
         latency: async (prefix, ms) => {
           await call(`${url}/__test/latency`, { prefix, ms });
+        },
+        hold: async (match) => {
+          const { id } = await call<{ id: string }>(`${url}/__test/holds`, match);
+          return {
+            id,
+            caught: async (count = 1) => {
+              await expect.poll(async () => (await call<{ waiting: number }>(`${url}/__test/hold?id=${id}`)).waiting).toBeGreaterThanOrEqual(count);
+            },
+            release: async () => (await call<{ released: number }>(`${url}/__test/release`, { id })).released,
+          };
         },
       });
       await handle.close();
@@ -147,4 +171,25 @@ export async function slideToStart(page: Page): Promise<void> {
   const slider = page.getByRole('slider', { name: /Slide to start|滑动开始/ });
   await slider.focus();
   await slider.press('Enter');
+}
+
+/**
+ * Releases kept replies and waits until the page has had each of them and has drawn twice
+ * since, so what the page did with them is on screen.
+ */
+export async function releaseToPage(page: Page, held: HeldReplies): Promise<void> {
+  const finished: Promise<unknown>[] = [];
+  const onResponse = (response: Response) => {
+    if (response.headers()['x-stand-in-hold'] === held.id) finished.push(response.finished());
+  };
+  page.on('response', onResponse);
+  try {
+    const released = await held.release();
+    expect(released, 'the hold kept a reply').toBeGreaterThan(0);
+    await expect.poll(() => finished.length).toBe(released);
+    await Promise.all(finished);
+  } finally {
+    page.off('response', onResponse);
+  }
+  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0)));
 }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { accounts, enterHome, topModal, topPage, type Account } from './account_support';
-import { expect, test, type SecretGuard, type StandIns } from './fixtures';
+import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
 import { storeWallet } from './session';
 
 const junk = [...Array<string>(11).fill('test'), 'junk'];
@@ -72,15 +72,21 @@ test.describe('Cold Wallet', () => {
     await expect(page).toHaveURL(/\/wallet\/manage$/);
   });
 
-  test('only the last network’s rows show when an earlier reply is held', async ({ page, standIns, secrets }) => {
+  test('while a network’s reply is held the spinner stands in for the rows and the picker, so no second question overtakes it', async ({ page, standIns, secrets }) => {
     await enterCold(page, standIns, secrets);
     await expect(rows(page)).toHaveCount(2);
-    await standIns.fault({ path: '/bsc-rpc', hangMs: 1500 });
+    const held = await standIns.hold({ path: '/bsc-rpc' });
     await pickNetwork(page, 'BSC');
+    await held.caught();
+    await expect(topPage(page).getByRole('progressbar', { name: 'loading' })).toBeVisible();
+    await expect(topPage(page).getByTestId('cold-network')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    await releaseToPage(page, held);
+    await expect(rows(page)).toHaveCount(3);
+    expect((await rowTexts(page)).map((t) => t.split(' ')[0])).toEqual(['BNB', 'USDT', 'ZEQ']);
     await pickNetwork(page, 'TRON');
     await expect(rows(page)).toHaveCount(2);
-    await page.waitForTimeout(1800);
-    expect((await rowTexts(page))[0]).toMatch(/^TRX /);
+    expect((await rowTexts(page)).map((t) => t.split(' ')[0])).toEqual(['TRX', 'USDT']);
   });
 
   test('Receive shows a QR code and a Copy of the address the rows were read for', async ({ page, standIns, secrets }) => {

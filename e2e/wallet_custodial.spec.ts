@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { accounts, enterHome, topModal, topPage } from './account_support';
-import { expect, test, type SecretGuard, type StandIns } from './fixtures';
+import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
 
 async function openCoin(page: Page, standIns: StandIns, secrets: SecretGuard, index: number): Promise<void> {
   await enterHome(page, standIns, secrets, accounts.alice);
@@ -41,16 +41,20 @@ test.describe('deposit address', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
   });
 
-  test('a network switch shows that network’s address, never a held reply for the one before', async ({ page, standIns, secrets }) => {
+  test('while an address reply is held the spinner stands in for the network picker; a switch then shows that network’s address', async ({ page, standIns, secrets }) => {
     await openCoin(page, standIns, secrets, USDT);
-    await standIns.fault({ path: '/wallet/v4/Trustee/Deposit/Address', hangMs: 1500 });
+    const held = await standIns.hold({ path: '/wallet/v4/Trustee/Deposit/Address' });
     await topPage(page).getByRole('button', { name: 'Receive', exact: true }).click();
+    await held.caught();
+    await expect(topPage(page).getByRole('progressbar', { name: 'loading' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Deposit Network' })).toHaveCount(0);
+    await releaseToPage(page, held);
+    await expect(topPage(page).getByTestId('receive-network')).toHaveText('TRC20');
+    await expect(topPage(page).getByTestId('receive-address')).toHaveText(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
     await page.getByRole('button', { name: 'Deposit Network' }).click();
     await page.getByRole('menuitem', { name: 'BEP20' }).click();
     await expect(topPage(page).getByTestId('receive-network')).toHaveText('BEP20');
-    await expect(topPage(page).getByTestId('receive-address')).toHaveText(/^0x/);
-    await page.waitForTimeout(1800);
-    await expect(topPage(page).getByTestId('receive-address')).toHaveText(/^0x/);
+    await expect(topPage(page).getByTestId('receive-address')).toHaveText(/^0x[0-9a-fA-F]{40}$/);
     await page.getByRole('button', { name: 'Deposit Network' }).click();
     await page.getByRole('menuitem', { name: 'TRC20' }).click();
     await expect(topPage(page).getByTestId('receive-address')).toHaveText(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);

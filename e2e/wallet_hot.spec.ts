@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
 import { totpCode } from '../dev/gateway/totp';
 import { accounts, enterHome, topModal, topPage, type Account } from './account_support';
-import { expect, test, type SecretGuard, type StandIns } from './fixtures';
+import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
 
 async function enterHot(page: Page, standIns: StandIns, secrets: SecretGuard, account: Account = accounts.alice): Promise<void> {
   await enterHome(page, standIns, secrets, account);
@@ -105,9 +105,9 @@ test.describe('withdrawal', () => {
     expect(ledger.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.023456789');
   });
 
-  for (const [typed, literal] of [
-    ['2.1234567890123456789', '2.1234567890123456789'],
-    ['12', '12.0'],
+  for (const [typed, literal, left] of [
+    ['2.1234567890123456789', '2.1234567890123456789', '97.876543210987654322'],
+    ['12', '12.0', '88'],
   ]) {
     test(`the amount ${typed} reaches the service as the number literal ${literal}`, async ({ page, standIns, secrets }) => {
       await enterHot(page, standIns, secrets);
@@ -126,6 +126,8 @@ test.describe('withdrawal', () => {
       const [sent, ...more] = await standIns.requests('/wallet/v4/Trustee/Withdrawal/Create');
       expect(more).toHaveLength(0);
       expect(sent!.bodyText).toBe(`{"RecipientAddress":"TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7","AccountId":2003,"ChainCode":"TRC20","Amount":${literal},"Pin":"${code}"}`);
+      const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
+      expect(ledger.accounts.find((a) => a.coinCode === 'TRX')!.balance).toBe(left);
     });
   }
 
@@ -157,13 +159,15 @@ test.describe('withdrawal', () => {
   test('a held balance reply for an earlier coin never shows', async ({ page, standIns, secrets }) => {
     await enterHot(page, standIns, secrets);
     await topPage(page).getByRole('button', { name: 'Send', exact: true }).click();
-    await standIns.fault({ path: '/wallet/v4/Trustee/List', hangMs: 1500 });
+    await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 25.50000000 USDT');
+    const held = await standIns.hold({ path: '/wallet/v4/Trustee/List' });
     await topPage(page).getByRole('button', { name: 'Token' }).click();
     await topPage(page).getByTestId('select-token-row').filter({ hasText: 'BNB' }).click();
+    await held.caught();
     await topPage(page).getByRole('button', { name: 'Token' }).click();
     await topPage(page).getByTestId('select-token-row').filter({ hasText: 'TRX' }).click();
     await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 100.000000 TRX');
-    await page.waitForTimeout(1800);
+    await releaseToPage(page, held);
     await expect(topPage(page).getByTestId('send-available')).toHaveText('Available 100.000000 TRX');
   });
 });

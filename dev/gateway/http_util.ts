@@ -50,6 +50,8 @@ export interface RequestContext {
   headers: IncomingHttpHeaders;
   /** The parsed JSON body of a POST (undefined for GET). */
   body: unknown;
+  /** The body as sent: what parsing loses, a number's digits beyond a double, is still here. */
+  bodyText?: string;
   lang: Language;
   state: GatewayState;
   /** The signed-in user, set for routes that need the bearer token. */
@@ -123,6 +125,20 @@ export function requiredText(obj: JsonObject, key: string): string {
   const value = textField(obj, key);
   if (value === '') throw new GatewayError(400, 'ValidationError', 'fieldRequired', { field: key });
   return value;
+}
+
+/**
+ * The digits of a top-level number member as they were sent ("2.1234567890123456789"), so an
+ * amount is read exactly; the parsed value when the text does not hold it plainly. A JSON
+ * number is a decimal, and the service reads it as one, not as a double.
+ */
+export function numberLiteral(ctx: RequestContext, obj: JsonObject, key: string): string | number {
+  const value = obj[key];
+  if (typeof value !== 'number' || ctx.bodyText === undefined) return value as number;
+  // The key where it opens a member (not inside a string): after "{" or "," and blanks.
+  const pattern = new RegExp(`[{,]\\s*${JSON.stringify(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*:\\s*(-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)\\s*[,}]`, 'g');
+  const found = [...ctx.bodyText.matchAll(pattern)].map((m) => m[1]!).filter((literal) => Number(literal) === value);
+  return found.length === 1 && /^\d+(\.\d+)?$/.test(found[0]!) ? found[0]! : value;
 }
 
 /** The signed-in user of a route that needs the bearer token. */

@@ -251,6 +251,102 @@ describe('fault injection', () => {
   });
 });
 
+describe('holds', () => {
+  /** Settles in the order replies come back, each as "name:status". */
+  const arrivals: string[] = [];
+  const track = (name: string, reply: Promise<{ status: number }>) => reply.then((r) => arrivals.push(`${name}:${r.status}`));
+  const caught = async (id: string) => (await hook(`hold?id=${id}`)).json as { caught: number; waiting: number };
+  const until = async (check: () => Promise<boolean>) => {
+    while (!(await check())) await new Promise((r) => setTimeout(r, 5));
+  };
+  beforeEach(() => arrivals.splice(0));
+
+  it('keeps the first matching reply until released, lets later ones by, then sends it marked', async () => {
+    const { id } = (await hook('holds', { path: VERSION })).json as { id: string };
+    const first = fetch(gw.url + VERSION);
+    void track('first', first);
+    await until(async () => (await caught(id)).waiting === 1);
+    await track('second', fetch(gw.url + VERSION));
+    await track('other', fetch(gw.url + userPaths.userSetting));
+    expect(arrivals).toEqual(['second:200', 'other:401']);
+    expect((await hook('release', { id })).json).toEqual({ released: 1 });
+    const kept = await first;
+    expect(kept.headers.get('x-stand-in-hold')).toBe(id);
+    expect(((await kept.json()) as { data: { app_Version: string } }).data.app_Version).toBe('v1.0.10');
+    expect(arrivals).toEqual(['second:200', 'other:401', 'first:200']);
+    expect(await caught(id)).toEqual({ caught: 1, waiting: 0 });
+    await track('after', fetch(gw.url + VERSION));
+    expect(arrivals.at(-1)).toBe('after:200');
+  });
+
+  it('keeps `times` replies, with a query only when the hold names one, and sends them in the order they came', async () => {
+    const { id } = (await hook('holds', { path: `${authPaths.org}?countryId=2`, times: 2 })).json as { id: string };
+    const one = track('one', fetch(`${gw.url}${authPaths.org}?countryId=2`));
+    await until(async () => (await caught(id)).waiting === 1);
+    const two = track('two', fetch(`${gw.url}${authPaths.org}?countryId=2`));
+    await until(async () => (await caught(id)).waiting === 2);
+    await track('other', fetch(`${gw.url}${authPaths.org}?countryId=1`));
+    expect((await hook('release', { id })).json).toEqual({ released: 2 });
+    await Promise.all([one, two]);
+    expect(arrivals).toEqual(['other:200', 'one:200', 'two:200']);
+  });
+
+  it('a fault\'s reply is kept too', async () => {
+    await hook('faults', { path: VERSION, status: 503 });
+    const { id } = (await hook('holds', { path: VERSION })).json as { id: string };
+    const kept = fetch(gw.url + VERSION);
+    await until(async () => (await caught(id)).waiting === 1);
+    await hook('release', { id });
+    expect((await kept).status).toBe(503);
+  });
+
+  it('a caller that gave up leaves the hold; the reset sends what is kept and ends the holds', async () => {
+    const { id } = (await hook('holds', { path: VERSION, times: 2 })).json as { id: string };
+    await expect(fetch(gw.url + VERSION, { signal: AbortSignal.timeout(200) })).rejects.toThrow();
+    await until(async () => (await caught(id)).waiting === 0);
+    const kept = fetch(gw.url + VERSION);
+    await until(async () => (await caught(id)).waiting === 1);
+    await hook('reset', {});
+    expect((await kept).status).toBe(200);
+    expect((await hook(`hold?id=${id}`)).status).toBe(404);
+  });
+
+  it('keeps a mounted stand-in\'s reply, by JSON-RPC method', async () => {
+    const node = await startGateway({ mounts: [{ prefix: '/rpc', reply: () => ({ status: 200, body: { jsonrpc: '2.0', id: 1, result: '0x1' } }) }] });
+    const rpc = (method: string) => fetch(`${node.url}/rpc`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params: [] }) });
+    try {
+      const made = await call(node.url, 'POST', '/__test/holds', { body: { path: '/rpc', rpcMethod: 'eth_getBalance' } });
+      const { id } = made.json as { id: string };
+      const kept = track('balance', rpc('eth_getBalance'));
+      await until(async () => ((await call(node.url, 'GET', `/__test/hold?id=${id}`)).json as { waiting: number }).waiting === 1);
+      await track('chainId', rpc('eth_chainId'));
+      await call(node.url, 'POST', '/__test/release', { body: { id } });
+      await kept;
+      expect(arrivals).toEqual(['chainId:200', 'balance:200']);
+    } finally {
+      await node.close();
+    }
+  });
+
+  it('closes while a reply is kept', async () => {
+    const other = await startGateway();
+    await call(other.url, 'POST', '/__test/holds', { body: { path: VERSION } });
+    const pending = fetch(other.url + VERSION).catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await other.close();
+    expect(await pending).toBeInstanceOf(Error);
+  });
+
+  it.each([[{}], [{ path: 'user' }], [{ path: VERSION, times: 0 }], [{ path: VERSION, hangMs: 5 }], [{ path: VERSION, rpcMethod: 1 }]])('refuses the malformed hold %j', async (body) => {
+    expect((await hook('holds', body)).status).toBe(400);
+  });
+
+  it('an unknown hold is not found', async () => {
+    expect((await hook('hold?id=hold-0')).status).toBe(404);
+    expect((await hook('release', { id: 'hold-0' })).status).toBe(404);
+  });
+});
+
 describe('state hooks', () => {
   it('shows the stored user, with a password check instead of the password', async () => {
     const alice = (await hook('user?username=alice&password=Alice1234')).json;

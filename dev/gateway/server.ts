@@ -10,10 +10,10 @@ import { GatewayError, JSON_CONTENT_TYPE, type Reply, type RequestContext, type 
 import { languageOf, messageText, type Language } from './messages';
 import { orgRoutes } from './org';
 import { paymentRoutes } from './payment';
-import { GatewayState, type Fault } from './state';
+import { GatewayState, type Fault, type Hold } from './state';
 import { staticFile } from './static_files';
 import { cspHeader, pagePolicyOf } from '../../src/content_security_policy';
-import { faultMatches, latencyFor, rpcMethodsOf, testRoutes } from './test_hooks';
+import { faultMatches, latencyFor, rpcMethodsOf, takeHold, testRoutes } from './test_hooks';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 import { zelkRoutes } from './zelk';
@@ -175,6 +175,27 @@ function swallowReply(res: ServerResponse): void {
   Object.assign(res, { writeHead: noop, setHeader: noop, write: () => true, end: noop });
 }
 
+/**
+ * Keeps a reply until its hold is released (or the caller gave up). The reply is marked with
+ * the hold's id, so a test can tell it from others to the same address when it arrives.
+ */
+function heldBack(hold: Hold, res: ServerResponse): Promise<void> {
+  res.setHeader('X-Stand-In-Hold', hold.id);
+  return new Promise<void>((resolve) => {
+    const send = () => {
+      resolve();
+      // The reply is written in the same turn as the resolve's continuation: one turn on.
+      return new Promise<void>((written) => setImmediate(written));
+    };
+    hold.waiting.push(send);
+    res.on('close', () => {
+      const at = hold.waiting.indexOf(send);
+      if (at >= 0) hold.waiting.splice(at, 1);
+      resolve();
+    });
+  });
+}
+
 function errorReply(error: GatewayError, lang: Language): Reply {
   return { status: error.status, body: error.envelope(lang) };
 }
@@ -199,6 +220,7 @@ async function runRoute(routes: Routes, name: string, req: IncomingMessage, raw:
     query: url.searchParams,
     headers: req.headers,
     body: jsonBody(req, raw),
+    bodyText: raw.toString('utf8'),
     lang,
     state,
     userId,
@@ -304,9 +326,11 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
       });
       if (state.requests.length > MAX_LOGGED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_LOGGED_REQUESTS);
     }
+    const hold = takeHold(state, fullPath, rpcMethods);
     const reply = async (answer: Reply) => {
       const delayMs = latencyFor(state, path);
       if (delayMs > 0) await hang(delayMs, res);
+      if (hold) await heldBack(hold, res);
       send(res, answer, req.method === 'HEAD');
     };
     const fault = takeFault(state, fullPath, rpcMethods);
@@ -349,6 +373,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
       }
       const delayMs = latencyFor(state, path);
       if (delayMs > 0) await hang(delayMs, res);
+      if (hold) await heldBack(hold, res);
       if (res.destroyed) return;
       await mount.handle(req, res, raw);
       return;
@@ -395,6 +420,7 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        for (const hold of state.holds) hold.waiting.splice(0);
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -20,6 +20,22 @@ export interface Fault {
   remaining: number;
 }
 
+/**
+ * Keeps the replies to the next `remaining` matching requests until the test releases them, so
+ * a test decides which of two overlapping replies comes first.
+ */
+export interface Hold {
+  id: string;
+  path: string;
+  /** Only JSON-RPC requests that call this method (one of a batch's calls is enough). */
+  rpcMethod?: string;
+  remaining: number;
+  /** How many requests it took so far. */
+  caught: number;
+  /** The replies it keeps now, in the order their requests came; each one sends its reply. */
+  waiting: (() => Promise<void>)[];
+}
+
 /** Replies to paths under `prefix` are held back `ms` milliseconds. */
 export interface Latency {
   prefix: string;
@@ -70,6 +86,7 @@ export class GatewayState {
   files = new Map<string, StoredFile>();
   faults: Fault[] = [];
   latencies: Latency[] = [];
+  holds: Hold[] = [];
   requests: RecordedRequest[] = [];
   version: VersionReply = { appVersion: APP_VERSION };
   readonly tokens: TokenStore;
@@ -99,6 +116,9 @@ export class GatewayState {
     for (const [name, rgb] of coinIconColours) this.files.set(`/__files/coin/${name}.png`, { contentType: 'image/png', bytes: solidPng(40, 40, rgb) });
     this.faults = [];
     this.latencies = [];
+    // A reply still kept goes out (to a page that is likely gone), so nothing stays open.
+    for (const hold of this.holds) for (const send of hold.waiting.splice(0)) void send();
+    this.holds = [];
     this.requests = [];
     this.version = { appVersion: APP_VERSION };
     this.tokens.clear();

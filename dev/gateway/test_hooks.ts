@@ -14,7 +14,7 @@ import {
 } from './http_util';
 import type { UserRecord } from './model';
 import { gatewayDate } from './records';
-import type { Fault, GatewayState } from './state';
+import type { Fault, GatewayState, Hold } from './state';
 import { LedgerError, unitsText } from './wallet_ledger';
 
 function plain(body: unknown): Reply {
@@ -51,7 +51,7 @@ export function rpcMethodsOf(raw: Buffer): string[] | undefined {
   return calls.length > 0 && methods.every((m) => m !== undefined) ? (methods as string[]) : undefined;
 }
 
-export function faultMatches(fault: Fault, requestPath: string, rpcMethods: string[] | undefined): boolean {
+export function faultMatches(fault: Pick<Fault, 'path' | 'rpcMethod'>, requestPath: string, rpcMethods: string[] | undefined): boolean {
   if (!pathMatches(fault.path, requestPath)) return false;
   return fault.rpcMethod === undefined || (rpcMethods ?? []).includes(fault.rpcMethod);
 }
@@ -82,6 +82,51 @@ function addFault(ctx: RequestContext): Reply {
   if (apply && (status !== undefined || body.body !== undefined || drop)) throw badRequest('"apply" runs the route: no "status", "body" or "drop" with it');
   ctx.state.faults.push({ path, status, body: body.body, drop, hangMs, apply, rpcMethod, remaining: times });
   return done();
+}
+
+let holdsMade = 0;
+
+function addHold(ctx: RequestContext): Reply {
+  const body = objectBody(ctx);
+  for (const key of Object.keys(body)) if (!['path', 'rpcMethod', 'times'].includes(key)) throw badRequest(`"${key}" is not expected`);
+  const path = textField(body, 'path');
+  const rpcMethod = 'rpcMethod' in body ? textField(body, 'rpcMethod') : undefined;
+  const times = 'times' in body ? integerField(body, 'times') : 1;
+  if (!path.startsWith('/')) throw badRequest('"path" must start with "/"');
+  if (times < 1) throw badRequest('"times" must be at least 1');
+  const id = `hold-${++holdsMade}`;
+  ctx.state.holds.push({ id, path, rpcMethod, remaining: times, caught: 0, waiting: [] });
+  return plain({ id });
+}
+
+function holdNamed(ctx: RequestContext, id: string | null): Hold {
+  const hold = ctx.state.holds.find((h) => h.id === id);
+  if (!hold) throw new GatewayError(404, 'UnknownHold', 'notFound');
+  return hold;
+}
+
+function holdView(ctx: RequestContext): Reply {
+  const hold = holdNamed(ctx, ctx.query.get('id'));
+  return plain({ caught: hold.caught, waiting: hold.waiting.length });
+}
+
+/** Sends every reply the hold keeps, in the order their requests came, and lifts it. */
+async function release(ctx: RequestContext): Promise<Reply> {
+  const hold = holdNamed(ctx, textField(bodyWithKeys(ctx, ['id']), 'id'));
+  hold.remaining = 0;
+  const waiting = hold.waiting.splice(0);
+  for (const send of waiting) await send();
+  return plain({ released: waiting.length });
+}
+
+/** The hold that keeps this request's reply, taking one of its count; none when no hold matches. */
+export function takeHold(state: GatewayState, requestPath: string, rpcMethods: string[] | undefined): Hold | undefined {
+  const hold = state.holds.find((h) => h.remaining > 0 && faultMatches(h, requestPath, rpcMethods));
+  if (hold) {
+    hold.remaining--;
+    hold.caught++;
+  }
+  return hold;
 }
 
 function setLatency(ctx: RequestContext): Reply {
@@ -177,6 +222,9 @@ export const testRoutes: Routes = {
   },
   faults: { method: 'POST', auth: false, handle: addFault },
   latency: { method: 'POST', auth: false, handle: setLatency },
+  hold: { method: 'GET', auth: false, handle: holdView },
+  holds: { method: 'POST', auth: false, handle: addHold },
+  release: { method: 'POST', auth: false, handle: release },
   version: { method: 'POST', auth: false, handle: setVersion },
   'kyc/approve': { method: 'POST', auth: false, handle: (ctx) => setKyc(ctx, true) },
   'kyc/reject': { method: 'POST', auth: false, handle: (ctx) => setKyc(ctx, false) },

@@ -111,6 +111,23 @@ describe('a withdrawal', () => {
   });
 
   it.each([
+    ['2.123456789012345678', '97.876543210987654322'],
+    ['2.1234567890123456789', '97.876543210987654322'],
+    ['12.0', '88'],
+  ])('of TRX %s takes the amount as written, to the unit', async (literal, left) => {
+    const body = JSON.stringify(withdrawal({ AccountId: 2003, ChainCode: 'TRC20', RecipientAddress: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', Amount: 1 }));
+    const reply = await (await alice()).post(walletPaths.withdrawalCreate, body.replace('"Amount":1,', `"Amount":${literal},`));
+    expect(reply.status).toBe(200);
+    expect((await ledger()).accounts.find((x: { coinCode: string }) => x.coinCode === 'TRX').balance).toBe(left);
+  });
+
+  it('refuses 9.999999999999999999 USDT, which a double would read as 10', async () => {
+    const body = JSON.stringify(withdrawal({ AccountId: 2001, ChainCode: 'TRC20', RecipientAddress: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', Amount: 1 }));
+    const reply = await (await alice()).post(walletPaths.withdrawalCreate, body.replace('"Amount":1,', '"Amount":9.999999999999999999,'));
+    expect(reply.json.errorType).toBe('AmountBelowMinimum');
+  });
+
+  it.each([
     ['9 USDT, below the minimum of 10', 9, 400],
     ['9.99999999 USDT', 9.99999999, 400],
     ['10 USDT, the minimum itself', 10, 200],

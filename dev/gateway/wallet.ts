@@ -9,6 +9,7 @@ import {
   currentUser,
   GatewayError,
   integerField,
+  numberLiteral,
   textField,
   success,
   type JsonObject,
@@ -170,7 +171,7 @@ function withdrawalCreate(ctx: RequestContext): Reply {
   const recipient = textField(body, 'RecipientAddress');
   const accountId = integerField(body, 'AccountId');
   const chainCode = textField(body, 'ChainCode');
-  const amount = numberField(body, 'Amount');
+  numberField(body, 'Amount');
   const pin = textField(body, 'Pin');
   const user = currentUser(ctx);
   const { wallet } = ctx.state;
@@ -180,7 +181,7 @@ function withdrawalCreate(ctx: RequestContext): Reply {
   if (!isValidAddress(chain.kind, recipient)) throw new GatewayError(400, 'InvalidAddress', 'walletInvalidAddress');
   let units: bigint;
   try {
-    units = toUnits(amount);
+    units = toUnits(numberLiteral(ctx, body, 'Amount'));
   } catch {
     throw badRequest('"Amount" must be a positive amount');
   }

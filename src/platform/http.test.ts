@@ -48,12 +48,16 @@ describe('FetchHttp', () => {
 
   it('sends the headers in order and decodes a reply without a charset as UTF-8', async () => {
     let seen: [string, string][] = [];
+    let cache: RequestCache | undefined;
     const replying = (_url: RequestInfo | URL, init?: RequestInit) => {
       seen = [...(init?.headers as Headers).entries()];
+      cache = init?.cache;
       return Promise.resolve(new Response(utf8('{"message":"密码错误"}'), { status: 400, headers: { 'Content-Type': 'application/json' } }));
     };
     const reply = await new FetchHttp(replying as typeof fetch).send({ ...request, headers: [['Accept-Language', 'zh']] });
     expect(reply).toEqual({ status: 400, body: '{"message":"密码错误"}' });
     expect(seen).toEqual([['accept-language', 'zh']]);
+    // The browser neither answers from its cache nor holds a second request for one address back.
+    expect(cache).toBe('no-store');
   });
 });

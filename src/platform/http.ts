@@ -69,6 +69,9 @@ export class FetchHttp implements Http {
         method: request.method,
         headers,
         body: request.body,
+        // Past the browser's cache: two requests for one address are two questions, each
+        // answered on its own (a cached or shared reply would not be the newest).
+        cache: 'no-store',
         signal: controller.signal,
       });
       const bytes = await reply.arrayBuffer();

@@ -9,6 +9,7 @@ import type { TransactionDetail } from '../data/getBlock';
 import { tr } from '../l10n/app_localizations';
 import { TokenTrxCard } from '../widgets/token_trx_card';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
+import { latestOnly } from '../framework/latest_only';
 
 /** The detail page's record of a list row: the list's labels and sort key stay behind. */
 export function detailOfRow(row: TransactionDetail, chain: string): TransactionDetail {
@@ -34,7 +35,7 @@ export class HistoryList {
   rows: TransactionDetail[] | undefined;
   failure: string | undefined;
   loading = false;
-  private ticket = 0;
+  private readonly latest = latestOnly();
 
   constructor(
     private readonly redraw: () => void,
@@ -42,7 +43,7 @@ export class HistoryList {
   ) {}
 
   async load(run: () => Promise<TransactionDetail[]>): Promise<void> {
-    const ticket = ++this.ticket;
+    const current = this.latest.begin();
     this.loading = true;
     this.redraw();
     let rows: TransactionDetail[] | undefined;
@@ -52,7 +53,7 @@ export class HistoryList {
     } catch (error) {
       failure = error instanceof Error ? error.message : String(error);
     }
-    if (ticket !== this.ticket) return;
+    if (!current()) return;
     this.loading = false;
     if (rows !== undefined) {
       this.rows = rows;

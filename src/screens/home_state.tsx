@@ -23,6 +23,7 @@ import { DappScreen } from './lazy_screens';
 import { GAuthenticateScreen } from './settings/gauthenticate_list';
 import { getUserData } from './settings/user_settings_fetch';
 import { readServerVersion, versionVerdict } from './splash_state';
+import { latestOnly } from '../framework/latest_only';
 
 
 /** The Home tab's own list of the four DApps, with banners and empty descriptions. */
@@ -51,7 +52,7 @@ export class _HomeScreenState extends ScreenState {
   isGaEnabled = true;
   /** Settles when the opening's version check and settings fetch have ended. */
   opening: Promise<void> | undefined;
-  private settingsTicket = 0;
+  private readonly settingsReply = latestOnly();
   private mintingRunning = false;
 
   private readonly deps: Pick<ScreenServices, 'api' | 'services'>;
@@ -119,9 +120,9 @@ export class _HomeScreenState extends ScreenState {
 
   /** Fetches the settings; the newest reply sets the notice and the cached flags. */
   async fetchSettings(): Promise<void> {
-    const ticket = ++this.settingsTicket;
+    const current = this.settingsReply.begin();
     const reply = await getUserData(this.context);
-    if (reply === undefined || ticket !== this.settingsTicket) return;
+    if (reply === undefined || !current()) return;
     const flags = accountFlags(reply.data);
     this.setState(() => (this.isGaEnabled = flags.ga));
     const preferences = this.deps.services.preferences;

@@ -12,11 +12,12 @@ import { ProfileDetailsScreen } from './settings/profile_details';
 import { SecurityScreen } from './settings/security';
 import { getUserData } from './settings/user_settings_fetch';
 import { TnCScreen } from './tnc';
+import { latestOnly } from '../framework/latest_only';
 
 export class _ProfileScreenState extends ScreenState {
   /** The last settings reply's data; nothing until one has arrived. */
   userResponse: SettingsData | undefined;
-  private ticket = 0;
+  private readonly settingsReply = latestOnly();
   private signingOut = false;
 
   private readonly services: PlatformServices;
@@ -36,9 +37,9 @@ export class _ProfileScreenState extends ScreenState {
 
   /** Fetches the settings; the newest reply redraws the header and writes "kyc". */
   async getUserData(): Promise<void> {
-    const ticket = ++this.ticket;
+    const current = this.settingsReply.begin();
     const reply = await getUserData(this.context);
-    if (reply === undefined || ticket !== this.ticket) return;
+    if (reply === undefined || !current()) return;
     console.log('success');
     const kyc = reply.data.kycLevelTwo?.kycIcOrPassport?.isVerified === true;
     // A reply that comes after the tab was left still refreshes the cached flag.

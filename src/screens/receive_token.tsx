@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
-import type { TokenModel } from '../data/wallet_data';
 import { useListenable } from '../framework/change_notifier';
 import { isChinese, tr } from '../l10n/app_localizations';
 import { asset } from '../utils/asset';
@@ -11,7 +10,7 @@ import { CopyIcon } from '../widgets/icons';
 import { QrCode } from '../widgets/qr_code';
 import { CopiedNotice, PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
 import { _ReceiveTokenScreenState, coinIcon, depositWarning, type ReceiveTokenScreenProps } from './receive_token_state';
-import { SelectTokenScreen } from './select_token';
+import { openCoinPicker } from './select_token';
 import { DownArrow, NetworkMenu } from './wallet_form';
 
 export type { ReceiveTokenScreenProps } from './receive_token_state';
@@ -26,7 +25,7 @@ export function ReceiveTokenScreen(props: ReceiveTokenScreenProps) {
   const min = state.minimumDeposit;
   const networks = state._tokenModel?.networks ?? props.networks;
   const pickCoin = () =>
-    void state.pickCoin(() => state.context.navigator.push<TokenModel>({ build: () => <SelectTokenScreen fromRoute="receive_token" /> }).result);
+    void state.pickCoin(() => openCoinPicker(state.context.navigator, 'receive_token'));
   const infoRow = (label: string, value: string, testId?: string) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
       <span style={{ color: colorToCss(ColorConstants.backgroundGrayColor2) }}>{label}</span>

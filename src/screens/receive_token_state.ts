@@ -8,6 +8,7 @@ import type { PlatformServices } from '../platform/services';
 import { share, type Share } from '../platform/share';
 import { minimumDepositText } from '../utils/wallet_format';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
+import { pickCoinInto } from './select_token_state';
 
 export interface ReceiveTokenScreenProps {
   tokenName: string;
@@ -86,13 +87,7 @@ export class _ReceiveTokenScreenState extends ScreenState<ReceiveTokenScreenProp
   }
 
   async pickCoin(pick: () => Promise<TokenModel | undefined>): Promise<void> {
-    const coin = await pick();
-    if (coin === undefined || !this.mounted) return;
-    this.setState(() => {
-      this._tokenModel = coin;
-      this.selectedNetwork = coin.supportChains[0]?.chainCode ?? '';
-    });
-    void this.getTokenAddress();
+    if (await pickCoinInto(this, pick)) void this.getTokenAddress();
   }
 
   async copy(): Promise<void> {

@@ -8,7 +8,8 @@ import { useListenable } from '../framework/change_notifier';
 import { tr } from '../l10n/app_localizations';
 import { asset } from '../utils/asset';
 import { PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
-import { ReceiveTokenScreen } from './receive_token';
+import type { NavigatorState } from '../framework/navigator';
+import { ReceiveTokenScreen } from './lazy_screens';
 import { _SelectTokenScreenState, receiveArgsOf, type SelectTokenScreenProps } from './select_token_state';
 
 function _buildGroupedTokenList({ coins, onTap }: { coins: TokenModel[]; onTap: (coin: TokenModel) => void }) {
@@ -31,6 +32,11 @@ function _buildGroupedTokenList({ coins, onTap }: { coins: TokenModel[]; onTap: 
         ))}
     </div>
   );
+}
+
+/** Opens the picker over a coin form: the coin the user picked, nothing when they went back. */
+export function openCoinPicker(navigator: NavigatorState, fromRoute: 'send_token' | 'receive_token'): Promise<TokenModel | undefined> {
+  return navigator.push<TokenModel>({ build: () => <SelectTokenScreen fromRoute={fromRoute} /> }).result;
 }
 
 export function SelectTokenScreen(props: SelectTokenScreenProps) {

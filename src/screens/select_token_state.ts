@@ -37,6 +37,30 @@ export function receiveArgsOf(coin: TokenModel) {
   return { tokenName: coin.coinName, tokenCode: coin.coinCode, balance: minimumDepositText(coin.minumumDeposit), networks: coin.networks };
 }
 
+/** A page showing one custodial coin on one of its networks (the deposit and withdrawal forms). */
+export interface CoinForm {
+  _tokenModel: TokenModel | undefined;
+  selectedNetwork: string;
+  readonly mounted: boolean;
+  setState(change?: () => void): void;
+}
+
+/**
+ * A coin form's pick: the coin the picker gave becomes the form's, on its first network, with
+ * `alsoClear` emptying what belonged to the coin before. Nothing changes when the user went
+ * back without a coin or the form's page is gone; the picked coin is answered for its fetch.
+ */
+export async function pickCoinInto(form: CoinForm, pick: () => Promise<TokenModel | undefined>, alsoClear?: () => void): Promise<TokenModel | undefined> {
+  const coin = await pick();
+  if (coin === undefined || !form.mounted) return undefined;
+  form.setState(() => {
+    form._tokenModel = coin;
+    form.selectedNetwork = coin.supportChains[0]?.chainCode ?? '';
+    alsoClear?.();
+  });
+  return coin;
+}
+
 export class _SelectTokenScreenState extends ScreenState<SelectTokenScreenProps> {
   readonly historyTokens = ['USDT', 'BTC', 'ETH', 'TRX', 'XRP'];
   selectedHistoryToken = '';

@@ -4,11 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
-import type { TokenModel } from '../data/wallet_data';
 import { useListenable } from '../framework/change_notifier';
 import { tr } from '../l10n/app_localizations';
 import { WalletPage, WalletPanel } from '../widgets/wallet_page';
-import { SelectTokenScreen } from './select_token';
+import { openCoinPicker } from './select_token';
 import { _SendTokenScreenState, type SendTokenScreenProps } from './send_token_state';
 import { _buildDropdownButton, _buildDropdownTitle, DownArrow, NetworkMenu } from './wallet_form';
 
@@ -23,7 +22,7 @@ export function SendTokenScreen(props: SendTokenScreenProps) {
   const coin = state._tokenModel.coinName;
   const purple = colorToCss(ColorConstants.backgroundPurpleColor);
   const pickCoin = () =>
-    void state.pickCoin(() => state.context.navigator.push<TokenModel>({ build: () => <SelectTokenScreen fromRoute="send_token" /> }).result);
+    void state.pickCoin(() => openCoinPicker(state.context.navigator, 'send_token'));
   return (
     <WalletPage title={tr('Send Token', '发送代币')}>
       <WalletPanel style={{ padding: 0 }}>

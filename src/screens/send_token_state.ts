@@ -15,6 +15,8 @@ import { cutText, plainDecimal } from '../utils/wallet_format';
 import { showErrorDialog, showSuccessDialog } from '../widgets/alert';
 import { withLoading } from '../widgets/loading_indicator';
 import { showGAPopUpConfirmationSheet } from '../components/ga_popup_confirmation_sheet';
+import { latestOnly } from '../framework/latest_only';
+import { pickCoinInto } from './select_token_state';
 
 export interface SendTokenScreenProps {
   tokenName: string;
@@ -72,7 +74,7 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
   private fields: { selectedNetwork: string; tokenModel: TokenModel; balance: string; accountId: number } | undefined;
   /** A withdrawal request is under way: Submit sends nothing more. */
   private sending = false;
-  private balanceTicket = 0;
+  private readonly balanceReply = latestOnly(() => this.mounted);
 
   // The fields start from the opener's values at the first read (the first drawing comes
   // before the screen is attached).
@@ -147,21 +149,15 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
 
   /** The coin picker; a picked coin's balance is loaded afresh, the typed texts stay. */
   async pickCoin(pick: () => Promise<TokenModel | undefined>): Promise<void> {
-    const coin = await pick();
-    if (coin === undefined || !this.mounted) return;
-    this.setState(() => {
-      this._tokenModel = coin;
-      this.selectedNetwork = coin.supportChains[0]?.chainCode ?? '';
-      this._balance = '';
-    });
-    void this.loadBalance(coin.coinCode);
+    const coin = await pickCoinInto(this, pick, () => (this._balance = ''));
+    if (coin) void this.loadBalance(coin.coinCode);
   }
 
   /** The account of a coin, read afresh; only the reply for the newest coin is used. */
   async loadBalance(coinCode: string): Promise<void> {
-    const ticket = ++this.balanceTicket;
+    const current = this.balanceReply.begin();
     const outcome = await getOutcome(walletPaths.trusteeList, this.context);
-    if (ticket !== this.balanceTicket || !this.mounted) return;
+    if (!current()) return;
     if (!outcome.ok) {
       showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
       return;

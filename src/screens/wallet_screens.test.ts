@@ -4,7 +4,7 @@ import { setResolvedLanguage } from '../l10n/app_localizations';
 import { TemplateRouteParser } from '../routing/parser';
 import { routeTemplates } from '../routing/route_templates';
 import { popTarget, screenPageFor } from './route_pages';
-import { receiveArgsOf, groupedFor, groupTokens } from './select_token_state';
+import { receiveArgsOf, groupedFor, groupTokens, pickCoinInto, type CoinForm } from './select_token_state';
 import { amountUnits, checkWithdrawal, filterAmount, receiveAmountText } from './send_token_state';
 import { isDepositType, trxAmounts, trxDetailTitle, trxInfoRows } from './token_trx_history_detail';
 import { trxDetailLocation, trxHistoryListLocation } from './token_trx_rows';
@@ -106,6 +106,28 @@ describe('coin selection', () => {
 
   it('gives a coin without a name a group of its own instead of failing', () => {
     expect(names(groupTokens([coin('', ['BEP20']), coin('BNB', ['BEP20'])]))).toEqual([[''], ['BNB']]);
+  });
+
+  it.each<[string, TokenModel | undefined, boolean, { coin: string | undefined; network: string; balance: string; answered: string | undefined }]>([
+    ['a picked coin, on its first network', coin('BNB', ['BEP20', 'ERC20']), true, { coin: 'BNB', network: 'BEP20', balance: '', answered: 'BNB' }],
+    ['a picked coin without networks', coin('ZEK', []), true, { coin: 'ZEK', network: '', balance: '', answered: 'ZEK' }],
+    ['back without a coin', undefined, true, { coin: 'USDT', network: 'TRC20', balance: '25.5', answered: undefined }],
+    ['a coin picked after the page went', coin('BNB', ['BEP20']), false, { coin: 'USDT', network: 'TRC20', balance: '25.5', answered: undefined }],
+  ])('a coin form takes %s', async (_name, picked, mounted, expected) => {
+    let redraws = 0;
+    const form: CoinForm & { balance: string } = {
+      _tokenModel: coin('USDT', ['TRC20']),
+      selectedNetwork: 'TRC20',
+      balance: '25.5',
+      mounted,
+      setState: (change) => {
+        change?.();
+        redraws++;
+      },
+    };
+    const answered = await pickCoinInto(form, () => Promise.resolve(picked), () => (form.balance = ''));
+    expect({ coin: form._tokenModel?.coinName, network: form.selectedNetwork, balance: form.balance, answered: answered?.coinName }).toEqual(expected);
+    expect(redraws).toBe(expected.answered === undefined ? 0 : 1);
   });
 
   it('opens the deposit page with the minimum rounded up', () => {

@@ -19,6 +19,7 @@ import type { SendTokenScreenProps } from './send_token_state';
 import type { TokenDetailsScreenProps } from './token_details_state';
 import { coldNetworks, failureText, fetchColdRows, type ColdAddresses } from './wallet_cold';
 import { passesSendGates } from './wallet_gates';
+import { latestOnly } from '../framework/latest_only';
 
 export const list: readonly string[] = coldNetworks;
 
@@ -88,7 +89,7 @@ export class _WalletScreenState extends ScreenState {
   readonly walletViewModal: WalletViewModal;
   copiedShown = false;
   pushes: WalletPushes | undefined;
-  private fetchTicket = 0;
+  private readonly coldFetch = latestOnly();
   private lastTemplate = '';
   private readonly onRoute = () => this.didChangeDependencies();
 
@@ -139,7 +140,7 @@ export class _WalletScreenState extends ScreenState {
 
   /** A new Cold fetch; an older one still running is ignored when it ends. */
   async fetchBalance(): Promise<void> {
-    const ticket = ++this.fetchTicket;
+    const current = this.coldFetch.begin();
     this.setState(() => (this.fetchBalanceFuture = { status: 'loading' }));
     const { preferences } = this.services();
     let next: ColdFetch;
@@ -153,7 +154,7 @@ export class _WalletScreenState extends ScreenState {
       console.log('cold wallet fetch failed');
       next = { status: 'failed', text };
     }
-    if (ticket === this.fetchTicket) this.setState(() => (this.fetchBalanceFuture = next));
+    if (current()) this.setState(() => (this.fetchBalanceFuture = next));
   }
 
   selectNetwork(network: string): void {

@@ -23,6 +23,7 @@ import { ApiClass } from '../utils/api';
 import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../utils/api_outcome';
 import { paymentPaths } from '../utils/paths/payment';
 import { walletPaths } from '../utils/paths/wallet';
+import { latestOnly, superseded, type LatestOnly, type Superseded } from '../framework/latest_only';
 
 /** The USD rate of a coin name: the first entry whose code less every "_USDT" is the name. */
 export function findRate(rates: readonly TokenRateModel[], coinName: string): number | undefined {
@@ -71,7 +72,7 @@ export class WalletViewModal extends ChangeNotifier {
   /** Requests under way; `isLoading` holds while any of them runs. */
   private running = 0;
   /** The newest request of each operation; an older one's reply is dropped. */
-  private readonly tickets = new Map<string, number>();
+  private readonly newest = new Map<string, LatestOnly>();
 
   constructor(services?: PlatformServices) {
     super();
@@ -149,21 +150,20 @@ export class WalletViewModal extends ChangeNotifier {
   }
 
   private async request(operation: string, send: () => Promise<ApiOutcome>, store: (json: unknown) => ValueNotifier<unknown>): Promise<ModelOutcome> {
-    const ticket = (this.tickets.get(operation) ?? 0) + 1;
-    this.tickets.set(operation, ticket);
+    let latest = this.newest.get(operation);
+    if (latest === undefined) this.newest.set(operation, (latest = latestOnly()));
     this.running++;
     this.isLoading.value = true;
-    let outcome: ApiOutcome;
+    let outcome: ApiOutcome | Superseded;
     try {
-      outcome = await send();
+      outcome = await latest.run(send);
     } catch {
       outcome = { ok: false, body: '', status: 0 };
     }
     this.running--;
-    const stale = this.tickets.get(operation) !== ticket;
     let result: ModelOutcome;
     let stored: ValueNotifier<unknown> | undefined;
-    if (stale) {
+    if (outcome === superseded) {
       result = { ok: false, message: '', stale: true };
     } else if (!outcome.ok) {
       console.log(`${operation} failed ${outcome.status}`);

@@ -7,6 +7,7 @@ import { tr } from '../../l10n/app_localizations';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import type { InputFilter } from '../../widgets/text_field/label_text_field';
 import { authPaths } from '../../utils/paths/auth';
+import { latestOnly } from '../../framework/latest_only';
 import { screenServices, type ScreenServices } from '../../screen_services';
 
 export const newUsernameMaxLength = 30;
@@ -35,8 +36,8 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
   _selectedCountry: RCountry | undefined;
   platforms: RMetaData[] = [];
   _selectedPlatform: RMetaData | undefined;
-  /** Counts platform requests: only the reply to the newest one is used. */
-  private platformRequest = 0;
+  /** Only the reply to the newest platform request is used. */
+  private readonly platformReply = latestOnly();
 
   private readonly deps: Pick<ScreenServices, 'api'>;
 
@@ -75,10 +76,10 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
   }
 
   async fetchPlatforms(country: RCountry): Promise<void> {
-    const request = ++this.platformRequest;
+    const current = this.platformReply.begin();
     const reply = await getOutcome(`${authPaths.org}?countryId=${country.countryId}`, undefined, this.deps.api, { withAuth: false });
     // A list that arrives for a country no longer chosen is dropped.
-    if (request !== this.platformRequest || this._selectedCountry !== country) return;
+    if (!current() || this._selectedCountry !== country) return;
     const record = outcomeRecord(reply, 'platform list', RMetaResponse.fromJson);
     if (record === undefined) return;
     const platforms = record.data ?? [];

@@ -14,6 +14,7 @@ import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { fixedAmount } from './amounts';
 import { ReserveBuyDetailsScreen } from './reserve_buy_details';
 import type { ReactNode } from 'react';
+import { latestOnly } from '../../framework/latest_only';
 
 /** One line per price part: the amount with two decimals and the coin in a smaller size. */
 export function depositList(deposits: readonly MachineDeposit[]): ReactNode {
@@ -33,7 +34,7 @@ export abstract class MachineCatalogueState extends ScreenState {
   reply: MachineListResponse | undefined;
   /** Whether the latest request failed while no list had arrived yet. */
   failed = false;
-  private ticket = 0;
+  private readonly listReply = latestOnly(() => this.mounted);
 
   private readonly api: ApiClass;
 
@@ -57,9 +58,9 @@ export abstract class MachineCatalogueState extends ScreenState {
 
   /** Keeps the last list on screen while a new one is asked for; only the newest reply counts. */
   async refresh(): Promise<void> {
-    const ticket = ++this.ticket;
+    const current = this.listReply.begin();
     const reply = await this.getMachineListData();
-    if (ticket !== this.ticket || !this.mounted) return;
+    if (!current()) return;
     this.setState(() => {
       if (reply) this.reply = reply;
       this.failed = reply === undefined && this.reply === undefined;

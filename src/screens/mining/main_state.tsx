@@ -24,6 +24,7 @@ import { MiningQueueScreen } from './queue';
 import { MiningTransactionHistoryScreen } from './transaction_history';
 import { MiningGAFieldScreen } from './mining_ga_field';
 import { AmountSheet } from './amount_sheet';
+import { latestOnly } from '../../framework/latest_only';
 
 export const trusteeListPath = walletPaths.trusteeList;
 
@@ -63,7 +64,7 @@ export class _MiningMainScreenState extends ScreenState {
   hotWalletTokens: UserTokenModel[] = [];
   balance = 0;
   avatarUrl = '';
-  private loadTicket = 0;
+  private readonly loads = latestOnly();
   private codePageOpen = false;
 
   private readonly api: ApiClass;
@@ -85,8 +86,7 @@ export class _MiningMainScreenState extends ScreenState {
 
   /** One load: the avatar, then the three fetches one after another; only the newest load applies. */
   async getData(): Promise<void> {
-    const ticket = ++this.loadTicket;
-    const current = () => ticket === this.loadTicket;
+    const current = this.loads.begin();
     const preferences = this.services.preferences;
     await preferences.ready();
     if (!current()) return;

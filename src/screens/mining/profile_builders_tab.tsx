@@ -15,6 +15,7 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { BuilderDetailsScreen } from './builder_details';
 import { BuilderRenewScreen } from './builder_renew';
 import { CardFrame, CardRow, StatusPill } from './profile_activities_tab';
+import { latestOnly } from '../../framework/latest_only';
 
 /** Yellow while starting, green once created, red otherwise (an absent code included). */
 export function placementPillColor(statusInEn: string | undefined): number {
@@ -57,7 +58,7 @@ export function BuildersCard({ placement, onRefresh }: { placement: ZelkPlacemen
 
 export class _ProfileBuildersTabState extends ScreenState {
   placements: ZelkPlacement[] = [];
-  private ticket = 0;
+  private readonly listReply = latestOnly(() => this.mounted);
 
   private readonly api: ApiClass;
 
@@ -72,9 +73,9 @@ export class _ProfileBuildersTabState extends ScreenState {
 
   /** The newest reply replaces the list; a failure keeps what is shown. */
   async getPlacementList(): Promise<void> {
-    const ticket = ++this.ticket;
+    const current = this.listReply.begin();
     const reply = outcomeRecord(await getOutcome(zelkPaths.placementList, this.context, this.api), 'getPlacementList', ZelkPlacementListResponse.fromJson);
-    if (reply && this.mounted && ticket === this.ticket) this.setState(() => (this.placements = reply.data));
+    if (reply && current()) this.setState(() => (this.placements = reply.data));
   }
 }
 

@@ -23,6 +23,7 @@ import { plainAmountWithCoin } from './amounts';
 import { DetailsItem, DetailsItems, firstAmountText } from './builder_details';
 import { MiningAction } from './enum_mining_action';
 import { MiningGAFieldScreen } from './mining_ga_field';
+import { latestOnly } from '../../framework/latest_only';
 
 export interface ReserveBuyDetailsScreenProps {
   isQueue: boolean;
@@ -41,7 +42,7 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
   detail: NormalMachineDetailResponse | undefined;
   /** Whether the latest request failed while no details had arrived yet. */
   failed = false;
-  private ticket = 0;
+  private readonly detailReply = latestOnly(() => this.mounted);
   /** From the confirmation until the code page closes: another tap opens nothing. */
   private flowOpen = false;
 
@@ -69,9 +70,9 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
 
   /** Keeps the details shown while new ones are asked for; only the newest reply counts. */
   async refresh(): Promise<void> {
-    const ticket = ++this.ticket;
+    const current = this.detailReply.begin();
     const reply = await this.getMachineDetail();
-    if (ticket !== this.ticket || !this.mounted) return;
+    if (!current()) return;
     this.setState(() => {
       if (reply) this.detail = reply;
       this.failed = reply === undefined && this.detail === undefined;

@@ -23,6 +23,7 @@ import { zelkPaths } from '../../utils/paths/zelk';
 import { asset } from '../../utils/asset';
 import { TitleBar } from '../../widgets/app_bar';
 import { showMonthPicker } from '../../widgets/month_picker/month_picker';
+import { latestOnly } from '../../framework/latest_only';
 
 /** The days the service is asked for: 30 for the current month, 30 more per month back. */
 export function dayAgoFor(picked: Date, now: Date): number {
@@ -75,7 +76,7 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
   availableCoins: MiningTokenModel[] = [];
   selectedMonthText = '';
   dayAgo = 30;
-  private ticket = 0;
+  private readonly historyReply = latestOnly(() => this.mounted);
 
   private readonly api: ApiClass;
   private readonly pickMonthDialog: PickMonth;
@@ -114,10 +115,10 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
   async getTrxHistory(): Promise<void> {
     const coinCode = this.selectedCoinCode !== '' ? this.selectedCoinCode : this.availableCoins[0]?.coinCode;
     if (coinCode === undefined) return;
-    const ticket = ++this.ticket;
+    const current = this.historyReply.begin();
     this.setState(() => (this.isLoading = true));
     const outcome = await postOutcome(zelkPaths.accountTransactionHistory, { coinCode, dayAgo: String(this.dayAgo) }, this.context, this.api);
-    if (ticket !== this.ticket || !this.mounted) return;
+    if (!current()) return;
     const reply = outcomeRecord(outcome, 'getTrxHistory', GetGroupedMiningTrxHistoryResponse.fromJson);
     this.setState(() => {
       if (reply) this.groupedHistory = reply.data;

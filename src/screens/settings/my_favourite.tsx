@@ -13,13 +13,14 @@ import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { ChangeCurrencyScreen } from './change_currecy';
 import { editPreferencesWS } from './preference_request';
 import { getUserData } from './user_settings_fetch';
+import { latestOnly } from '../../framework/latest_only';
 
 export class _MyFavouriteScreenState extends ScreenState {
   /** The last settings reply; nothing until the first has arrived. */
   reply: UserSettingsResponse | undefined;
   /** While the notification request and the fetch after it run, the switch stays as it was. */
   notificationBusy = false;
-  private ticket = 0;
+  private readonly settingsReply = latestOnly(() => this.mounted);
 
   get isNotificationOn(): boolean {
     return this.reply?.data.myPreference?.notification ?? false;
@@ -35,9 +36,9 @@ export class _MyFavouriteScreenState extends ScreenState {
   }
 
   async getUserData(): Promise<void> {
-    const ticket = ++this.ticket;
+    const current = this.settingsReply.begin();
     const reply = await getUserData(this.context);
-    if (!this.mounted || reply === undefined || ticket !== this.ticket) return;
+    if (reply === undefined || !current()) return;
     this.setState(() => (this.reply = reply));
   }
 

@@ -15,6 +15,7 @@ import { EditProfileScreen } from './edit_profile';
 import { showReferralCodeSheet } from './referral_code_sheet';
 import { getUserData } from './user_settings_fetch';
 import { orgPaths } from '../../utils/paths/org';
+import { latestOnly } from '../../framework/latest_only';
 
 
 /** Binds the account to the referrer's code; settles when the gateway has answered. */
@@ -29,8 +30,8 @@ export class _ProfileDetailsScreenState extends ScreenState {
   referralResponse: ReferralData | undefined;
   readonly codeController = new TextEditingController();
   readonly codeForm = new FormController();
-  private settingsTicket = 0;
-  private referralTicket = 0;
+  private readonly settingsReply = latestOnly(() => this.mounted);
+  private readonly referralReply = latestOnly(() => this.mounted);
   private binding = false;
   private confirming = false;
 
@@ -57,21 +58,21 @@ export class _ProfileDetailsScreenState extends ScreenState {
 
   /** A failed fetch keeps what the page shows; only the newest reply draws. */
   async getUserData(): Promise<void> {
-    const ticket = ++this.settingsTicket;
+    const current = this.settingsReply.begin();
     const reply = await getUserData(this.context);
-    if (!this.mounted || reply === undefined || ticket !== this.settingsTicket) return;
+    if (reply === undefined || !current()) return;
     this.setState(() => (this.settings = reply.data));
   }
 
   async getReferralData(): Promise<void> {
-    const ticket = ++this.referralTicket;
+    const current = this.referralReply.begin();
     const outcome = await getOutcome(orgPaths.referralDetail, this.context);
     if (!outcome.ok) {
       console.log('error');
       return;
     }
     const reply = decodeBody(outcome.body, ReferralResponse.fromJson);
-    if (!this.mounted || reply === undefined || ticket !== this.referralTicket) return;
+    if (reply === undefined || !current()) return;
     this.setState(() => (this.referralResponse = reply.data));
   }
 

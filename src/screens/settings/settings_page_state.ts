@@ -4,23 +4,24 @@ import { ScreenState } from '../../app_context';
 import type { RouteOptions } from '../../framework/navigator';
 import type { SettingsData } from '../../response/user_settings_response';
 import { getUserData } from './user_settings_fetch';
+import { latestOnly } from '../../framework/latest_only';
 
 export abstract class SettingsPageState extends ScreenState {
   /** The last settings reply; it stays on screen while a new fetch runs. */
   settings: SettingsData | undefined;
   /** True when the last fetch failed with nothing to show: the page says so instead of waiting. */
   failed = false;
-  private fetches = 0;
+  private readonly fetches = latestOnly(() => this.mounted);
 
   override initState(): void {
     void this.fetch();
   }
 
   async fetch(): Promise<void> {
-    const ticket = ++this.fetches;
+    const current = this.fetches.begin();
     const reply = await getUserData(this.context);
     // Only the newest fetch may draw, and a failed one keeps what is shown.
-    if (!this.mounted || ticket !== this.fetches) return;
+    if (!current()) return;
     if (reply === undefined) {
       if (this.settings === undefined) this.setState(() => (this.failed = true));
       return;
