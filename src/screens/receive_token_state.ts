@@ -2,10 +2,8 @@
 // every change, with only the newest reply shown.
 import { ScreenState } from '../app_context';
 import { SupportChain, TokenModel } from '../data/wallet_data';
-import { clipboard, type Clipboard } from '../platform/clipboard';
 import { copyValue, shareValue } from '../utils/copy_share';
-import type { PlatformServices } from '../platform/services';
-import { share, type Share } from '../platform/share';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { minimumDepositText } from '../utils/wallet_format';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
 import { pickCoinInto } from './select_token_state';
@@ -44,13 +42,12 @@ export class _ReceiveTokenScreenState extends ScreenState<ReceiveTokenScreenProp
   failure = '';
   copiedShown = false;
 
-  constructor(
-    services?: PlatformServices,
-    private readonly board: () => Clipboard = clipboard,
-    private readonly sharer: () => Share = share,
-  ) {
+  private readonly deps: Pick<ScreenServices, 'services' | 'clipboard' | 'share'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
-    this.walletViewModal = new WalletViewModal(services);
+    this.deps = screenServices(given);
+    this.walletViewModal = new WalletViewModal(this.deps.services);
   }
 
   override initState(): void {
@@ -93,7 +90,7 @@ export class _ReceiveTokenScreenState extends ScreenState<ReceiveTokenScreenProp
   async copy(): Promise<void> {
     const address = this.address;
     if (address === '') return;
-    if (await copyValue(this.board(), address)) this.setState(() => (this.copiedShown = true));
+    if (await copyValue(this.deps.clipboard, address)) this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {
@@ -103,6 +100,6 @@ export class _ReceiveTokenScreenState extends ScreenState<ReceiveTokenScreenProp
   async shareAddress(): Promise<void> {
     const address = this.address;
     if (address === '') return;
-    if (await shareValue(this.sharer(), { text: address, subject: `My ${this.coinName} address` })) this.setState(() => (this.copiedShown = true));
+    if (await shareValue(this.deps.share, { text: address, subject: `My ${this.coinName} address` })) this.setState(() => (this.copiedShown = true));
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Token } from '../data/getBlock';
-import { platform } from '../platform/services';
 import type { RouteState } from '../routing/route_state';
 import { setUpScreen } from './screen_test_kit';
 import { _WalletScreenState } from './wallet_state';
@@ -17,7 +16,7 @@ describe('the Cold Wallet fetch', () => {
     const screen = setUpScreen();
     const asked = new Map<string, { resolve: (v: { rows: Token[]; address: string }) => void; reject: (e: Error) => void }>();
     const fetchRows = (network: string) => new Promise<{ rows: Token[]; address: string }>((resolve, reject) => asked.set(network, { resolve, reject }));
-    const state = new _WalletScreenState(platform, undefined, undefined, fetchRows);
+    const state = new _WalletScreenState({ fetchRows });
     const routeState = { route: { pathTemplate: '/wallet' }, addListener: () => {}, removeListener: () => {} } as unknown as RouteState;
     state.attach({}, { ...screen.context, routeState }, () => {});
     await tick();

@@ -6,10 +6,8 @@ import { StoredWallet } from '../data/stored_wallet';
 import type { TokenModel, UserTokenModel } from '../data/wallet_data';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
-import { clipboard, type Clipboard } from '../platform/clipboard';
 import { copyValue, shareValue } from '../utils/copy_share';
-import { platform, type PlatformServices } from '../platform/services';
-import { share, type Share } from '../platform/share';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { locationValue } from '../routing/parser';
 import { numberText } from '../utils/decimal';
 import { cutText } from '../utils/wallet_format';
@@ -20,6 +18,8 @@ import type { TokenDetailsScreenProps } from './token_details_state';
 import { coldNetworks, failureText, fetchColdRows, type ColdAddresses } from './wallet_cold';
 import { passesSendGates } from './wallet_gates';
 import { latestOnly } from '../framework/latest_only';
+
+type FetchColdRows = (network: string, addresses: ColdAddresses) => Promise<{ rows: Token[]; address: string }>;
 
 export const list: readonly string[] = coldNetworks;
 
@@ -93,14 +93,13 @@ export class _WalletScreenState extends ScreenState {
   private lastTemplate = '';
   private readonly onRoute = () => this.didChangeDependencies();
 
-  constructor(
-    private readonly services: () => PlatformServices = platform,
-    private readonly board: () => Clipboard = clipboard,
-    private readonly sharer: () => Share = share,
-    private readonly fetchRows: (network: string, addresses: ColdAddresses) => Promise<{ rows: Token[]; address: string }> = fetchColdRows,
-  ) {
+  private readonly deps: Pick<ScreenServices, 'services' | 'clipboard' | 'share'> & { fetchRows: FetchColdRows };
+
+  /** `fetchRows` reads the Cold Wallet half's balances (tests hand in their own). */
+  constructor(given: Partial<ScreenServices & { fetchRows: FetchColdRows }> = {}) {
     super();
-    this.walletViewModal = new WalletViewModal(services());
+    this.deps = screenServices(given, { fetchRows: () => fetchColdRows });
+    this.walletViewModal = new WalletViewModal(this.deps.services);
   }
 
   override initState(): void {
@@ -130,7 +129,7 @@ export class _WalletScreenState extends ScreenState {
   }
 
   async loadAddress(): Promise<void> {
-    const { preferences } = this.services();
+    const { preferences } = this.deps.services;
     await preferences.ready();
     this.setState(() => {
       this.bscAddress = preferences.getString(StoredWallet.bscAddress) ?? '';
@@ -142,12 +141,12 @@ export class _WalletScreenState extends ScreenState {
   async fetchBalance(): Promise<void> {
     const current = this.coldFetch.begin();
     this.setState(() => (this.fetchBalanceFuture = { status: 'loading' }));
-    const { preferences } = this.services();
+    const { preferences } = this.deps.services;
     let next: ColdFetch;
     try {
       await preferences.ready();
       const addresses = { bsc: preferences.getString(StoredWallet.bscAddress), trx: preferences.getString(StoredWallet.trxAddress) };
-      const { rows, address } = await this.fetchRows(this.selectedNetwork, addresses);
+      const { rows, address } = await this.deps.fetchRows(this.selectedNetwork, addresses);
       next = rows.length > 0 ? { status: 'rows', rows, address } : { status: 'empty' };
     } catch (error) {
       const text = failureText(error);
@@ -196,7 +195,7 @@ export class _WalletScreenState extends ScreenState {
   async copyAddress(): Promise<void> {
     const address = this.currentAddress;
     if (address === '') return;
-    if (await copyValue(this.board(), address)) this.setState(() => (this.copiedShown = true));
+    if (await copyValue(this.deps.clipboard, address)) this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {
@@ -206,7 +205,7 @@ export class _WalletScreenState extends ScreenState {
   async shareAddress(): Promise<void> {
     const address = this.currentAddress;
     if (address === '') return;
-    if (await shareValue(this.sharer(), { text: address, subject: `My ${this.shownNetwork} address` })) this.setState(() => (this.copiedShown = true));
+    if (await shareValue(this.deps.share, { text: address, subject: `My ${this.shownNetwork} address` })) this.setState(() => (this.copiedShown = true));
   }
 
   coldReceive(): void {
@@ -218,7 +217,7 @@ export class _WalletScreenState extends ScreenState {
   async coldSend(): Promise<void> {
     if (this.fetchBalanceFuture.status !== 'rows') return;
     const rows = this.fetchBalanceFuture.rows;
-    const { preferences } = this.services();
+    const { preferences } = this.deps.services;
     await preferences.ready();
     if (preferences.getBool('ga') !== true) {
       showErrorDialog(this.context, tr('Enable Google Authenticator', '绑定谷歌验证器'), {
@@ -257,7 +256,7 @@ export class _WalletScreenState extends ScreenState {
   }
 
   async hotSend(): Promise<void> {
-    if (!(await passesSendGates(this.context, this.services().preferences, { kyc: true }))) return;
+    if (!(await passesSendGates(this.context, this.deps.services.preferences, { kyc: true }))) return;
     const args = sendTokenArgs(this.walletViewModal.userTokenList.value, this.walletViewModal.availableTokenList.value);
     if (args === undefined || !this.pushes) return;
     await this.pushes.sendToken(args);
