@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decide, frameableHeaders, withoutFrameAncestors } from './dapp_host';
+import { NavigationLog, decide, frameableHeaders, headerList, refusesFraming, withoutFrameAncestors } from './dapp_host';
 
 const app = 'http://127.0.0.1:8787';
 const options = { appOrigin: app, blockedPrefix: 'https://www.youtube.com/' };
@@ -78,5 +78,67 @@ describe('the DApp host', () => {
         { name: 'Set-Cookie', value: 'b=2' },
       ]),
     ).toEqual({ 'content-security-policy': "script-src 'nonce-x'", 'content-type': 'text/html', 'set-cookie': 'a=1\nb=2' });
+  });
+
+  it.each([
+    ['X-Frame-Options', 'DENY', true],
+    ['content-security-policy', "frame-ancestors 'none'", true],
+    ['Content-Security-Policy', "script-src 'self';  FRAME-ANCESTORS https://a.example", true],
+    ['Content-Security-Policy', "script-src 'self', frame-ancestors 'self'", true],
+    ['Content-Security-Policy', "script-src 'self';default-src 'none'", false],
+    ['Content-Security-Policy', "script-src 'frame-ancestors'", false],
+    ['Content-Security-Policy-Report-Only', "frame-ancestors 'none'", false],
+    ['Content-Type', 'text/html', false],
+  ])('%s: %s refuses framing: %s', (name, value, expected) => {
+    expect(refusesFraming({ name, value })).toBe(expected);
+  });
+
+  it('gives each cookie back as its own header', () => {
+    expect(headerList({ 'content-type': 'text/html', 'set-cookie': 'a=1\nb=2' })).toEqual([
+      { name: 'content-type', value: 'text/html' },
+      { name: 'set-cookie', value: 'a=1' },
+      { name: 'set-cookie', value: 'b=2' },
+    ]);
+  });
+
+  describe('the log of announced navigations', () => {
+    const nav = (url: string, frame: object) => ({ url: () => url, frame: () => frame });
+    const one = {};
+    const two = {};
+
+    it('matches a paused document by address, without the fragment, and learns its frame', () => {
+      const log = new NavigationLog<ReturnType<typeof nav>>();
+      const first = nav('http://localhost:8787/dapps/1inch/#/56/swap', one);
+      log.announced(first);
+      expect(log.take('F1', 'http://localhost:8787/dapps/other/')).toBeUndefined();
+      expect(log.take('F1', 'http://localhost:8787/dapps/1inch/')).toBe(first);
+      // Taken once: the same pause again finds nothing.
+      expect(log.take('F1', 'http://localhost:8787/dapps/1inch/')).toBeUndefined();
+    });
+
+    it('keeps two frames going to the same address apart', () => {
+      const log = new NavigationLog<ReturnType<typeof nav>>();
+      const url = 'http://localhost:8787/dapps/pancake/';
+      log.announced(nav(url, one));
+      expect(log.take('F1', url)?.frame()).toBe(one);
+      const byTwo = nav(url, two);
+      const byOne = nav(url, one);
+      log.announced(byTwo);
+      log.announced(byOne);
+      // The browser's frame F1 is the first frame: its next pause is that frame's request.
+      expect(log.take('F1', url)).toBe(byOne);
+      // A frame the log has not placed is never taken for one it has.
+      expect(log.take('F2', url)).toBe(byTwo);
+      log.announced(nav(url, one));
+      expect(log.take('F3', url)).toBeUndefined();
+    });
+
+    it('forgets a request that ended without a pause', () => {
+      const log = new NavigationLog<ReturnType<typeof nav>>();
+      const request = nav('http://localhost:8787/', one);
+      log.announced(request);
+      log.ended(request);
+      expect(log.take('F1', 'http://localhost:8787/')).toBeUndefined();
+    });
   });
 });

@@ -2,9 +2,10 @@
 // page the wallet provider before their own scripts run, lets a DApp that refuses framing show
 // inside the app's frame, and refuses the addresses the DApp browser must not open.
 //
-// It uses only `addInitScript` and `route`: `exposeBinding` would leave its binding callable
-// in every DApp frame.
-import type { BrowserContext, Request, Route } from 'playwright-core';
+// It uses only `addInitScript` and the browser's request interception for documents:
+// `exposeBinding` would leave its binding callable in every DApp frame, and a `route` would
+// stop every request of every page at the host.
+import type { BrowserContext, Frame, Request } from 'playwright-core';
 import { dappProviderScript } from '../src/platform/dapp_provider_script';
 
 export interface DappHostOptions {
@@ -35,6 +36,15 @@ export function withoutFrameAncestors(policy: string): string {
     )
     .filter((one) => one !== '')
     .join(', ');
+}
+
+/** Whether a response header keeps the document out of another origin's frame. */
+export function refusesFraming({ name, value }: { name: string; value: string }): boolean {
+  const key = name.toLowerCase();
+  return (
+    key === 'x-frame-options' ||
+    (key === 'content-security-policy' && value.split(/[,;]/).some((d) => /^frame-ancestors(\s|$)/i.test(d.trim())))
+  );
 }
 
 /** The headers a DApp frame's document is served with: no framing refusal, the rest as sent. */
@@ -102,33 +112,145 @@ export function decide(
   return 'frameable';
 }
 
+/** One request the browser paused for the host (the fields of `Fetch.requestPaused` it reads). */
+interface Paused {
+  requestId: string;
+  frameId: string;
+  request: { url: string };
+  responseStatusCode?: number;
+  responseHeaders?: { name: string; value: string }[];
+}
+
 /**
- * Names under "localhost" are loopback (RFC 6761), as the browser resolves them; the system's
- * resolver may not know them, so the fetch goes to 127.0.0.1 with the page's own Host.
+ * The context's navigation requests announced but not yet paused, matched to a paused document
+ * by its address (without the fragment, which is never sent) and frame: the browser announces a
+ * frame's request to the context before it pauses it, on the same connection. `frames` keeps
+ * which browser frame is which frame of the context. A popup's first page is paused before the
+ * context knows the popup, so it is never announced.
  */
-function loopbackTarget(request: Request): { url: string; headers: Record<string, string> } | Record<string, never> {
-  const url = new URL(request.url());
-  if (!url.hostname.endsWith('.localhost')) return {};
-  const host = url.host;
-  url.hostname = '127.0.0.1';
-  return { url: url.href, headers: { ...request.headers(), host } };
+export class NavigationLog<R extends { url(): string; frame(): object }> {
+  private readonly pending: R[] = [];
+  private readonly frames = new Map<string, object>();
+  private readonly known = new WeakSet<object>();
+
+  announced(request: R): void {
+    this.pending.push(request);
+  }
+
+  ended(request: R): void {
+    const at = this.pending.indexOf(request);
+    if (at >= 0) this.pending.splice(at, 1);
+  }
+
+  /** The request of frame `frameId` to `url`, taken from the log; undefined when another context's. */
+  take(frameId: string, url: string): R | undefined {
+    const mapped = this.frames.get(frameId);
+    const at = this.pending.findIndex((r) => {
+      if (r.url().split('#')[0] !== url) return false;
+      let frame: object;
+      try {
+        frame = r.frame();
+      } catch {
+        return false;
+      }
+      return mapped === undefined ? !this.known.has(frame) : frame === mapped;
+    });
+    if (at < 0) return undefined;
+    const [request] = this.pending.splice(at, 1);
+    if (mapped === undefined) {
+      const frame = request!.frame();
+      this.frames.set(frameId, frame);
+      this.known.add(frame);
+    }
+    return request;
+  }
 }
 
-async function handle(route: Route, options: DappHostOptions, dappFrames: WeakSet<object>): Promise<void> {
-  const decision = decide(route.request(), options, dappFrames);
-  if (decision === 'pass') return route.fallback();
-  // "No content" ends a navigation where it starts: the frame keeps its page, nothing is fetched.
-  if (decision === 'block') return route.fulfill({ status: 204, body: '' });
-  // Redirects come back to the frame as they are, so each hop is a navigation seen here.
-  const response = await route.fetch({ maxRedirects: 0, ...loopbackTarget(route.request()) });
-  await route.fulfill({ response, headers: frameableHeaders(await response.headersArray()) });
+/** The response headers as the browser takes them back. */
+export function headerList(headers: Record<string, string>): { name: string; value: string }[] {
+  return Object.entries(headers).flatMap(([name, value]) =>
+    name === 'set-cookie' ? value.split('\n').map((one) => ({ name, value: one })) : [{ name, value }],
+  );
 }
 
-/** Installs the host on a browser context; pages opened afterwards (or reloaded) have it. */
+/**
+ * Installs the host on a browser context; pages opened afterwards (or reloaded) have it.
+ *
+ * Only documents stop at the host: the browser's own request interception, enabled once on the
+ * browser's target with a pattern for documents, pauses the navigations of every frame and
+ * popup (frames of other sites included) and lets every other request go by untouched.
+ */
 export async function installDappHost(context: BrowserContext, options: DappHostOptions): Promise<void> {
   await context.addInitScript({ content: dappProviderScript({ appOrigin: options.appOrigin, mode: 'frame' }) });
+  const browser = context.browser();
+  if (browser === null) throw new Error('the DApp host needs the browser of its context');
+  const cdp = await browser.newBrowserCDPSession();
   const dappFrames = new WeakSet<object>();
-  await context.route('**/*', (route) =>
-    handle(route, options, dappFrames).catch(() => route.abort('failed').catch(() => undefined)),
-  );
+  const log = new NavigationLog<Request>();
+  context.on('request', (r) => {
+    if (r.isNavigationRequest()) log.announced(r);
+  });
+  context.on('requestfinished', (r) => log.ended(r));
+  context.on('requestfailed', (r) => log.ended(r));
+  const send = (method: string, params: object): Promise<unknown> =>
+    cdp.send(method as 'Fetch.continueRequest', params as never);
+  /** The browser's ids of this context, learnt from its pages' navigations. */
+  const ownContexts = new Set<string>();
+  const targetInfo = (targetId: string) =>
+    cdp.send('Target.getTargetInfo', { targetId }).then(
+      ({ targetInfo }) => targetInfo as { type: string; url: string; browserContextId: string },
+      () => undefined,
+    );
+  /**
+   * A navigation the context has not announced: a popup's first page (opened before the context
+   * knows the popup), or another context's. A page of another context is not the host's; a
+   * frame the host cannot place may never load the app or a refused address.
+   */
+  const unannounced = async (frameId: string, url: string): Promise<Decision> => {
+    const info = await targetInfo(frameId);
+    if (info !== undefined && !ownContexts.has(info.browserContextId)) return 'pass';
+    if (info?.type === 'page') {
+      const top: HostFrame = { url: () => info.url, parentFrame: () => null };
+      return decide({ url: () => url, isNavigationRequest: () => true, frame: () => top as Frame }, options, dappFrames);
+    }
+    return originOf(url) === options.appOrigin || (options.blockedPrefix !== '' && url.startsWith(options.blockedPrefix)) ? 'block' : 'pass';
+  };
+  const onPaused = async (paused: Paused): Promise<void> => {
+    const { requestId } = paused;
+    if (paused.responseStatusCode !== undefined) {
+      const received = paused.responseHeaders ?? [];
+      // A redirect is followed by the browser, and framing is checked on the last response only.
+      const redirect = paused.responseStatusCode >= 300 && paused.responseStatusCode < 400;
+      if (redirect || !received.some(refusesFraming)) return void (await send('Fetch.continueRequest', { requestId }));
+      // The browser checks framing against the headers it received unless the response is
+      // fulfilled anew, so the body is taken and served again with the frameable headers.
+      const { body, base64Encoded } = (await send('Fetch.getResponseBody', { requestId })) as { body: string; base64Encoded: boolean };
+      await send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: paused.responseStatusCode,
+        responseHeaders: headerList(frameableHeaders(received)),
+        body: base64Encoded ? body : Buffer.from(body).toString('base64'),
+      });
+      return;
+    }
+    const url = paused.request.url;
+    const request = log.take(paused.frameId, url);
+    if (request?.frame().parentFrame() === null) {
+      void targetInfo(paused.frameId).then((info) => info && ownContexts.add(info.browserContextId));
+    }
+    const decision = request !== undefined ? decide(request, options, dappFrames) : await unannounced(paused.frameId, url);
+    // "No content" ends a navigation where it starts: the frame keeps its page, nothing is fetched.
+    if (decision === 'block') await send('Fetch.fulfillRequest', { requestId, responseCode: 204, body: '' });
+    // A redirect comes back as it is and the browser follows it: each hop is a navigation seen here.
+    else await send('Fetch.continueRequest', { requestId, ...(decision === 'frameable' ? { interceptResponse: true } : {}) });
+  };
+  cdp.on('Fetch.requestPaused', (paused) => {
+    onPaused(paused as Paused).catch(() =>
+      send('Fetch.failRequest', { requestId: (paused as Paused).requestId, errorReason: 'Failed' }).catch(() => undefined),
+    );
+  });
+  context.on('close', () => {
+    cdp.detach().catch(() => undefined);
+  });
+  await send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] });
 }

@@ -78,7 +78,7 @@ test.describe('authenticator-code sheet in English', () => {
 
   const pasteCases = [
     { clipboard: '12 34 56', before: '', after: '123456', why: 'blanks between the groups are dropped' },
-    { clipboard: '1234567', before: '12', after: '12', why: 'seven digits are refused' },
+    { clipboard: '1234567', before: '12', after: '123456', why: 'seven digits keep the first six' },
     { clipboard: '', before: '12', after: '12', why: 'an empty clipboard changes nothing' },
   ];
   for (const { clipboard, before, after, why } of pasteCases) {

@@ -117,7 +117,7 @@ const mintingCases: MintingCase[] = [
     open: (page) => amountSheet(page, 'Deposit', '10'),
     success: 'You have successfully deposited 10.0 USDT.',
     route: '/MiningMainScreen',
-    check: async (standIns) => expect(usable(await ledger(standIns), 'USDT')).toBe(1244.5),
+    check: async (standIns) => expect(usable(await ledger(standIns), 'USDT')).toBe('1244.5'),
   },
   {
     name: 'a withdrawal',
@@ -125,7 +125,7 @@ const mintingCases: MintingCase[] = [
     open: (page) => amountSheet(page, 'Withdraw', '4.5'),
     success: 'You have successfully withdrawn 4.5 USDT.',
     route: '/MiningMainScreen',
-    check: async (standIns) => expect(usable(await ledger(standIns), 'USDT')).toBe(1230),
+    check: async (standIns) => expect(usable(await ledger(standIns), 'USDT')).toBe('1230'),
   },
   {
     name: 'a reservation',
@@ -193,6 +193,6 @@ test.describe('a minting action whose reply is lost', () => {
     expect(await standIns.requests('/zelk/v1/Account/Deposit')).toHaveLength(1);
     await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(topPage(page).getByTestId('minting-balance')).toHaveText('1234.50 USDT');
-    expect(usable(await ledger(standIns), 'USDT')).toBe(1234.5);
+    expect(usable(await ledger(standIns), 'USDT')).toBe('1234.5');
   });
 });

@@ -34,7 +34,7 @@ test.describe('the queue', () => {
     await detail.getByText('I confirm that I have read and agreed to the').click();
     await expect(detail.getByRole('checkbox')).toBeChecked();
     await detail.getByRole('button', { name: 'Reserve' }).click();
-    await expect(topModal(page).getByText('Are you sure you want to reserve Cryptographic Token with 100.0 USDT + 2.5 ZEK')).toBeVisible();
+    await expect(topModal(page).getByText('Are you sure you want to reserve Cryptographic Token with $100.0 USDT + 2.5 ZEK', { exact: true })).toBeVisible();
     await topModal(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(detail.getByRole('checkbox')).toBeChecked();
 
@@ -82,7 +82,8 @@ test.describe('the limited promotion', () => {
     await cards(page).nth(0).click();
     await topPage(page).getByText('I confirm that I have read and agreed to the').click();
     await topPage(page).getByRole('button', { name: 'Buy' }).click();
-    await expect(topModal(page).getByText('Are you sure you want to purchase Promo Basic token builder with 50.0 USDT')).toBeVisible();
+    // The question names the grade "Basic" whatever the builder is called ("Promo Basic").
+    await expect(topModal(page).getByText('Are you sure you want to purchase Basic token builder with 50.0 USDT', { exact: true })).toBeVisible();
     await topModal(page).getByRole('button', { name: 'Confirm' }).click();
     await submitCode(page, aliceCode(secrets));
     await expect(topModal(page).getByText('Your order is being processed. Please check back later.')).toBeVisible();
@@ -111,7 +112,15 @@ test.describe('in Chinese', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await topPage(page).getByText('我确认我已阅读并同意').click();
     await topPage(page).getByRole('button', { name: '预约' }).click();
-    await expect(topModal(page).getByText('您确定要支付 100.0 USDT + 2.5 ZEK 来预定加密令牌？')).toBeVisible();
+    await expect(topModal(page).getByText('您确定要支付 100.0 USDT + 2.5 ZEK 来预定加密令牌？', { exact: true })).toBeVisible();
+  });
+
+  test('the purchase question names the grade, not the builder', async ({ page, standIns, secrets }) => {
+    await openQueue(page, standIns, secrets, '限时抢购加密令牌');
+    await cards(page).nth(3).click();
+    await topPage(page).getByText('我确认我已阅读并同意').click();
+    await topPage(page).getByRole('button', { name: '购买' }).click();
+    await expect(topModal(page).getByText('您确定要用1.0 ZEK购买初级加密令牌吗？', { exact: true })).toBeVisible();
   });
 });
 

@@ -46,7 +46,7 @@ test.describe('minting account in English', () => {
     await expect(page.getByTestId('amount-sheet')).toHaveCount(0);
     await expect(topPage(page).getByTestId('minting-balance')).toHaveText('1334.50 USDT');
     const l = await ledger(standIns);
-    expect(usable(l, 'USDT')).toBe(1334.5);
+    expect(usable(l, 'USDT')).toBe('1334.5');
     expect(l.custodial.USDT).toBe('400');
 
     await topPage(page).getByRole('button', { name: 'History' }).click();

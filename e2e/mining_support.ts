@@ -13,7 +13,8 @@ export async function ledger(standIns: StandIns): Promise<Ledger> {
   return standIns.hook('zelk?username=alice');
 }
 
-export function usable(l: Ledger, coinCode: string): number {
+/** A minting coin's usable balance as the stand-in keeps it: exact decimal text ("1334.5"). */
+export function usable(l: Ledger, coinCode: string): string {
   return l.balances.find((b: { coinCode: string }) => b.coinCode === coinCode).usable;
 }
 

@@ -15,7 +15,8 @@ import {
 import type { UserRecord } from './model';
 import { gatewayDate } from './records';
 import type { Fault, GatewayState, Hold } from './state';
-import { LedgerError, unitsText } from './wallet_ledger';
+import { LedgerError, toUnits, unitsText } from './wallet_ledger';
+import { ledgerView } from './zelk';
 
 function plain(body: unknown): Reply {
   return { status: 200, body };
@@ -273,7 +274,7 @@ export const testRoutes: Routes = {
       const user = userNamed(ctx, ctx.query.get('username'));
       const ledger = ctx.state.zelk.ledger(user);
       const custodial = Object.fromEntries(ledger.coins.flatMap((c) => (c.coinCode === undefined ? [] : [[c.coinCode, ctx.state.wallet.balance(user.id, c.coinCode) ?? null]])));
-      return plain({ ...ledger, custodial });
+      return plain({ ...(ledgerView(ledger) as object), custodial });
     },
   },
   'zelk/balance': {
@@ -284,10 +285,39 @@ export const testRoutes: Routes = {
       const user = userNamed(ctx, textField(body, 'username'));
       const coinCode = textField(body, 'coinCode');
       const usable = body.usable;
-      if (typeof usable !== 'number' || !Number.isFinite(usable) || usable < 0) throw badRequest('"usable" must be a number >= 0');
+      let units: bigint;
+      try {
+        if (typeof usable !== 'number' && typeof usable !== 'string') throw new LedgerError('badAmount');
+        units = toUnits(usable);
+      } catch {
+        throw badRequest('"usable" must be a number or decimal text >= 0');
+      }
       const balance = ctx.state.zelk.ledger(user).balances.find((b) => b.coinCode === coinCode);
       if (!balance) throw new GatewayError(404, 'UnknownCoin', 'notFound');
-      balance.usable = usable;
+      balance.usable = units;
+      return done();
+    },
+  },
+  'zelk/history': {
+    method: 'POST',
+    auth: false,
+    handle: (ctx) => {
+      const body = bodyWithKeys(ctx, ['username', 'coinCode', 'type', 'description', 'createdDateUTC', 'totalAmount']);
+      const user = userNamed(ctx, textField(body, 'username'));
+      const createdDateUTC = textField(body, 'createdDateUTC');
+      if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(createdDateUTC)) throw badRequest('"createdDateUTC" must be yyyy-MM-ddTHH:mm:ss');
+      const amount = textField(body, 'totalAmount');
+      let units: bigint;
+      try {
+        units = amount.startsWith('-') ? -toUnits(amount.slice(1)) : toUnits(amount);
+      } catch {
+        throw badRequest('"totalAmount" must be signed decimal text');
+      }
+      const coinCode = textField(body, 'coinCode');
+      const ledger = ctx.state.zelk.ledger(user);
+      const coin = ledger.coins.find((c) => c.coinCode === coinCode);
+      if (coin?.coinName === undefined) throw new GatewayError(404, 'UnknownCoin', 'notFound');
+      ledger.history.push({ coinCode, coinName: coin.coinName, type: textField(body, 'type'), description: textField(body, 'description'), createdDateUTC, totalAmount: units });
       return done();
     },
   },

@@ -27,6 +27,11 @@ async function alice() {
 
 // `steps` later than now: a second action within one test needs a code not yet spent.
 const pin = (steps = 0) => totpCode(ALICE_GA_SECRET, Date.now() + steps * 30_000);
+/** The current code, with alice's spent codes forgotten: for tests of many actions, not of the code. */
+const unspentPin = () => {
+  gw.state.userByName('alice')!.spentGaSteps = [];
+  return pin();
+};
 const usable = async (api: Awaited<ReturnType<typeof alice>>, coinCode: string) =>
   (await api.get('Account/Summary')).json.data.find((s: { coinCode: string }) => s.coinCode === coinCode).usable;
 const ledger = async () => (await call(gw.url, 'GET', '/__test/zelk?username=alice')).json;
@@ -39,7 +44,55 @@ describe('minting account', () => {
     expect(await usable(api, 'USDT')).toBe(1334.5);
     expect((await ledger()).custodial.USDT).toBe('400');
     const history = await api.post('Account/TransactionHistory', { coinCode: 'USDT', dayAgo: '30' });
-    expect(history.json.data[0].transactions[0]).toMatchObject({ type: 'Credit', totalAmount: 100, description: 'Deposit' });
+    expect(history.json.data[0].transactions[0]).toMatchObject({ type: 'Debit', totalAmount: 100, description: 'Deposit' });
+  });
+
+  // Both ledgers keep 10^-18 units: whatever one side gains the other loses, to the last unit.
+  it.each([
+    ['three withdrawals of 4e-9 ZEK', 'Withdraw', 'ZEK', [4e-9, 4e-9, 4e-9], '80.499999988', '30.000000012'],
+    ['a deposit of 1e-18 USDT, the smallest unit', 'Deposit', 'USDT', [1e-18], '1234.500000000000000001', '499.999999999999999999'],
+    ['deposits of 0.1 and 0.2 USDT', 'Deposit', 'USDT', [0.1, 0.2], '1234.8', '499.7'],
+    ['a withdrawal of 0.12345678901234568 ZEK (17 decimals)', 'Withdraw', 'ZEK', [0.12345678901234568], '80.37654321098765432', '30.12345678901234568'],
+  ])('%s moves exactly as many units on both sides', async (_name, action, coinCode, amounts, minting, custodial) => {
+    const api = await alice();
+    for (const amount of amounts) {
+      expect((await api.post(`Account/${action}`, { coinCode, currency: coinCode, amount, pin: unspentPin() })).status).toBe(200);
+    }
+    const l = await ledger();
+    expect(l.balances.find((b: { coinCode: string }) => b.coinCode === coinCode).usable).toBe(minting);
+    expect(l.custodial[coinCode]).toBe(custodial);
+  });
+
+  it.each([
+    ['finer than the smallest unit', 'Deposit', 1e-19],
+    ['of a unit and a half', 'Withdraw', 1.5e-18],
+    ['finer than the smallest unit, out', 'Withdraw', 5e-19],
+  ])('refuses an amount %s and moves nothing on either side', async (_name, action, amount) => {
+    const api = await alice();
+    const before = await ledger();
+    const reply = await api.post(`Account/${action}`, { coinCode: 'ZEK', currency: 'ZEK', amount, pin: pin() });
+    expect([reply.status, reply.json.errorType]).toEqual([400, 'ZelkRefused']);
+    const after = await ledger();
+    expect([after.balances, after.custodial, after.history.length]).toEqual([before.balances, before.custodial, before.history.length]);
+  });
+
+  it('names money out of the minting account "Credit" and money in "Debit" or its own kind', async () => {
+    const api = await alice();
+    await api.post('Account/Withdraw', { coinCode: 'USDT', currency: 'USDT', amount: 2, pin: unspentPin() });
+    await api.post('Account/Deposit', { coinCode: 'USDT', currency: 'USDT', amount: 3, pin: unspentPin() });
+    await api.post('Order/Create', { machineId: 1, desc: '', pin: unspentPin() });
+    await api.post('Order/Create', { machineId: 1, desc: '', pin: unspentPin() });
+    const rows = (await ledger()).history.slice(3).map((h: { description: string; type: string; totalAmount: string }) => [h.description, h.type, h.totalAmount]);
+    expect(rows).toEqual([
+      ['Withdraw', 'Credit', '-2'],
+      ['Deposit', 'Debit', '3'],
+      ['Purchase Basic', 'Credit', '-100'],
+      ['Purchase Basic', 'Credit', '-2.5'],
+      ['Purchase Basic', 'Credit', '-100'],
+      ['Purchase Basic', 'Credit', '-2.5'],
+      ['Refund ORD-0004', 'Refund', '100'],
+      ['Refund ORD-0004', 'Refund', '2.5'],
+    ]);
   });
 
   it.each([
@@ -121,6 +174,25 @@ describe('orders and placements', () => {
     expect((await api.post('Placement/AutoRenewal/Active', { planId: 999 })).status).toBe(404);
     expect((await api.get('Placement/Detail?PlanId=abc')).status).toBe(404);
     expect((await api.get('Machine/Normal/Detail?MachineId=11')).status).toBe(404);
+  });
+
+  // The screen dates rows and headings at UTC+8: 15:59:59 UTC is still the same day there,
+  // 16:00:00 UTC is the next one.
+  it.each([
+    ['two rows either side of 16:00 UTC', ['T15:59:59', 'T16:00:00'], [['T16:00:00'], ['T15:59:59']]],
+    ['a row before and after midnight UTC, one UTC+8 day', ['T17:30:05', 'T23:59:59'], [['T23:59:59', 'T17:30:05']]],
+  ])('groups %s by the UTC+8 day, headed by its start', async (_name, times, expected) => {
+    const api = await alice();
+    const state = gw.state.zelk.ledger(gw.state.userByName('alice')!);
+    const day = new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 10);
+    state.history = times.map((t) => ({ coinCode: 'BTC', coinName: 'BTC', type: 'Debit', description: t, createdDateUTC: `${day}${t}`, totalAmount: 1n }));
+    const groups = (await api.post('Account/TransactionHistory', { coinCode: 'BTC', dayAgo: '30' })).json.data;
+    expect(groups.map((g: { transactions: { description: string }[] }) => g.transactions.map((t) => t.description))).toEqual(expected);
+    for (const g of groups) {
+      const shownDay = (iso: string) => new Date(Date.parse(`${iso}Z`) + 8 * 3_600_000).toISOString().slice(0, 10);
+      expect(new Date(Date.parse(`${g.groupDate}Z`) + 8 * 3_600_000).toISOString().slice(11, 19)).toBe('00:00:00');
+      for (const t of g.transactions) expect(shownDay(t.createdDateUTC)).toBe(shownDay(g.groupDate));
+    }
   });
 
   it('groups the history by date within the days asked for', async () => {

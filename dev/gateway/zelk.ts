@@ -1,6 +1,8 @@
 // The minting service ("/zelk/v1/"): one ledger per user behind every reply, moved by the
-// deposits, withdrawals, orders and renewals, each movement written to the history. Money
-// calls take the authenticator code as "pin" (real TOTP, each code once); a refusal changes nothing.
+// deposits, withdrawals, orders and renewals, each movement written to the history. Amounts
+// are exact 10^-18 units, as in the custodial ledger, so a movement between the two is the
+// same number of units on both sides. Money calls take the authenticator code as "pin" (real
+// TOTP, each code once); a refusal changes nothing.
 import { zelkPaths, zelkService } from '../../src/utils/paths/zelk';
 import {
   bodyWithKeys,
@@ -20,7 +22,7 @@ import type { UserRecord } from './model';
 import { gatewayDate } from './records';
 import type { GatewayState } from './state';
 import { moneyRoute, spendMoneyCode } from './user_security';
-import { LedgerError, numberText } from './wallet_ledger';
+import { LEDGER_DECIMALS, LedgerError, numberText, toUnits, unitsNumber, unitsText } from './wallet_ledger';
 import { aliceLedger, emptyLedger, type CoinAmount, type MachineRecord, type PlacementRecord, type ZelkLedger } from './zelk_fixtures';
 
 const dayMs = 86_400_000;
@@ -47,9 +49,7 @@ export function zelkStore(state: GatewayState): ZelkStore {
   return state.zelk;
 }
 
-function round8(n: number): number {
-  return Math.round(n * 1e8) / 1e8;
-}
+const utcPlus8Ms = 8 * 3_600_000;
 
 function refused(key: MessageKey): GatewayError {
   return new GatewayError(400, 'ZelkRefused', key);
@@ -75,40 +75,51 @@ function checkPin(user: UserRecord, body: JsonObject): void {
   spendMoneyCode(user, textField(body, 'pin'));
 }
 
-function positiveAmount(body: JsonObject, key: string): number {
-  const value = body[key];
+/**
+ * The units of a positive JSON number, read as the shortest decimal that gives it back (what
+ * the client wrote). An amount finer than the ledgers' 18 decimals could not be moved whole on
+ * both sides, so it is refused like zero.
+ */
+export function exactAmountUnits(value: unknown): bigint {
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) throw refused('zelkAmountInvalid');
-  return value;
+  const text = numberText(value);
+  if ((text.split('.')[1] ?? '').length > LEDGER_DECIMALS) throw refused('zelkAmountInvalid');
+  const units = toUnits(text);
+  if (units <= 0n) throw refused('zelkAmountInvalid');
+  return units;
 }
 
-const coinAmounts = (list: CoinAmount[], key: string) => list.map((c) => ({ coinName: c.coinName, [key]: c.amount }));
+const coinAmounts = (list: CoinAmount[], key: string) => list.map((c) => ({ coinName: c.coinName, [key]: unitsNumber(c.amount) }));
 
 function balanceByName(ledger: ZelkLedger, coinName: string) {
   return ledger.balances.find((b) => b.coinName === coinName);
 }
 
-/** Adds a movement to a coin's usable balance and writes it to the history. */
-function move(ledger: ZelkLedger, coinName: string, delta: number, description: string): void {
+/**
+ * Adds a movement (signed units) to a coin's usable balance and writes it to the history:
+ * money out is a "Credit", money in a "Debit" unless `inType` names its kind.
+ */
+function move(ledger: ZelkLedger, coinName: string, delta: bigint, description: string, inType = 'Debit'): void {
   const balance = balanceByName(ledger, coinName);
-  if (!balance) throw refused('zelkInsufficientBalance');
-  balance.usable = round8(balance.usable + delta);
+  if (!balance || balance.usable + delta < 0n) throw refused('zelkInsufficientBalance');
+  balance.usable += delta;
   ledger.history.push({
     coinCode: balance.coinCode,
     coinName,
-    type: delta >= 0 ? 'Credit' : 'Debit',
+    type: delta < 0n ? 'Credit' : inType,
     description,
     createdDateUTC: gatewayDate(),
-    totalAmount: round8(delta),
+    totalAmount: delta,
   });
 }
 
 /** Every part is paid or none: each coin must have the whole amount usable. */
 function payAll(ledger: ZelkLedger, parts: CoinAmount[], description: string): void {
-  const needed = new Map<string, number>();
-  for (const part of parts) needed.set(part.coinName, (needed.get(part.coinName) ?? 0) + part.amount);
+  const needed = new Map<string, bigint>();
+  for (const part of parts) needed.set(part.coinName, (needed.get(part.coinName) ?? 0n) + part.amount);
   for (const [coinName, amount] of needed) {
     const balance = balanceByName(ledger, coinName);
-    if (!balance || balance.usable < amount - 1e-9) throw refused('zelkInsufficientBalance');
+    if (!balance || balance.usable < amount) throw refused('zelkInsufficientBalance');
   }
   for (const part of parts) move(ledger, part.coinName, -part.amount, description);
 }
@@ -119,8 +130,8 @@ function summaryJson(ledger: ZelkLedger, user: UserRecord) {
     coinName: b.coinName,
     iconUrl: null,
     coinCode: b.coinCode,
-    usable: b.usable,
-    locked: b.locked,
+    usable: unitsNumber(b.usable),
+    locked: unitsNumber(b.locked),
     chargesPercent: 0.5,
     canDeposit: true,
     canWithdraw: true,
@@ -189,27 +200,29 @@ function depositOrWithdraw(ctx: RequestContext, deposit: boolean): Reply {
   const coin = ledger.coins.find((c) => c.coinCode === coinCode && c.coinName !== undefined);
   if (!coin) throw refused('zelkCoinNotListed');
   if (coin.coinName !== currency) throw refused('zelkCurrencyMismatch');
-  const amount = positiveAmount(body, 'amount');
+  const units = exactAmountUnits(body.amount);
   checkPin(user, body);
   const wallet = ctx.state.wallet;
-  if (deposit) {
-    const available = wallet.balance(user.id, coinCode);
-    if (available === undefined || Number(available) < amount) throw refused('zelkInsufficientBalance');
-    if (!balanceByName(ledger, currency)) {
-      ledger.balances.push({ coinCode, coinName: currency, usable: 0, locked: 0, order: ledger.balances.length + 1 });
-    }
+  // Both sides move the same units, the custodial side first: when it refuses, nothing moved.
+  const custodial = (step: () => unknown) => {
     try {
-      wallet.debit(user.id, coinCode, numberText(amount), { description: 'To ZEK Cloud Minting', to: 'ZEK Cloud Minting' });
+      step();
     } catch (error) {
       if (error instanceof LedgerError) throw refused('zelkInsufficientBalance');
       throw error;
     }
-    move(ledger, currency, amount, 'Deposit');
+  };
+  if (deposit) {
+    custodial(() => wallet.debit(user.id, coinCode, unitsText(units), { description: 'To ZEK Cloud Minting', to: 'ZEK Cloud Minting' }));
+    if (!balanceByName(ledger, currency)) {
+      ledger.balances.push({ coinCode, coinName: currency, usable: 0n, locked: 0n, order: ledger.balances.length + 1 });
+    }
+    move(ledger, currency, units, 'Deposit');
   } else {
     const balance = balanceByName(ledger, currency);
-    if (!balance || balance.usable < amount - 1e-9) throw refused('zelkInsufficientBalance');
-    move(ledger, currency, -amount, 'Withdraw');
-    wallet.credit(user.id, coinCode, numberText(amount), { description: 'From ZEK Cloud Minting', from: 'ZEK Cloud Minting' });
+    if (!balance || balance.usable < units) throw refused('zelkInsufficientBalance');
+    custodial(() => wallet.credit(user.id, coinCode, unitsText(units), { description: 'From ZEK Cloud Minting', from: 'ZEK Cloud Minting' }));
+    move(ledger, currency, -units, 'Withdraw');
   }
   return success(true);
 }
@@ -236,7 +249,7 @@ function createOrder(ctx: RequestContext): Reply {
   if (m.kind === 'normal') {
     const repeat = ledger.orders.some((o) => o.machineId === machineId && o.statusInEn === 'OrderPlaced');
     if (repeat) {
-      for (const part of m.deposits) move(ledger, part.coinName, part.amount, `Refund ${orderNumber}`);
+      for (const part of m.deposits) move(ledger, part.coinName, part.amount, `Refund ${orderNumber}`, 'Refund');
       ledger.orders.push({ ...order, status: 'Refunded', statusInEn: 'Refunded', refundDateTimeUTC: gatewayDate(now) });
     } else {
       m.queueCount = (m.queueCount ?? 0) + 1;
@@ -279,14 +292,14 @@ function renew(ctx: RequestContext): Reply {
   checkPin(user, body);
   if (count < 1 || count > p.maxRenewalCount - p.renewalCount) throw refused('zelkRenewalCount');
   if (p.deactivateDateTimeUTC === undefined) throw refused('zelkRenewalCount');
-  const fees = p.renewalFees.map((f) => ({ coinName: f.coinName, amount: round8(f.amount * count) }));
+  const fees = p.renewalFees.map((f) => ({ coinName: f.coinName, amount: f.amount * BigInt(count) }));
   payAll(ledger, fees, `Renewal ${p.planNo}`);
   const end = Date.parse(`${p.deactivateDateTimeUTC}Z`);
   p.deactivateDateTimeUTC = gatewayDate(end + p.effectiveDays * count * dayMs);
   p.renewalCount += count;
   for (const fee of fees) {
     const paid = p.renewalsPaid.find((r) => r.coinName === fee.coinName);
-    if (paid) paid.amount = round8(paid.amount + fee.amount);
+    if (paid) paid.amount += fee.amount;
     else p.renewalsPaid.push({ ...fee });
   }
   return success(true);
@@ -309,17 +322,19 @@ function history(ctx: RequestContext): Reply {
   const entries = ledger.history
     .filter((h) => h.coinCode === coinCode && Date.parse(`${h.createdDateUTC}Z`) >= since)
     .sort((a, b) => b.createdDateUTC.localeCompare(a.createdDateUTC));
+  // The screens show times at UTC+8, so a day is a UTC+8 day: its group starts at that day's
+  // midnight there (16:00 UTC the day before) and holds every row the screen dates to it.
   const groups = new Map<string, typeof entries>();
   for (const entry of entries) {
-    const date = entry.createdDateUTC.slice(0, 10);
-    groups.set(date, [...(groups.get(date) ?? []), entry]);
+    const day = new Date(Date.parse(`${entry.createdDateUTC}Z`) + utcPlus8Ms).toISOString().slice(0, 10);
+    groups.set(day, [...(groups.get(day) ?? []), entry]);
   }
   return success(
-    [...groups].map(([date, list]) => ({
-      transactions: list.map((h) => ({ ...h })),
+    [...groups].map(([day, list]) => ({
+      transactions: list.map((h) => ({ ...h, totalAmount: unitsNumber(h.totalAmount) })),
       coinName: list[0]!.coinName,
-      groupDate: `${date}T00:00:00`,
-      totalAmount: round8(list.reduce((sum, h) => sum + h.totalAmount, 0)),
+      groupDate: gatewayDate(Date.parse(`${day}T00:00:00Z`) - utcPlus8Ms),
+      totalAmount: unitsNumber(list.reduce((sum, h) => sum + h.totalAmount, 0n)),
     })),
   );
 }
@@ -333,8 +348,8 @@ export const zelkRoutes: Routes = serviceRoutes(zelkService, {
     const { ledger } = ledgerOf(ctx);
     return success({
       validMachineCount: ledger.validMachineCount,
-      machineInterests: ledger.machineInterests.map((i) => ({ interestAmount: i.amount, coinName: i.coinName })),
-      referralInterests: ledger.referralInterests.map((i) => ({ interestAmount: i.amount, coinName: i.coinName })),
+      machineInterests: ledger.machineInterests.map((i) => ({ interestAmount: unitsNumber(i.amount), coinName: i.coinName })),
+      referralInterests: ledger.referralInterests.map((i) => ({ interestAmount: unitsNumber(i.amount), coinName: i.coinName })),
     });
   }),
   [zelkPaths.accountSummary]: get((ctx) => {
@@ -349,7 +364,7 @@ export const zelkRoutes: Routes = serviceRoutes(zelkService, {
           machineName: o.machineName,
           orderNumber: o.orderNumber,
           status: o.status,
-          payments: o.payments.map((p) => ({ coinName: p.coinName, paymentAmount: p.amount })),
+          payments: o.payments.map((p) => ({ coinName: p.coinName, paymentAmount: unitsNumber(p.amount) })),
           paymentDateTimeUTC: o.paymentDateTimeUTC,
         };
         if (o.refundDateTimeUTC !== undefined) json.refundDateTimeUTC = o.refundDateTimeUTC;
@@ -403,3 +418,11 @@ export const zelkRoutes: Routes = serviceRoutes(zelkService, {
   [zelkPaths.placementAutoRenewalActive]: post((ctx) => autoRenewal(ctx, true)),
   [zelkPaths.placementAutoRenewalDeactivate]: post((ctx) => autoRenewal(ctx, false)),
 });
+
+/** A ledger as plain JSON for the test hooks: every amount as its exact decimal text. */
+export function ledgerView(value: unknown): unknown {
+  if (typeof value === 'bigint') return unitsText(value);
+  if (Array.isArray(value)) return value.map(ledgerView);
+  if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, ledgerView(v)]));
+  return value;
+}

@@ -7,23 +7,28 @@
 // ending in 36 hours), at the maximum with empty lists, and without an end; an order with
 // two payments and a refunded one; history in this month and the one before.
 import { gatewayDate } from './records';
+import { toUnits } from './wallet_ledger';
+
+/** Exact 10^-18 units of a decimal text, as the custodial ledger keeps them. */
+const u = (text: string): bigint => toUnits(text);
 
 export interface ZelkCoin {
   coinCode?: string;
   coinName?: string;
 }
 
+/** Amounts in exact 10^-18 units, like the custodial ledger's. */
 export interface ZelkBalance {
   coinCode: string;
   coinName: string;
-  usable: number;
-  locked: number;
+  usable: bigint;
+  locked: bigint;
   order: number;
 }
 
 export interface CoinAmount {
   coinName: string;
-  amount: number;
+  amount: bigint;
 }
 
 export interface MachineRecord {
@@ -73,13 +78,19 @@ export interface PlacementRecord {
   receivedInterests: CoinAmount[];
 }
 
+/**
+ * One movement of the minting account. "Credit" is money that left it (to the custodial
+ * account, which is credited, or for a builder or a renewal); money that came in is a
+ * "Debit" (from the custodial account) or named by its own kind ("Interest", "Refund").
+ */
 export interface HistoryEntry {
   coinCode: string;
   coinName: string;
-  type: 'Credit' | 'Debit';
+  type: string;
   description: string;
   createdDateUTC: string;
-  totalAmount: number;
+  /** Signed units: below zero for money out. */
+  totalAmount: bigint;
 }
 
 export interface ZelkLedger {
@@ -100,10 +111,10 @@ const hour = 3600_000;
 const day = 24 * hour;
 
 function catalogue(now: number): MachineRecord[] {
-  const detail = { effectiveDays: 30, interests: [{ coinName: 'USDT', amount: 1.2 }], renewals: [{ coinName: 'USDT', amount: 5 }] };
+  const detail = { effectiveDays: 30, interests: [{ coinName: 'USDT', amount: u('1.2') }], renewals: [{ coinName: 'USDT', amount: u('5') }] };
   return [
-    { machineId: 1, kind: 'normal', machineName: 'Basic', deposits: [{ coinName: 'USDT', amount: 100 }, { coinName: 'ZEK', amount: 2.5 }], ...detail },
-    { machineId: 2, kind: 'normal', machineName: 'Advanced', queueCount: 12345, deposits: [{ coinName: 'USDT', amount: 500 }], ...detail, effectiveDays: 60 },
+    { machineId: 1, kind: 'normal', machineName: 'Basic', deposits: [{ coinName: 'USDT', amount: u('100') }, { coinName: 'ZEK', amount: u('2.5') }], ...detail },
+    { machineId: 2, kind: 'normal', machineName: 'Advanced', queueCount: 12345, deposits: [{ coinName: 'USDT', amount: u('500') }], ...detail, effectiveDays: 60 },
     {
       machineId: 11,
       kind: 'limited',
@@ -111,7 +122,7 @@ function catalogue(now: number): MachineRecord[] {
       remainingCount: 8,
       startDateTimeUTC: gatewayDate(now - day),
       endDateTimeUTC: gatewayDate(now + 30 * day),
-      deposits: [{ coinName: 'USDT', amount: 50 }],
+      deposits: [{ coinName: 'USDT', amount: u('50') }],
       ...detail,
     },
     {
@@ -121,7 +132,7 @@ function catalogue(now: number): MachineRecord[] {
       remainingCount: 20,
       startDateTimeUTC: '2099-07-10T16:00:00',
       endDateTimeUTC: '2099-08-10T16:00:00',
-      deposits: [{ coinName: 'USDT', amount: 60 }],
+      deposits: [{ coinName: 'USDT', amount: u('60') }],
       ...detail,
     },
     {
@@ -130,10 +141,10 @@ function catalogue(now: number): MachineRecord[] {
       machineName: 'Promo Sold Out',
       remainingCount: 0,
       startDateTimeUTC: gatewayDate(now - 2 * day),
-      deposits: [{ coinName: 'USDT', amount: 70 }],
+      deposits: [{ coinName: 'USDT', amount: u('70') }],
       ...detail,
     },
-    { machineId: 14, kind: 'limited', machineName: 'Promo Anytime', remainingCount: 3, deposits: [{ coinName: 'ZEK', amount: 1 }], ...detail },
+    { machineId: 14, kind: 'limited', machineName: 'Promo Anytime', remainingCount: 3, deposits: [{ coinName: 'ZEK', amount: u('1') }], ...detail },
   ];
 }
 
@@ -145,8 +156,8 @@ export function emptyLedger(now: number = Date.now()): ZelkLedger {
       { coinCode: 'ZEK', coinName: 'ZEK' },
     ],
     balances: [
-      { coinCode: 'USDT', coinName: 'USDT', usable: 0, locked: 0, order: 1 },
-      { coinCode: 'ZEK', coinName: 'ZEK', usable: 0, locked: 0, order: 2 },
+      { coinCode: 'USDT', coinName: 'USDT', usable: u('0'), locked: u('0'), order: 1 },
+      { coinCode: 'ZEK', coinName: 'ZEK', usable: u('0'), locked: u('0'), order: 2 },
     ],
     machines: catalogue(now),
     orders: [],
@@ -168,8 +179,8 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
     { coinCode: 'BTC', coinName: 'BTC' },
   ];
   ledger.balances = [
-    { coinCode: 'ZEK', coinName: 'ZEK', usable: 80.5, locked: 0, order: 2 },
-    { coinCode: 'USDT', coinName: 'USDT', usable: 1234.5, locked: 10, order: 1 },
+    { coinCode: 'ZEK', coinName: 'ZEK', usable: u('80.5'), locked: u('0'), order: 2 },
+    { coinCode: 'USDT', coinName: 'USDT', usable: u('1234.5'), locked: u('10'), order: 1 },
   ];
   ledger.orders = [
     {
@@ -178,7 +189,7 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
       orderNumber: 'ORD-0002',
       status: 'Refunded',
       statusInEn: 'Refunded',
-      payments: [{ coinName: 'USDT', amount: 500 }],
+      payments: [{ coinName: 'USDT', amount: u('500') }],
       paymentDateTimeUTC: '2024-02-01T08:00:00',
       refundDateTimeUTC: '2024-02-02T09:30:00',
     },
@@ -189,8 +200,8 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
       status: 'Confirmed',
       statusInEn: 'Confirmed',
       payments: [
-        { coinName: 'USDT', amount: 1500.4 },
-        { coinName: 'ZEK', amount: 1.5 },
+        { coinName: 'USDT', amount: u('1500.4') },
+        { coinName: 'ZEK', amount: u('1.5') },
       ],
       paymentDateTimeUTC: '2024-03-05T14:07:09',
     },
@@ -211,16 +222,16 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
       maxRenewalCount: 5,
       effectiveDays: 30,
       renewalFees: [
-        { coinName: 'USDT', amount: 12.5 },
-        { coinName: 'ZEK', amount: 0.1 },
+        { coinName: 'USDT', amount: u('12.5') },
+        { coinName: 'ZEK', amount: u('0.1') },
       ],
-      renewalsPaid: [{ coinName: 'USDT', amount: 25 }],
+      renewalsPaid: [{ coinName: 'USDT', amount: u('25') }],
       deposits: [
-        { coinName: 'USDT', amount: 1000 },
-        { coinName: 'ZEK', amount: 50 },
+        { coinName: 'USDT', amount: u('1000') },
+        { coinName: 'ZEK', amount: u('50') },
       ],
-      interests: [{ coinName: 'USDT', amount: 1.2 }],
-      receivedInterests: [{ coinName: 'USDT', amount: 36 }],
+      interests: [{ coinName: 'USDT', amount: u('1.2') }],
+      receivedInterests: [{ coinName: 'USDT', amount: u('36') }],
     },
     {
       planId: 502,
@@ -237,7 +248,7 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
       effectiveDays: 60,
       renewalFees: [],
       renewalsPaid: [],
-      deposits: [{ coinName: 'USDT', amount: 500 }],
+      deposits: [{ coinName: 'USDT', amount: u('500') }],
       interests: [],
       receivedInterests: [],
     },
@@ -252,20 +263,20 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
       renewalCount: 0,
       maxRenewalCount: 5,
       effectiveDays: 30,
-      renewalFees: [{ coinName: 'USDT', amount: 5 }],
+      renewalFees: [{ coinName: 'USDT', amount: u('5') }],
       renewalsPaid: [],
-      deposits: [{ coinName: 'USDT', amount: 100 }],
+      deposits: [{ coinName: 'USDT', amount: u('100') }],
       interests: [],
       receivedInterests: [],
     },
   ];
   ledger.nextPlan = 504;
   ledger.validMachineCount = 2;
-  ledger.machineInterests = [{ coinName: 'USDT', amount: 12.346 }];
+  ledger.machineInterests = [{ coinName: 'USDT', amount: u('12.346') }];
   ledger.history = [
-    { coinCode: 'USDT', coinName: 'USDT', type: 'Credit', description: 'Interest', createdDateUTC: gatewayDate(now - 5 * day), totalAmount: 1.2 },
-    { coinCode: 'USDT', coinName: 'USDT', type: 'Debit', description: 'Renewal PLN-0501', createdDateUTC: gatewayDate(now - 40 * day), totalAmount: -25 },
-    { coinCode: 'ZEK', coinName: 'ZEK', type: 'Credit', description: 'Deposit', createdDateUTC: gatewayDate(now - 3 * day), totalAmount: 80.5 },
+    { coinCode: 'USDT', coinName: 'USDT', type: 'Interest', description: 'Interest', createdDateUTC: gatewayDate(now - 5 * day), totalAmount: u('1.2') },
+    { coinCode: 'USDT', coinName: 'USDT', type: 'Credit', description: 'Renewal PLN-0501', createdDateUTC: gatewayDate(now - 40 * day), totalAmount: -u('25') },
+    { coinCode: 'ZEK', coinName: 'ZEK', type: 'Debit', description: 'Deposit', createdDateUTC: gatewayDate(now - 3 * day), totalAmount: u('80.5') },
   ];
   return ledger;
 }

@@ -6,13 +6,15 @@ import { filterGaCode, _GAPopUpConfirmationSheetState } from './ga_popup_confirm
 
 describe('filterGaCode', () => {
   it.each([
-    ['letters are dropped', '12a3', '12', '123'],
-    ['a seventh digit is refused', '1234567', '123456', '123456'],
-    ['blanks between groups are dropped', '12 34 56', '', '123456'],
-    ['a text without digits gives nothing', 'abc', '', ''],
-    ['a paste of seven digits keeps what was there', '1234567', '12', '12'],
-  ])('%s', (_name, next, previous, expected) => {
-    expect(filterGaCode(next, previous)).toBe(expected);
+    ['letters are dropped', '12a3', '123'],
+    ['a seventh digit typed at the end is cut', '1234567', '123456'],
+    ['blanks between groups are dropped', '12 34 56', '123456'],
+    ['one blank in the middle is dropped before the cut', '123 456', '123456'],
+    ['a text without digits gives nothing', 'abc', ''],
+    ['a paste of seven digits keeps the first six', '9876543', '987654'],
+    ['a paste of a longer text keeps its first six digits', 'code: 12-34-56-78', '123456'],
+  ])('%s', (_name, next, expected) => {
+    expect(filterGaCode(next)).toBe(expected);
   });
 });
 

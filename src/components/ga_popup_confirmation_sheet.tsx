@@ -16,13 +16,12 @@ import { useKeyboardVisibility } from './keyboard_visibility';
 export const gaCodeLength = 6;
 
 /**
- * What an authenticator-code field keeps of a change: its digits, at most six. A change that
- * would make it longer is refused and the field keeps `previous`. Typing and pasting both go
+ * What an authenticator-code field keeps of a change: its digits, the first six of them (a
+ * pasted "1234567" keeps "123456", "123 456" becomes "123456"). Typing and pasting both go
  * through here, so no other text ever travels as a code.
  */
-export function filterGaCode(next: string, previous: string): string {
-  const digits = next.replace(/[^0-9]/g, '');
-  return digits.length <= gaCodeLength ? digits : previous;
+export function filterGaCode(next: string): string {
+  return next.replace(/[^0-9]/g, '').slice(0, gaCodeLength);
 }
 
 export interface GAPopUpConfirmationSheetProps {
@@ -39,13 +38,13 @@ export class _GAPopUpConfirmationSheetState extends ScreenState<GAPopUpConfirmat
   }
 
   onTyped(text: string): void {
-    this.codeController.text = filterGaCode(text, this.codeController.text);
+    this.codeController.text = filterGaCode(text);
   }
 
   async paste(): Promise<void> {
     const text = await clipboard().readText();
     if (text === undefined || !this.mounted) return;
-    this.codeController.text = filterGaCode(text, this.codeController.text);
+    this.codeController.text = filterGaCode(text);
   }
 
   submit(): void {

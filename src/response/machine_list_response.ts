@@ -1,22 +1,9 @@
 // The token-builder catalogues' reply ("Machine/Normal/List", "Machine/Limited/List").
-import { asObject, optInt, optNumber, optString, reqArray, reqString, type JsonObject } from '../utils/json_reader';
+import { asObject, optInt, optString, reqArray, reqString, type JsonObject } from '../utils/json_reader';
+import { MachineDeposit } from './coin_amount';
 
 /** One part of a builder's price. */
-export class MachineDeposit {
-  constructor(
-    readonly coinName: string | undefined,
-    readonly depositAmount: number | undefined,
-  ) {}
-
-  static fromJson(value: unknown): MachineDeposit {
-    const o = asObject(value, 'MachineDeposit');
-    return new MachineDeposit(optString(o, 'coinName'), optNumber(o, 'depositAmount'));
-  }
-
-  toJson(): JsonObject {
-    return { coinName: this.coinName ?? null, depositAmount: this.depositAmount ?? null };
-  }
-}
+export { MachineDeposit };
 
 export class MachineListData {
   constructor(

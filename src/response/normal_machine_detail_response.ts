@@ -1,40 +1,8 @@
 // One builder's terms ("Machine/Normal/Detail", "Machine/Limited/Detail").
-import { asObject, optInt, optNumber, optString, reqArray, reqObject, reqString, type JsonObject } from '../utils/json_reader';
-import { MachineDeposit } from './machine_list_response';
+import { asObject, optInt, optString, reqArray, reqObject, reqString, type JsonObject } from '../utils/json_reader';
+import { MachineDeposit, MachineInterest, MachineRenewal } from './coin_amount';
 
-export { MachineDeposit };
-
-export class MachineInterest {
-  constructor(
-    readonly coinName: string | undefined,
-    readonly interestAmount: number | undefined,
-  ) {}
-
-  static fromJson(value: unknown): MachineInterest {
-    const o = asObject(value, 'MachineInterest');
-    return new MachineInterest(optString(o, 'coinName'), optNumber(o, 'interestAmount'));
-  }
-
-  toJson(): JsonObject {
-    return { coinName: this.coinName ?? null, interestAmount: this.interestAmount ?? null };
-  }
-}
-
-export class MachineRenewal {
-  constructor(
-    readonly coinName: string | undefined,
-    readonly renewalFee: number | undefined,
-  ) {}
-
-  static fromJson(value: unknown): MachineRenewal {
-    const o = asObject(value, 'MachineRenewal');
-    return new MachineRenewal(optString(o, 'coinName'), optNumber(o, 'renewalFee'));
-  }
-
-  toJson(): JsonObject {
-    return { coinName: this.coinName ?? null, renewalFee: this.renewalFee ?? null };
-  }
-}
+export { MachineDeposit, MachineInterest, MachineRenewal };
 
 export class NormalMachineDetailData {
   constructor(

@@ -3,13 +3,29 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ColorConstants, colorToCss } from '../../constant/color';
+import type { TextEditingController } from '../../framework/text_controller';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
+import type { ZelkAccountCoinlist } from '../../response/zelk_account_responses';
 import { numberText } from '../../utils/decimal';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
-import { filterMiningAmount, maxAmountText, type AmountSheetRequest } from './main_state';
+import { filterMiningAmount, maxAmountText } from './amounts';
+
+/** A coin the sheet and the request body can name: both its code and its name are known. */
+export type MiningCoin = ZelkAccountCoinlist & { coinCode: string; coinName: string };
+
+export function isUsableCoin(coin: ZelkAccountCoinlist): coin is MiningCoin {
+  return coin.coinCode !== undefined && coin.coinName !== undefined;
+}
+
+export interface AmountSheetRequest {
+  available: number;
+  coin: MiningCoin;
+  isDeposit: boolean;
+  controller: TextEditingController;
+}
 
 export function AmountSheet({ request, onConfirm }: { request: AmountSheetRequest; onConfirm: () => void }) {
   const navigator = useNavigator();

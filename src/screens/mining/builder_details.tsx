@@ -15,39 +15,16 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { SheetPage } from '../../widgets/sheet_page';
 import { useNavigator } from '../../framework/navigator';
 import { plainAmountWithCoin } from './amounts';
+import { DetailsRow } from './details_row';
 
-const grey = () => colorToCss(ColorConstants.subTitleColor);
-
-/** A label in grey on the left, the value right-aligned in the rest of the row. */
+/** A label in grey in a column 120 wide, the value right-aligned in the rest of the row, both at the top. */
 export function DetailsItem({ label, value }: { label: string; value: string }) {
-  return (
-    <div data-testid="details-row" style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-      <Typography variant="displayMedium" style={{ width: 120, flexShrink: 0, color: grey() }}>
-        {label}
-      </Typography>
-      <Typography variant="displayMedium" style={{ flex: 1, textAlign: 'right', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </div>
-  );
+  return <DetailsRow label={label} labelWidth={120} values={[value]} />;
 }
 
 /** A label with a column of value lines. */
 export function DetailsItems({ label, values }: { label: string; values: string[] }) {
-  return (
-    <div data-testid="details-row" style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-      <Typography variant="displayMedium" style={{ width: 120, flexShrink: 0, color: grey() }}>
-        {label}
-      </Typography>
-      <div style={{ flex: 1, textAlign: 'right' }}>
-        {values.map((v, i) => (
-          <Typography key={i} variant="displayMedium" component="div">
-            {v}
-          </Typography>
-        ))}
-      </div>
-    </div>
-  );
+  return <DetailsRow label={label} labelWidth={120} values={values} />;
 }
 
 /** The first entry of a list as "amount coin", or "-" when the list is empty. */

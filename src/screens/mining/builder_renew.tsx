@@ -20,6 +20,7 @@ import { SheetPage } from '../../widgets/sheet_page';
 import { TermsTextWithoutPrivacy } from '../../widgets/terms_text';
 import { TnCScreen } from '../tnc';
 import { AgreementCheckLine } from './agreement_line';
+import { DetailsRow } from './details_row';
 import { fixedAmount } from './amounts';
 import { MiningAction } from './enum_mining_action';
 import { MiningGAFieldScreen } from './mining_ga_field';
@@ -29,31 +30,11 @@ const endPattern = 'yyyy-MM-dd HH:mm';
 
 /** A label in grey in a column 140 wide; on the right the control, or the value right-aligned. */
 export function DetailsItem({ label, value, child }: { label: string; value?: string; child?: ReactNode }) {
-  return (
-    <div data-testid="details-row" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <Typography variant="displayMedium" style={{ width: 140, flexShrink: 0, color: colorToCss(ColorConstants.subTitleColor), whiteSpace: 'pre-line' }}>
-        {label}
-      </Typography>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', textAlign: 'right' }}>{child ?? <Typography variant="displayMedium">{value ?? ''}</Typography>}</div>
-    </div>
-  );
+  return <DetailsRow label={label} labelWidth={140} alignItems="center" values={[value ?? '']} child={child} />;
 }
 
 export function DetailsItems({ label, values }: { label: string; values: string[] }) {
-  return (
-    <div data-testid="details-row" style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-      <Typography variant="displayMedium" style={{ width: 140, flexShrink: 0, color: colorToCss(ColorConstants.subTitleColor) }}>
-        {label}
-      </Typography>
-      <div style={{ flex: 1, textAlign: 'right' }}>
-        {values.map((v, i) => (
-          <Typography key={i} variant="displayMedium" component="div">
-            {v}
-          </Typography>
-        ))}
-      </div>
-    </div>
-  );
+  return <DetailsRow label={label} labelWidth={140} values={values} />;
 }
 
 export interface BuilderRenewScreenProps {

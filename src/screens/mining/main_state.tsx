@@ -4,17 +4,12 @@ import { ScreenState } from '../../app_context';
 import { GetUserTokenListResponse, type UserTokenModel } from '../../data/wallet_data';
 import { TextEditingController } from '../../framework/text_controller';
 import type { PlatformServices } from '../../platform/services';
-import {
-  ZelkAccountCoinlistResponse,
-  ZelkAccountSummaryResponse,
-  type ZelkAccountCoinlist,
-  type ZelkAccountSummary,
-} from '../../response/zelk_account_responses';
+import { ZelkAccountCoinlistResponse, ZelkAccountSummaryResponse, type ZelkAccountSummary } from '../../response/zelk_account_responses';
 import { screenRouteNames } from '../../routing/route_templates';
 import type { ApiClass } from '../../utils/api';
 import { screenServices, type ScreenServices } from '../../screen_services';
 import { decodeBody, getOutcome, type ApiOutcome } from '../../utils/api_outcome';
-import { numberText, truncateToDecimalPlaces } from '../../utils/decimal';
+import { numberText } from '../../utils/decimal';
 import { walletPaths } from '../../utils/paths/wallet';
 import { zelkPaths } from '../../utils/paths/zelk';
 import { MiningAction } from './enum_mining_action';
@@ -23,37 +18,12 @@ import { MiningProfileScreen } from './profile';
 import { MiningQueueScreen } from './queue';
 import { MiningTransactionHistoryScreen } from './transaction_history';
 import { MiningGAFieldScreen } from './mining_ga_field';
-import { AmountSheet } from './amount_sheet';
+import { AmountSheet, isUsableCoin, type AmountSheetRequest, type MiningCoin } from './amount_sheet';
 import { latestOnly } from '../../framework/latest_only';
 
 export const trusteeListPath = walletPaths.trusteeList;
 
-/** A coin the sheet and the request body can name: both its code and its name are known. */
-export type MiningCoin = ZelkAccountCoinlist & { coinCode: string; coinName: string };
-
-function isUsableCoin(coin: ZelkAccountCoinlist): coin is MiningCoin {
-  return coin.coinCode !== undefined && coin.coinName !== undefined;
-}
-
-/** What the amount field keeps: digits, then at most one point and five decimals. */
-export function filterMiningAmount(next: string): string {
-  return /^\d+\.?\d{0,5}/.exec(next)?.[0] ?? '';
-}
-
-/** The text "Max" puts in the field: the available amount cut to five decimals. */
-export function maxAmountText(available: number): string {
-  const cut = truncateToDecimalPlaces(available, 5);
-  return filterMiningAmount(cut.toFixed(5).replace(/\.?0+$/, '')) || '0';
-}
-
 type Step = 'next' | 'stop';
-
-export interface AmountSheetRequest {
-  available: number;
-  coin: MiningCoin;
-  isDeposit: boolean;
-  controller: TextEditingController;
-}
 
 export class _MiningMainScreenState extends ScreenState {
   readonly depositAmountController = new TextEditingController();

@@ -5,12 +5,12 @@ import { ZelkUserIncomeResponse } from '../../response/zelk_user_income_response
 import { GetMiningPlanDetailResponse, MiningTrxHistoryModel } from '../../model/mining_model';
 import { ApiClass } from '../../utils/api';
 import { FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from '../screen_test_kit';
-import { fixedAmount, groupedAmount } from './amounts';
+import { filterMiningAmount, fixedAmount, groupedAmount, maxAmountText } from './amounts';
 import { _BuilderDetailsScreenState } from './builder_details';
 import { _BuilderRenewScreenState } from './builder_renew';
 import { _ReserveBuyDetailsScreenState } from './reserve_buy_details';
 import { isLockedUntil } from './limited';
-import { _MiningMainScreenState, filterMiningAmount, maxAmountText, trusteeListPath } from './main_state';
+import { _MiningMainScreenState, trusteeListPath } from './main_state';
 import { dayAgoFor, signedAmountText, transactionCardProps, _MiningTransactionHistoryScreenState } from './transaction_history';
 
 let gateway: FakeGateway;
@@ -153,10 +153,12 @@ describe('the history', () => {
   ])('%s picked on %s asks for %s days', (picked, now, days) => expect(dayAgoFor(picked, now)).toBe(days));
 
   it.each([
-    ['Credit', 5, '+5.00'],
-    ['Debit', -5, '-5.00'],
-    ['Debit', 0.5, '-0.50'],
-    ['Credit', 1500.4, '+1,500.40'],
+    ['Credit', 5, '-5.00'],
+    ['Credit', -1500.4, '-1,500.40'],
+    ['Debit', -5, '+5.00'],
+    ['Debit', 0.5, '+0.50'],
+    ['Interest', 1.2, '+1.20'],
+    ['credit', -0, '+0.00'],
   ])('%s %s reads %s', (type, totalAmount, text) => {
     const trx = MiningTrxHistoryModel.fromJson({ type, coinName: 'USDT', coinCode: 'USDT', description: 'd', createdDateUTC: '2024-03-01T17:30:05', totalAmount });
     expect(signedAmountText(transactionCardProps(trx))).toBe(text);
@@ -289,7 +291,7 @@ describe('a builder’s terms', () => {
     [true, '/zelk/v1/Machine/Normal/Detail?MachineId=3'],
     [false, '/zelk/v1/Machine/Limited/Detail?MachineId=3'],
   ])('from the queue %s asks %s', async (isQueue, path) => {
-    gateway.on(path, ok({ machineId: 3, deposits: [{ coinName: 'USDT', depositAmount: 100 }, { coinName: 'TRX', depositAmount: 20 }], interests: [], renewals: [{ coinName: 'USDT', renewalFee: 5 }] }));
+    gateway.on(path, ok({ machineId: 3, machineName: 'Advanced', deposits: [{ coinName: 'USDT', depositAmount: 100 }, { coinName: 'TRX', depositAmount: 20 }], interests: [], renewals: [{ coinName: 'USDT', renewalFee: 5 }] }));
     const state = new _ReserveBuyDetailsScreenState({ api: new ApiClass() });
     state.attach({ isQueue, machineId: 3 }, screen.context, () => undefined);
     await settle();
@@ -298,9 +300,12 @@ describe('a builder’s terms', () => {
     expect(state.rows(data).map((r) => r.value ?? r.values)).toEqual(['0', ['100.0 USDT', '20.0 TRX'], '0', '5.0 USDT', '-']);
     expect(state.confirmMessage(data)).toBe(
       isQueue
-        ? 'Are you sure you want to reserve Cryptographic Token with 100.0 USDT + 20.0 TRX'
+        ? 'Are you sure you want to reserve Cryptographic Token with $100.0 USDT + 20.0 TRX'
         : 'Are you sure you want to purchase Basic token builder with 100.0 USDT + 20.0 TRX',
     );
+    setResolvedLanguage('zh');
+    expect(state.confirmMessage(data)).toBe(isQueue ? '您确定要支付 100.0 USDT + 20.0 TRX 来预定加密令牌？' : '您确定要用100.0 USDT + 20.0 TRX购买初级加密令牌吗？');
+    setResolvedLanguage('en');
     state.press();
     expect(screen.root.routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);
   });

@@ -107,6 +107,7 @@ export function MiningProfileScreen() {
         </div>
         <div style={{ marginTop: '-6vh', padding: '0 16px', position: 'relative' }}>
           <img
+            data-testid="profile-avatar"
             src={state.avatarUrl !== '' ? state.avatarUrl : asset('assets/image/profile.png')}
             alt=""
             style={{ position: 'absolute', left: '50%', top: -35, transform: 'translateX(-50%)', width: 70, height: 70, borderRadius: '50%', objectFit: 'cover', zIndex: 1 }}

@@ -102,9 +102,9 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
 
   confirmMessage(data: NormalMachineDetailData): string {
     const desc = paymentDesc(data);
-    if (this._isQueue) return tr(`Are you sure you want to reserve Cryptographic Token with ${desc}`, `您确定要支付 ${desc} 来预定加密令牌？`);
-    const name = data.machineName ?? tr('Basic', '初级');
-    return tr(`Are you sure you want to purchase ${name} token builder with ${desc}`, `您确定要用${desc}购买${name}加密令牌吗？`);
+    if (this._isQueue) return tr(`Are you sure you want to reserve Cryptographic Token with $${desc}`, `您确定要支付 ${desc} 来预定加密令牌？`);
+    // The purchase question names the builder's grade as the service sells it, not its name.
+    return tr(`Are you sure you want to purchase Basic token builder with ${desc}`, `您确定要用${desc}购买初级加密令牌吗？`);
   }
 
   /** Reserve / Buy: only with the box ticked; one confirmation and one code page at a time. */

@@ -38,9 +38,12 @@ export interface TransactionCardProps {
   isPlus: boolean;
 }
 
-/** A movement's row values: money in ("Credit") is "+", everything else "-". */
+/**
+ * A movement's row values. The service names money leaving the minting account "Credit" (the
+ * account it goes to is credited): that row is "-"; every other type is "+".
+ */
 export function transactionCardProps(trx: MiningTrxHistoryModel): TransactionCardProps {
-  return { description: trx.description, createdDate: trx.createdDateUTC, amount: Math.abs(trx.totalAmount), isPlus: trx.type === 'Credit' };
+  return { description: trx.description, createdDate: trx.createdDateUTC, amount: Math.abs(trx.totalAmount), isPlus: trx.type !== 'Credit' };
 }
 
 export function signedAmountText({ amount, isPlus }: Pick<TransactionCardProps, 'amount' | 'isPlus'>): string {
