@@ -40,7 +40,7 @@ export function topModal(page: Page) {
 }
 
 export async function back(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
 }
 
 /** A one-colour PNG of the given size, written here so a test can upload any size. */

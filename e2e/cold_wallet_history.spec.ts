@@ -84,10 +84,11 @@ test.describe('BSC history', () => {
     await expect(detail.getByTestId('detail-confirmation')).toHaveText(/^\d+$/);
   });
 
-  test('a refused or failed explorer request shows its message instead of rows', async ({ page, standIns, secrets }) => {
-    await standIns.fault({ path: '/explorer/api', status: 502, body: 'bad gateway' });
+  test('a refused explorer query shows its reason instead of rows', async ({ page, standIns, secrets }) => {
+    // A failed request keeps the other sources' rows (cold_wallet_rules.spec.ts); a refusal fails the list.
+    await standIns.fault({ path: '/explorer/api', status: 200, body: { status: '0', message: 'NOTOK', result: 'Invalid API Key' } });
     await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BSC');
-    await expect(rootPage(page).getByTestId('history-failure')).toHaveText('Request failed (502)');
+    await expect(rootPage(page).getByTestId('history-failure')).toHaveText('Invalid API Key');
     await expect(rootPage(page).getByTestId('token-trx-card')).toHaveCount(0);
   });
 });

@@ -2,57 +2,12 @@
 // TOTP code, and the transfer against the local node.
 import type { Page } from '@playwright/test';
 import { parseTransaction, type Hex } from 'viem';
-import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
-import { totpCode } from '../dev/gateway/totp';
 import { userPaths } from '../src/utils/paths/user';
-import { accounts, topModal } from './account_support';
-import { expect, openApp, pushLocation, slideToStart, test, type SecretGuard, type StandIns } from './fixtures';
-import { signedIn, storeWallet } from './session';
-
-const junk = [...Array<string>(11).fill('test'), 'junk'];
+import { topModal } from './account_support';
+import { confirmWithCode, fillForm, nodeCall, openSend, rootPage } from './cold_wallet_support';
+import { expect, test, type SecretGuard, type StandIns } from './fixtures';
 const bob = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const usdt = '0x55d398326f99059fF775485246999027B3197955';
-
-function rootPage(page: Page) {
-  return page.locator('.root-stack > .route-page:not([inert])').last();
-}
-
-async function nodeCall<T>(standIns: StandIns, method: string, params: unknown[]): Promise<T> {
-  const { nodeUrl } = await standIns.hook<{ nodeUrl: string }>('chain');
-  const reply = await fetch(nodeUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
-  return ((await reply.json()) as { result: T }).result;
-}
-
-async function openSend(page: Page, standIns: StandIns, secrets: SecretGuard, location: string): Promise<void> {
-  const wallet = await storeWallet(page, standIns.url, junk);
-  const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
-  secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
-  await openApp(page);
-  await slideToStart(page);
-  await expect(page).toHaveURL(/\/settings$/);
-  await pushLocation(page, location);
-  await expect(rootPage(page).getByRole('heading', { name: /^(Send Token|发送代币)$/ })).toBeVisible();
-}
-
-async function fillForm(page: Page, address: string, amount: string) {
-  await rootPage(page).getByTestId('send-address').fill(address);
-  await rootPage(page).getByTestId('send-amount').fill(amount);
-}
-
-/**
- * Confirm on the sheet, then a real code submitted twice on the code sheet (the second tap
- * lands on the loading dialog). A second Confirm is covered by the state's unit tests: here it
- * would land on the code sheet's barrier and close it.
- */
-async function confirmWithCode(page: Page, secrets: SecretGuard, code = totpCode(ALICE_GA_SECRET)) {
-  secrets.track(code);
-  const confirm = page.getByTestId('confirmation-sheet').getByRole('button', { name: /^(Confirm|确认)$/ });
-  await confirm.click();
-  const field = page.getByRole('textbox', { name: /Google Authentication Code|谷歌验证码/ });
-  await field.fill(code);
-  const submit = page.getByTestId('ga-code-sheet').getByRole('button', { name: /SUBMIT|提交/ });
-  await submit.dblclick().catch(() => undefined);
-}
 
 test.describe('cold-wallet send on BSC', () => {
   test.use({ timezoneId: 'America/New_York' });
@@ -147,7 +102,9 @@ test.describe('cold-wallet send on BSC', () => {
     await fillForm(page, bob, '12.5');
     await rootPage(page).getByRole('button', { name: 'Next' }).click();
     await confirmWithCode(page, secrets);
-    await expect(topModal(page).getByText(/^RPCError: got code -?\d+ with msg ".*"\.$/)).toBeVisible();
+    // The node's reason, without the client library's "RPCError: got code …" around it.
+    await expect(topModal(page).getByText(/^The node refused the transfer: .+$/)).toBeVisible();
+    await expect(topModal(page).getByText(/RPCError/)).toHaveCount(0);
   });
 
   test('a recipient failing the EIP-55 check: "Error", nothing sent', async ({ page, standIns, secrets }) => {

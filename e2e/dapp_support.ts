@@ -100,6 +100,11 @@ export async function nodeCall<T>(standIns: StandIns, method: string, params: un
   return ((await reply.json()) as { result: T }).result;
 }
 
+/** How many raw transactions reached the node stand-in. */
+export async function sentRaw(standIns: StandIns): Promise<number> {
+  return (await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction')).length;
+}
+
 export interface NodeTransaction {
   from: string;
   to: string;

@@ -13,6 +13,7 @@ import {
   openHomeDapp,
   pageRequest,
   press,
+  sentRaw,
   type NodeTransaction,
 } from './dapp_support';
 
@@ -22,10 +23,6 @@ const payee = '0x2222222222222222222222222222222222222222';
 test.beforeEach(async ({ context, standIns }) => {
   await installHost(context, standIns);
 });
-
-async function sentRaw(standIns: { requests(path: string, rpcMethod?: string): Promise<unknown[]> }): Promise<number> {
-  return (await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction')).length;
-}
 
 test('an approval without "value": the confirmation names the origin, "Unlimited USDT" and 0.003 BNB; a double Confirm sends once', async ({
   page,
@@ -85,7 +82,7 @@ test('Decline answers 4001 and sends nothing', async ({ page, standIns, secrets 
   expect(await sentRaw(standIns)).toBe(0);
 });
 
-test('a node failure after Confirm shows "Error" with "Ok" (a tap beside it does nothing) and answers -32603', async ({ page, standIns, secrets }) => {
+test('a node failure after Confirm shows "Error" in our words with "Ok" (a tap beside it does nothing) and answers -32603', async ({ page, standIns, secrets }) => {
   await enterWithWallet(page, standIns, secrets);
   const frame = await openHomeDapp(page, 'Pancake Swap');
   await allowAccount(page, frame);
@@ -98,7 +95,9 @@ test('a node failure after Confirm shows "Error" with "Ok" (a tap beside it does
   await press(frame, 'send 0.001 BNB');
   await topModal(page).getByRole('button', { name: 'Confirm' }).click();
   const failure = page.getByRole('alertdialog', { name: 'Error' });
-  await expect(failure).toContainText('insufficient funds for gas * price + value');
+  await expect(failure).toContainText('The node refused the transaction');
+  // The node's own reply is not the user's to read.
+  await expect(failure).not.toContainText('insufficient funds');
   await expect(answers(frame, 'send 0.001 BNB')).toHaveText([/^send 0\.001 BNB: error -32603 /]);
   await page.mouse.click(10, 10);
   await expect(failure).toBeVisible();

@@ -58,7 +58,7 @@ for (const lang of languages) {
       const terms = documentFrame(page, lang.terms);
       await expect(terms).toHaveAttribute('sandbox', '');
       await expect(terms.contentFrame().getByRole('heading', { level: 1 })).toHaveText(lang.termsHeading);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: /^(Back|返回)$/ }).click();
       await expect(page.getByRole('heading', { name: lang.form })).toBeVisible();
       await expect(username).toHaveValue('kept');
 
@@ -66,7 +66,7 @@ for (const lang of languages) {
       const policy = documentFrame(page, lang.policy);
       await expect(policy).toHaveAttribute('sandbox', '');
       await expect(policy.contentFrame().getByRole('heading', { level: 1 })).toHaveText(lang.policyHeading);
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: /^(Back|返回)$/ }).click();
       await expect(page.getByRole('heading', { name: lang.form })).toBeVisible();
     });
   });

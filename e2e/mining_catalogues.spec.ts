@@ -56,7 +56,7 @@ test.describe('the queue', () => {
     await cards(page).nth(0).getByRole('button', { name: 'Reserve' }).click();
     await topPage(page).getByRole('link', { name: 'Terms & Conditions' }).click();
     await expect(topPage(page).getByRole('img', { name: /^Page \d+ of \d+$/ })).toHaveAccessibleName('Page 1 of 3');
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
     await expect(topPage(page).getByRole('checkbox')).not.toBeChecked();
   });
 
@@ -109,7 +109,7 @@ test.describe('in Chinese', () => {
     expect(asked).toEqual(['/assets/html/minting_tnc_zh.pdf']);
     await topPage(page).getByRole('button', { name: '下一页' }).click();
     await expect(topPage(page).getByRole('img', { name: /^Page \d+ of \d+$/ })).toHaveAccessibleName('Page 2 of 3');
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
     await topPage(page).getByText('我确认我已阅读并同意').click();
     await topPage(page).getByRole('button', { name: '预约' }).click();
     await expect(topModal(page).getByText('您确定要支付 100.0 USDT + 2.5 ZEK 来预定加密令牌？', { exact: true })).toBeVisible();
@@ -138,7 +138,7 @@ test.describe('the terms document on other devices', () => {
     await topPage(page).getByRole('link', { name: 'Terms & Conditions' }).click();
     await expect(topPage(page).getByRole('img', { name: /^Page \d+ of \d+$/ })).toHaveAccessibleName('Page 1 of 3');
     expect(asked).toEqual(['/assets/html/minting_tnc_en.pdf']);
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
     await page.route('**/assets/html/minting_tnc_*.pdf', (route) => route.fulfill({ status: 200, body: 'not a pdf' }));
     await topPage(page).getByRole('link', { name: 'Terms & Conditions' }).click();
     await expect(topPage(page).getByRole('alert')).toHaveText(/Invalid PDF/i);

@@ -284,6 +284,9 @@ test.describe('in Chinese', () => {
     await button(page, '开始').click();
     await expect(rootPage(page).getByText('点击以显示您的助记词')).toBeVisible();
     await button(page, '查看').click();
+    // The labels a screen reader reads are in the device language too.
+    await expect(rootPage(page).getByRole('list', { name: '助记词', exact: true })).toBeVisible();
+    await expect(rootPage(page).getByRole('button', { name: '返回', exact: true })).toBeVisible();
     const words = (await rootPage(page).getByTestId('phrase-row').locator('span').allTextContents()).map((t) => t.split('. ')[1]!);
     await trackWallet(secrets, words);
     await button(page, '下一步').click();

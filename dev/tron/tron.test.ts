@@ -81,6 +81,19 @@ describe('TRX transfer through tronweb', () => {
     expect(rows[0]!.txID).toBe(signedTx.txID);
   });
 
+  // tronweb lets a transfer expire 60 s after its head block: the head must follow the clock.
+  it.each([0, 61_000, 3_600_000])('a TRX transfer built %s ms after the last block still goes out', async (advanceMs) => {
+    await hook('tron/clock', { advanceMs });
+    const head = await nodePost(tronNodePaths.getBlock, { detail: false });
+    const { now } = await hook<{ now: number }>('tron/clock', { advanceMs: 0 });
+    const headTime = (head.body.block_header as { raw_data: { timestamp: number } }).raw_data.timestamp;
+    expect(now - headTime).toBeLessThan(3000 + 1000);
+    const tronWeb = tronWebOf();
+    const unsigned = await tronWeb.transactionBuilder.sendTrx(tronCarol.base58, 1_000_000, tronAlice.base58);
+    const answer = await tronWeb.trx.sendRawTransaction(await tronWeb.trx.sign(unsigned, tronAlice.privateKey));
+    expect(answer).toMatchObject({ result: true });
+  });
+
   it('answers an unknown id with an empty object', async () => {
     expect((await nodePost(tronNodePaths.getTransactionById, { value: 'ab'.repeat(32) })).body).toEqual({});
   });

@@ -29,6 +29,8 @@ const MAX_FEE_LIMIT = 15_000_000_000;
 const MAX_EXPIRATION_MS = 24 * 60 * 60 * 1000;
 /** A transaction may refer to one of the last 65536 blocks, as on the real chain. */
 const TAPOS_WINDOW = 65536;
+/** The network makes a block every 3 s, whether or not it holds a transaction. */
+const BLOCK_INTERVAL_MS = 3000;
 
 export interface TronAccount {
   balance: bigint;
@@ -52,9 +54,20 @@ export class TronState {
   faults: TronFault[] = [];
   private blocks = new Map<number, Block>();
   private head = 0;
+  /** How far the test hook moved this node's clock ahead of the machine's. */
+  private clockOffsetMs = 0;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(private readonly clock: () => number = Date.now) {
     this.reset();
+  }
+
+  /** The node's time: the machine's clock, moved by the clock hook. */
+  now(): number {
+    return this.clock() + this.clockOffsetMs;
+  }
+
+  advanceClock(ms: number): void {
+    this.clockOffsetMs += ms;
   }
 
   reset(): void {
@@ -63,6 +76,7 @@ export class TronState {
     this.mined = new Map(mined.map((m) => [m.tx.txID, m]));
     this.events = events;
     this.faults = [];
+    this.clockOffsetMs = 0;
     this.blocks = new Map();
     this.head = 61_000_000;
     this.produceBlock();
@@ -77,16 +91,24 @@ export class TronState {
     return account;
   }
 
+  /**
+   * The newest block. Blocks come every 3 s on the clock, so the head is never older than
+   * that: the slots that passed since the last block are made now (only the newest is kept,
+   * the empty ones between were never given out).
+   */
   headBlock(): Block {
-    return this.blocks.get(this.head)!;
+    const head = this.blocks.get(this.head)!;
+    const slots = Math.floor((this.now() - head.timestamp) / BLOCK_INTERVAL_MS);
+    return slots > 0 ? this.produceBlock(slots, head.timestamp + slots * BLOCK_INTERVAL_MS) : head;
   }
 
-  produceBlock(): Block {
-    const number = ++this.head;
+  produceBlock(count = 1, timestamp = this.now()): Block {
+    this.head += count;
+    const number = this.head;
     const hash = sha256Hex(number.toString(16).padStart(16, '0') + 'ab'.repeat(8)).slice(16);
-    const block = { number, blockID: number.toString(16).padStart(16, '0') + hash, timestamp: this.now() };
+    const block = { number, blockID: number.toString(16).padStart(16, '0') + hash, timestamp };
     this.blocks.set(number, block);
-    this.blocks.delete(number - TAPOS_WINDOW);
+    for (const old of this.blocks.keys()) if (old <= number - TAPOS_WINDOW) this.blocks.delete(old);
     return block;
   }
 
@@ -421,7 +443,7 @@ const accountRoutes: [MatchFunction<Partial<Record<string, string | string[]>>>,
 const historyQueryKeys = ['only_confirmed', 'only_unconfirmed', 'only_to', 'only_from', 'limit', 'fingerprint', 'order_by', 'min_timestamp', 'max_timestamp', 'search_internal', 'contract_address'];
 
 function route(state: TronState, method: string, path: string, query: URLSearchParams, raw: Buffer): TronReply {
-  const now = Date.now();
+  const now = state.now();
   const post = (run: () => TronReply) => (method === 'POST' ? run() : { status: 405, body: { Error: 'use POST' } });
   switch (path) {
     case tronNodePaths.getBlock:
@@ -486,6 +508,11 @@ function testRoutes(state: TronState): Routes {
         throw badRequest('"kind" must be "tamper" or "refuse"');
       }
       return undefined;
+    }),
+    'tron/clock': hook((body) => {
+      onlyKeys(body, ['advanceMs']);
+      state.advanceClock(integerField(body, 'advanceMs'));
+      return { now: state.now() };
     }),
     'tron/account': hook((body) => {
       onlyKeys(body, ['address']);

@@ -9,7 +9,7 @@ import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { TextEditingController } from '../framework/text_controller';
 import { tr } from '../l10n/app_localizations';
-import { clipboard } from '../platform/clipboard';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { textRole } from '../theme';
 import { useKeyboardVisibility } from './keyboard_visibility';
 
@@ -32,6 +32,12 @@ export interface GAPopUpConfirmationSheetProps {
 
 export class _GAPopUpConfirmationSheetState extends ScreenState<GAPopUpConfirmationSheetProps> {
   readonly codeController = new TextEditingController();
+  private readonly deps: Pick<ScreenServices, 'clipboard'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
+    super();
+    this.deps = screenServices(given);
+  }
 
   override dispose(): void {
     this.codeController.dispose();
@@ -42,7 +48,7 @@ export class _GAPopUpConfirmationSheetState extends ScreenState<GAPopUpConfirmat
   }
 
   async paste(): Promise<void> {
-    const text = await clipboard().readText();
+    const text = await this.deps.clipboard.readText();
     if (text === undefined || !this.mounted) return;
     this.codeController.text = filterGaCode(text);
   }

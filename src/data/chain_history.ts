@@ -64,6 +64,32 @@ function requestName(request: HistoryRequest): string {
   return request.kind === 'bep20' ? `bep20 ${request.token.name}` : request.kind;
 }
 
+/** The coin a request lists, as the user knows it. */
+function sourceName(request: HistoryRequest): string {
+  switch (request.kind) {
+    case 'bnb':
+      return 'BNB';
+    case 'bep20':
+      return request.token.name;
+    case 'trx':
+      return 'TRX';
+    case 'trc20':
+      return 'USDT';
+  }
+}
+
+/** A source that answered with a failure (a status other than 200, a time-out): its rows are missing. */
+export interface SourceFailure {
+  source: string;
+  message: string;
+}
+
+/** What a fetch gathered: the rows of the sources that answered, and the failures of the others. */
+export interface HistoryResult {
+  rows: TransactionDetail[];
+  failures: SourceFailure[];
+}
+
 /** One GET; the 200 body, or the request's failure as `HistoryRequestError`. */
 function fetchBody(api: ApiClass, request: HistoryRequest, url: string): Promise<string> {
   return new Promise<string>((resolve, reject) => {
@@ -101,19 +127,31 @@ function urlOf(request: HistoryRequest, owner: HistoryOwner): string {
   }
 }
 
-/** Sends the requests in order and gathers their rows, in request order and reply order. */
+/**
+ * Sends the requests in order and gathers their rows, in request order and reply order. A
+ * source whose request failed adds its failure and the next request still goes out; a reply
+ * that can't be read fails the whole fetch.
+ */
 export async function fetchHistory(
   api: ApiClass,
   requests: readonly HistoryRequest[],
   owner: HistoryOwner,
   options: HistoryOptions = {},
-): Promise<TransactionDetail[]> {
+): Promise<HistoryResult> {
   const rows: TransactionDetail[] = [];
+  const failures: SourceFailure[] = [];
   // The own hexadecimal address is needed only by TRX rows; a bad stored address fails first.
   const ownHex = requests.some((r) => r.kind === 'trx' || r.kind === 'trc20') ? tronHexAddress(owner.trxAddress) : '';
   for (const request of requests) {
     if (request.kind === 'bep20') console.log(`getting bsc ${request.token.name}`);
-    const body = await fetchBody(api, request, urlOf(request, owner));
+    let body: string;
+    try {
+      body = await fetchBody(api, request, urlOf(request, owner));
+    } catch (error) {
+      if (!(error instanceof HistoryRequestError)) throw error;
+      failures.push({ source: sourceName(request), message: error.message });
+      continue;
+    }
     switch (request.kind) {
       case 'bnb':
         for (const row of readExplorer(body).result) rows.push(bscScanTransfer(row, 'BNB', owner.chain, owner.bscAddress));
@@ -138,7 +176,7 @@ export async function fetchHistory(
         break;
     }
   }
-  return rows;
+  return { rows, failures };
 }
 
 /** The first table token of that name; none fails the fetch. */
@@ -149,8 +187,8 @@ export function bep20Request(tokens: readonly BscToken[], name: string): History
 }
 
 /** Newest first; within one network every timestamp has the same unit. */
-export function newestFirst(rows: TransactionDetail[]): TransactionDetail[] {
-  return [...rows].sort((a, b) => (b.timestamp ?? 0) - (a.timestamp ?? 0));
+export function newestFirst(result: HistoryResult): HistoryResult {
+  return { ...result, rows: [...result.rows].sort((a, b) => (b.timestamp ?? 0) - (a.timestamp ?? 0)) };
 }
 
 /** What the history page of a network or one coin asks for; nothing without the network's address. */

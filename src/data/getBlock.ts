@@ -117,6 +117,8 @@ export interface TransactionDetail {
   readonly token: string;
   /** Whole units of `token`. */
   readonly amount: number;
+  /** A fresh send's amount exactly as it went out (the base units in decimal), shown instead of `amount`. */
+  readonly amountText?: string;
   /** Absent until seen on chain; 1 for TRON history, the explorer's count for BSC. */
   readonly confirmations?: number;
   /** "BSC" or "TRON". */
@@ -136,6 +138,8 @@ export interface TransactionDetail {
   /** Sort key: seconds (BSC explorer) or milliseconds (TRON). */
   readonly timestamp?: number;
   readonly isSend: boolean;
+  /** The chain refused it (a reverted call, a TRON result other than "SUCCESS"). */
+  readonly failed?: boolean;
 }
 
 /** The TRC-20 USDT contract: the one "trc20" key the wallet reads. */
@@ -424,8 +428,9 @@ export function chainDateText(epochMs: number): string {
   return `${String(d.getUTCFullYear()).padStart(4, '0')}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
-function labels(isSend: boolean, failed: boolean): Pick<TransactionDetail, 'type' | 'status' | 'icon'> {
+function labels(isSend: boolean, failed: boolean): Pick<TransactionDetail, 'type' | 'status' | 'icon' | 'failed'> {
   return {
+    failed,
     type: isSend ? tr('Send', '发送') : tr('Received', '接收'),
     // A transfer the chain refused is still a row of the history, but it must not read as done.
     status: failed ? tr('Failed', '失败') : tr('Completed', '已完成'),
@@ -495,7 +500,8 @@ export function trc20Transfer(data: TronGridTrc20Data, chain: string, trxAddress
     chain,
     address: isSend ? data.to : data.from,
     txID: data.transactionId,
-    // The token transfer's energy is not in this reply: no fee is known, so none is shown.
+    // The reply carries no fee for a token transfer; its row reads 0.
+    fee: 0,
     feeToken: 'TRX',
     date: chainDateText(data.blockTimestamp),
     ...labels(isSend, false),

@@ -175,7 +175,7 @@ describe('TRON rows', () => {
     expect(() => trxTransfer(reply.data[0]!, 'TRON', tronHex)).toThrow('No element');
   });
 
-  it('maps TRC-20 transfers without a fee and drops approvals', () => {
+  it('maps TRC-20 transfers with a fee of 0 TRX and drops approvals', () => {
     const row = (type: string, from: string) => ({
       transaction_id: 'id1',
       from,
@@ -189,7 +189,7 @@ describe('TRON rows', () => {
     expect(transfers).toHaveLength(1);
     const mapped = trc20Transfer(transfers[0]!, 'TRON', tronAddress);
     expect(mapped).toMatchObject({ token: 'USDT', amount: 2.5, isSend: true, feeToken: 'TRX', address: 'TX' + 'a'.repeat(32) });
-    expect(mapped.fee).toBeUndefined();
+    expect(mapped.fee).toBe(0);
   });
 });
 

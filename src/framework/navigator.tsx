@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
 
 /** How a route comes in and sits on the stack. */
@@ -259,7 +259,10 @@ function RouteView({ route, navigator, isTop, scope }: RouteViewProps) {
   // A screen whose code is still loading shows an empty page of its own, not its neighbours'.
   const content = <Suspense fallback={<div style={{ flex: 1 }} />}>{scope ? scope(route, built, isTop) : built}</Suspense>;
   if (route.kind === 'dialog' || route.kind === 'sheet') {
-    const onBarrier = () => {
+    const onBarrier = (event: MouseEvent) => {
+      // The second click of a double tap lands on a barrier that the first one opened: it was
+      // aimed at the control below, not meant to close what just opened.
+      if (event.detail > 1) return;
       if (route.barrierDismissible && navigator.top?.id === route.id) navigator.pop();
     };
     return (

@@ -14,7 +14,7 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { nodeFailure } from '../utils/bsc_rpc';
 import type { BscToken } from '../data/getBlock';
 import { bscSigningKey } from '../data/stored_wallet';
-import { bnbWei, baseUnits } from './cold_wallet_send_checks';
+import { bnbWei, sendableUnits } from './cold_wallet_send_checks';
 
 export class TransferSetupError extends Error {
   constructor(message: string) {
@@ -111,7 +111,7 @@ export async function sendBnbTransfer(client: PublicClient, { key, to, amountTex
 export async function sendTokenTransfer(client: PublicClient, token: BscToken, { key, to, amountText }: BscTransferInput): Promise<Hex> {
   return signAndBroadcast(client, key, () => {
     const abi = JSON.parse(token.transferAbi) as Abi;
-    const units = baseUnits(amountText, 18);
+    const units = sendableUnits(amountText, 18);
     if (units === undefined) throw new TransferSetupError('Invalid amount');
     const recipient = parseRecipient(to);
     const contract = token.contractAddress.toLowerCase() as Hex;

@@ -149,20 +149,39 @@ describe('the history page', () => {
     expect(state.list.failure).toBe('Bad state: No element');
   });
 
-  it.each([
-    ['an explorer refusal', { status: 200, body: JSON.stringify({ status: '0', message: 'NOTOK', result: 'Invalid API Key' }) }, 'Invalid API Key'],
-    ['a bare 502', { status: 502, body: '<html>bad gateway</html>' }, 'Request failed (502)'],
-    ['a time-out body', { status: 408, body: JSON.stringify({ status: 'error', errorCode: 408, errorType: 'TimeoutException', message: 'Connection timeout.' }) }, 'Connection timeout.'],
-  ])('%s fails the whole list with its message', async (_name, reply, message) => {
+  it('an explorer refusal fails the whole list with its reason', async () => {
     on(/action=txlist/, explorer(explorerRow('0xa', 100)));
-    on(/action=tokentx/, reply);
+    on(/action=tokentx/, { status: 200, body: JSON.stringify({ status: '0', message: 'NOTOK', result: 'Invalid API Key' }) });
     const state = history('BSC', 'BSC');
     await settle();
     expect(state.list.rows).toBeUndefined();
-    expect(state.list.failure).toBe(message);
+    expect(state.list.failure).toBe('Invalid API Key');
   });
 
-  it('a picked month refetches and keeps the rows meanwhile; a failed refetch keeps them', async () => {
+  it.each([
+    ['a bare 502', { status: 502, body: '<html>bad gateway</html>' }, 'Request failed (502)'],
+    ['a time-out body', { status: 408, body: JSON.stringify({ status: 'error', errorCode: 408, errorType: 'TimeoutException', message: 'Connection timeout.' }) }, 'Connection timeout.'],
+  ])('%s of one source keeps the others\' rows and names the failed ones', async (_name, reply, message) => {
+    on(/action=txlist/, explorer(explorerRow('0xa', 100)));
+    on(/action=tokentx/, reply);
+    on(/contractAddress=0x55d3/, explorer(explorerRow('0xc', 300)));
+    const state = history('BSC', 'BSC');
+    await settle();
+    expect(kinds()).toHaveLength(3);
+    expect(state.list.rows?.map((r) => r.txID)).toEqual(['0xc', '0xa']);
+    expect(state.list.failures).toEqual([{ source: 'ZEQ', message }]);
+    expect(state.list.failure).toBeUndefined();
+  });
+
+  it('every source failing shows their failures and no rows, not "Empty"', async () => {
+    on(/action=/, { status: 502, body: '' });
+    const state = history('BSC', 'BSC');
+    await settle();
+    expect(state.list.rows).toEqual([]);
+    expect(state.list.failures.map((f) => f.source)).toEqual(['BNB', 'USDT', 'ZEQ']);
+  });
+
+  it('a picked month drops the old rows at once and shows the new answer or its failure', async () => {
     on(/action=txlist/, explorer(explorerRow('0xa', 100)));
     const state = history('BSC', 'BNB');
     await settle();
@@ -175,11 +194,39 @@ describe('the history page', () => {
     await settle();
     expect(state.selectedMonth).toBe('2024-03');
     expect(state.list.loading).toBe(true);
-    expect(state.list.rows?.map((r) => r.txID)).toEqual(['0xa']);
+    expect(state.list.rows).toBeUndefined();
+    expect(state.list.failure).toBeUndefined();
     release({ status: 502, body: '' });
     await picking;
+    expect(state.list.rows).toEqual([]);
+    expect(state.list.failures).toEqual([{ source: 'BNB', message: 'Request failed (502)' }]);
+  });
+
+  it('a language change drops the old rows and asks again; a failed refetch shows its failure', async () => {
+    on(/action=txlist/, explorer(explorerRow('0xa', 100)));
+    const state = history('BSC', 'BNB');
+    await settle();
+    expect(state.list.rows?.[0]?.type).toBe('Received');
+    let release: (reply: HttpReply) => void = () => {};
+    on(/action=txlist/, () => new Promise<HttpReply>((resolve) => (release = resolve)));
+    setResolvedLanguage('zh');
+    state.onLanguageChange();
+    await settle();
+    expect(state.list.rows).toBeUndefined();
+    expect(state.list.loading).toBe(true);
+    release({ status: 200, body: 'not json' });
+    await settle();
+    expect(state.list.rows).toBeUndefined();
+    expect(state.list.failure).toMatch(/JSON/);
+  });
+
+  it('back from a detail the rows stay while the same question is asked again, and after its failure', async () => {
+    on(/action=txlist/, explorer(explorerRow('0xa', 100)));
+    const state = history('BSC', 'BNB');
+    await settle();
+    on(/action=txlist/, { status: 200, body: 'not json' });
+    await state.refresh();
     expect(state.list.rows?.map((r) => r.txID)).toEqual(['0xa']);
-    expect(state.list.failure).toBeUndefined();
   });
 
   it('a late reply to an older fetch is dropped', async () => {

@@ -1,10 +1,11 @@
-// The transfer list shared by the coin page and the history page: the newest fetch's rows,
-// kept on screen while a refetch runs, and a tapped row's detail page.
+// The transfer list shared by the coin page and the history page: the newest fetch's rows and
+// the failures of the sources that failed, and a tapped row's detail page.
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { ScreenContext } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
+import type { HistoryResult, SourceFailure } from '../data/chain_history';
 import type { TransactionDetail } from '../data/getBlock';
 import { tr } from '../l10n/app_localizations';
 import { TokenTrxCard } from '../widgets/token_trx_card';
@@ -24,15 +25,28 @@ export function detailOfRow(row: TransactionDetail, chain: string): TransactionD
     feeToken: row.feeToken,
     date: row.date,
     isSend: row.isSend,
+    failed: row.failed,
   };
 }
 
+/** A change of the device's language asks the page's question anew (its rows carry labels of the old one). */
+export function useRefetchOnLanguageChange(refetch: () => void): void {
+  useEffect(() => {
+    window.addEventListener('languagechange', refetch);
+    return () => window.removeEventListener('languagechange', refetch);
+  }, [refetch]);
+}
+
 /**
- * The rows of the newest fetch. A fetch started while another runs supersedes it; a failed
- * refetch leaves the rows that were shown, and only a first fetch's failure shows its text.
+ * The rows of the newest fetch. A fetch started while another runs supersedes it. Asked the
+ * same question again (back from a detail), the shown rows stay until the answer and stay
+ * after a failed refetch; asked another question (`fresh`: another month or language), the
+ * old answer goes at once and the progress indicator shows until the new one or its failure.
  */
 export class HistoryList {
   rows: TransactionDetail[] | undefined;
+  /** The sources that failed in the fetch whose rows are shown. */
+  failures: SourceFailure[] = [];
   failure: string | undefined;
   loading = false;
   private readonly latest = latestOnly();
@@ -42,21 +56,27 @@ export class HistoryList {
     private readonly label: string,
   ) {}
 
-  async load(run: () => Promise<TransactionDetail[]>): Promise<void> {
+  async load(run: () => Promise<HistoryResult>, { fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     const current = this.latest.begin();
     this.loading = true;
+    if (fresh) {
+      this.rows = undefined;
+      this.failures = [];
+      this.failure = undefined;
+    }
     this.redraw();
-    let rows: TransactionDetail[] | undefined;
+    let result: HistoryResult | undefined;
     let failure: string | undefined;
     try {
-      rows = await run();
+      result = await run();
     } catch (error) {
       failure = error instanceof Error ? error.message : String(error);
     }
     if (!current()) return;
     this.loading = false;
-    if (rows !== undefined) {
-      this.rows = rows;
+    if (result !== undefined) {
+      this.rows = result.rows;
+      this.failures = result.failures;
       this.failure = undefined;
     } else {
       console.log(`${this.label} fetch failed`);
@@ -96,7 +116,7 @@ export function HistoryPanel({
         {list.failure}
       </Typography>
     );
-  } else if (list.rows.length === 0) {
+  } else if (list.rows.length === 0 && list.failures.length === 0) {
     content = (
       <Typography variant="displayMedium" style={{ marginTop: 20, textAlign: 'center' }}>
         {tr('Empty', '暂无记录')}
@@ -105,7 +125,17 @@ export function HistoryPanel({
   } else {
     content = (
       <>
-        {header}
+        {list.failures.map((f) => (
+          <Typography
+            key={f.source}
+            variant="displayMedium"
+            data-testid="history-source-failure"
+            style={{ padding: '6px 20px', textAlign: 'center', color: colorToCss(ColorConstants.errorColor) }}
+          >
+            {`${f.source}: ${f.message}`}
+          </Typography>
+        ))}
+        {list.rows.length > 0 && header}
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {list.rows.map((row) => (
             <TokenTrxCard

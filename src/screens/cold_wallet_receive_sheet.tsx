@@ -15,6 +15,8 @@ export interface ReceiveSheetProps {
   onShare: () => void;
 }
 
+export const receiveSheetHeight = 400;
+
 export function ReceiveSheet({ chain, address, onCopy, onShare }: ReceiveSheetProps) {
   const [qr, setQr] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -31,7 +33,7 @@ export function ReceiveSheet({ chain, address, onCopy, onShare }: ReceiveSheetPr
     <div
       data-testid="receive-sheet"
       style={{
-        height: 400,
+        height: receiveSheetHeight,
         boxSizing: 'border-box',
         background: '#fff',
         borderRadius: '20px 20px 0 0',

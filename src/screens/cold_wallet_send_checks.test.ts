@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setResolvedLanguage } from '../l10n/app_localizations';
-import { addressErrorText, amountErrorText, baseUnits, bnbWei, feeFigures } from './cold_wallet_send_checks';
+import { addressErrorText, amountErrorText, bnbWei, feeFigures, sendableUnits } from './cold_wallet_send_checks';
 
 describe('the send form checks', () => {
   it.each([
@@ -24,13 +24,34 @@ describe('the send form checks', () => {
     setResolvedLanguage('en');
   });
 
+  // Every text that reads as zero or less is as empty: sending it would only burn a fee.
   it.each([
-    ['', "Can't be empty"],
-    ['0', "Can't be empty"],
-    ['0.0', undefined],
-    ['00', undefined],
-  ])('amount %j', (text, error) => {
-    expect(amountErrorText(text)).toBe(error);
+    ['', 9, 'BNB', "Can't be empty"],
+    ['0', 9, 'BNB', "Can't be empty"],
+    ['0.0', 9, 'BNB', "Can't be empty"],
+    ['00', 9, 'BNB', "Can't be empty"],
+    ['.0', 6, 'TRX', "Can't be empty"],
+    ['0.', 6, 'TRX', "Can't be empty"],
+    ['+0', 6, 'TRX', "Can't be empty"],
+    ['-1', 6, 'TRX', "Can't be empty"],
+    ['-0.5', 18, 'USDT', "Can't be empty"],
+    ['0.000000000000000001', 9, 'BNB', 'Below the smallest amount of BNB (0.000000001 BNB)'],
+    ['0.0000001', 6, 'TRX', 'Below the smallest amount of TRX (0.000001 TRX)'],
+    ['0.000000000000000001', 18, 'USDT', undefined],
+    ['0.000001', 6, 'TRX', undefined],
+    ['1', 9, 'BNB', undefined],
+    // Not a number: no message, Next refuses it.
+    ['abc', 9, 'BNB', undefined],
+    ['1e3', 9, 'BNB', undefined],
+  ])('amount %j at %s decimals of %s', (text, decimals, token, error) => {
+    expect(amountErrorText(text, decimals, token)).toBe(error);
+  });
+
+  it('says the amount messages in Chinese', () => {
+    setResolvedLanguage('zh');
+    expect(amountErrorText('0.0', 9, 'BNB')).toBe('不能为空');
+    expect(amountErrorText('0.0000001', 6, 'TRX')).toBe('低于TRX的最小金额 (0.000001 TRX)');
+    setResolvedLanguage('en');
   });
 
   it('shows the fixed fee figures', () => {
@@ -52,17 +73,17 @@ describe('base units from the typed text', () => {
     expect(bnbWei(text)).toBe(wei);
   });
 
+  // Only amounts of at least one unit can be sent; the reading itself is amountUnits' table.
   it.each([
-    ['1.1', 18, 1_100_000_000_000_000_000n],
-    ['0.1', 18, 100_000_000_000_000_000n],
-    ['1.5', 6, 1_500_000n],
-    ['2.5', 6, 2_500_000n],
     ['0.0000019', 6, 1n],
-  ])('%s at %s decimals is %s', (text, decimals, units) => {
-    expect(baseUnits(text, decimals)).toBe(units);
+    ['0.0', 6, undefined],
+    ['0.0000001', 6, undefined],
+    ['-1', 6, undefined],
+  ])('sendable %j at %s decimals is %s', (text, decimals, units) => {
+    expect(sendableUnits(text, decimals)).toBe(units);
   });
 
-  it.each(['-1', '1e3', '0.0', '0.0000001', '', '.', '1,5', ' 1', '0x10', 'Infinity'])('refuses %j', (text) => {
-    expect(baseUnits(text, 6)).toBeUndefined();
+  it.each(['0.0000000001', '0', '-1'])('BNB %j has no wei to send', (text) => {
+    expect(bnbWei(text)).toBeUndefined();
   });
 });

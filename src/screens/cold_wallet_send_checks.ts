@@ -1,7 +1,7 @@
 // The send form's checks and figures: what the address and amount fields accept, the fixed
 // fee estimates, and the typed amount in the coin's base units.
-import { parseUnits } from 'viem';
 import { tr } from '../l10n/app_localizations';
+import { amountUnits, unitsText } from '../utils/decimal';
 
 export function addressErrorText(text: string, blockchain: string): string | undefined {
   if (text === '') return tr("Can't be empty", '不能为空');
@@ -9,8 +9,23 @@ export function addressErrorText(text: string, blockchain: string): string | und
   return text.length === 42 && text.startsWith('0x') ? undefined : tr('Wrong address format', '地址格式错误');
 }
 
-export function amountErrorText(text: string): string | undefined {
-  return text === '' || text === '0' ? tr("Can't be empty", '不能为空') : undefined;
+const signedDecimal = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The amount field's error. Sending nothing only burns a fee, so every text that reads as zero
+ * or less ("0", "0.0", "00", "-1") is as empty; an amount finer than the coin's smallest unit
+ * would travel as zero and says so. Any other text passes here (Next refuses what isn't a number).
+ */
+export function amountErrorText(text: string, decimals: number, token: string): string | undefined {
+  const empty = tr("Can't be empty", '不能为空');
+  if (text === '') return empty;
+  if (!signedDecimal.test(text)) return undefined;
+  if (text.startsWith('-') || /^\+?[0.]*$/.test(text)) return empty;
+  if (amountUnits(text.replace(/^\+/, ''), decimals) === 0n) {
+    const unit = `${unitsText(1n, decimals)} ${token}`;
+    return tr(`Below the smallest amount of ${token} (${unit})`, `低于${token}的最小金额 (${unit})`);
+  }
+  return undefined;
 }
 
 /** The fee block's figures: a BNB send's, or any token's on BSC. */
@@ -32,21 +47,14 @@ export function transferDecimals(blockchain: string, token: string): number {
   return token === 'BNB' ? 9 : 18;
 }
 
-const plainDecimal = /^(\d+\.?\d*|\.\d+)$/;
-
-/**
- * The typed amount in base units, read from its decimal text and cut (never rounded) to the
- * unit; nothing for a text that is no plain decimal or is less than one unit.
- */
-export function baseUnits(text: string, decimals: number): bigint | undefined {
-  if (!plainDecimal.test(text)) return undefined;
-  const [whole = '', fraction = ''] = text.split('.');
-  const units = parseUnits(`${whole === '' ? '0' : whole}.${fraction.slice(0, decimals) || '0'}`, decimals);
-  return units > 0n ? units : undefined;
+/** The typed amount in base units when it is at least one unit; nothing otherwise. */
+export function sendableUnits(text: string, decimals: number): bigint | undefined {
+  const units = amountUnits(text, decimals);
+  return units !== undefined && units > 0n ? units : undefined;
 }
 
 /** The amount in wei: BNB travels in whole gwei, so finer digits are dropped first. */
 export function bnbWei(text: string): bigint | undefined {
-  const gwei = baseUnits(text, 9);
+  const gwei = sendableUnits(text, 9);
   return gwei === undefined ? undefined : gwei * 1_000_000_000n;
 }

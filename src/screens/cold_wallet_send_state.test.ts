@@ -8,7 +8,7 @@ import { userPaths } from '../utils/paths/user';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import type { ConfirmationSheetProps } from './cold_wallet_send_sheet';
 import { _ColdWalletSendScreenState, type ColdWalletSendScreenProps } from './cold_wallet_send_state';
-import type { TronTransfers } from './cold_wallet_tron_transfer';
+import { TronBroadcastRefusedError, type TronTransfers } from './cold_wallet_tron_transfer';
 import { dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from './screen_test_kit';
 
 const verifyPath = userPaths.verifyGa;
@@ -133,7 +133,7 @@ describe('the code check and the transfer', () => {
   it('one code check and one TRX send, then the detail above the Wallet tab', async () => {
     open();
     await settle();
-    fill(trxTo, '1.5');
+    fill(trxTo, '1.5000009');
     await confirmAndSubmit();
     expect(gateway.callsTo(verifyPath)).toHaveLength(1);
     expect(gateway.callsTo(verifyPath)[0]!.body).toEqual({ pin: '123456' });
@@ -142,7 +142,8 @@ describe('the code check and the transfer', () => {
     expect(screen.locations).toEqual(['/wallet']);
     expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'standard']);
     const detail = topProps<{ transaction: Record<string, unknown> }>().transaction;
-    expect(detail).toEqual({ token: 'TRX', amount: 1.5, chain: 'TRON', address: trxTo, txID: 'tx-1', date: '2026-01-02 03:04:05', isSend: true });
+    // The detail reads what went out: the typed text cut to whole sun.
+    expect(detail).toEqual({ token: 'TRX', amount: 1.5, amountText: '1.5', chain: 'TRON', address: trxTo, txID: 'tx-1', date: '2026-01-02 03:04:05', isSend: true });
   });
 
   it('USDT on TRON sends its units', async () => {
@@ -180,12 +181,12 @@ describe('the code check and the transfer', () => {
   });
 
   it('a failed transfer shows "Error"; Ok closes the flow and returns to the Wallet tab', async () => {
-    tron.failure = new Error('broadcast refused: SIGERROR');
+    tron.failure = new TronBroadcastRefusedError('SIGERROR', 'Validate signature error');
     open();
     fill(trxTo, '1');
     await confirmAndSubmit();
     const [dialog] = dialogProps(screen.root);
-    expect(dialog!.props).toMatchObject({ message: 'Error', subtitle: 'broadcast refused: SIGERROR', buttonText: 'Ok' });
+    expect(dialog!.props).toMatchObject({ message: 'Error', subtitle: 'Validate signature error', buttonText: 'Ok' });
     expect(dialog!.barrierDismissible).toBe(false);
     dialog!.props.onPressed!(dialog!.props.dialog);
     expect(routeKinds(screen.root)).toEqual(['page:App scaffold']);

@@ -18,12 +18,13 @@ import { platform, type PlatformServices } from '../platform/services';
 import { codeCheckData } from '../response/verify_ga_response';
 import { postOutcome } from '../utils/api_outcome';
 import { bscNodeClient } from '../utils/bsc_rpc';
-import { numberText } from '../utils/decimal';
+import { numberText, unitsText } from '../utils/decimal';
 import { showErrorDialog } from '../widgets/alert';
-import { onLoading } from '../widgets/loading_indicator';
+import { withLoading } from '../widgets/loading_indicator';
 import { userPaths } from '../utils/paths/user';
-import { sendBnbTransfer, sendTokenTransfer, transferFailure, TransferSetupError } from './cold_wallet_bsc_transfer';
-import { addressErrorText, amountErrorText, baseUnits, feeThreshold, transferDecimals } from './cold_wallet_send_checks';
+import { sendBnbTransfer, sendTokenTransfer, TransferSetupError } from './cold_wallet_bsc_transfer';
+import { addressErrorText, amountErrorText, feeThreshold, sendableUnits, transferDecimals } from './cold_wallet_send_checks';
+import { sendFailureText } from './cold_wallet_send_failure';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
 import { ConfirmationSheet } from './cold_wallet_send_sheet';
 import { bridgeTronTransfers, type TronTransfers } from './cold_wallet_tron_transfer';
@@ -52,19 +53,35 @@ const defaultServices: SendServices = {
   clock: () => new Date(),
 };
 
-/** Resolves once the root stack no longer shows the page (the location change has applied). */
-function pageGone(root: NavigatorState, pageKey: string): Promise<void> {
+/** How long the send page may take to go after the location change; the detail shows then anyway. */
+const pageGoneDeadlineMs = 3000;
+
+/**
+ * Resolves once the root stack no longer shows the page (the location change has applied), or
+ * at the deadline: the new transfer's detail must show even if the stack never changes.
+ */
+function pageGone(root: NavigatorState, pageKey: string, deadlineMs = pageGoneDeadlineMs): Promise<void> {
   const gone = () => !root.routes.some((r) => r.pageKey === pageKey);
   if (gone()) return Promise.resolve();
   return new Promise((resolve) => {
-    const check = () => {
-      if (!gone()) return;
+    const end = () => {
+      clearTimeout(timer);
       root.removeListener(check);
       resolve();
     };
+    const check = () => {
+      if (gone()) end();
+    };
+    const timer = setTimeout(end, deadlineMs);
     root.addListener(check);
   });
 }
+
+/** How a code submission ended, once the loading dialog is gone. */
+type SendOutcome =
+  | { kind: 'error'; title: string; subtitle?: string }
+  | { kind: 'sent'; txID: string; amountText: string }
+  | { kind: 'failed'; failure: unknown };
 
 export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreenProps> {
   readonly addressController = new TextEditingController();
@@ -81,7 +98,6 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
 
   private confirmationSheet: RouteHandle | undefined;
   private codeSheet: RouteHandle | undefined;
-  private loading: RouteHandle | undefined;
   /** From a submitted code to the end of its transfer: nothing else is sent meanwhile. */
   private inFlight = false;
   private readonly services: SendServices;
@@ -148,8 +164,13 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     return addressErrorText(this.addressController.text, this.props.blockchain);
   }
 
+  /** Base-unit decimals of the coin sent: what the amount travels in. */
+  get decimals(): number {
+    return transferDecimals(this.props.blockchain, this.props.token);
+  }
+
   get _amountErrorText(): string | undefined {
-    return amountErrorText(this.amountController.text);
+    return amountErrorText(this.amountController.text, this.decimals, this.props.token);
   }
 
   get canGoNext(): boolean {
@@ -179,7 +200,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     }
     const text = this.amountController.text;
     // A text that is no plain decimal of at least one base unit cannot be sent.
-    if (baseUnits(text, transferDecimals(blockchain, token)) === undefined) return;
+    if (sendableUnits(text, transferDecimals(blockchain, token)) === undefined) return;
     if (Number(text) > amount) {
       showErrorDialog(this.context, tr('Insufficient Fund', '余额不足'));
       return;
@@ -222,42 +243,38 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     if (this.inFlight) return;
     this.inFlight = true;
     sheet.close();
-    this.loading = onLoading(this.context);
     try {
-      const outcome = await postOutcome(userPaths.verifyGa, { pin: code }, this.context);
-      if (!outcome.ok) {
-        this.loading.close();
-        showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
-        return;
-      }
-      const accepted = codeCheckData(outcome.body);
-      if (accepted === undefined) {
-        this.loading.close();
-        showErrorDialog(this.context, 'Error', { subtitle: tr(`Request failed (${200})`, `请求失败 (${200})`) });
-        return;
-      }
-      if (!accepted) {
-        this.loading.close();
-        showErrorDialog(this.context, '', { subtitle: 'Invalid GA Code' });
-        return;
-      }
-      await this.transfer(token, address, amount);
+      const outcome = await withLoading(this.context, () => this.checkCodeAndSend(code, token, address, amount));
+      if (outcome.kind === 'error') showErrorDialog(this.context, outcome.title, { subtitle: outcome.subtitle });
+      else if (outcome.kind === 'failed') this.showTransferError(outcome.failure);
+      else await this.navigateToTransactionDetail(outcome.txID, outcome.amountText);
     } finally {
       this.inFlight = false;
     }
   }
 
-  private async transfer(token: string, address: string, amount: string): Promise<void> {
-    const { blockchain } = this.props;
+  /** The code check and, once it is accepted, the transfer; the loading dialog is up meanwhile. */
+  private async checkCodeAndSend(code: string, token: string, address: string, amount: string): Promise<SendOutcome> {
+    const reply = await postOutcome(userPaths.verifyGa, { pin: code }, this.context);
+    if (!reply.ok) return { kind: 'error', title: errorMessageOf(reply.body, reply.status) };
+    const accepted = codeCheckData(reply.body);
+    if (accepted === undefined) return { kind: 'error', title: 'Error', subtitle: tr(`Request failed (${200})`, `请求失败 (${200})`) };
+    if (!accepted) return { kind: 'error', title: '', subtitle: 'Invalid GA Code' };
     try {
-      let txID: string;
-      if (blockchain === 'TRON') txID = token === 'TRX' ? await this.sendTrx(address, amount) : await this.sendTronToken(address, amount);
-      else if (blockchain === 'BSC') txID = token === 'BNB' ? await this.sendBnb(address, amount) : await this.sendToken(address, amount, token);
-      else throw new TransferSetupError(`Unknown network ${blockchain}`);
-      await this.navigateToTransactionDetail(txID);
+      const txID = await this.transfer(token, address, amount);
+      // What went out: the typed text cut to the coin's unit, never a double's rounding.
+      const units = sendableUnits(amount, this.decimals) ?? 0n;
+      return { kind: 'sent', txID, amountText: unitsText(units, this.decimals) };
     } catch (error) {
-      this.showTransferError(transferFailure(error));
+      return { kind: 'failed', failure: error };
     }
+  }
+
+  private transfer(token: string, address: string, amount: string): Promise<string> {
+    const { blockchain } = this.props;
+    if (blockchain === 'TRON') return token === 'TRX' ? this.sendTrx(address, amount) : this.sendTronToken(address, amount);
+    if (blockchain === 'BSC') return token === 'BNB' ? this.sendBnb(address, amount) : this.sendToken(address, amount, token);
+    return Promise.reject(new TransferSetupError(`Unknown network ${blockchain}`));
   }
 
   /** The view set up when the screen opened; one is made now if the screen opened elsewhere. */
@@ -284,24 +301,23 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   }
 
   async sendTrx(address: string, amount: string): Promise<string> {
-    const sun = baseUnits(amount, 6);
+    const sun = sendableUnits(amount, 6);
     if (sun === undefined) throw new TransferSetupError('Invalid amount');
     await this.senderRead;
     return this.bridge().sendTrx(address, sun, this.senderTrxAddress);
   }
 
   async sendTronToken(address: string, amount: string): Promise<string> {
-    const units = baseUnits(amount, 6);
+    const units = sendableUnits(amount, 6);
     if (units === undefined) throw new TransferSetupError('Invalid amount');
     await this.senderRead;
     return this.bridge().sendUsdt(address, units);
   }
 
-  private showTransferError(failure: Error): void {
-    console.log(`error ${failure.name}`);
-    this.loading?.close();
+  private showTransferError(failure: unknown): void {
+    console.log(`error ${failure instanceof Error ? failure.name : 'unknown'}`);
     showErrorDialog(this.context, 'Error', {
-      subtitle: failure.message,
+      subtitle: sendFailureText(failure),
       barrierDismissible: false,
       buttonText: tr('Ok', '好的'),
       onPressedButton: (dialog) => {
@@ -313,8 +329,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   }
 
   /** Closes the send flow and shows the new transfer above the Wallet tab. */
-  async navigateToTransactionDetail(txID: string): Promise<void> {
-    this.loading?.close();
+  async navigateToTransactionDetail(txID: string, amountText: string): Promise<void> {
     this.confirmationSheet?.close();
     const root = this.context.rootNavigator;
     await this.context.routeState.go('/wallet');
@@ -322,7 +337,8 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     this.forgetKeys();
     const transaction: TransactionDetail = {
       token: this.props.token,
-      amount: Number(this.amountController.text),
+      amount: Number(amountText),
+      amountText,
       chain: this.props.blockchain,
       address: this.addressController.text,
       txID,

@@ -1,11 +1,9 @@
 // One coin of the device wallet: its balance and USD value as the Wallet tab handed them in,
 // Send and Receive, and the coin's recent transfers.
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
 import { ScreenState, useScreenState } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
-import { coinPageRequests, fetchHistory, historyOwner } from '../data/chain_history';
+import { coinPageRequests, fetchHistory, historyOwner, type HistoryResult } from '../data/chain_history';
 import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
 import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
@@ -22,8 +20,9 @@ import { showErrorDialog } from '../widgets/alert';
 import { TitleBar } from '../widgets/app_bar';
 import { RoundedButton } from '../widgets/rounded_button';
 import { TextLink } from '../widgets/text_link';
-import { HistoryList, HistoryPanel } from './cold_wallet_history_list';
-import { ReceiveSheet } from './cold_wallet_receive_sheet';
+import { HistoryList, HistoryPanel, useRefetchOnLanguageChange } from './cold_wallet_history_list';
+import { ReceiveSheet, receiveSheetHeight } from './cold_wallet_receive_sheet';
+import { CopiedNotice } from '../widgets/wallet_page';
 import { SecurityScreen } from './settings/security';
 
 export interface ColdWalletTokenDetailScreenProps {
@@ -70,7 +69,7 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
   }
 
   /** The coin's transfers in the order the service gave them. */
-  async fetchBalance(): Promise<TransactionDetail[]> {
+  async fetchBalance(): Promise<HistoryResult> {
     const { chain, tokenName } = this.props;
     const owner = await historyOwner(this.services().preferences, chain);
     this.bscAddress = owner.bscAddress;
@@ -79,9 +78,13 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
     return fetchHistory(this.api(), requests, owner, { keepTrxRowsOnFault: true });
   }
 
-  refresh(): Promise<void> {
-    return this.list.load(() => this.fetchBalance());
+  /** Fetches again; `fresh` when the question changed, so the old answer goes at once. */
+  refresh(fresh = false): Promise<void> {
+    return this.list.load(() => this.fetchBalance(), { fresh });
   }
+
+  /** The rows carry the old language's labels: they go, and the list is asked anew. */
+  readonly onLanguageChange = (): void => void this.refresh(true);
 
   async openRow(row: TransactionDetail): Promise<void> {
     await this.list.openRow(this.context, row, this.props.chain);
@@ -145,6 +148,11 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
     this.setState(() => (this.copiedShown = false));
   }
 
+  /** Whether the Receive sheet is up: the "Copied!" notice then shows above it. */
+  get receiveSheetOpen(): boolean {
+    return this.receiveSheet?.isOpen ?? false;
+  }
+
   override dispose(): void {
     this.receiveSheet?.close();
   }
@@ -152,11 +160,7 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
 
 export function ColdWalletTokenDetailScreen(props: ColdWalletTokenDetailScreenProps) {
   const state = useScreenState(() => new _ColdWalletTokenDetailScreenState(), props);
-  useEffect(() => {
-    const onLanguage = () => void state.refresh();
-    window.addEventListener('languagechange', onLanguage);
-    return () => window.removeEventListener('languagechange', onLanguage);
-  }, [state]);
+  useRefetchOnLanguageChange(state.onLanguageChange);
   const green = ColorConstants.backgroundGreenColor;
   const label = (text: string, onTap?: () => void) => (
     <Typography variant="displayMedium" onClick={onTap} style={{ color: '#fff', cursor: onTap ? 'pointer' : undefined }}>
@@ -165,7 +169,7 @@ export function ColdWalletTokenDetailScreen(props: ColdWalletTokenDetailScreenPr
   );
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
-      <TitleBar title={props.tokenName} background={ColorConstants.backgroundColor} foreground={0xffffffff} />
+      <TitleBar title={props.tokenName} background={ColorConstants.backgroundColor} foreground={0xffffffff} centerTitle />
       <div
         style={{
           flex: 1,
@@ -205,7 +209,7 @@ export function ColdWalletTokenDetailScreen(props: ColdWalletTokenDetailScreenPr
           }
         />
       </div>
-      <Snackbar open={state.copiedShown} autoHideDuration={2000} onClose={() => state.hideCopied()} message={tr('Copied!', '已复制')} />
+      <CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} aboveSheet={state.receiveSheetOpen ? receiveSheetHeight : undefined} />
     </div>
   );
 }

@@ -21,8 +21,12 @@ export interface ColdWalletTransactionDetailScreenProps {
 }
 
 
-/** "Pending" before the chain has seen it, "Confirmed" at exactly one, else the count. */
-export function confirmationText(confirmations: number | undefined): string {
+/**
+ * "Pending" before the chain has seen it, "Confirmed" at exactly one, else the count; a
+ * transfer the chain refused reads "Failed" whatever its count, never as done.
+ */
+export function confirmationText(confirmations: number | undefined, failed = false): string {
+  if (failed) return tr('Failed', '失败');
   if (confirmations === undefined) return tr('Pending', '待处理');
   if (confirmations === 1) return tr('Confirmed', '确认');
   return String(confirmations);
@@ -124,7 +128,7 @@ export function ColdWalletTransactionDetailScreen(props: ColdWalletTransactionDe
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0 24px' }}>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: 5 }}>
               <Typography variant="headlineLarge" data-testid="detail-amount" style={{ color: '#fff' }}>
-                {numberText(t.amount)}
+                {t.amountText ?? numberText(t.amount)}
               </Typography>
               <Typography variant="titleMedium">{t.token}</Typography>
             </div>
@@ -136,7 +140,7 @@ export function ColdWalletTransactionDetailScreen(props: ColdWalletTransactionDe
       >
         <_Row label={tr('Confirmation', '确认')}>
           <Typography variant="displayMedium" data-testid="detail-confirmation">
-            {confirmationText(t.confirmations)}
+            {confirmationText(t.confirmations, t.failed)}
           </Typography>
         </_Row>
         <_Row label={tr('Network', '主网')}>

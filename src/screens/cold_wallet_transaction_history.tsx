@@ -1,10 +1,9 @@
 // Every on-chain transfer of one coin, or of every coin of one network, newest first.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
 import { ScreenState, useScreenState, type ScreenContext } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
-import { fetchHistory, historyOwner, historyPageRequests, newestFirst } from '../data/chain_history';
+import { fetchHistory, historyOwner, historyPageRequests, newestFirst, type HistoryResult } from '../data/chain_history';
 import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
 import { tr } from '../l10n/app_localizations';
 import { platform, type PlatformServices } from '../platform/services';
@@ -12,7 +11,7 @@ import { apiInstance, type ApiClass } from '../utils/api';
 import { asset } from '../utils/asset';
 import { TitleBar } from '../widgets/app_bar';
 import { monthText, showMonthPicker } from '../widgets/month_picker/month_picker';
-import { HistoryList, HistoryPanel } from './cold_wallet_history_list';
+import { HistoryList, HistoryPanel, useRefetchOnLanguageChange } from './cold_wallet_history_list';
 
 export interface ColdWalletTransactionHistoryScreenProps {
   chain: string;
@@ -42,16 +41,20 @@ export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWa
   }
 
   /** The page's transfers, newest first. */
-  async fetchBalance(): Promise<TransactionDetail[]> {
+  async fetchBalance(): Promise<HistoryResult> {
     const { chain, tokenName } = this.props;
     const owner = await historyOwner(this.services().preferences, chain);
     const requests = historyPageRequests(chain, tokenName, owner, bscTokenListInstance.tokens);
     return newestFirst(await fetchHistory(this.api(), requests, owner));
   }
 
-  refresh(): Promise<void> {
-    return this.list.load(() => this.fetchBalance());
+  /** Fetches again; `fresh` when the question changed, so the old answer goes at once. */
+  refresh(fresh = false): Promise<void> {
+    return this.list.load(() => this.fetchBalance(), { fresh });
   }
+
+  /** The rows carry the old language's labels: they go, and the list is asked anew. */
+  readonly onLanguageChange = (): void => void this.refresh(true);
 
   async pickMonth(context: ScreenContext = this.context): Promise<void> {
     const picked = await showMonthPicker(context, this.clock()).result;
@@ -59,7 +62,7 @@ export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWa
     if (picked === undefined || !this.mounted) return;
     // The month is only shown: the list keeps every transfer, fetched afresh.
     this.setState(() => (this.selectedMonth = monthText(picked)));
-    await this.refresh();
+    await this.refresh(true);
   }
 
   async openRow(row: TransactionDetail): Promise<void> {
@@ -100,15 +103,10 @@ export function _buildFilterButton(label: string, onTap?: () => void) {
 
 export function ColdWalletTransactionHistoryScreen(props: ColdWalletTransactionHistoryScreenProps) {
   const state = useScreenState(() => new _ColdWalletTransactionHistoryScreenState(), props);
-  useEffect(() => {
-    // A change of the device's language rebuilds the page, which fetches again.
-    const onLanguage = () => void state.refresh();
-    window.addEventListener('languagechange', onLanguage);
-    return () => window.removeEventListener('languagechange', onLanguage);
-  }, [state]);
+  useRefetchOnLanguageChange(state.onLanguageChange);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
-      <TitleBar title={`${props.tokenName} ${tr('Activity', '活动')}`} background={ColorConstants.backgroundColor} foreground={0xffffffff} />
+      <TitleBar title={`${props.tokenName} ${tr('Activity', '活动')}`} background={ColorConstants.backgroundColor} foreground={0xffffffff} centerTitle />
       <div
         style={{
           flex: 1,

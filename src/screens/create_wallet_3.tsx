@@ -80,7 +80,7 @@ export function CreateWallet3Screen() {
       </Typography>
       <div style={{ flex: 1, minHeight: 200, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         {state.isRevealed ? (
-          <div role="list" aria-label="Seed phrase" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div role="list" aria-label={tr('Seed phrase', '助记词')} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             {state.rows.map(([left, right]) => (
               <div key={left} role="listitem" data-testid="phrase-row" style={{ display: 'flex', gap: 8 }}>
                 {[left, right].map((cell, i) => (

@@ -15,7 +15,7 @@ export function CreateWallet5Screen() {
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={tr('Back', '返回')}
           onClick={() => navigator.pop()}
           style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
         >

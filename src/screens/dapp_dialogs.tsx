@@ -3,10 +3,11 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../framework/change_notifier';
-import { ColorConstants } from '../constant/color';
+import { ColorConstants, colorToCss } from '../constant/color';
 import { tr } from '../l10n/app_localizations';
 import { PrimaryButton } from '../widgets/button/buttons';
-import { bnbText, type CallDescription } from './dapp_requests';
+import type { DappPrompt } from './dapp_prompts';
+import { bnbText, type CallDescription, type TokenAmount } from './dapp_requests';
 
 /** Whether a confirmed transaction is being signed and sent: Confirm does nothing meanwhile. */
 export class TransactionProgress extends ChangeNotifier {
@@ -71,23 +72,40 @@ function Buttons({ decline, confirm, confirmText, declineText }: { decline?: () 
   );
 }
 
+/**
+ * "1 of 3": the dialogs that wait, this one first. Always shown, so that a count coming or
+ * going never moves the buttons under a tap.
+ */
+function QueuePosition({ prompt }: { prompt: DappPrompt }) {
+  const count = useListenable(prompt.queue).count;
+  return (
+    <Typography variant="displaySmall" data-testid="dapp-queue" style={{ color: colorToCss(ColorConstants.subTitleColor) }}>
+      {tr(`1 of ${count}`, `第 1 个，共 ${count} 个`)}
+    </Typography>
+  );
+}
+
 export interface AccountRequestDialogProps {
   origin: string;
+  /** Its place in line; Allow acts once it is armed. */
+  prompt: DappPrompt;
   onAllow: () => void;
   onDeny: () => void;
 }
 
-export function AccountRequestDialog({ origin, onAllow, onDeny }: AccountRequestDialogProps) {
+export function AccountRequestDialog({ origin, prompt, onAllow, onDeny }: AccountRequestDialogProps) {
+  const { armed } = useListenable(prompt);
   return (
     <Card label={tr('Connect to DApp', '连接 DApp')}>
       <Typography variant="headlineMedium">{tr('Connect to DApp', '连接 DApp')}</Typography>
+      <QueuePosition prompt={prompt} />
       <Typography variant="displayMedium" data-testid="dapp-origin">
         {origin}
       </Typography>
       <Typography variant="displayMedium">
         {tr('This page asks to see your BSC wallet address.', '此页面请求查看您的 BSC 钱包地址。')}
       </Typography>
-      <Buttons decline={onDeny} confirm={onAllow} declineText={tr('Deny', '拒绝')} confirmText={tr('Allow', '允许')} />
+      <Buttons decline={onDeny} confirm={armed ? onAllow : undefined} declineText={tr('Deny', '拒绝')} confirmText={tr('Allow', '允许')} />
     </Card>
   );
 }
@@ -99,37 +117,80 @@ export interface TransactionDialogProps {
   call: CallDescription;
   maximumFee: bigint;
   progress: TransactionProgress;
+  /** Its place in line; Confirm acts once it is armed. */
+  prompt: DappPrompt;
   onConfirm: () => void;
   onDecline: () => void;
+}
+
+function amountText(amount: TokenAmount): string {
+  switch (amount.kind) {
+    case 'unlimited':
+      return [tr('Unlimited', '无限'), amount.symbol].filter((t) => t !== undefined).join(' ');
+    case 'units':
+      return `${amount.text} ${amount.symbol}`;
+    case 'baseUnits':
+      return tr(`${amount.value} base units of token ${amount.contract}`, `${amount.value} 最小单位（代币合约 ${amount.contract}）`);
+  }
 }
 
 function callText(call: CallDescription): string | undefined {
   switch (call.kind) {
     case 'none':
       return undefined;
-    case 'token':
-      return call.functionName === 'approve'
-        ? tr(`Approve ${call.counterparty} to spend ${call.amount}`, `授权 ${call.counterparty} 使用 ${call.amount}`)
-        : tr(`Transfer ${call.amount} to ${call.counterparty}`, `转账 ${call.amount} 至 ${call.counterparty}`);
+    case 'transfer':
+      return tr(`Transfer ${amountText(call.amount)} to ${call.to}`, `转账 ${amountText(call.amount)} 至 ${call.to}`);
+    case 'transferFrom':
+      return tr(
+        `Transfer ${amountText(call.amount)} from ${call.from} to ${call.to}`,
+        `从 ${call.from} 转账 ${amountText(call.amount)} 至 ${call.to}`,
+      );
+    case 'approve':
+      return tr(`Approve ${call.spender} to spend ${amountText(call.amount)}`, `授权 ${call.spender} 使用 ${amountText(call.amount)}`);
+    case 'increaseAllowance':
+      return tr(
+        `Raise the allowance of ${call.spender} by ${amountText(call.amount)}`,
+        `将 ${call.spender} 的授权额度增加 ${amountText(call.amount)}`,
+      );
+    case 'setApprovalForAll':
+      return call.approved
+        ? tr(`Approve ${call.operator} as operator of all your tokens of this contract`, `授权 ${call.operator} 操作您在此合约的全部代币`)
+        : tr(`Withdraw the operator approval of ${call.operator}`, `撤销 ${call.operator} 的操作授权`);
     case 'call':
       return tr(`Contract call ${call.selector}, ${call.byteCount} bytes`, `合约调用 ${call.selector}，${call.byteCount} 字节`);
   }
 }
 
+function callWarning(call: CallDescription): string | undefined {
+  if (call.kind !== 'setApprovalForAll' || !call.approved) return undefined;
+  return tr(
+    `${call.operator} may then move every token of this contract that this account holds.`,
+    `${call.operator} 将可以转移本账户持有的该合约的全部代币。`,
+  );
+}
+
 export function TransactionDialog(props: TransactionDialogProps) {
   const progress = useListenable(props.progress);
+  const { armed } = useListenable(props.prompt);
   const call = callText(props.call);
+  const warning = callWarning(props.call);
   return (
     <Card label={tr('Confirm transaction', '确认交易')}>
       <Typography variant="headlineMedium">{tr('Confirm transaction', '确认交易')}</Typography>
+      <QueuePosition prompt={props.prompt} />
       <Row label={tr('Requested by', '请求来源')} value={props.origin} testId="dapp-origin" />
       <Row label={tr('To', '接收地址')} value={props.to} testId="dapp-to" />
       <Row label={tr('Amount', '数量')} value={bnbText(props.value)} testId="dapp-value" />
       {call !== undefined && <Row label={tr('Call', '调用')} value={call} testId="dapp-call" />}
+      {warning !== undefined && (
+        <Typography variant="displayMedium" role="alert" data-testid="dapp-warning" style={{ color: colorToCss(ColorConstants.errorColor) }}>
+          {warning}
+        </Typography>
+      )}
       <Row label={tr('Maximum fee', '最高手续费')} value={bnbText(props.maximumFee)} testId="dapp-fee" />
       <Buttons
         decline={progress.busy ? undefined : props.onDecline}
-        confirm={progress.busy ? undefined : props.onConfirm}
+        confirm={progress.busy || !armed ? undefined : props.onConfirm}
         declineText={tr('Decline', '拒绝')}
         confirmText={tr('Confirm', '确认')}
       />

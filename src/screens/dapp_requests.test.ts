@@ -1,6 +1,7 @@
-import { encodeFunctionData, erc20Abi, maxUint256, type Address } from 'viem';
+import { encodeFunctionData, formatUnits, getAddress, maxUint256, parseAbi, type Address } from 'viem';
 import { describe, expect, it } from 'vitest';
 import {
+  checkChainLimits,
   DappRequestError,
   describeCall,
   isAcceptableAddress,
@@ -116,20 +117,85 @@ describe('address acceptance', () => {
 });
 
 describe('call decoding', () => {
-  const approve = (amount: bigint) => encodeFunctionData({ abi: erc20Abi, functionName: 'approve', args: [other, amount] });
-  const transfer = (amount: bigint) => encodeFunctionData({ abi: erc20Abi, functionName: 'transfer', args: [other, amount] });
+  const abi = parseAbi([
+    'function transfer(address to, uint256 amount)',
+    'function transferFrom(address from, address to, uint256 amount)',
+    'function approve(address spender, uint256 amount)',
+    'function increaseAllowance(address spender, uint256 addedValue)',
+    'function setApprovalForAll(address operator, bool approved)',
+  ]);
+  const approve = (amount: bigint) => encodeFunctionData({ abi, functionName: 'approve', args: [other, amount] });
+  const transfer = (amount: bigint) => encodeFunctionData({ abi, functionName: 'transfer', args: [other, amount] });
+  const operatorFor = (approved: boolean) => encodeFunctionData({ abi, functionName: 'setApprovalForAll', args: [other, approved] });
+  const checksummed = getAddress(account);
   it.each([
     ['no data', usdt, '0x', { kind: 'none' }],
-    ['an unlimited approval of a built-in token', usdt, approve(maxUint256), { kind: 'token', functionName: 'approve', counterparty: other, amount: 'Unlimited USDT' }],
-    ['a transfer of a built-in token in its units', usdt, transfer(12_500_000_000_000_000_000n), { kind: 'token', functionName: 'transfer', counterparty: other, amount: '12.5 USDT' }],
-    ['an approval of an unknown token in base units', other, approve(1000n), { kind: 'token', functionName: 'approve', counterparty: other, amount: '1000' }],
-    ['an unlimited approval of an unknown token', other, approve(maxUint256), { kind: 'token', functionName: 'approve', counterparty: other, amount: 'Unlimited' }],
+    ['an unlimited approval of a built-in token', usdt, approve(maxUint256), { kind: 'approve', spender: other, amount: { kind: 'unlimited', symbol: 'USDT' } }],
+    ['an approval of 2^255 is unlimited', usdt, approve(2n ** 255n), { kind: 'approve', spender: other, amount: { kind: 'unlimited', symbol: 'USDT' } }],
+    ['an approval just below 2^255 is an amount', other, approve(2n ** 255n - 1n), { kind: 'approve', spender: other, amount: { kind: 'baseUnits', value: 2n ** 255n - 1n, contract: other } }],
+    ['a transfer of a built-in token in its units', usdt, transfer(12_500_000_000_000_000_000n), { kind: 'transfer', to: other, amount: { kind: 'units', text: '12.5', symbol: 'USDT' } }],
+    ['a transfer of 2^256-1 is that amount, not "Unlimited"', usdt, transfer(maxUint256), { kind: 'transfer', to: other, amount: { kind: 'units', text: formatUnits(maxUint256, 18), symbol: 'USDT' } }],
+    ['an approval of an unknown token in base units with its contract', other, approve(1000n), { kind: 'approve', spender: other, amount: { kind: 'baseUnits', value: 1000n, contract: other } }],
+    ['an unlimited approval of an unknown token', other, approve(maxUint256), { kind: 'approve', spender: other, amount: { kind: 'unlimited' } }],
+    [
+      'transferFrom with its three parties',
+      usdt,
+      encodeFunctionData({ abi, functionName: 'transferFrom', args: [account, other, 10n ** 18n] }),
+      { kind: 'transferFrom', from: checksummed, to: other, amount: { kind: 'units', text: '1', symbol: 'USDT' } },
+    ],
+    [
+      'increaseAllowance, unlimited from 2^255',
+      other,
+      encodeFunctionData({ abi, functionName: 'increaseAllowance', args: [other, 2n ** 255n] }),
+      { kind: 'increaseAllowance', spender: other, amount: { kind: 'unlimited' } },
+    ],
+    [
+      'increaseAllowance by an amount',
+      usdt,
+      encodeFunctionData({ abi, functionName: 'increaseAllowance', args: [other, 5n * 10n ** 17n] }),
+      { kind: 'increaseAllowance', spender: other, amount: { kind: 'units', text: '0.5', symbol: 'USDT' } },
+    ],
+    ['setApprovalForAll true', other, operatorFor(true), { kind: 'setApprovalForAll', operator: other, approved: true }],
+    ['setApprovalForAll false', other, operatorFor(false), { kind: 'setApprovalForAll', operator: other, approved: false }],
     ['another call', usdt, '0x12345678aabbcc', { kind: 'call', selector: '0x12345678', byteCount: 7 }],
-    ['transferFrom is not named', usdt, encodeFunctionData({ abi: erc20Abi, functionName: 'transferFrom', args: [account, other, 1n] }), { kind: 'call', selector: '0x23b872dd', byteCount: 100 }],
+    ['an approval with a trailing byte', usdt, `${approve(maxUint256)}00`, { kind: 'call', selector: '0x095ea7b3', byteCount: 69 }],
+    ['an approval with a trailing word', usdt, `${approve(1n)}${'00'.repeat(32)}`, { kind: 'call', selector: '0x095ea7b3', byteCount: 100 }],
+    ['an approval one byte short', usdt, approve(1n).slice(0, -2), { kind: 'call', selector: '0x095ea7b3', byteCount: 67 }],
     ['a transfer selector with cut arguments', usdt, transfer(1n).slice(0, 20), { kind: 'call', selector: '0xa9059cbb', byteCount: 9 }],
+    // Not the function's own encoding: an address word with bits above its 20 bytes.
+    ['a transfer whose address word has high bits', usdt, `0xa9059cbb${'ff'.repeat(12)}${other.slice(2)}${'00'.repeat(31)}01`, { kind: 'call', selector: '0xa9059cbb', byteCount: 68 }],
+    // Not the function's own encoding: a bool word other than 0 or 1.
+    ['setApprovalForAll with a bool of 2', other, `${operatorFor(true).slice(0, -2)}02`, { kind: 'call', selector: '0xa22cb465', byteCount: 68 }],
     ['fewer than 4 bytes', usdt, '0xabcd', { kind: 'call', selector: '0xabcd', byteCount: 2 }],
   ] as const)('%s', (_, to, data, expected) => {
     expect(describeCall(to, data as `0x${string}`, tokens)).toEqual(expected);
+  });
+});
+
+describe('quantity bounds', () => {
+  it.each([
+    ['value 2^256 - 1', { value: `0x${'f'.repeat(64)}` }, undefined],
+    ['value 2^256', { value: `0x1${'0'.repeat(64)}` }, -32602],
+    ['value 2^256 with leading zeros', { value: `0x0001${'0'.repeat(64)}` }, -32602],
+    ['gas 2^256', { gas: `0x1${'0'.repeat(64)}` }, -32602],
+    ['gasPrice 2^256 - 1', { gasPrice: `0x${'f'.repeat(64)}` }, undefined],
+    ['gasPrice 2^256', { gasPrice: `0x1${'0'.repeat(64)}` }, -32602],
+    ['gasPrice that is no quantity', { gasPrice: '3 gwei' }, -32602],
+  ])('%s', (_, fields, code) => {
+    expect(refusal(() => readTransactionRequest([{ from: account, to: other, ...fields }], account))).toBe(code);
+  });
+
+  const gasLimit = 30_000_000n;
+  const fee = (gas: bigint) => gas * 3_000_000_000n;
+  it.each([
+    ['gas at the block limit, value and fee the whole balance', { gas: gasLimit, value: 1n }, fee(gasLimit) + 1n, undefined],
+    ['gas one above the block limit', { gas: gasLimit + 1n, value: 0n }, 10n ** 30n, -32602],
+    ['gas 2^64', { gas: 2n ** 64n, value: 0n }, 10n ** 30n, -32602],
+    ['value and fee one wei above the balance', { gas: 21_000n, value: 1n }, fee(21_000n), -32602],
+    ['value alone above the balance', { gas: 21_000n, value: 10n ** 18n + 1n }, 10n ** 18n, -32602],
+    ['an empty account cannot pay the fee', { gas: 21_000n, value: 0n }, 0n, -32602],
+  ])('%s', (_, transaction, balance, code) => {
+    expect(refusal(() => checkChainLimits(transaction, { blockGasLimit: gasLimit, balance }))).toBe(code);
   });
 });
 

@@ -3,15 +3,17 @@
 // chain request names. Pure functions; the screen's state acts on them.
 import {
   decodeFunctionData,
-  erc20Abi,
+  encodeFunctionData,
   formatUnits,
   isAddress,
   isHex,
   maxUint256,
+  parseAbi,
   sliceHex,
   type Address,
   type Hex,
 } from 'viem';
+import { tr } from '../l10n/app_localizations';
 import { sameAddress } from '../data/stored_wallet';
 
 /** The provider's request names, with what answers them. */
@@ -137,27 +139,34 @@ export function isAcceptableAddress(text: unknown): text is Address {
 function quantity(value: unknown, name: string, absent: bigint): bigint {
   if (value === undefined || value === null) return absent;
   if (typeof value !== 'string' || !isHex(value, { strict: true }) || value === '0x') {
-    throw new DappRequestError(ProviderErrorCode.invalidParams, `"${name}" is not a hexadecimal quantity`);
+    throw new DappRequestError(ProviderErrorCode.invalidParams, tr(`"${name}" is not a hexadecimal quantity`, `“${name}”不是十六进制数量`));
   }
-  return BigInt(value);
+  const parsed = BigInt(value);
+  // Nothing on the chain holds a number of 2^256 or more; a signer would wrap or refuse it.
+  if (parsed > maxUint256) throw new DappRequestError(ProviderErrorCode.invalidParams, tr(`"${name}" is too large`, `“${name}”过大`));
+  return parsed;
 }
 
 /**
  * The fields of an eth_sendTransaction request: "value" absent is 0, "data" absent is empty,
- * "gas" absent is the default limit; "to" is required. A field that does not parse is an
- * invalid-parameters error. "from" is checked against the device account before this.
+ * "gas" absent is the default limit; "to" is required. A field that does not parse, or a
+ * quantity of 2^256 or more ("gasPrice" included, though the provider signs at its own
+ * price), is an invalid-parameters error. "from" is checked against the device account before this.
  */
 export function readTransactionRequest(params: unknown, account: Address): DappTransaction {
   const fields = firstParam(params);
-  if (fields === undefined) throw new DappRequestError(ProviderErrorCode.invalidParams, 'The request carries no transaction');
-  if (fields.to === undefined || fields.to === null) throw new DappRequestError(ProviderErrorCode.invalidParams, 'The transaction has no recipient ("to")');
-  if (!isAcceptableAddress(fields.to)) throw new DappRequestError(ProviderErrorCode.invalidParams, '"to" is not an address');
+  if (fields === undefined) throw new DappRequestError(ProviderErrorCode.invalidParams, tr('The request carries no transaction', '请求中没有交易'));
+  if (fields.to === undefined || fields.to === null) {
+    throw new DappRequestError(ProviderErrorCode.invalidParams, tr('The transaction has no recipient ("to")', '交易没有接收地址（“to”）'));
+  }
+  if (!isAcceptableAddress(fields.to)) throw new DappRequestError(ProviderErrorCode.invalidParams, tr('"to" is not an address', '“to”不是地址'));
   const data = fields.data ?? fields.input;
   if (data !== undefined && data !== null && (typeof data !== 'string' || !isHex(data, { strict: true }) || data.length % 2 !== 0)) {
-    throw new DappRequestError(ProviderErrorCode.invalidParams, '"data" is not hexadecimal bytes');
+    throw new DappRequestError(ProviderErrorCode.invalidParams, tr('"data" is not hexadecimal bytes', '“data”不是十六进制字节'));
   }
   const gas = quantity(fields.gas, 'gas', defaultDappGasLimit);
-  if (gas === 0n) throw new DappRequestError(ProviderErrorCode.invalidParams, '"gas" is zero');
+  if (gas === 0n) throw new DappRequestError(ProviderErrorCode.invalidParams, tr('"gas" is zero', '“gas”为零'));
+  quantity(fields.gasPrice, 'gasPrice', dappGasPrice);
   return {
     from: account,
     // One case for the signer, which takes a mixed-case address only with its checksum.
@@ -168,6 +177,26 @@ export function readTransactionRequest(params: unknown, account: Address): DappT
   };
 }
 
+/** What the node says the transaction must fit in: the latest block's gas limit and the sender's balance. */
+export interface ChainLimits {
+  blockGasLimit: bigint;
+  balance: bigint;
+}
+
+/**
+ * Refuses, before the user is asked, a transaction the chain could never take: more gas than
+ * a block holds, or a value and maximum fee (at the price the confirmation shows) above the
+ * balance.
+ */
+export function checkChainLimits(transaction: Pick<DappTransaction, 'value' | 'gas'>, limits: ChainLimits): void {
+  if (transaction.gas > limits.blockGasLimit) {
+    throw new DappRequestError(ProviderErrorCode.invalidParams, tr('"gas" is above the block gas limit', '“gas”超过区块的 gas 上限'));
+  }
+  if (transaction.value + maximumFee(transaction.gas) > limits.balance) {
+    throw new DappRequestError(ProviderErrorCode.invalidParams, tr('The balance does not cover the amount and the fee', '余额不足以支付数量和手续费'));
+  }
+}
+
 /** A built-in BEP-20 token, named by its symbol where a call moves it. */
 export interface KnownToken {
   symbol: string;
@@ -175,32 +204,70 @@ export interface KnownToken {
   decimals: number;
 }
 
+/** A token amount as a confirmation names it. */
+export type TokenAmount =
+  | { kind: 'unlimited'; symbol?: string }
+  | { kind: 'units'; text: string; symbol: string }
+  | { kind: 'baseUnits'; value: bigint; contract: Address };
+
 export type CallDescription =
   | { kind: 'none' }
-  | { kind: 'token'; functionName: 'transfer' | 'approve'; counterparty: Address; amount: string }
+  | { kind: 'transfer'; to: Address; amount: TokenAmount }
+  | { kind: 'transferFrom'; from: Address; to: Address; amount: TokenAmount }
+  | { kind: 'approve' | 'increaseAllowance'; spender: Address; amount: TokenAmount }
+  | { kind: 'setApprovalForAll'; operator: Address; approved: boolean }
   | { kind: 'call'; selector: Hex; byteCount: number };
 
+/** The token calls a confirmation spells out; anything else shows as a contract call. */
+const namedCalls = parseAbi([
+  'function transfer(address to, uint256 amount)',
+  'function transferFrom(address from, address to, uint256 amount)',
+  'function approve(address spender, uint256 amount)',
+  'function increaseAllowance(address spender, uint256 addedValue)',
+  'function setApprovalForAll(address operator, bool approved)',
+]);
+
+/** From 2^255 up an allowance is effectively without limit, whatever the page wrote. */
+const unlimitedAllowance = 2n ** 255n;
+
+function tokenAmount(amount: bigint, contract: Address, tokens: readonly KnownToken[], allowance: boolean): TokenAmount {
+  const token = tokens.find((t) => sameAddress(t.contractAddress, contract));
+  if (allowance && amount >= unlimitedAllowance) return token ? { kind: 'unlimited', symbol: token.symbol } : { kind: 'unlimited' };
+  return token ? { kind: 'units', text: formatUnits(amount, token.decimals), symbol: token.symbol } : { kind: 'baseUnits', value: amount, contract };
+}
+
+/** The named call the data is exactly the encoding of, if any: trailing or missing bytes make it another call. */
+function namedCall(data: Hex) {
+  try {
+    const call = decodeFunctionData({ abi: namedCalls, data });
+    return encodeFunctionData({ abi: namedCalls, ...call } as Parameters<typeof encodeFunctionData>[0]) === data.toLowerCase() ? call : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * What the call data does, as the confirmation names it: an ERC-20 transfer or approval with
- * its amount (in the token's units for a built-in token, "Unlimited" for 2^256-1, base units
- * otherwise), else the function selector and the size of the data.
+ * What the call data does, as the confirmation names it: a token transfer, approval or
+ * operator approval with its parties and amount (in the token's units for a built-in token,
+ * base units with the contract otherwise, "Unlimited" for an allowance from 2^255 up), else
+ * the function selector and the size of the data.
  */
 export function describeCall(to: Address, data: Hex, tokens: readonly KnownToken[]): CallDescription {
   if (data === '0x') return { kind: 'none' };
-  const byteCount = (data.length - 2) / 2;
-  const selector = byteCount >= 4 ? sliceHex(data, 0, 4) : data;
-  try {
-    const call = decodeFunctionData({ abi: erc20Abi, data });
-    if (call.functionName === 'transfer' || call.functionName === 'approve') {
-      const [counterparty, amount] = call.args as readonly [Address, bigint];
-      const token = tokens.find((t) => sameAddress(t.contractAddress, to));
-      const units = amount === maxUint256 ? 'Unlimited' : token ? formatUnits(amount, token.decimals) : amount.toString();
-      return { kind: 'token', functionName: call.functionName, counterparty, amount: token ? `${units} ${token.symbol}` : units };
-    }
-  } catch {
-    // not a call of the token ABI
+  const call = namedCall(data);
+  switch (call?.functionName) {
+    case 'transfer':
+      return { kind: 'transfer', to: call.args[0], amount: tokenAmount(call.args[1], to, tokens, false) };
+    case 'transferFrom':
+      return { kind: 'transferFrom', from: call.args[0], to: call.args[1], amount: tokenAmount(call.args[2], to, tokens, false) };
+    case 'approve':
+    case 'increaseAllowance':
+      return { kind: call.functionName, spender: call.args[0], amount: tokenAmount(call.args[1], to, tokens, true) };
+    case 'setApprovalForAll':
+      return { kind: 'setApprovalForAll', operator: call.args[0], approved: call.args[1] };
   }
-  return { kind: 'call', selector, byteCount };
+  const byteCount = (data.length - 2) / 2;
+  return { kind: 'call', selector: byteCount >= 4 ? sliceHex(data, 0, 4) : data, byteCount };
 }
 
 /** BNB of a wei amount, in its shortest decimal form. */

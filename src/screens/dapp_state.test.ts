@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { parseTransaction, recoverTransactionAddress, type TransactionSerializedLegacy } from 'viem';
+import { keccak256, parseTransaction, recoverTransactionAddress, type Hex, type TransactionSerializedLegacy } from 'viem';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDappPage, FakeInAppBrowser } from '../platform/in_app_browser.fake';
-import type { HttpReply, HttpRequest } from '../platform/http';
+import { HttpConnectionError, type HttpReply, type HttpRequest } from '../platform/http';
 import { setPlatformForTests } from '../platform/services';
 import type { AccountRequestDialogProps, FailureDialogProps, TransactionDialogProps } from './dapp_dialogs';
 import { _DappScreenState } from './dapp_state';
@@ -15,12 +15,22 @@ const dappUrl = 'http://localhost:8787/dapps/pancake/';
 const origin = 'http://localhost:8787';
 const payee = '0x2222222222222222222222222222222222222222';
 const rpcUrl = 'http://127.0.0.1:8787/bsc-rpc';
+/** The device account's balance at the fake node: 10,000 BNB. */
+const balance = 10n ** 22n;
 
 let gateway: FakeGateway;
 let screen: FakeScreen;
 let browser: FakeInAppBrowser;
 let rpc: { method: string; params: unknown[] }[];
 let node: (method: string, params: unknown[]) => unknown;
+/** What the fake node answers to have the reply lost on its way back. */
+const lostReply = Symbol('lost reply');
+/** Timers the screen started; `arm()` runs them, as 500 ms passing would. */
+let timers: (() => void)[];
+
+function arm() {
+  for (const action of timers.splice(0)) action();
+}
 
 function reply(id: unknown, answer: unknown): HttpReply {
   return { status: 200, body: JSON.stringify({ jsonrpc: '2.0', id, ...(answer as object) }) };
@@ -32,25 +42,37 @@ function open({ stored = `00${key}` as string | null, url = dappUrl, kind = 'fra
   gateway.http.answer(async (request: HttpRequest) => {
     const call = JSON.parse(request.body ?? '{}') as { id: unknown; method: string; params: unknown[] };
     rpc.push({ method: call.method, params: call.params });
+    let result: unknown;
     try {
-      return reply(call.id, { result: await node(call.method, call.params) });
+      result = await node(call.method, call.params);
     } catch (error) {
       return reply(call.id, { error: { code: -32000, message: (error as Error).message } });
     }
+    if (result === lostReply) throw new HttpConnectionError(request.url);
+    return reply(call.id, { result });
   });
   browser = new FakeInAppBrowser(kind);
   setPlatformForTests({ inAppBrowser: browser });
   const state = new _DappScreenState({
-    services: () => services,
-    browser: () => browser,
+    services,
+    browser,
     appOrigin: 'http://127.0.0.1:8787',
     blockedPrefix: 'https://www.youtube.com/',
     tokens: [{ symbol: 'USDT', contractAddress: '0x55d398326f99059fF775485246999027B3197955', decimals: 18 }],
+    after: (_ms, action) => {
+      timers.push(action);
+      return () => void timers.splice(timers.indexOf(action) >>> 0, 1);
+    },
   });
   state.rpcUrl = rpcUrl;
   state.attach({ url }, screen.context, () => {});
   if (kind === 'frame' && state.refusal === undefined) state.attachFrame({} as HTMLIFrameElement);
   return { state, page: kind === 'none' || state.refusal !== undefined ? undefined : browser.page, services };
+}
+
+/** The node calls that only signing makes. */
+function signingCalls() {
+  return rpc.filter((c) => c.method === 'eth_getTransactionCount' || c.method === 'eth_sendRawTransaction');
 }
 
 function dialogs<T>() {
@@ -60,6 +82,7 @@ function dialogs<T>() {
 async function allow(page: FakeDappPage) {
   const asked = page.request('eth_requestAccounts');
   await settle();
+  arm();
   dialogs<AccountRequestDialogProps>()[0]!.onAllow();
   expect(await asked).toEqual({ result: [address] });
 }
@@ -68,9 +91,13 @@ beforeEach(() => {
   gateway = new FakeGateway();
   screen = fakeScreen();
   rpc = [];
-  node = (method) => {
+  timers = [];
+  node = (method, params) => {
+    if (method === 'eth_getBlockByNumber') return { number: '0x7', gasLimit: '0x1c9c380' };
+    if (method === 'eth_getBalance') return '0x' + balance.toString(16);
     if (method === 'eth_getTransactionCount') return '0x4';
-    if (method === 'eth_sendRawTransaction') return '0x' + 'ab'.repeat(32);
+    // The node answers the hash of the signed bytes, as a node does.
+    if (method === 'eth_sendRawTransaction') return keccak256(params[0] as Hex);
     if (method === 'eth_blockNumber') return '0x7';
     throw new Error(`no ${method}`);
   };
@@ -158,11 +185,13 @@ describe('transactions', () => {
     await settle();
     const confirm = dialogs<TransactionDialogProps>()[0]!;
     expect([confirm.origin, confirm.to, confirm.value, confirm.maximumFee]).toEqual([origin, payee, 16n, 3_000_000_000_000_000n]);
+    arm();
     confirm.onConfirm();
     confirm.onConfirm();
-    expect(await answer).toEqual({ result: '0x' + 'ab'.repeat(32) });
+    const answered = await answer;
     const sends = rpc.filter((c) => c.method === 'eth_sendRawTransaction');
     expect(sends).toHaveLength(1);
+    expect(answered).toEqual({ result: keccak256(sends[0]!.params[0] as Hex) });
     const [counted, tag] = rpc.find((c) => c.method === 'eth_getTransactionCount')!.params as string[];
     expect([counted!.toLowerCase(), tag]).toEqual([address, 'pending']);
     const raw = sends[0]!.params[0] as TransactionSerializedLegacy;
@@ -179,7 +208,7 @@ describe('transactions', () => {
     await settle();
     dialogs<TransactionDialogProps>()[0]!.onDecline();
     expect(await answer).toMatchObject({ error: { code: 4001 } });
-    expect(rpc).toEqual([]);
+    expect(signingCalls()).toEqual([]);
   });
 
   it('reads the key when the user confirms: a key gone while the dialog is up signs and sends nothing', async () => {
@@ -188,24 +217,28 @@ describe('transactions', () => {
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x10' }]);
     await settle();
     await services.secrets.delete('bscPrivate');
+    arm();
     dialogs<TransactionDialogProps>()[0]!.onConfirm();
     expect(await answer).toEqual({ error: { code: -32603, message: 'No BSC wallet is stored on this device' } });
-    expect(rpc).toEqual([]);
+    expect(signingCalls()).toEqual([]);
   });
 
   it('a node failure after Confirm shows "Error" that only its button closes, and answers -32603', async () => {
-    node = (method) => {
-      if (method === 'eth_getTransactionCount') return '0x0';
-      throw new Error('insufficient funds');
+    const standard = node;
+    node = (method, params) => {
+      if (method === 'eth_sendRawTransaction') throw new Error('insufficient funds');
+      return standard(method, params);
     };
     const { page } = open();
     await allow(page!);
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
     await settle();
+    arm();
     dialogs<TransactionDialogProps>()[0]!.onConfirm();
-    expect(await answer).toEqual({ error: { code: -32603, message: 'insufficient funds' } });
+    // The node's own text stays out of the dialog and the answer.
+    expect(await answer).toEqual({ error: { code: -32603, message: 'The node refused the transaction' } });
     const failures = screen.root.routes.filter((r) => r.kind === 'dialog');
-    expect(failures.map((r) => [(r.build() as ReactElement<FailureDialogProps>).props.description, r.barrierDismissible])).toEqual([['insufficient funds', false]]);
+    expect(failures.map((r) => [(r.build() as ReactElement<FailureDialogProps>).props.description, r.barrierDismissible])).toEqual([['The node refused the transaction', false]]);
     dialogs<FailureDialogProps>()[0]!.onOk();
     expect(dialogs()).toHaveLength(0);
   });
@@ -239,13 +272,224 @@ describe('transactions', () => {
     page!.navigate();
     expect(await answer).toMatchObject({ error: { code: 4001 } });
     expect(dialogs()).toHaveLength(0);
-    expect(rpc).toEqual([]);
+    expect(signingCalls()).toEqual([]);
   });
 
   it('in the shell the browser steps aside while a dialog is open', async () => {
     const { page } = open({ kind: 'window' });
     await allow(page!);
     expect(page!.covered).toEqual([true, false]);
+  });
+});
+
+describe('one dialog at a time', () => {
+  const send = (page: FakeDappPage, value: bigint) => page.request('eth_sendTransaction', [{ from: address, to: payee, value: `0x${value.toString(16)}` }]);
+  const shown = () => dialogs<Partial<TransactionDialogProps & AccountRequestDialogProps>>();
+
+  it('requests wait in the order they came; each shows alone and counts the others; the next shows when it goes', async () => {
+    const { page, state } = open();
+    await allow(page!);
+    const all = [1n, 2n, 3n, 4n, 5n].map((v) => send(page!, v));
+    await settle();
+    const seen: [bigint | undefined, number][] = [];
+    for (let i = 0; i < 5; i++) {
+      expect(shown()).toHaveLength(1);
+      seen.push([shown()[0]!.value, state.prompts.count]);
+      shown()[0]!.onDecline!();
+      await settle();
+    }
+    expect(seen).toEqual([[1n, 5], [2n, 4], [3n, 3], [4n, 2], [5n, 1]]);
+    expect((await Promise.all(all)).map((a) => ('error' in a ? a.error.code : a))).toEqual([4001, 4001, 4001, 4001, 4001]);
+    expect(shown()).toHaveLength(0);
+  });
+
+  it('an account question waits behind the confirmation on screen, and Allow acts only once armed', async () => {
+    const { page } = open();
+    await allow(page!);
+    const sent = send(page!, 1n);
+    await settle();
+    const asked = page!.request('eth_requestAccounts', [], 'http://second.localhost:8787');
+    await settle();
+    expect(shown().map((d) => d.value)).toEqual([1n]);
+    shown()[0]!.onDecline!();
+    await settle();
+    const question = shown()[0]!;
+    expect(question.origin).toBe('http://second.localhost:8787');
+    question.onAllow!();
+    await settle();
+    expect(shown()).toHaveLength(1);
+    arm();
+    question.onAllow!();
+    expect(await asked).toEqual({ result: [address] });
+    expect(await sent).toMatchObject({ error: { code: 4001 } });
+  });
+
+  it('Confirm does nothing before the dialog has been on screen for its time; Decline acts at once', async () => {
+    const { page } = open();
+    await allow(page!);
+    const first = send(page!, 1n);
+    await settle();
+    shown()[0]!.onConfirm!();
+    await settle();
+    expect(signingCalls()).toEqual([]);
+    expect(shown()).toHaveLength(1);
+    shown()[0]!.onDecline!();
+    expect(await first).toMatchObject({ error: { code: 4001 } });
+    expect(signingCalls()).toEqual([]);
+  });
+
+  it('a request arriving before the tap leaves the dialog on screen: the tap confirms that one, and the newer one starts unarmed', async () => {
+    const { page } = open();
+    await allow(page!);
+    const small = send(page!, 1n);
+    await settle();
+    arm();
+    const onScreen = shown()[0]!;
+    const large = send(page!, 10n ** 18n);
+    await settle();
+    expect(shown().map((d) => d.value)).toEqual([1n]);
+    onScreen.onConfirm!();
+    expect(await small).toMatchObject({ result: expect.stringMatching(/^0x[0-9a-f]{64}$/) });
+    await settle();
+    const next = shown()[0]!;
+    expect(next.value).toBe(10n ** 18n);
+    next.onConfirm!();
+    await settle();
+    const sends = rpc.filter((c) => c.method === 'eth_sendRawTransaction');
+    expect(sends.map((c) => parseTransaction(c.params[0] as TransactionSerializedLegacy).value)).toEqual([1n]);
+    next.onDecline!();
+    expect(await large).toMatchObject({ error: { code: 4001 } });
+  });
+
+  it('a page that goes answers its waiting requests 4001 and drops them, the shown one included', async () => {
+    const { page, state } = open();
+    await allow(page!);
+    const all = [1n, 2n, 3n].map((v) => send(page!, v));
+    await settle();
+    page!.navigate();
+    expect((await Promise.all(all)).map((a) => ('error' in a ? a.error.code : a))).toEqual([4001, 4001, 4001]);
+    await settle();
+    expect([shown(), state.prompts.count]).toEqual([[], 0]);
+    expect(signingCalls()).toEqual([]);
+  });
+
+  it('a failed signing shows its "Error" before the requests that wait behind it', async () => {
+    const standard = node;
+    node = (method, params) => {
+      if (method === 'eth_sendRawTransaction') throw new Error('nonce too low');
+      return standard(method, params);
+    };
+    const { page } = open();
+    await allow(page!);
+    const failing = send(page!, 1n);
+    await settle();
+    const waiting = send(page!, 2n);
+    await settle();
+    arm();
+    shown()[0]!.onConfirm!();
+    expect(await failing).toMatchObject({ error: { code: -32603 } });
+    await settle();
+    const failure = dialogs<Partial<FailureDialogProps>>();
+    expect(failure.map((d) => d.description)).toEqual(['The node refused the transaction']);
+    failure[0]!.onOk!();
+    await settle();
+    expect(shown().map((d) => d.value)).toEqual([2n]);
+    shown()[0]!.onDecline!();
+    expect(await waiting).toMatchObject({ error: { code: 4001 } });
+  });
+});
+
+describe('a broadcast without its hash in reply', () => {
+  it.each([
+    ['lost, and the node holds it: answered with its hash', 'lost', true, 'sent'],
+    ['lost, and the node does not: the result is not known, never "failed"', 'lost', false, 'unknown'],
+    ['refused as already known, and the node holds it: answered with its hash', 'refused', true, 'sent'],
+    ['refused, and the node does not hold it: the node refused it', 'refused', false, 'refused'],
+  ] as const)('%s', async (_, reply, holds, outcome) => {
+    const standard = node;
+    let signed: Hex | undefined;
+    node = (method, params) => {
+      if (method === 'eth_sendRawTransaction') {
+        signed = params[0] as Hex;
+        if (reply === 'refused') throw new Error('already known');
+        return lostReply;
+      }
+      if (method === 'eth_getTransactionByHash') return holds && params[0] === keccak256(signed!) ? { hash: params[0] } : null;
+      return standard(method, params);
+    };
+    const { page } = open();
+    await allow(page!);
+    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
+    await settle();
+    arm();
+    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    const answered = await answer;
+    await settle();
+    if (outcome === 'sent') {
+      expect(answered).toEqual({ result: keccak256(signed!) });
+      expect(dialogs()).toHaveLength(0);
+    } else if (outcome === 'unknown') {
+      expect(answered).toMatchObject({ error: { code: -32603, message: expect.stringContaining('not known yet') } });
+      expect(dialogs<FailureDialogProps>().map((d) => d.description)).toEqual([expect.stringContaining('may have been sent')]);
+    } else {
+      expect(answered).toEqual({ error: { code: -32603, message: 'The node refused the transaction' } });
+    }
+    expect(rpc.filter((c) => c.method === 'eth_sendRawTransaction')).toHaveLength(1);
+  });
+});
+
+describe('bounds before the dialog', () => {
+  it.each([
+    ['value 2^256', { value: `0x1${'0'.repeat(64)}` }],
+    ['gas 2^64, above the block gas limit', { gas: '0x10000000000000000' }],
+    ['value above the balance', { value: `0x${balance.toString(16)}` }],
+    ['gasPrice 2^256', { gasPrice: `0x1${'0'.repeat(64)}` }],
+  ])('%s: -32602 and the "Error" dialog, no confirmation, nothing signed', async (_, fields) => {
+    const { page } = open();
+    await allow(page!);
+    const answer = await page!.request('eth_sendTransaction', [{ from: address, to: payee, ...fields }]);
+    expect(answer).toMatchObject({ error: { code: -32602 } });
+    await settle();
+    const shown = dialogs<Partial<FailureDialogProps & TransactionDialogProps>>();
+    expect(shown.map((d) => [d.progress === undefined, typeof d.description])).toEqual([[true, 'string']]);
+    expect(signingCalls()).toEqual([]);
+  });
+
+  it('a value and fee of exactly the balance is asked about', async () => {
+    const { page } = open();
+    await allow(page!);
+    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: `0x${(balance - 3_000_000_000_000_000n).toString(16)}` }]);
+    await settle();
+    expect(dialogs<TransactionDialogProps>().map((d) => d.value)).toEqual([balance - 3_000_000_000_000_000n]);
+    dialogs<TransactionDialogProps>()[0]!.onDecline();
+    expect(await answer).toMatchObject({ error: { code: 4001 } });
+  });
+
+  it('a node that gives no limits: -32603 and the "Error" dialog with a text of our own', async () => {
+    const standard = node;
+    node = (method, params) => (method === 'eth_getBlockByNumber' ? null : standard(method, params));
+    const { page } = open();
+    await allow(page!);
+    expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee }])).toEqual({ error: { code: -32603, message: 'The node did not answer' } });
+    await settle();
+    expect(dialogs<FailureDialogProps>().map((d) => d.description)).toEqual(['The node did not answer']);
+  });
+
+  it('a signing the library refuses shows a text of our own, without the library\'s name', async () => {
+    const standard = node;
+    // A nonce past the safe integers: the signer refuses the transaction.
+    node = (method, params) => (method === 'eth_getTransactionCount' ? '0x20000000000000' : standard(method, params));
+    const { page } = open();
+    await allow(page!);
+    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
+    await settle();
+    arm();
+    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    const refused = await answer;
+    expect(refused).toEqual({ error: { code: -32603, message: 'The transaction could not be signed or sent' } });
+    await settle();
+    expect(dialogs<FailureDialogProps>().map((d) => d.description)).toEqual(['The transaction could not be signed or sent']);
+    expect(rpc.filter((c) => c.method === 'eth_sendRawTransaction')).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@
 // answers, each to the document and origin that asked.
 import { privateKeyToAccount, type PrivateKeyAccount } from 'viem/accounts';
 import type { ReactNode } from 'react';
-import type { Address, Hex } from 'viem';
+import { keccak256, type Address, type Hex } from 'viem';
 import { ScreenState } from '../app_context';
 import { blockedVideoSitePrefix, bscRpcUrl } from '../config';
 import { bscTokenListInstance } from '../data/getBlock';
@@ -20,12 +20,16 @@ import {
   type DappRequest,
   type InAppBrowser,
 } from '../platform/in_app_browser';
-import { platform, type PlatformServices } from '../platform/services';
-import { bscRpcCall, JsonRpcError } from '../utils/bsc_rpc';
+import { screenServices, type ScreenServices } from '../screen_services';
+import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
+import { bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../utils/bsc_rpc';
+import { tr } from '../l10n/app_localizations';
 import { AccountRequestDialog, DappFailureDialog, TransactionDialog, TransactionProgress } from './dapp_dialogs';
+import { DappPromptQueue, type DappPrompt } from './dapp_prompts';
 import {
   bscChainId,
   bscChainIdHex,
+  checkChainLimits,
   DappRequestError,
   dappGasPrice,
   describeCall,
@@ -36,6 +40,7 @@ import {
   providerOperationOf,
   readTransactionRequest,
   requestedChainId,
+  type ChainLimits,
   type DappTransaction,
   type KnownToken,
 } from './dapp_requests';
@@ -47,31 +52,28 @@ export const dappKnownTokens: readonly KnownToken[] = bscTokenListInstance.token
   decimals: 18,
 }));
 
-export interface DappDependencies {
-  services: () => PlatformServices;
-  browser: () => InAppBrowser;
+interface DappOwnNeeds {
+  browser: InAppBrowser;
   /** The app page's origin: a DApp never opens on it. */
   appOrigin: string;
   blockedPrefix: string;
   tokens: readonly KnownToken[];
+  /** Calls `action` once after `ms`; the returned function cancels it. */
+  after(ms: number, action: () => void): () => void;
 }
 
-function defaultDependencies(): DappDependencies {
-  return {
-    services: platform,
-    browser: inAppBrowser,
-    appOrigin: typeof location !== 'undefined' ? location.origin : '',
-    blockedPrefix: blockedVideoSitePrefix,
-    tokens: dappKnownTokens,
-  };
-}
+export type DappDependencies = Pick<ScreenServices, 'services'> & DappOwnNeeds;
 
-/** Something the user is asked about for one document; it goes when that document goes. */
-interface OpenConfirmation {
-  session: string;
-  /** Closes it unsigned; does nothing once signing has begun. */
-  dismiss(): void;
-}
+const dappDefaults = {
+  browser: inAppBrowser,
+  appOrigin: () => (typeof location !== 'undefined' ? location.origin : ''),
+  blockedPrefix: () => blockedVideoSitePrefix,
+  tokens: () => dappKnownTokens,
+  after: () => (ms: number, action: () => void) => {
+    const timer = setTimeout(action, ms);
+    return () => clearTimeout(timer);
+  },
+};
 
 export type DappRefusal = 'address' | 'noHost';
 
@@ -82,16 +84,21 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   private session: DappBrowserSession | undefined;
   /** Origins the user let see the account, for the life of the screen. */
   private readonly allowedOrigins = new Set<string>();
-  private readonly accountAsks = new Map<string, Promise<boolean>>();
-  private readonly confirmations = new Set<OpenConfirmation>();
+  private readonly accountAsks = new Map<string, Promise<Address>>();
+  /** Every dialog the page causes, one on screen at a time, in the order the requests came. */
+  readonly prompts: DappPromptQueue;
   private covering = 0;
 
-  constructor(private readonly deps: DappDependencies = defaultDependencies()) {
+  private readonly deps: DappDependencies;
+
+  constructor(given: Partial<ScreenServices & DappOwnNeeds> = {}) {
     super();
+    this.deps = screenServices(given, dappDefaults);
+    this.prompts = new DappPromptQueue({ open: (build) => this.showCovering(build), after: this.deps.after });
   }
 
   get browserKind(): 'frame' | 'window' | 'none' {
-    return this.deps.browser().kind;
+    return this.deps.browser.kind;
   }
 
   /** Why the page is not shown here, if it isn't; known from the first frame, before any page loads. */
@@ -102,28 +109,26 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   override initState(): void {
     if (this.refusal === undefined && this.browserKind === 'window') {
-      this.session = this.deps.browser().open(this.props.url, this.events);
+      this.session = this.deps.browser.open(this.props.url, this.events);
     }
   }
 
   override dispose(): void {
     this.session?.close();
     this.session = undefined;
-    for (const confirmation of [...this.confirmations]) confirmation.dismiss();
+    this.prompts.drop();
   }
 
   /** The view's iframe ref: the frame is served from the moment it is in the page. */
   readonly attachFrame = (frame: HTMLIFrameElement | null): void => {
     if (frame === null || this.refusal !== undefined || this.browserKind !== 'frame') return;
     this.session?.close();
-    this.session = this.deps.browser().open(this.props.url, this.events, frame);
+    this.session = this.deps.browser.open(this.props.url, this.events, frame);
   };
 
   private readonly events: DappBrowserEvents = {
     onRequest: (request) => this.answer(request),
-    onDocumentGone: (session) => {
-      for (const confirmation of [...this.confirmations]) if (confirmation.session === session) confirmation.dismiss();
-    },
+    onDocumentGone: (session) => this.prompts.drop(session),
     onClosed: () => {
       if (this.mounted) this.context.navigator.pop();
     },
@@ -170,18 +175,13 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   private async deviceAccount(): Promise<PrivateKeyAccount> {
     let stored: string | undefined;
     try {
-      stored = await this.deps.services().secrets.read(StoredWallet.bscPrivate);
+      stored = await this.deps.services.secrets.read(StoredWallet.bscPrivate);
     } catch {
       throw new DappRequestError(ProviderErrorCode.unauthorized, 'The wallet could not be read');
     }
     const key = bscSigningKey(stored);
     if (key === undefined) throw new DappRequestError(ProviderErrorCode.unauthorized, 'No BSC wallet is stored on this device');
     return privateKeyToAccount(key);
-  }
-
-  /** The account's address; the key it came from is dropped at once, signing reads it again. */
-  private async deviceAddress(): Promise<Address> {
-    return (await this.deviceAccount()).address.toLowerCase() as Address;
   }
 
   private async permittedAccounts(): Promise<Address[]> {
@@ -193,33 +193,71 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   }
 
   /** The account address, once the user let this origin see it (one question for concurrent asks). */
-  async getAccount(request: DappRequest): Promise<Address> {
-    const address = await this.deviceAddress();
-    if (this.allowedOrigins.has(request.origin)) return address;
+  getAccount(request: DappRequest): Promise<Address> {
+    if (this.allowedOrigins.has(request.origin)) return this.deviceAddress();
     let ask = this.accountAsks.get(request.origin);
     if (ask === undefined) {
-      ask = this.askForAccount(request).finally(() => this.accountAsks.delete(request.origin));
+      // The place in line is taken now, before anything is awaited: first come, first shown.
+      ask = this.askForAccount(this.prompts.reserve(request.session), request).finally(() => this.accountAsks.delete(request.origin));
       this.accountAsks.set(request.origin, ask);
     }
-    if (!(await ask)) throw new DappRequestError(ProviderErrorCode.userRejected, 'The user refused to share the account');
-    return address;
+    return ask;
   }
 
-  private askForAccount(request: DappRequest): Promise<boolean> {
-    const dialog: RouteHandle<boolean> = this.showCovering<boolean>(() => (
-      <AccountRequestDialog origin={request.origin} onAllow={() => dialog.close(true)} onDeny={() => dialog.close(false)} />
-    ));
-    const confirmation: OpenConfirmation = { session: request.session, dismiss: () => dialog.close(false) };
-    this.confirmations.add(confirmation);
-    return dialog.result.then((allowed) => {
-      this.confirmations.delete(confirmation);
-      if (allowed === true) this.allowedOrigins.add(request.origin);
-      return allowed === true;
+  /** The account's address; the key it came from is dropped at once, signing reads it again. */
+  private async deviceAddress(): Promise<Address> {
+    return (await this.deviceAccount()).address.toLowerCase() as Address;
+  }
+
+  private async askForAccount(place: DappPrompt, request: DappRequest): Promise<Address> {
+    let address: Address;
+    try {
+      address = await this.deviceAddress();
+    } catch (error) {
+      place.end();
+      throw error;
+    }
+    const allowed = await new Promise<boolean>((resolve) => {
+      const answer = (yes: boolean) => {
+        place.end();
+        resolve(yes);
+      };
+      place.present(
+        (shown) => (
+          <AccountRequestDialog
+            origin={request.origin}
+            prompt={shown}
+            onAllow={() => {
+              if (shown.armed) answer(true);
+            }}
+            onDeny={() => answer(false)}
+          />
+        ),
+        () => answer(false),
+      );
     });
+    if (!allowed) throw new DappRequestError(ProviderErrorCode.userRejected, 'The user refused to share the account');
+    this.allowedOrigins.add(request.origin);
+    return address;
   }
 
   /** After the user's confirmation, the node's hash of the signed and sent transaction. */
   async signTransaction(request: DappRequest): Promise<Hex> {
+    const place = this.prompts.reserve(request.session);
+    let transaction: DappTransaction;
+    try {
+      transaction = await this.checkedTransaction(request);
+    } catch (error) {
+      // A page without the account's leave is refused quietly; a bad request is shown.
+      if (error instanceof DappRequestError && error.code !== ProviderErrorCode.unauthorized) this.presentFailure(place, error.message);
+      else place.end();
+      throw error;
+    }
+    return this.confirmTransaction(place, request, transaction);
+  }
+
+  /** The request as it will be signed, refused when no block or balance could take it. */
+  private async checkedTransaction(request: DappRequest): Promise<DappTransaction> {
     const address = await this.deviceAddress();
     if (!this.allowedOrigins.has(request.origin)) {
       throw new DappRequestError(ProviderErrorCode.unauthorized, 'The page has not been allowed to use the account');
@@ -227,54 +265,64 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     if (!isDeviceSender(request.params, address)) {
       throw new DappRequestError(ProviderErrorCode.unauthorized, '"from" is not the account of this device');
     }
-    let transaction: DappTransaction;
-    try {
-      transaction = readTransactionRequest(request.params, address);
-    } catch (error) {
-      if (error instanceof DappRequestError) this.showFailure(error.message);
-      throw error;
-    }
-    return this.confirmTransaction(request, transaction);
+    const transaction = readTransactionRequest(request.params, address);
+    checkChainLimits(transaction, await this.chainLimits(address));
+    return transaction;
   }
 
-  private confirmTransaction(request: DappRequest, transaction: DappTransaction): Promise<Hex> {
+  private async chainLimits(address: Address): Promise<ChainLimits> {
+    const http = this.deps.services.http;
+    try {
+      const [block, balance] = await Promise.all([
+        bscRpcCall(http, this.rpcUrl, 'eth_getBlockByNumber', ['latest', false]),
+        bscRpcCall(http, this.rpcUrl, 'eth_getBalance', [address, 'latest']),
+      ]);
+      const gasLimit = block !== null && typeof block === 'object' ? (block as { gasLimit?: unknown }).gasLimit : undefined;
+      if (!isQuantityText(gasLimit) || !isQuantityText(balance)) throw new Error('The node gave no gas limit or balance');
+      return { blockGasLimit: BigInt(gasLimit), balance: BigInt(balance) };
+    } catch (error) {
+      logFailure('DApp transaction limits', error);
+      throw new DappRequestError(ProviderErrorCode.internal, nodeUnavailableText());
+    }
+  }
+
+  private confirmTransaction(place: DappPrompt, request: DappRequest, transaction: DappTransaction): Promise<Hex> {
     return new Promise<Hex>((resolve, reject) => {
       const progress = new TransactionProgress();
+      const decline = () => {
+        if (progress.busy) return;
+        place.end();
+        reject(new DappRequestError(ProviderErrorCode.userRejected, 'The user declined the transaction'));
+      };
       const confirm = async () => {
-        if (!progress.start()) return;
+        if (!place.armed || !progress.start()) return;
         try {
-          const hash = await this.signBscTransaction(transaction);
-          resolve(hash);
+          resolve(await this.signBscTransaction(transaction));
         } catch (error) {
-          this.showFailure(failureDescription(error));
-          reject(new DappRequestError(ProviderErrorCode.internal, failureDescription(error)));
+          logFailure('DApp transaction', error);
+          const description = failureDescription(error);
+          this.presentFailure(this.prompts.reserve(request.session, { next: true }), description);
+          reject(new DappRequestError(ProviderErrorCode.internal, description));
         } finally {
-          dialog.close(true);
+          place.end();
         }
       };
-      const dialog: RouteHandle<boolean> = this.showCovering<boolean>(() => (
-        <TransactionDialog
-          origin={request.origin}
-          to={transaction.to}
-          value={transaction.value}
-          call={describeCall(transaction.to, transaction.data, this.deps.tokens)}
-          maximumFee={maximumFee(transaction.gas)}
-          progress={progress}
-          onConfirm={() => void confirm()}
-          onDecline={() => dialog.close(false)}
-        />
-      ));
-      const confirmation: OpenConfirmation = {
-        session: request.session,
-        dismiss: () => {
-          if (!progress.busy) dialog.close(false);
-        },
-      };
-      this.confirmations.add(confirmation);
-      void dialog.result.then(() => {
-        this.confirmations.delete(confirmation);
-        if (!progress.busy) reject(new DappRequestError(ProviderErrorCode.userRejected, 'The user declined the transaction'));
-      });
+      place.present(
+        (shown) => (
+          <TransactionDialog
+            origin={request.origin}
+            to={transaction.to}
+            value={transaction.value}
+            call={describeCall(transaction.to, transaction.data, this.deps.tokens)}
+            maximumFee={maximumFee(transaction.gas)}
+            progress={progress}
+            prompt={shown}
+            onConfirm={() => void confirm()}
+            onDecline={decline}
+          />
+        ),
+        decline,
+      );
     });
   }
 
@@ -285,7 +333,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
    */
   async signBscTransaction(transaction: DappTransaction): Promise<Hex> {
     const account = await this.deviceAccount();
-    const http = this.deps.services().http;
+    const http = this.deps.services.http;
     const count = await bscRpcCall(http, this.rpcUrl, 'eth_getTransactionCount', [account.address, 'pending']);
     if (typeof count !== 'string' || !/^0x[0-9a-f]+$/i.test(count)) throw new Error('The node gave no transaction count');
     const signed = await account.signTransaction({
@@ -298,9 +346,31 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
       value: transaction.value,
       data: transaction.data,
     });
-    const hash = await bscRpcCall(http, this.rpcUrl, 'eth_sendRawTransaction', [signed]);
-    if (typeof hash !== 'string' || !/^0x[0-9a-f]{64}$/i.test(hash)) throw new Error('The node gave no transaction hash');
-    return hash as Hex;
+    // The hash is the signed bytes' own, so a reply lost on the way back is looked up by it.
+    const hash = keccak256(signed);
+    let failure: unknown;
+    try {
+      const sent = await bscRpcCall(http, this.rpcUrl, 'eth_sendRawTransaction', [signed]);
+      if (typeof sent === 'string' && sent.toLowerCase() === hash) return hash;
+    } catch (error) {
+      failure = error;
+      logFailure('DApp broadcast', error);
+    }
+    // A refusal too may follow a lost reply: the browser sends a request again on a fresh
+    // connection, and the node then refuses what it already took ("already known").
+    if (await this.nodeHolds(hash)) return hash;
+    if (failure instanceof JsonRpcError) throw failure;
+    throw new OutcomeUnknownError();
+  }
+
+  private async nodeHolds(hash: Hex): Promise<boolean> {
+    try {
+      const found = await bscRpcCall(this.deps.services.http, this.rpcUrl, 'eth_getTransactionByHash', [hash]);
+      return found !== null && typeof found === 'object';
+    } catch (error) {
+      logFailure('DApp broadcast lookup', error);
+      return false;
+    }
   }
 
   /** Nothing is signed: the page learns that the provider does not offer it. */
@@ -322,7 +392,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   private async forward(request: DappRequest): Promise<unknown> {
     try {
-      return await bscRpcCall(this.deps.services().http, this.rpcUrl, request.method, request.params);
+      return await bscRpcCall(this.deps.services.http, this.rpcUrl, request.method, request.params);
     } catch (error) {
       if (error instanceof JsonRpcError) throw new DappRequestError(error.code, error.message);
       throw new DappRequestError(ProviderErrorCode.internal, 'The node did not answer');
@@ -339,14 +409,49 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     return dialog;
   }
 
-  private showFailure(description: string): void {
-    if (!this.mounted) return;
-    const dialog: RouteHandle = this.showCovering(() => <DappFailureDialog description={description} onOk={() => dialog.close()} />);
+  /** The "Error" dialog in the request's place in line; only its button closes it. */
+  private presentFailure(place: DappPrompt, description: string): void {
+    if (!this.mounted) return place.end();
+    place.present(() => <DappFailureDialog description={description} onOk={() => place.end()} />);
+  }
+}
+
+function isQuantityText(value: unknown): value is string {
+  return typeof value === 'string' && /^0x[0-9a-f]+$/i.test(value);
+}
+
+function nodeUnavailableText(): string {
+  return tr('The node did not answer', '节点没有响应');
+}
+
+/**
+ * What the user and the page are told of a failed signing or sending: a short text of our own.
+ * Library texts carry the library's name, version and the transaction's fields, node texts
+ * are the node's; the console gets the kind of failure only.
+ */
+/** A broadcast whose reply was lost and which the node could not be seen to hold: it may have gone out. */
+class OutcomeUnknownError extends Error {
+  constructor() {
+    super('The broadcast got no readable reply');
+    this.name = 'OutcomeUnknownError';
   }
 }
 
 function failureDescription(error: unknown): string {
-  if (error instanceof JsonRpcError) return error.message;
-  if (error instanceof Error && error.message !== '') return error.message;
-  return 'The transaction failed';
+  if (error instanceof OutcomeUnknownError) {
+    return tr(
+      'The transaction may have been sent; its result is not known yet. Check the account\'s activity before sending it again.',
+      '交易可能已发出，结果尚不可知。再次发送前请先查看账户的交易记录。',
+    );
+  }
+  if (error instanceof DappRequestError) return error.message;
+  if (error instanceof JsonRpcError) return tr('The node refused the transaction', '节点拒绝了该交易');
+  if (error instanceof JsonRpcReplyError || error instanceof HttpTimeoutError || error instanceof HttpConnectionError) return nodeUnavailableText();
+  return tr('The transaction could not be signed or sent', '交易无法签名或发送');
+}
+
+function logFailure(what: string, error: unknown): void {
+  const name = error instanceof Error ? error.name : typeof error;
+  const detail = error instanceof JsonRpcError || error instanceof JsonRpcReplyError ? ` ${error.method} ${error instanceof JsonRpcError ? error.code : error.status}` : '';
+  console.warn(`${what} failed: ${name}${detail}`);
 }

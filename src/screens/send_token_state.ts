@@ -1,6 +1,5 @@
 // The custodial withdrawal's logic: the form's checks, the code sheet, the one request per
 // confirmation, and the balance reload after a coin is picked.
-import { parseUnits } from 'viem';
 import { ScreenState } from '../app_context';
 import { errorMessageOf } from '../data/auth';
 import { GetUserTokenListResponse, GetUserTokenTrxHistoryResponse, SupportChain, TokenModel, type TokenTrxModel } from '../data/wallet_data';
@@ -11,6 +10,7 @@ import { decodeBody, getOutcome, postOutcome } from '../utils/api_outcome';
 import { JsonDecimal } from '../utils/json_text';
 import { resultNotKnownText, sendLookedUp, type ActivityLookup } from '../utils/looked_up';
 import { walletPaths } from '../utils/paths/wallet';
+import { amountUnits } from '../utils/decimal';
 import { cutText, plainDecimal } from '../utils/wallet_format';
 import { showErrorDialog, showSuccessDialog } from '../widgets/alert';
 import { withLoading } from '../widgets/loading_indicator';
@@ -35,17 +35,10 @@ export function filterAmount(text: string): string {
   return /^\d*\.?\d*/.exec(text)?.[0] ?? '';
 }
 
-/** An amount text in 10^-18 units; nothing when it holds no number (empty, a lone point). */
-export function amountUnits(text: string): bigint | undefined {
-  if (!/^\d*\.?\d*$/.test(text) || !/\d/.test(text)) return undefined;
-  const [whole = '', fraction = ''] = text.split('.');
-  return parseUnits(`${whole || '0'}.${fraction.slice(0, AMOUNT_DECIMALS) || '0'}`, AMOUNT_DECIMALS);
-}
-
 /** The amount that arrives: amount less the fee with 6 decimals, or "0" when it is not above the fee. */
 export function receiveAmountText(amount: string, fee: number, coinName: string): string {
-  const units = amountUnits(amount);
-  const feeUnits = amountUnits(plainDecimal(fee)) ?? 0n;
+  const units = amountUnits(amount, AMOUNT_DECIMALS);
+  const feeUnits = amountUnits(plainDecimal(fee), AMOUNT_DECIMALS) ?? 0n;
   if (units === undefined || units <= feeUnits) return `0 ${coinName}`;
   const rest = Number(units - feeUnits) / 10 ** AMOUNT_DECIMALS;
   return `${rest.toFixed(6)} ${coinName}`;
@@ -56,10 +49,10 @@ export type WithdrawCheck = 'nothing' | 'insufficient' | 'confirm';
 
 export function checkWithdrawal(address: string, amount: string, fee: number, balance: string): WithdrawCheck {
   if (address === '') return 'nothing';
-  const units = amountUnits(amount);
+  const units = amountUnits(amount, AMOUNT_DECIMALS);
   if (units === undefined) return 'nothing';
-  if (units <= (amountUnits(plainDecimal(fee)) ?? 0n)) return 'nothing';
-  const available = amountUnits(balance);
+  if (units <= (amountUnits(plainDecimal(fee), AMOUNT_DECIMALS) ?? 0n)) return 'nothing';
+  const available = amountUnits(balance, AMOUNT_DECIMALS);
   if (available === undefined) return 'nothing';
   return units > available ? 'insufficient' : 'confirm';
 }
@@ -196,14 +189,14 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
 
   /** A withdrawal of `amount` leaves a "Withdrawal" of that amount at the head of the coin's activity. */
   withdrawalLookup(coinCode: string, amount: string): ActivityLookup<TokenTrxModel> {
-    const units = amountUnits(amount);
+    const units = amountUnits(amount, AMOUNT_DECIMALS);
     return {
       read: async () => {
         const outcome = await getOutcome(`${walletPaths.history}?CoinCode=${encodeURIComponent(coinCode)}`, this.context);
         return outcome.ok ? decodeBody(outcome.body, GetUserTokenTrxHistoryResponse.fromJson)?.data : undefined;
       },
       key: (t) => String(t.transactionId),
-      matches: (t) => t.typeName === 'Withdrawal' && units !== undefined && amountUnits(t.amountInString || plainDecimal(t.amount)) === units,
+      matches: (t) => t.typeName === 'Withdrawal' && units !== undefined && amountUnits(t.amountInString || plainDecimal(t.amount), AMOUNT_DECIMALS) === units,
     };
   }
 

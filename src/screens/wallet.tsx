@@ -198,10 +198,12 @@ function ColdWalletView({ state }: { state: _WalletScreenState }) {
   );
 }
 
+const receiveSheetHeight = 400;
+
 function ColdReceiveSheet({ address, network, onCopy, onShare }: { address: string; network: string; onCopy: () => void; onShare: () => void }) {
   const green = colorToCss(ColorConstants.backgroundGreenColor);
   return (
-    <div data-testid="cold-receive-sheet" style={{ height: 400, background: white, borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 16, boxSizing: 'border-box' }}>
+    <div data-testid="cold-receive-sheet" style={{ height: receiveSheetHeight, background: white, borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 16, boxSizing: 'border-box' }}>
       <Typography variant="headlineSmall">{tr('Receive', '接收')}</Typography>
       <Typography variant="displaySmall">{tr(`only supports ${network} assets`, `只支持${network}的资产`)}</Typography>
       <QrCode data={address} size={200} label={address} />
@@ -342,7 +344,7 @@ export function WalletScreen() {
       <div style={{ flex: 1, minHeight: 0, display: state.tabIndex === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
         <HotWalletView state={state} />
       </div>
-      <CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} />
+      <CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} aboveSheet={state.receiveSheetOpen ? receiveSheetHeight : undefined} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { TemplateRouteParser } from '../routing/parser';
 import { routeTemplates } from '../routing/route_templates';
 import { popTarget, screenPageFor } from './route_pages';
 import { receiveArgsOf, groupedFor, groupTokens, pickCoinInto, type CoinForm } from './select_token_state';
-import { amountUnits, checkWithdrawal, filterAmount, receiveAmountText } from './send_token_state';
+import { checkWithdrawal, filterAmount, receiveAmountText } from './send_token_state';
 import { isDepositType, trxAmounts, trxDetailTitle, trxInfoRows } from './token_trx_history_detail';
 import { trxDetailLocation, trxHistoryListLocation } from './token_trx_rows';
 import { coldDetailLocation, sendTokenArgs, tokenDetailsArgs } from './wallet_state';
@@ -52,11 +52,6 @@ describe('the withdrawal form', () => {
     ['a', '0.123456', 0.0005, '0.123456', 'confirm'],
   ])('address %j amount %j fee %s balance %j: %s', (address, amount, fee, balance, outcome) => {
     expect(checkWithdrawal(address, amount, fee, balance)).toBe(outcome);
-  });
-
-  it('reads amounts exactly', () => {
-    expect(amountUnits('0.1')).toBe(100000000000000000n);
-    expect(amountUnits('1.')).toBe(10n ** 18n);
   });
 });
 

@@ -75,7 +75,7 @@ export function WalletSeedScreen() {
       <Typography variant="displayMedium">
         {tr('Write down these 24-word seed phrases in the right order and save them somewhere safe.', '请依照顺序写下这24位助记词，并保存在安全的地方')}
       </Typography>
-      <div role="list" aria-label="Seed phrase" style={chipWrap}>
+      <div role="list" aria-label={tr('Seed phrase', '助记词')} style={chipWrap}>
         {state.words.map((word, i) => (
           <span key={i} role="listitem">
             <WordChip text={`${state.wordNumbers[i]}. ${word}`} />

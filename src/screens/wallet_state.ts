@@ -23,6 +23,8 @@ type FetchColdRows = (network: string, addresses: ColdAddresses) => Promise<{ ro
 
 export const list: readonly string[] = coldNetworks;
 
+const coldSendTemplate = '/wallet/cold/send/:token/:feetoken/:amount/:blockchain/:feeAmount';
+
 export type ColdFetch =
   | { status: 'loading' }
   | { status: 'rows'; rows: Token[]; address: string }
@@ -91,6 +93,7 @@ export class _WalletScreenState extends ScreenState {
   pushes: WalletPushes | undefined;
   private readonly coldFetch = latestOnly();
   private lastTemplate = '';
+  private receiveSheet: RouteHandle | undefined;
   private readonly onRoute = () => this.didChangeDependencies();
 
   private readonly deps: Pick<ScreenServices, 'services' | 'clipboard' | 'share'> & { fetchRows: FetchColdRows };
@@ -115,7 +118,8 @@ export class _WalletScreenState extends ScreenState {
 
   /**
    * Back on the tab from wallet creation, import or the seed backup: the device wallet may be
-   * new, so the addresses and balances are read again.
+   * new, so the addresses and balances are read again. Back from a send the balances moved,
+   * and a "Max" from the old ones would ask for more than is left.
    */
   private didChangeDependencies(): void {
     const template = this.context.routeState.route.pathTemplate;
@@ -124,6 +128,8 @@ export class _WalletScreenState extends ScreenState {
     if (template === was) return;
     if (template === '/wallet/create/5' || was === '/wallet/seed') {
       void this.loadAddress();
+      void this.fetchBalance();
+    } else if (was === coldSendTemplate) {
       void this.fetchBalance();
     }
   }
@@ -202,6 +208,11 @@ export class _WalletScreenState extends ScreenState {
     this.setState(() => (this.copiedShown = false));
   }
 
+  /** Whether the Receive sheet is up: the "Copied!" notice then shows above it. */
+  get receiveSheetOpen(): boolean {
+    return this.receiveSheet?.isOpen ?? false;
+  }
+
   async shareAddress(): Promise<void> {
     const address = this.currentAddress;
     if (address === '') return;
@@ -211,7 +222,7 @@ export class _WalletScreenState extends ScreenState {
   coldReceive(): void {
     const address = this.currentAddress;
     if (address === '') return;
-    this.pushes?.receiveSheet(address, this.shownNetwork);
+    this.receiveSheet = this.pushes?.receiveSheet(address, this.shownNetwork);
   }
 
   async coldSend(): Promise<void> {

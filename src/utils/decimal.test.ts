@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareVersions, getExtendedVersionNumber, numberText, truncateToDecimalPlaces, VersionFormatError } from './decimal';
+import { amountUnits, compareVersions, getExtendedVersionNumber, numberText, truncateToDecimalPlaces, unitsText, VersionFormatError } from './decimal';
 
 describe('truncateToDecimalPlaces', () => {
   it.each([
@@ -95,5 +95,44 @@ describe('compareVersions', () => {
 
   it('throws on a text that is not a version', () => {
     expect(() => compareVersions('1.0.10', '1.0')).toThrow(VersionFormatError);
+  });
+});
+
+describe('typed amounts in base units', () => {
+  it.each([
+    // Doubles would give 1004999999 gwei for 1.005 (1.005 * 1e9 = 1004999999.9999999).
+    ['1.005', 9, 1_005_000_000n],
+    ['0.0000000015', 9, 1n],
+    ['1.23456789123', 9, 1_234_567_891n],
+    ['0.123456789012345678', 18, 123_456_789_012_345_678n],
+    ['0.1', 18, 100_000_000_000_000_000n],
+    ['1.', 18, 10n ** 18n],
+    ['.5', 6, 500_000n],
+    ['2.5', 6, 2_500_000n],
+    ['0.0000019', 6, 1n],
+    ['12345678901234567890', 0, 12345678901234567890n],
+    // Zero and amounts finer than the unit read as 0: the caller decides what that means.
+    ['0', 6, 0n],
+    ['0.0', 6, 0n],
+    ['00', 18, 0n],
+    ['0.0000001', 6, 0n],
+    ['0.000000000000000001', 9, 0n],
+    ['0.000000000000000001', 18, 1n],
+  ])('%j at %s decimals is %s', (text, decimals, units) => {
+    expect(amountUnits(text, decimals)).toBe(units);
+  });
+
+  it.each(['-1', '+1', '1e3', '', '.', '1,5', ' 1', '1 ', '0x10', 'Infinity', 'NaN', '1.2.3'])('refuses %j', (text) => {
+    expect(amountUnits(text, 6)).toBeUndefined();
+  });
+
+  it.each([
+    [1n, 18, '0.000000000000000001'],
+    [123_456_789_012_345_678n, 18, '0.123456789012345678'],
+    [3_000_000n, 6, '3.0'],
+    [1_500_000n, 6, '1.5'],
+    [0n, 9, '0.0'],
+  ])('%s at %s decimals reads %j', (units, decimals, text) => {
+    expect(unitsText(units, decimals)).toBe(text);
   });
 });

@@ -1,5 +1,7 @@
 // Number helpers that work on decimal text, so that what the user reads is what is kept:
-// cutting to N decimals, the text of a number in locations and messages, and version numbers.
+// cutting to N decimals, the text of a number in locations and messages, typed amounts in
+// base units, and version numbers.
+import { formatUnits, parseUnits } from 'viem';
 
 /**
  * The shortest text that reads back as the same double, with ".0" kept on whole numbers
@@ -40,6 +42,26 @@ export function truncateToDecimalPlaces(value: number, places: number): number {
   const result = Number(kept === '' ? whole : `${whole}.${kept}`);
   // -0.001 cut to 2 places is plain zero.
   return result === 0 ? 0 : result;
+}
+
+const unsignedDecimal = /^(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A typed amount in base units of `decimals` decimals, read from its decimal text and cut
+ * (never rounded) to the unit: "1.0000009" at 6 is 1000000n, "0" and "0.0000001" at 6 are
+ * 0n. Nothing for a text that is no plain unsigned decimal (a sign, an exponent, spaces, a
+ * comma, a lone point, the empty text). Whether zero may be sent is the caller's rule.
+ */
+export function amountUnits(text: string, decimals: number): bigint | undefined {
+  if (!unsignedDecimal.test(text)) return undefined;
+  const [whole = '', fraction = ''] = text.split('.');
+  return parseUnits(`${whole === '' ? '0' : whole}.${fraction.slice(0, decimals) || '0'}`, decimals);
+}
+
+/** Base units as decimal text, ".0" kept on whole amounts: 1n at 18 is "0.000000000000000001", 3n at 0 is "3.0". */
+export function unitsText(units: bigint, decimals: number): string {
+  const text = formatUnits(units, decimals);
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 export class VersionFormatError extends Error {

@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { colorToCss } from '../constant/color';
 import { useNavigator } from '../framework/navigator';
+import { tr } from '../l10n/app_localizations';
 import { asset } from '../utils/asset';
 import { ArrowBackIcon } from './icons';
 
@@ -17,10 +18,12 @@ export interface TitleBarProps {
   onBack?: () => void;
   /** Elements at the right end. */
   actions?: ReactNode;
+  /** The title in the bar's middle rather than after the arrow. */
+  centerTitle?: boolean;
 }
 
 /** The title bar of a page: a back arrow that closes the page, and the title. */
-export function TitleBar({ title, background = 0xffffffff, foreground = 0xff000000, showBack = true, onBack, actions }: TitleBarProps) {
+export function TitleBar({ title, background = 0xffffffff, foreground = 0xff000000, showBack = true, onBack, actions, centerTitle = false }: TitleBarProps) {
   const navigator = useNavigator();
   const color = colorToCss(foreground);
   return (
@@ -40,17 +43,19 @@ export function TitleBar({ title, background = 0xffffffff, foreground = 0xff0000
       {showBack && (
         <button
           type="button"
-          aria-label="Back"
+          aria-label={tr('Back', '返回')}
           onClick={onBack ?? (() => navigator.pop())}
           style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex', color }}
         >
           <ArrowBackIcon color={color} />
         </button>
       )}
-      <Typography variant="headlineMedium" component="h1" style={{ color, flex: 1, margin: 0 }} noWrap>
+      <Typography variant="headlineMedium" component="h1" style={{ color, flex: 1, margin: 0, textAlign: centerTitle ? 'center' : undefined }} noWrap>
         {title}
       </Typography>
       {actions}
+      {/* As wide as the arrow, so a centred title sits in the middle of the bar. */}
+      {centerTitle && actions === undefined && <span aria-hidden style={{ width: 40, height: 40, flexShrink: 0 }} />}
     </header>
   );
 }

@@ -45,14 +45,15 @@ export function WalletPanel({ children, style }: { children: ReactNode; style?: 
 }
 
 /** The "Copied!" bar, drawn above the tab bar (9vh high) instead of over it. */
-export function CopiedNotice({ open, onClose }: { open: boolean; onClose: () => void }) {
+/** The brief "Copied!" at the foot; above a bottom sheet of `aboveSheet` pixels when one is open, so it hides none of the sheet. */
+export function CopiedNotice({ open, onClose, aboveSheet }: { open: boolean; onClose: () => void; aboveSheet?: number }) {
   return (
     <Snackbar
       open={open}
       autoHideDuration={2000}
       onClose={onClose}
       message={tr('Copied!', '已复制')}
-      style={{ bottom: 'calc(9vh + 8px)' }}
+      style={{ bottom: aboveSheet === undefined ? 'calc(9vh + 8px)' : aboveSheet + 8 }}
     />
   );
 }

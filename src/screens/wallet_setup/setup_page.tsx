@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { useNavigator } from '../../framework/navigator';
+import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { StepIndicator } from '../../widgets/step_indicator';
@@ -25,7 +26,7 @@ export function SetupPage({ step, title, showBack = true, panelStyle, children }
         {showBack ? (
           <button
             type="button"
-            aria-label="Back"
+            aria-label={tr('Back', '返回')}
             onClick={() => navigator.pop()}
             style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex', color: '#fff' }}
           >

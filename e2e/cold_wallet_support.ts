@@ -1,0 +1,52 @@
+// What the cold-wallet browser tests share: a signed-in alice with the fixture wallet on a
+// send page, the form, and the code sheet with a real TOTP code.
+import type { Page } from '@playwright/test';
+import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
+import { totpCode } from '../dev/gateway/totp';
+import { accounts } from './account_support';
+import { expect, openApp, pushLocation, slideToStart, type SecretGuard, type StandIns } from './fixtures';
+import { signedIn, storeWallet } from './session';
+
+export const junk = [...Array<string>(11).fill('test'), 'junk'];
+
+export function rootPage(page: Page) {
+  return page.locator('.root-stack > .route-page:not([inert])').last();
+}
+
+export async function nodeCall<T>(standIns: StandIns, method: string, params: unknown[]): Promise<T> {
+  const { nodeUrl } = await standIns.hook<{ nodeUrl: string }>('chain');
+  const reply = await fetch(nodeUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+  return ((await reply.json()) as { result: T }).result;
+}
+
+export async function openSend(page: Page, standIns: StandIns, secrets: SecretGuard, location: string): Promise<void> {
+  const wallet = await storeWallet(page, standIns.url, junk);
+  const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
+  secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
+  await openApp(page);
+  await slideToStart(page);
+  await expect(page).toHaveURL(/\/settings$/);
+  await pushLocation(page, location);
+  await expect(rootPage(page).getByRole('heading', { name: /^(Send Token|发送代币)$/ })).toBeVisible();
+}
+
+export async function fillForm(page: Page, address: string, amount: string) {
+  await rootPage(page).getByTestId('send-address').fill(address);
+  await rootPage(page).getByTestId('send-amount').fill(amount);
+}
+
+/**
+ * Confirm on the sheet, then a real code submitted twice on the code sheet (the second tap
+ * lands on the loading dialog). A second Confirm is covered by the state's unit tests: here it
+ * would land on the code sheet's barrier and close it.
+ */
+export async function confirmWithCode(page: Page, secrets: SecretGuard, code = totpCode(ALICE_GA_SECRET)) {
+  secrets.track(code);
+  const confirm = page.getByTestId('confirmation-sheet').getByRole('button', { name: /^(Confirm|确认)$/ });
+  await confirm.click();
+  const field = page.getByRole('textbox', { name: /Google Authentication Code|谷歌验证码/ });
+  await field.fill(code);
+  const submit = page.getByTestId('ga-code-sheet').getByRole('button', { name: /SUBMIT|提交/ });
+  await submit.dblclick().catch(() => undefined);
+}
+
