@@ -185,6 +185,8 @@ test.describe('after a send', () => {
 
   test('back on the Wallet tab the balances are read again', async ({ page, standIns, secrets }) => {
     await openPage(page, standIns, secrets, '/wallet');
+    // Send needs the bound-authenticator flag, written once the account's settings came.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ostrel.pref.ga'))).toBe('true');
     const rows = rootPage(page).getByTestId('cold-row');
     await expect(rows.first()).toContainText('100.00000000');
     await rows.first().click();
