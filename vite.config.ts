@@ -48,6 +48,16 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       sourcemap: false,
+      // The start-up's bytes go to the first screen: a runtime without modulepreload (Chromium
+      // and Android's WebView have it) fetches a chunk when it is imported instead.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // A quiet build stays quiet: a warning (a module that needs Node reached by an import,
+        // an unresolved asset) stops it instead of scrolling past.
+        onwarn(warning) {
+          throw new Error(`The build warned: ${warning.message}`);
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],

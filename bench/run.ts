@@ -13,6 +13,8 @@ import { signedIn, storeOnDevice } from '../e2e/session';
 import { TRON_ASSET_PATH, tronFrameDocument } from '../src/platform/script_view';
 
 const runs = 5;
+/** Start-up goals on a phone-class CPU (4x slow-down), each printed beside its figure. */
+const goals = { slideUsableMs: 900, entryKiB: 90, paintRatio: 1.5 };
 
 function firstLoadFiles(): string[] {
   const html = readFileSync('dist/index.html', 'utf8');
@@ -27,7 +29,11 @@ function median(values: number[]): number {
 
 buildApp({ mode: 'standins' });
 
-const rows: [string, string][] = [];
+/** measure, value, and where there is one, the goal and whether the value meets it. */
+const rows: [string, string, string?][] = [];
+function goalText(met: boolean, goal: string): string {
+  return `${met ? 'met' : 'MISSED'}: ${goal}`;
+}
 let jsTotal = 0;
 let cssTotal = 0;
 for (const file of firstLoadFiles()) {
@@ -38,7 +44,10 @@ for (const file of firstLoadFiles()) {
 rows.push(['first-load JavaScript (gzip)', `${(jsTotal / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load CSS (gzip)', `${(cssTotal / 1024).toFixed(1)} KiB`]);
 const entryFile = firstLoadFiles().find((f) => f.endsWith('.js'));
-if (entryFile !== undefined) rows.push(['entry chunk (gzip)', `${(gzipSync(readFileSync(join('dist', entryFile))).length / 1024).toFixed(1)} KiB`]);
+if (entryFile !== undefined) {
+  const entryKiB = gzipSync(readFileSync(join('dist', entryFile))).length / 1024;
+  rows.push(['entry chunk (gzip)', `${entryKiB.toFixed(1)} KiB`, goalText(entryKiB <= goals.entryKiB, `<= ${goals.entryKiB} KiB`)]);
+}
 rows.push(['first-load total (gzip)', `${((jsTotal + cssTotal) / 1024).toFixed(1)} KiB`]);
 /** A lazy chunk with the chunks it imports that the first load does not already hold. */
 function chunkWithImports(prefix: string): number {
@@ -56,9 +65,38 @@ function chunkWithImports(prefix: string): number {
   visit(entry);
   return [...seen].reduce((sum, f) => sum + gzipSync(readFileSync(join('dist/assets', f))).length, 0);
 }
+/**
+ * viem bundled alone with exactly the names src/ imports from it (type imports aside), for the
+ * browser: its weight in the app, and a build error here when an import reaches Node's modules.
+ */
+async function viemBytes(): Promise<number> {
+  const names = new Map<string, Set<string>>();
+  const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+  for (const file of files) {
+    const text = readFileSync(join('src', file), 'utf8');
+    for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'(viem(?:\/[^']*)?)'/g)) {
+      const wanted = m[1]!.split(',').map((n) => n.trim()).filter((n) => n !== '' && !n.startsWith('type '));
+      const set = names.get(m[2]!) ?? new Set<string>();
+      for (const n of wanted) set.add(n.split(/\s+as\s+/)[0]!);
+      names.set(m[2]!, set);
+    }
+  }
+  const entry = [...names].map(([from, set], i) => `export { ${[...set].map((n) => `${n} as v${i}_${n}`).join(', ')} } from '${from}';`).join('\n');
+  const bundle = await build({
+    stdin: { contents: entry, resolveDir: process.cwd(), loader: 'ts' },
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'esm',
+    platform: 'browser',
+    logLevel: 'silent',
+  });
+  return gzipSync(bundle.outputFiles[0]!.contents).length;
+}
 rows.push(['wallet set-up chunk with its imports (gzip)', `${(chunkWithImports('screens-') / 1024).toFixed(1)} KiB`]);
 // The minting area loads on demand as the chunk of src/screens/mining/main.tsx.
 rows.push(['minting chunk with its imports (gzip)', `${(chunkWithImports('main-') / 1024).toFixed(1)} KiB`]);
+rows.push(['viem as the screens import it (gzip)', `${(await viemBytes() / 1024).toFixed(1)} KiB`]);
 const tronAsset = readFileSync(join('dist', TRON_ASSET_PATH));
 rows.push(['TRON signing asset', `${(tronAsset.length / 1000).toFixed(1)} kB`]);
 rows.push(['TRON signing asset (gzip)', `${(gzipSync(tronAsset).length / 1000).toFixed(1)} kB`]);
@@ -75,6 +113,8 @@ const startUp: Record<1 | 4, Record<'blank' | 'app', { paint: number[]; content:
   1: { blank: { paint: [], content: [] }, app: { paint: [], content: [] } },
   4: { blank: { paint: [], content: [] }, app: { paint: [], content: [] } },
 };
+/** From navigation start until the slide-to-start is on screen and takes input, by CPU slow-down. */
+const slideUsable: Record<1 | 4, number[]> = { 1: [], 4: [] };
 const blankPath = '/__bench_blank__.html';
 const bridgeReady: number[] = [];
 let roundTrip = NaN;
@@ -127,6 +167,20 @@ try {
         await page.route(`**${blankPath}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>OSTREL LINK</p>' }));
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        // The page's own clock at the first frame that shows the enabled slide control: noted
+        // when it enters the document, read at the next frame.
+        if (kind === 'app') {
+          await page.addInitScript(() => {
+            const w = window as unknown as { __slideUsableAt?: number };
+            const observer = new MutationObserver(() => {
+              const knob = document.querySelector('[role="slider"]');
+              if (knob === null || knob.closest('[inert]') !== null) return;
+              observer.disconnect();
+              requestAnimationFrame(() => (w.__slideUsableAt = performance.now()));
+            });
+            observer.observe(document, { childList: true, subtree: true });
+          });
+        }
         await page.goto(`${standIns.url}${kind === 'blank' ? blankPath : '/'}`, { waitUntil: 'commit' });
         await page.getByText('OSTREL LINK').first().waitFor();
         await page.waitForLoadState('load');
@@ -145,6 +199,13 @@ try {
               }),
           ),
         );
+        if (kind === 'app') {
+          slideUsable[rate].push(
+            (await (
+              await page.waitForFunction(() => (window as unknown as { __slideUsableAt?: number }).__slideUsableAt, undefined, { timeout: 20000 })
+            ).jsonValue()) as number,
+          );
+        }
         startUp[rate][kind].paint.push(
           await page
             .waitForFunction(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime, undefined, { timeout: 10000 })
@@ -202,14 +263,20 @@ for (const rate of [1, 4] as const) {
     const name = measure === 'paint' ? 'first contentful paint' : 'first content';
     const b = median(blank[measure]);
     const a = median(app[measure]);
-    rows.push([`${name}, ${label}: blank / app (median of ${runs})`, `${b.toFixed(0)} / ${a.toFixed(0)} ms (x${(a / b).toFixed(2)})`]);
+    const ratio = a / b;
+    const goal = rate === 4 && measure === 'paint' ? goalText(ratio <= goals.paintRatio, `<= x${goals.paintRatio} the blank page's`) : undefined;
+    rows.push([`${name}, ${label}: blank / app (median of ${runs})`, `${b.toFixed(0)} / ${a.toFixed(0)} ms (x${ratio.toFixed(2)})`, goal]);
   }
+  const slide = median(slideUsable[rate]);
+  const slideGoal = rate === 4 ? goalText(slide <= goals.slideUsableMs, `<= ${goals.slideUsableMs} ms`) : undefined;
+  rows.push([`slide-to-start usable from navigation, ${label} (median of ${runs})`, `${slide.toFixed(0)} ms`, slideGoal]);
 }
 rows.push([`TRON signing view ready (median of ${runs})`, `${median(bridgeReady).toFixed(0)} ms`]);
 rows.push(['provider round trip, eth_chainId (mean of 200)', `${roundTrip.toFixed(2)} ms`]);
 
 const width = Math.max(...rows.map(([k]) => k.length));
 const valueWidth = Math.max(5, ...rows.map(([, v]) => v.length));
-console.log(`| ${'measure'.padEnd(width)} | ${'value'.padStart(valueWidth)} |`);
-console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(valueWidth + 2)}|`);
-for (const [k, v] of rows) console.log(`| ${k.padEnd(width)} | ${v.padStart(valueWidth)} |`);
+const goalWidth = Math.max(4, ...rows.map(([, , g]) => (g ?? '').length));
+console.log(`| ${'measure'.padEnd(width)} | ${'value'.padStart(valueWidth)} | ${'goal'.padEnd(goalWidth)} |`);
+console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(valueWidth + 2)}|${'-'.repeat(goalWidth + 2)}|`);
+for (const [k, v, g] of rows) console.log(`| ${k.padEnd(width)} | ${v.padStart(valueWidth)} | ${(g ?? '').padEnd(goalWidth)} |`);

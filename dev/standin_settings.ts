@@ -3,7 +3,7 @@
 // where the stand-ins serve the gateway and the chain-data services (a DApp page's on the name
 // "localhost" at that port, see src/config.ts). The credential key is
 // the stand-in's test-only key: its private half is committed under dev/gateway/test_keys.
-import { desktopWindowCspSources } from '../src/content_security_policy';
+import { desktopWindowCspSources } from '../src/content_security_policy.ts';
 
 export const standInSettings: Record<string, string> = {
   VITE_GATEWAY_BASE_URL: '/',

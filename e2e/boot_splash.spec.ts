@@ -40,15 +40,15 @@ test("the static splash shows before any script runs, and React's splash takes i
   const before = { logo: await settledBox(logo), title: await settledBox(title) };
   await expect(title).toHaveText('OSTREL LINK');
   // Nothing of the app has run yet.
-  expect(await page.evaluate(() => document.querySelector('.MuiTypography-root'))).toBeNull();
+  expect(await page.evaluate(() => document.querySelector('[data-splash-screen]'))).toBeNull();
   await expect(page.locator('.route-page .boot-splash')).toHaveCSS('background-image', /splash_background\.png/);
 
   release();
-  const reactTitle = page.locator('h1.MuiTypography-root', { hasText: 'OSTREL LINK' });
+  const reactTitle = page.locator('[data-splash-screen] h1', { hasText: 'OSTREL LINK' });
   await expect(reactTitle).toBeVisible();
   await expect(page.locator(staticSplash)).toHaveCount(0);
   const after = {
-    logo: await settledBox(page.locator('img[src$="ostrel_logo_color.png"]')),
+    logo: await settledBox(page.locator('[data-splash-screen] img[src$="ostrel_logo_color.png"]')),
     title: await settledBox(reactTitle),
   };
   for (const part of ['logo', 'title'] as const) {
@@ -64,4 +64,36 @@ test("the splash page doesn't fade in over the static one", async ({ page }) => 
   await expect(splashPage).toBeVisible();
   await expect(splashPage).toHaveCSS('opacity', '1');
   expect(await splashPage.evaluate((el) => el.getAnimations().length)).toBe(0);
+});
+
+test('the splash screen offers the slide with only the start-up code; the pages behind it follow for the next screen', async ({ page }) => {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  // The entry and the platform's core (Capacitor, which tells the shell from the browser) pass;
+  // every other chunk (the component library, the frame, the screens) waits.
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    if (/\/assets\/index-[^/]*\.js$/.test(route.request().url())) return route.continue();
+    const response = await route.fetch();
+    const body = await response.body();
+    if (!body.includes('androidBridge')) {
+      held.push(route.request().url());
+      await gate;
+    }
+    await route.fulfill({ response, body });
+  });
+  await openApp(page);
+  const slider = page.getByRole('slider', { name: 'Slide to start' });
+  await expect(slider).toBeVisible();
+  // With the slide offered, the splash asks for the rest; none of the component library's styles are in yet.
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => document.querySelectorAll('style[data-emotion]').length)).toBe(0);
+
+  release();
+  await slider.press('Enter');
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(await page.evaluate(() => document.querySelectorAll('style[data-emotion]').length)).toBeGreaterThan(0);
+  // Screens still being fetched in the background when the page closes are no failure.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });

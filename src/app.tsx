@@ -1,5 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { TessaryAuth, TessaryAuthScope } from './auth/tessary_auth';
 import { NavigatorState } from './framework/navigator';
@@ -10,7 +8,6 @@ import { TemplateRouteParser } from './routing/parser';
 import { routeTemplates } from './routing/route_templates';
 import { RouteState, RouteStateScope } from './routing/route_state';
 import { TessaryNavigator } from './screens/navigator';
-import { appTheme } from './theme';
 import { WalletScope, WalletViewModal } from './viewModal/wallet_view_modal';
 
 /** The root state: owns the sign-in state, the wallet model and the router for the whole run. */
@@ -76,10 +73,8 @@ export function Tessary() {
       <div className="app-viewport" onClick={releaseFocusOnEmptyTap}>
         <TessaryAuthScope.Provider value={state._auth}>
           <WalletScope.Provider value={state._walletViewModal}>
-            <ThemeProvider theme={appTheme}>
-              <CssBaseline />
-              <Router delegate={state._routerDelegate} />
-            </ThemeProvider>
+            {/* The component library's theme and baseline: per root-stack route (screens/navigator.tsx) and styles.css. */}
+            <Router delegate={state._routerDelegate} />
           </WalletScope.Provider>
         </TessaryAuthScope.Provider>
       </div>

@@ -1,20 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { fontFamily, roles, unselectedControlColor } from './text_roles';
 
-// The text-style roles every screen uses by name.
-const roles = {
-  displayLarge: { color: '#000', fontSize: 50, fontWeight: 700 },
-  displayMedium: { color: '#000', fontSize: 14, fontWeight: 400 },
-  displaySmall: { color: '#000', fontSize: 12, fontWeight: 400 },
-  headlineLarge: { color: '#000', fontSize: 34, fontWeight: 700 },
-  headlineMedium: { color: '#000', fontSize: 20, fontWeight: 700 },
-  headlineSmall: { color: '#000', fontSize: 14, fontWeight: 700 },
-  titleMedium: { color: '#9e9e9e', fontSize: 16, fontWeight: 400 },
-  labelLarge: { color: '#fff', fontSize: 16, fontWeight: 400 },
-  labelMedium: { color: 'rgba(0, 199, 152, 0.612)', fontSize: 16, fontWeight: 400 },
-} satisfies Record<string, CSSProperties>;
-
-export type TextRole = keyof typeof roles;
+export { fontFamily, textRole, unselectedControlColor, type TextRole } from './text_roles';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -55,11 +43,6 @@ declare module '@mui/material/Typography' {
   }
 }
 
-/** Unselected check boxes, radio buttons and labelMedium text: green at alpha 156 of 255. */
-export const unselectedControlColor = 'rgba(0, 199, 152, 0.612)';
-
-export const fontFamily = '"Helvetica Neue", Helvetica, Arial, "Noto Sans CJK SC", sans-serif';
-
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
@@ -90,7 +73,3 @@ export const appTheme = createTheme({
     MuiRadio: { styleOverrides: { root: { color: unselectedControlColor } } },
   },
 });
-
-export function textRole(role: TextRole): CSSProperties {
-  return roles[role];
-}

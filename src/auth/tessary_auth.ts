@@ -1,12 +1,9 @@
 import { createContext, useContext } from 'react';
 import { ClientInfoResponse, errorMessageOf, LoginResponse, signInCredentialText, type LoginData } from '../data/auth';
-import { removeStoredWallet, sameAddress, storedBscAddress } from '../data/stored_wallet';
 import { ChangeNotifier, useListenable } from '../framework/change_notifier';
 import { platform, type PlatformServices } from '../platform/services';
-import { UserSettingsResponse } from '../response/user_settings_response';
 import { ApiClass, apiInstance } from '../utils/api';
 import { decodeBody, getOutcome, postOutcome } from '../utils/api_outcome';
-import { CredentialEnvelopeError, encryptCredentials } from '../utils/credential_envelope';
 import { endSession } from './session';
 import { authPaths } from '../utils/paths/auth';
 import { userPaths } from '../utils/paths/user';
@@ -86,7 +83,7 @@ export class TessaryAuth extends ChangeNotifier {
   async signIn(username: string, password: string): Promise<boolean> {
     this.errorMessage = '';
     const infoReply = await getOutcome(authPaths.loginClientInfo, undefined, this.api(), { withAuth: false });
-    const envelope = infoReply.ok ? this.sealSignIn(infoReply.body, username, password) : undefined;
+    const envelope = infoReply.ok ? await this.sealSignIn(infoReply.body, username, password) : undefined;
     if (!infoReply.ok) {
       this.errorMessage = errorMessageOf(infoReply.body, infoReply.status);
       console.log('signIn error1');
@@ -115,7 +112,9 @@ export class TessaryAuth extends ChangeNotifier {
   }
 
   /** The credential envelope for the sign-in, or nothing with `errorMessage` set. */
-  private sealSignIn(body: string, username: string, password: string): string | undefined {
+  private async sealSignIn(body: string, username: string, password: string): Promise<string | undefined> {
+    // The sign-in's code loads when it is used, so the first screen doesn't wait for it.
+    const { CredentialEnvelopeError, encryptCredentials } = await import('../utils/credential_envelope');
     const info = decodeBody(body, ClientInfoResponse.fromJson);
     if (!info) {
       this.errorMessage = generic(200);
@@ -137,6 +136,10 @@ export class TessaryAuth extends ChangeNotifier {
    */
   async isPublicKeyMatch(): Promise<WalletCheck> {
     const { preferences } = this.services();
+    const [{ sameAddress, storedBscAddress }, { UserSettingsResponse }] = await Promise.all([
+      import('../data/stored_wallet'),
+      import('../response/user_settings_response'),
+    ]);
     await preferences.ready();
     const address = storedBscAddress(preferences);
     if (address === undefined) {
@@ -160,6 +163,7 @@ export class TessaryAuth extends ChangeNotifier {
 
   /** Drops the device's wallet (keys and phrase first), then announces; the sign-in entries stay. */
   async signInRemoveWallet(): Promise<void> {
+    const { removeStoredWallet } = await import('../data/stored_wallet');
     await removeStoredWallet(this.services());
     this.notifyListeners();
   }

@@ -199,10 +199,12 @@ interface NavigatorProps {
   pages: Page[];
   onPopPage?: (pageKey: string, result: unknown) => void;
   className?: string;
+  /** Puts what every route of this stack needs (a theme, a scope) around the route's content. */
+  routeScope?: (route: Route, content: ReactNode, isTop: boolean) => ReactNode;
 }
 
 /** Draws a page stack. */
-export function Navigator({ state, pages, onPopPage, className }: NavigatorProps): ReactNode {
+export function Navigator({ state, pages, onPopPage, className, routeScope }: NavigatorProps): ReactNode {
   const parent = useContext(NavigatorContext);
   useLayoutEffect(() => {
     state.setPages(pages);
@@ -224,6 +226,7 @@ export function Navigator({ state, pages, onPopPage, className }: NavigatorProps
             route={route}
             navigator={state}
             isTop={index === topIndex}
+            scope={routeScope}
           />
         ))}
       </div>
@@ -243,10 +246,18 @@ function pageAsRoute(page: Page): Route {
   };
 }
 
-function RouteView({ route, navigator, isTop }: { route: Route; navigator: NavigatorState; isTop: boolean }) {
+interface RouteViewProps {
+  route: Route;
+  navigator: NavigatorState;
+  isTop: boolean;
+  scope: NavigatorProps['routeScope'];
+}
+
+function RouteView({ route, navigator, isTop, scope }: RouteViewProps) {
   const inert = !isTop;
+  const built = route.build();
   // A screen whose code is still loading shows an empty page of its own, not its neighbours'.
-  const content = <Suspense fallback={<div style={{ flex: 1 }} />}>{route.build()}</Suspense>;
+  const content = <Suspense fallback={<div style={{ flex: 1 }} />}>{scope ? scope(route, built, isTop) : built}</Suspense>;
   if (route.kind === 'dialog' || route.kind === 'sheet') {
     const onBarrier = (event: MouseEvent) => {
       // The second click of a double tap lands on a barrier that the first one opened: it was

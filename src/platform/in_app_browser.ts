@@ -3,6 +3,7 @@
 // (their host puts the provider into DApp frames and sets the marker); the shell opens its
 // in-app browser; a plain web build without a host opens no DApp at all.
 import { isTupleOrigin } from './dapp_origin';
+import { platform } from './services';
 import { dappChannel, dappHostMarker, type DappAnswerMessage } from './dapp_provider_script';
 
 /** One request of a DApp page, with the sender as the runtime saw it. */
@@ -153,4 +154,11 @@ export class WebInAppBrowser implements InAppBrowser {
     if (this.kind !== 'frame' || frame === undefined) throw new Error('No DApp host in this browser');
     return serveDappFrame(frame, events);
   }
+}
+
+/** Where DApps open: the shell's in-app browser, or a frame of the app page where a host marked it. */
+export function inAppBrowser(): InAppBrowser {
+  const current = platform();
+  current.inAppBrowser ??= new WebInAppBrowser();
+  return current.inAppBrowser;
 }

@@ -16,6 +16,7 @@ import {
   type TronFrameRequest,
 } from '../tron_asset/protocol';
 import { sameTronAddress } from '../utils/tron_address';
+import { platform } from './services';
 
 export const TRON_ASSET_PATH = 'assets/js/tronweb.js';
 export const TRON_CALL_TIMEOUT_MS = 15_000;
@@ -442,4 +443,14 @@ export class IframeTronSigningWebViewFactory implements TronSigningWebViewFactor
   create(options?: TronSigningWebViewOptions): TronSigningWebView {
     return new IframeTronSigningWebView(options);
   }
+}
+
+/**
+ * Makes the hidden TRON signing views. The shell's web view is Chromium, so the browser's
+ * sandboxed frame serves both.
+ */
+export function tronSigningViews(): TronSigningWebViewFactory {
+  const current = platform();
+  current.tronSigningViews ??= new IframeTronSigningWebViewFactory();
+  return current.tronSigningViews;
 }

@@ -1,17 +1,18 @@
 // Which implementation of each device service this run uses: the shell's when running inside
 // the native app, the browser's otherwise. This is the one place tests swap in fakes
 // (`setPlatformForTests`); code reaches a service through `platform()` or the service's own
-// accessor (`clipboard()`, `share()`, ...), which makes the device's one at its first use.
-import { Capacitor } from '@capacitor/core';
+// accessor (`clipboard()`, `share()`, `inAppBrowser()`, `tronSigningViews()`, ...), kept in the
+// service's module, which makes the device's one at its first use; so the first screen loads
+// none of the services it doesn't use.
 import { blockedVideoSitePrefix } from '../config';
 import type { AssetLoader } from './asset_loader';
 import type { CaptchaChannelFactory } from './captcha';
 import type { Clipboard } from './clipboard';
 import { FetchHttp, type Http } from './http';
 import type { ImagePicker } from './image_picker';
-import { WebInAppBrowser, type InAppBrowser } from './in_app_browser';
+import type { InAppBrowser } from './in_app_browser';
 import { WebPreferenceStore, type PreferenceStore } from './preference_store';
-import { IframeTronSigningWebViewFactory, type TronSigningWebViewFactory } from './script_view';
+import type { TronSigningWebViewFactory } from './script_view';
 import { WebSecretStore, type SecretStore } from './secret_store';
 import type { Share } from './share';
 
@@ -31,15 +32,20 @@ export interface PlatformServices {
 }
 
 let services: PlatformServices | undefined;
+let nativeShell = false;
 
+/** Whether this run is inside the native app; known from `initPlatform` on (the browser's answer before). */
 export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
+  return nativeShell;
 }
 
 /** Loads the shell's implementations; called once at start-up before the first screen. */
 export async function initPlatform(): Promise<void> {
   if (services) return;
-  if (isNativeShell()) {
+  // Capacitor's core comes with this step, so the first screen's own code doesn't carry it.
+  const { Capacitor } = await import('@capacitor/core');
+  nativeShell = Capacitor.isNativePlatform();
+  if (nativeShell) {
     const [{ NativePreferenceStore }, { NativeSecretStore }, { NativeHttp }, { NativeInAppBrowser }] = await Promise.all([
       import('./preference_store.native'),
       import('./secret_store.native'),
@@ -71,21 +77,4 @@ export function platform(): PlatformServices {
  */
 export function setPlatformForTests(next?: Partial<PlatformServices>): void {
   services = next === undefined ? undefined : ({ ...platform(), ...next } as PlatformServices);
-}
-
-/** Where DApps open: the shell's in-app browser, or a frame of the app page where a host marked it. */
-export function inAppBrowser(): InAppBrowser {
-  const current = platform();
-  current.inAppBrowser ??= new WebInAppBrowser();
-  return current.inAppBrowser;
-}
-
-/**
- * Makes the hidden TRON signing views. The shell's web view is Chromium, so the browser's
- * sandboxed frame serves both.
- */
-export function tronSigningViews(): TronSigningWebViewFactory {
-  const current = platform();
-  current.tronSigningViews ??= new IframeTronSigningWebViewFactory();
-  return current.tronSigningViews;
 }

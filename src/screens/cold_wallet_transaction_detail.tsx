@@ -8,7 +8,7 @@ import { ScreenState, useScreenState } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
 import type { TransactionDetail } from '../data/getBlock';
 import type { TronSigningWebView, TronSigningWebViewFactory } from '../platform/script_view';
-import { tronSigningViews } from '../platform/services';
+import { tronSigningViews } from '../platform/script_view';
 import { tr } from '../l10n/app_localizations';
 import { screenServices, type ScreenServices } from '../screen_services';
 import { copyValue } from '../utils/copy_share';

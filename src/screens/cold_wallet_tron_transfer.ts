@@ -1,7 +1,8 @@
 import { tronApiBaseUrl, tronApiKeys } from '../config';
 import type { Http } from '../platform/http';
 import { TronBridgeError, type TronBroadcastOutcome, type TronSigningWebViewFactory } from '../platform/script_view';
-import { platform, tronSigningViews } from '../platform/services';
+import { tronSigningViews } from '../platform/script_view';
+import { platform } from '../platform/services';
 import { requestTimeoutMs } from '../utils/api';
 import { tronApiKeyHeader, tronNodePaths } from '../utils/paths/tron';
 

@@ -11,8 +11,15 @@ import { bscSigningKey, StoredWallet } from '../data/stored_wallet';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { isTupleOrigin } from '../platform/dapp_origin';
-import { opaqueSenderRefusal, type DappAnswer, type DappBrowserEvents, type DappBrowserSession, type DappRequest, type InAppBrowser } from '../platform/in_app_browser';
-import { inAppBrowser } from '../platform/services';
+import {
+  inAppBrowser,
+  opaqueSenderRefusal,
+  type DappAnswer,
+  type DappBrowserEvents,
+  type DappBrowserSession,
+  type DappRequest,
+  type InAppBrowser,
+} from '../platform/in_app_browser';
 import { screenServices, type ScreenServices } from '../screen_services';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
 import { bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../utils/bsc_rpc';

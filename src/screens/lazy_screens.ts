@@ -1,5 +1,5 @@
 // Screens past the splash screen load on demand, so the first screen paints after only the
-// code it needs; they are fetched in the background as soon as the splash screen is up.
+// code it needs; they are fetched in the background once the splash screen offers the slide.
 import { lazy } from 'react';
 
 const loaders = {

@@ -4,7 +4,6 @@ import { platform, type PlatformServices } from '../platform/services';
 import { apiInstance, type ApiClass } from '../utils/api';
 import { compareVersions } from '../utils/decimal';
 import { tr } from '../l10n/app_localizations';
-import { showErrorDialog } from '../widgets/alert';
 import { userPaths } from '../utils/paths/user';
 
 export const versionLatestUrl = (): string => `${gatewayBaseUrl}${userPaths.versionLatest}`;
@@ -80,11 +79,11 @@ export class _SplashScreenState extends ScreenState {
     const verdict = server === undefined ? 'unreadable' : versionVerdict(server);
     if (verdict === 'unreadable') {
       console.log('version check: no readable version');
-      this.showFailure();
+      await this.showFailure();
       return;
     }
     if (verdict === 'outdated') {
-      this.showOutdated();
+      await this.showOutdated();
       return;
     }
     // Sliding routes by the sign-in state, so it waits until the stored id has been read.
@@ -94,9 +93,16 @@ export class _SplashScreenState extends ScreenState {
     });
   }
 
-  private showOutdated(): void {
-    if (!this.mounted) return;
-    showErrorDialog(this.context, tr('Outdated App Version', '应用版本已过时'), {
+  /** The dialogs come with the component library, which the first screen doesn't load itself. */
+  private async errorDialogs(): Promise<typeof import('../widgets/alert') | undefined> {
+    const dialogs = await import('../widgets/alert');
+    return this.mounted ? dialogs : undefined;
+  }
+
+  private async showOutdated(): Promise<void> {
+    const dialogs = this.mounted ? await this.errorDialogs() : undefined;
+    if (!dialogs) return;
+    dialogs.showErrorDialog(this.context, tr('Outdated App Version', '应用版本已过时'), {
       subtitle: tr(
         ' Your current app version is outdated. To continue using our services, please download the latest version. Thank you!',
         '您当前使用的应用版本已过时。为了继续使用我们的服务，请下载最新版本。谢谢！',
@@ -108,9 +114,10 @@ export class _SplashScreenState extends ScreenState {
   }
 
   /** The failure dialog; however it closes, the check runs again, so the spinner never waits on nothing. */
-  private showFailure(): void {
-    if (!this.mounted) return;
-    const dialog = showErrorDialog(this.context, tr('Initialize Failed. Please reload the app.', '初始化失败。 请重新加载应用程序。'));
+  private async showFailure(): Promise<void> {
+    const dialogs = this.mounted ? await this.errorDialogs() : undefined;
+    if (!dialogs) return;
+    const dialog = dialogs.showErrorDialog(this.context, tr('Initialize Failed. Please reload the app.', '初始化失败。 请重新加载应用程序。'));
     void dialog.result.then(() => {
       if (this.mounted) this.startUp = this.loadVersion();
     });

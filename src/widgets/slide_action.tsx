@@ -1,6 +1,6 @@
-import Typography from '@mui/material/Typography';
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { ColorConstants, colorToCss } from '../constant/color';
+import { textRole } from '../text_roles';
 import { ArrowForwardRoundedIcon } from './icons';
 
 const trackWidth = 250;
@@ -65,13 +65,21 @@ export function SlideAction({ label, onSubmit }: SlideActionProps) {
         userSelect: 'none',
       }}
     >
-      <Typography
-        variant="displayMedium"
+      <p
         aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingLeft: 40 }}
+        style={{
+          ...textRole('displayMedium'),
+          margin: 0,
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingLeft: 40,
+        }}
       >
         {label}
-      </Typography>
+      </p>
       <div
         role="slider"
         tabIndex={0}
