@@ -52,7 +52,7 @@ function setUp(answer: Answer, { signedIn = false, authGate = Promise.resolve() 
   );
   const routeState = new RouteState(parser);
   const root = new NavigatorState('root');
-  const state = new _SplashScreenState({ api: new ApiClass(splashServices), services: () => splashServices });
+  const state = new _SplashScreenState({ api: new ApiClass(splashServices), services: splashServices });
   let redraws = 0;
   state.attach({}, { navigator: root, rootNavigator: root, routeState, auth }, () => redraws++);
   const dialogs = () =>

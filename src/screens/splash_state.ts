@@ -1,7 +1,6 @@
 import { ScreenState } from '../app_context';
 import { appVersion, gatewayBaseUrl } from '../config';
-import { platform, type PlatformServices } from '../platform/services';
-import { apiInstance, type ApiClass } from '../utils/api';
+import { screenServices, type ScreenServices } from '../screen_services';
 import { compareVersions } from '../utils/decimal';
 import { tr } from '../l10n/app_localizations';
 import { userPaths } from '../utils/paths/user';
@@ -33,19 +32,17 @@ export function versionVerdict(serverVersion: string): 'current' | 'outdated' | 
   }
 }
 
-export interface SplashDependencies {
-  api: ApiClass;
-  services: () => PlatformServices;
-}
-
 export class _SplashScreenState extends ScreenState {
   /** True until the version check passes and the sign-in state has been read. */
   isLoading = true;
   /** The start-up work begun when the screen opened; settles once its outcome shows. */
   startUp: Promise<void> | undefined;
 
-  constructor(private readonly deps: SplashDependencies = { api: apiInstance(), services: platform }) {
+  private readonly deps: Pick<ScreenServices, 'api' | 'services'>;
+
+  constructor(given: Partial<ScreenServices> = {}) {
     super();
+    this.deps = screenServices(given);
   }
 
   override initState(): void {
@@ -54,7 +51,7 @@ export class _SplashScreenState extends ScreenState {
 
   /** Stores the gateway's address for the run, then checks the version. */
   async loadBaseUrl(): Promise<void> {
-    const preferences = this.deps.services().preferences;
+    const preferences = this.deps.services.preferences;
     await preferences.ready();
     // Reads see the new value at once; the platform's copy follows behind.
     preferences.setString('baseUrl', gatewayBaseUrl).catch(() => console.log('baseUrl write failed'));
