@@ -14,13 +14,16 @@ import { signedIn, storeWallet } from './session';
 const bob = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const tronRecipient = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
-async function openPage(page: Page, standIns: StandIns, secrets: SecretGuard, location: string) {
+async function openPage(page: Page, standIns: StandIns, secrets: SecretGuard, location: string, { afterHomeFlags = false } = {}) {
   const wallet = await storeWallet(page, standIns.url, junk);
   const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
   secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
   await openApp(page);
   await slideToStart(page);
   await expect(page).toHaveURL(/\/settings$/);
+  // Send needs the bound-authenticator flag, which the Home tab writes once the account's
+  // settings came: a page pushed before that would take the Home tab away with its fetch.
+  if (afterHomeFlags) await expect.poll(() => page.evaluate(() => localStorage.getItem('ostrel.pref.ga'))).toBe('true');
   await pushLocation(page, location);
 }
 
@@ -184,9 +187,7 @@ test.describe('after a send', () => {
   });
 
   test('back on the Wallet tab the balances are read again', async ({ page, standIns, secrets }) => {
-    await openPage(page, standIns, secrets, '/wallet');
-    // Send needs the bound-authenticator flag, written once the account's settings came.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('ostrel.pref.ga'))).toBe('true');
+    await openPage(page, standIns, secrets, '/wallet', { afterHomeFlags: true });
     const rows = rootPage(page).getByTestId('cold-row');
     await expect(rows.first()).toContainText('100.00000000');
     await rows.first().click();
