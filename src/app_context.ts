@@ -3,6 +3,7 @@ import { useTessaryAuth, type TessaryAuth } from './auth/tessary_auth';
 import { useNavigator, useRootNavigator, type NavigatorState } from './framework/navigator';
 import { State, useStateObject } from './framework/screen_state';
 import { useRouteState, type RouteState } from './routing/route_state';
+import { screenServices, type ScreenServices } from './screen_services';
 
 /**
  * What a screen reaches of the tree around it: its own page stack, the root stack (where
@@ -23,8 +24,18 @@ export function useScreenContext(): ScreenContext {
   return useMemo(() => ({ navigator, rootNavigator, routeState, auth }), [navigator, rootNavigator, routeState, auth]);
 }
 
-/** The state class of a screen (`_XScreenState`). */
-export abstract class ScreenState<P = Record<string, never>> extends State<P, ScreenContext> {}
+/**
+ * The state class of a screen (`_XScreenState`). It is handed its services in one deps object:
+ * what a test gives is used, the rest comes from the running platform (`screenServices`).
+ */
+export abstract class ScreenState<P = Record<string, never>> extends State<P, ScreenContext> {
+  protected readonly deps: ScreenServices;
+
+  constructor(given: Partial<ScreenServices> = {}) {
+    super();
+    this.deps = screenServices(given);
+  }
+}
 
 /** Creates the screen's state once and keeps it in step with the screen's props. */
 export function useScreenState<P, S extends ScreenState<P>>(create: () => S, props: P): S {

@@ -9,7 +9,6 @@ import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { TextEditingController } from '../framework/text_controller';
 import { tr } from '../l10n/app_localizations';
-import { screenServices, type ScreenServices } from '../screen_services';
 import { textRole } from '../theme';
 import { useKeyboardVisibility } from './keyboard_visibility';
 
@@ -32,13 +31,6 @@ export interface GAPopUpConfirmationSheetProps {
 
 export class _GAPopUpConfirmationSheetState extends ScreenState<GAPopUpConfirmationSheetProps> {
   readonly codeController = new TextEditingController();
-  private readonly deps: Pick<ScreenServices, 'clipboard'>;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
-
   override dispose(): void {
     this.codeController.dispose();
   }

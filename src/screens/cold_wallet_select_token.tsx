@@ -23,17 +23,17 @@ export class _ColdWalletSelectTokenScreenState extends ScreenState {
   chain = '';
   feeTokenBalance = 0;
 
-  private readonly list: TokenList;
+  protected declare readonly deps: ScreenServices & { list: TokenList };
 
   /** `list` is the token table the previous page filled (tests hand in their own). */
   constructor(given: Partial<ScreenServices & { list: TokenList }> = {}) {
-    super();
-    ({ list: this.list } = screenServices(given, { list: () => tokenListInstance }));
+    super(given);
+    this.deps = screenServices(given, { list: () => tokenListInstance });
   }
 
   override initState(): void {
     // The native coin's row comes first: it names the fee coin, the network and its balance.
-    const first = this.list.tokens[0];
+    const first = this.deps.list.tokens[0];
     if (first === undefined) return;
     this.feetoken = first.feetoken;
     this.chain = first.chain;
@@ -47,11 +47,11 @@ export class _ColdWalletSelectTokenScreenState extends ScreenState {
   /** The rows whose name holds the search text, whatever its letter case. */
   get visibleTokens(): Token[] {
     const query = this.searchController.text.trim().toLowerCase();
-    return this.list.tokens.filter((t) => query === '' || t.name.toLowerCase().includes(query));
+    return this.deps.list.tokens.filter((t) => query === '' || t.name.toLowerCase().includes(query));
   }
 
   choose(name: string): void {
-    const row = this.list.tokens.find((t) => t.name === name);
+    const row = this.deps.list.tokens.find((t) => t.name === name);
     if (row === undefined) return;
     this.setState(() => {
       this.selectedToken = name;

@@ -45,7 +45,7 @@ interface SendOwnNeeds {
   tron: () => TronTransfers;
 }
 
-export type SendServices = Pick<ScreenServices, 'services' | 'now'> & SendOwnNeeds;
+export type SendServices = ScreenServices & SendOwnNeeds;
 
 const sendDefaults = {
   node: () => (http: Http) => bscNodeClient(http, bscRpcUrl),
@@ -99,12 +99,12 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   private codeSheet: RouteHandle | undefined;
   /** From a submitted code to the end of its transfer: nothing else is sent meanwhile. */
   private inFlight = false;
-  private readonly deps: SendServices;
+  protected declare readonly deps: SendServices;
   private senderRead: Promise<void> = Promise.resolve();
   private keysForgotten = false;
 
   constructor(given: Partial<ScreenServices & SendOwnNeeds> = {}) {
-    super();
+    super(given);
     this.deps = screenServices(given, sendDefaults);
   }
 

@@ -9,7 +9,6 @@ import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { copyValue, shareValue } from '../utils/copy_share';
-import { screenServices, type ScreenServices } from '../screen_services';
 import { screenRouteNames } from '../routing/route_templates';
 import { asset } from '../utils/asset';
 import { numberText, truncateToDecimalPlaces } from '../utils/decimal';
@@ -51,13 +50,6 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
   copiedShown = false;
   readonly list = new HistoryList(() => this.setState(), 'coin history');
   private receiveSheet: RouteHandle | undefined;
-
-  private readonly deps: Pick<ScreenServices, 'services' | 'api' | 'clipboard' | 'share'>;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
 
   override initState(): void {
     void this.refresh();

@@ -45,11 +45,11 @@ export class _ColdWalletTransactionDetailScreenState extends ScreenState<ColdWal
   /** The hidden script view that converts a hexadecimal TRON address; it holds no key. */
   webViewController: TronSigningWebView | undefined;
 
-  private readonly deps: Pick<ScreenServices, 'clipboard'> & { views: TronSigningWebViewFactory };
+  protected declare readonly deps: ScreenServices & { views: TronSigningWebViewFactory };
 
   /** `views` makes the hidden TRON signing view that looks a transfer up. */
   constructor(given: Partial<ScreenServices & { views: TronSigningWebViewFactory }> = {}) {
-    super();
+    super(given);
     this.deps = screenServices(given, { views: tronSigningViews });
   }
 

@@ -6,7 +6,6 @@ import { ColorConstants, colorToCss } from '../constant/color';
 import { fetchHistory, historyOwner, historyPageRequests, newestFirst, type HistoryResult } from '../data/chain_history';
 import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
 import { tr } from '../l10n/app_localizations';
-import { screenServices, type ScreenServices } from '../screen_services';
 import { asset } from '../utils/asset';
 import { TitleBar } from '../widgets/app_bar';
 import { monthText, showMonthPicker } from '../widgets/month_picker/month_picker';
@@ -21,13 +20,6 @@ export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWa
   /** The month last picked, "yyyy-MM"; empty until a pick. */
   selectedMonth = '';
   readonly list = new HistoryList(() => this.setState(), 'history');
-
-  private readonly deps: Pick<ScreenServices, 'services' | 'api' | 'now'>;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
 
   override initState(): void {
     void this.refresh();

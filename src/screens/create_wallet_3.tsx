@@ -18,10 +18,10 @@ export class _CreateWallet3ScreenState extends ScreenState {
   seed: Uint8Array = new Uint8Array();
   private generated: Promise<void> | undefined;
 
-  private readonly deps: { entropy: RandomSource };
+  protected declare readonly deps: ScreenServices & { entropy: RandomSource };
 
   constructor(given: Partial<ScreenServices & { entropy: RandomSource }> = {}) {
-    super();
+    super(given);
     this.deps = screenServices(given, { entropy: () => secureRandom });
   }
 

@@ -62,7 +62,7 @@ interface DappOwnNeeds {
   after(ms: number, action: () => void): () => void;
 }
 
-export type DappDependencies = Pick<ScreenServices, 'services'> & DappOwnNeeds;
+export type DappDependencies = ScreenServices & DappOwnNeeds;
 
 const dappDefaults = {
   browser: inAppBrowser,
@@ -89,10 +89,10 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   readonly prompts: DappPromptQueue;
   private covering = 0;
 
-  private readonly deps: DappDependencies;
+  protected declare readonly deps: DappDependencies;
 
   constructor(given: Partial<ScreenServices & DappOwnNeeds> = {}) {
-    super();
+    super(given);
     this.deps = screenServices(given, dappDefaults);
     this.prompts = new DappPromptQueue({ open: (build) => this.showCovering(build), after: this.deps.after });
   }

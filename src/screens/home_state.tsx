@@ -6,7 +6,6 @@ import { builtInDapps, DappData } from '../data/dapp';
 import { storedBscAddress } from '../data/stored_wallet';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
-import { screenServices, type ScreenServices } from '../screen_services';
 import { ReferralResponse } from '../response/referral_response';
 import type { SettingsData } from '../response/user_settings_response';
 import { ZelkUserProfileResponse } from '../response/zelk_user_profile_response';
@@ -54,13 +53,6 @@ export class _HomeScreenState extends ScreenState {
   opening: Promise<void> | undefined;
   private readonly settingsReply = latestOnly();
   private mintingRunning = false;
-
-  private readonly deps: Pick<ScreenServices, 'api' | 'services'>;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
 
   get hasWallet(): boolean {
     return this.bscAddress !== '';

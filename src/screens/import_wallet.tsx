@@ -14,9 +14,7 @@ import {
   registerAndSaveWallet,
   wrongMnemonicOrder,
   type WalletWrite,
-  type WalletWriteServices,
 } from './wallet_setup/wallet_write';
-import { screenServices, type ScreenServices } from '../screen_services';
 
 export class _ImportWalletScreenState extends ScreenState {
   words: string[] = [];
@@ -24,13 +22,6 @@ export class _ImportWalletScreenState extends ScreenState {
   length = 0;
   /** While the registration runs "Next" sends nothing more. */
   busy = false;
-
-  private readonly deps: WalletWriteServices;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
 
   override initState(): void {
     this.setState(() => (this.length = wordCount(seedPhraseInstance.length)));

@@ -7,7 +7,6 @@ import { storedBscAddress } from '../data/stored_wallet';
 import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
-import { screenServices, type ScreenServices } from '../screen_services';
 import { showReminderDialog } from '../widgets/alert';
 import { PrimaryButton } from '../widgets/button/buttons';
 import { FillImage, SetupPage } from './wallet_setup/setup_page';
@@ -17,13 +16,6 @@ export class _ManageWalletScreenState extends ScreenState {
   private loaded: Promise<void> | undefined;
   private sheet: RouteHandle | undefined;
   private reminder: RouteHandle | undefined;
-
-  private readonly deps: Pick<ScreenServices, 'services'>;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
 
   override initState(): void {
     this.loaded = this.loadBscAddress();

@@ -1,8 +1,6 @@
 // The Profile tab's state: who is signed in, the cached identity flag, and the menu's pushes.
 import { ScreenState } from '../app_context';
 import type { RouteOptions } from '../framework/navigator';
-import type { PlatformServices } from '../platform/services';
-import { screenServices, type ScreenServices } from '../screen_services';
 import type { ProfileData, SettingsData } from '../response/user_settings_response';
 import { screenRouteNames } from '../routing/route_templates';
 import { ReferralScreen } from './referral';
@@ -20,13 +18,6 @@ export class _ProfileScreenState extends ScreenState {
   private readonly settingsReply = latestOnly();
   private signingOut = false;
 
-  private readonly services: PlatformServices;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    ({ services: this.services } = screenServices(given));
-  }
-
   get profile(): ProfileData | undefined {
     return this.userResponse?.profile;
   }
@@ -43,7 +34,7 @@ export class _ProfileScreenState extends ScreenState {
     console.log('success');
     const kyc = reply.data.kycLevelTwo?.kycIcOrPassport?.isVerified === true;
     // A reply that comes after the tab was left still refreshes the cached flag.
-    this.services.preferences.setBool('kyc', kyc)
+    this.deps.services.preferences.setBool('kyc', kyc)
       .catch(() => console.log('kyc write failed'));
     if (this.mounted) this.setState(() => (this.userResponse = reply.data));
   }

@@ -3,10 +3,10 @@
 import { ScreenState } from '../app_context';
 import { SupportChain, TokenModel } from '../data/wallet_data';
 import { copyValue, shareValue } from '../utils/copy_share';
-import { screenServices, type ScreenServices } from '../screen_services';
 import { minimumDepositText } from '../utils/wallet_format';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
 import { pickCoinInto } from './select_token_state';
+import type { ScreenServices } from '../screen_services';
 
 export interface ReceiveTokenScreenProps {
   tokenName: string;
@@ -42,11 +42,8 @@ export class _ReceiveTokenScreenState extends ScreenState<ReceiveTokenScreenProp
   failure = '';
   copiedShown = false;
 
-  private readonly deps: Pick<ScreenServices, 'services' | 'clipboard' | 'share'>;
-
   constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
+    super(given);
     this.walletViewModal = new WalletViewModal(this.deps.services);
   }
 

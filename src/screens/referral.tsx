@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../app_context';
 import { ColorConstants, colorToCss } from '../constant/color';
 import { tr } from '../l10n/app_localizations';
-import { screenServices, type ScreenServices } from '../screen_services';
 import type { ProfileData } from '../response/user_settings_response';
 import { asset } from '../utils/asset';
 import { CopyIcon } from '../widgets/icons';
@@ -19,13 +18,6 @@ export interface ReferralScreenProps {
 export class _ReferralScreenState extends ScreenState<ReferralScreenProps> {
   /** Whether the "Copied!" bar shows. */
   copiedShown = false;
-
-  private readonly deps: Pick<ScreenServices, 'clipboard'>;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
 
   get profileData(): ProfileData {
     return this.props.profile;

@@ -1,7 +1,7 @@
 // The coin picker's logic: the catalogue in groups by initial letter, the search and the chips.
 import { ScreenState } from '../app_context';
 import type { TokenModel } from '../data/wallet_data';
-import { screenServices, type ScreenServices } from '../screen_services';
+import type { ScreenServices } from '../screen_services';
 import { minimumDepositText } from '../utils/wallet_format';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
 
@@ -71,8 +71,8 @@ export class _SelectTokenScreenState extends ScreenState<SelectTokenScreenProps>
   private readonly onCatalogue = () => this.regroup();
 
   constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.walletViewModal = new WalletViewModal(screenServices(given).services);
+    super(given);
+    this.walletViewModal = new WalletViewModal(this.deps.services);
   }
 
   override initState(): void {

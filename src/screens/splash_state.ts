@@ -1,6 +1,5 @@
 import { ScreenState } from '../app_context';
 import { appVersion, gatewayBaseUrl } from '../config';
-import { screenServices, type ScreenServices } from '../screen_services';
 import { compareVersions } from '../utils/decimal';
 import { tr } from '../l10n/app_localizations';
 import { userPaths } from '../utils/paths/user';
@@ -37,13 +36,6 @@ export class _SplashScreenState extends ScreenState {
   isLoading = true;
   /** The start-up work begun when the screen opened; settles once its outcome shows. */
   startUp: Promise<void> | undefined;
-
-  private readonly deps: Pick<ScreenServices, 'api' | 'services'>;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
 
   override initState(): void {
     this.startUp = this.loadBaseUrl();

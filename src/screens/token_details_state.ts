@@ -2,13 +2,13 @@
 // balance are read again when a page this screen opened closes.
 import { ScreenState } from '../app_context';
 import type { TokenTrxModel } from '../data/wallet_data';
-import { screenServices, type ScreenServices } from '../screen_services';
 import { cutText, localDateTimeText, minimumDepositText, trxDateTimeText } from '../utils/wallet_format';
 import { accountRate, WalletViewModal } from '../viewModal/wallet_view_modal';
 import { trxDetailLocation, trxHistoryListLocation } from './token_trx_rows';
 import { passesSendGates } from './wallet_gates';
 import type { ReceiveTokenScreenProps } from './receive_token_state';
 import type { SendTokenScreenProps } from './send_token_state';
+import type { ScreenServices } from '../screen_services';
 
 export interface TokenDetailsScreenProps {
   tokenName: string;
@@ -38,11 +38,8 @@ export class _TokenDetailsScreenState extends ScreenState<TokenDetailsScreenProp
   private lastTemplate = '';
   private readonly onRoute = () => this.routeChanged();
 
-  private readonly deps: Pick<ScreenServices, 'services' | 'now'>;
-
   constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
+    super(given);
     this.walletViewModal = new WalletViewModal(this.deps.services);
   }
 

@@ -7,11 +7,11 @@ import type { TokenTrxDetailModel } from '../data/wallet_data';
 import { useListenable } from '../framework/change_notifier';
 import { tr } from '../l10n/app_localizations';
 import { copyValue } from '../utils/copy_share';
-import { screenServices, type ScreenServices } from '../screen_services';
 import { trxDateTimeText } from '../utils/wallet_format';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
 import { CopyIcon } from '../widgets/icons';
 import { CopiedNotice, PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
+import type { ScreenServices } from '../screen_services';
 
 export interface TokenTrxHistoryDetailScreenProps {
   trxType: string;
@@ -66,11 +66,8 @@ export class _TokenTrxHistoryDetailScreenState extends ScreenState<TokenTrxHisto
   failure = '';
   copiedShown = false;
 
-  private readonly deps: Pick<ScreenServices, 'services' | 'clipboard'>;
-
   constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
+    super(given);
     this.walletViewModal = new WalletViewModal(this.deps.services);
   }
 

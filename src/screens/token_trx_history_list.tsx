@@ -6,12 +6,12 @@ import { ScreenState, useScreenState } from '../app_context';
 import type { TokenTrxModel } from '../data/wallet_data';
 import { useListenable } from '../framework/change_notifier';
 import { tr } from '../l10n/app_localizations';
-import { screenServices, type ScreenServices } from '../screen_services';
 import { WalletViewModal } from '../viewModal/wallet_view_modal';
 import { monthText, showMonthPicker } from '../widgets/month_picker/month_picker';
 import { PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
 import { trxDetailLocation, TrxRows } from './token_trx_rows';
 import { DownArrow } from './wallet_form';
+import type { ScreenServices } from '../screen_services';
 
 export interface TokenTrxHistoryListScreenProps {
   tokenName: string;
@@ -23,11 +23,8 @@ export class _TokenTrxHistoryListScreenState extends ScreenState<TokenTrxHistory
   selectedMonth = '';
   readonly walletViewModal: WalletViewModal;
 
-  private readonly deps: Pick<ScreenServices, 'services' | 'now'>;
-
   constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
+    super(given);
     this.walletViewModal = new WalletViewModal(this.deps.services);
   }
 

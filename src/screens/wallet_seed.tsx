@@ -18,10 +18,10 @@ export class _WalletSeedScreenState extends ScreenState {
   seed: Uint8Array = new Uint8Array();
   private generated: Promise<void> | undefined;
 
-  private readonly deps: Pick<ScreenServices, 'services'> & { entropy: RandomSource };
+  protected declare readonly deps: ScreenServices & { entropy: RandomSource };
 
   constructor(given: Partial<ScreenServices & { entropy: RandomSource }> = {}) {
-    super();
+    super(given);
     this.deps = screenServices(given, { entropy: () => secureRandom });
   }
 

@@ -96,11 +96,11 @@ export class _WalletScreenState extends ScreenState {
   private receiveSheet: RouteHandle | undefined;
   private readonly onRoute = () => this.didChangeDependencies();
 
-  private readonly deps: Pick<ScreenServices, 'services' | 'clipboard' | 'share'> & { fetchRows: FetchColdRows };
+  protected declare readonly deps: ScreenServices & { fetchRows: FetchColdRows };
 
   /** `fetchRows` reads the Cold Wallet half's balances (tests hand in their own). */
   constructor(given: Partial<ScreenServices & { fetchRows: FetchColdRows }> = {}) {
-    super();
+    super(given);
     this.deps = screenServices(given, { fetchRows: () => fetchColdRows });
     this.walletViewModal = new WalletViewModal(this.deps.services);
   }

@@ -4,7 +4,6 @@ import { hasWallet } from '../../data/stored_wallet';
 import { AppLocalizations, tr } from '../../l10n/app_localizations';
 import { createCaptcha, type Captcha, type CaptchaConfiguration } from '../../platform/captcha';
 import { rootCaptchaHost } from '../../widgets/captcha_dialog';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { captchaBusinessId } from '../../config';
 import { decodeBody, getOutcome, postOutcome } from '../../utils/api_outcome';
 import { CredentialEnvelopeError, encryptCredentials } from '../../utils/credential_envelope';
@@ -70,13 +69,6 @@ export class _CreateAccountScreenState extends ScreenState {
   private registering = false;
   private signingIn = false;
   private deferral: ReturnType<typeof setTimeout> | undefined;
-
-  private readonly deps: Pick<ScreenServices, 'api' | 'services'>;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
 
   override initState(): void {
     this.captcha = createCaptcha(rootCaptchaHost(this.context.rootNavigator));

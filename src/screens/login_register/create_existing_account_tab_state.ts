@@ -8,7 +8,6 @@ import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import type { InputFilter } from '../../widgets/text_field/label_text_field';
 import { authPaths } from '../../utils/paths/auth';
 import { latestOnly } from '../../framework/latest_only';
-import { screenServices, type ScreenServices } from '../../screen_services';
 
 export const newUsernameMaxLength = 30;
 
@@ -38,13 +37,6 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
   _selectedPlatform: RMetaData | undefined;
   /** Only the reply to the newest platform request is used. */
   private readonly platformReply = latestOnly();
-
-  private readonly deps: Pick<ScreenServices, 'api'>;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
 
   override initState(): void {
     void this.fetchCountries();

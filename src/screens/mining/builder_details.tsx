@@ -6,8 +6,6 @@ import { ColorConstants, colorToCss } from '../../constant/color';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import { GetMiningPlanDetailResponse, type DepositPlanModel, type MiningPlanDetailModel } from '../../model/mining_model';
-import type { ApiClass } from '../../utils/api';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { remainingDaysText, showUtcPlus8 } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -41,13 +39,6 @@ export class _BuilderDetailsScreenState extends ScreenState<BuilderDetailsScreen
   isLoading = false;
   planDetail: MiningPlanDetailModel | undefined;
 
-  private readonly api: ApiClass;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    ({ api: this.api } = screenServices(given));
-  }
-
   override initState(): void {
     void this.getDetail();
   }
@@ -56,7 +47,7 @@ export class _BuilderDetailsScreenState extends ScreenState<BuilderDetailsScreen
     this.setState(() => (this.isLoading = true));
     try {
       // No context: a failed refresh here signs nobody out.
-      const outcome = await getOutcome(zelkPaths.placementDetail + '?PlanId=' + this.props.planId, undefined, this.api);
+      const outcome = await getOutcome(zelkPaths.placementDetail + '?PlanId=' + this.props.planId, undefined, this.deps.api);
       const reply = outcomeRecord(outcome, 'error2 getDetail', GetMiningPlanDetailResponse.fromJson);
       this.setState(() => {
         if (reply) this.planDetail = reply.data;

@@ -9,8 +9,6 @@ import { errorMessageOf } from '../../data/auth';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../response/zelk_renewal_detail_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import type { ApiClass } from '../../utils/api';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord, postOutcome } from '../../utils/api_outcome';
 import { formatUtcFields, parseUtc, remainingDaysText, showUtc } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -54,20 +52,13 @@ export class _BuilderRenewScreenState extends ScreenState<BuilderRenewScreenProp
   /** From Next until the code page closes: another tap opens nothing. */
   private flowOpen = false;
 
-  private readonly api: ApiClass;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    ({ api: this.api } = screenServices(given));
-  }
-
   override initState(): void {
     void this.getDetail();
   }
 
   async getDetail(): Promise<void> {
     const path = zelkPaths.placementRenewalDetail + `?PlanId=${this.props.planId}`;
-    const reply = outcomeRecord(await getOutcome(path, this.context, this.api), 'getDetail', ZelkRenewalDetailResponse.fromJson);
+    const reply = outcomeRecord(await getOutcome(path, this.context, this.deps.api), 'getDetail', ZelkRenewalDetailResponse.fromJson);
     if (!reply || !this.mounted) return;
     this.detail = reply.data;
     this._isRenew = reply.data.isAutoRenewal;
@@ -180,7 +171,7 @@ export class _BuilderRenewScreenState extends ScreenState<BuilderRenewScreenProp
     if (this.switching) return;
     this.setState(() => (this.switching = true));
     const path = turningOff ? zelkPaths.placementAutoRenewalDeactivate : zelkPaths.placementAutoRenewalActive;
-    const outcome = await postOutcome(path, { planId: this.props.planId }, this.context, this.api);
+    const outcome = await postOutcome(path, { planId: this.props.planId }, this.context, this.deps.api);
     this.setState(() => {
       this.switching = false;
       if (outcome.ok) this._isRenew = value;

@@ -5,8 +5,6 @@ import { ScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { MachineListResponse, type MachineDeposit } from '../../response/machine_list_response';
-import type { ApiClass } from '../../utils/api';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import type { ZelkPath } from '../../utils/paths/zelk';
 import { SheetPage } from '../../widgets/sheet_page';
@@ -36,13 +34,6 @@ export abstract class MachineCatalogueState extends ScreenState {
   failed = false;
   private readonly listReply = latestOnly(() => this.mounted);
 
-  private readonly api: ApiClass;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    ({ api: this.api } = screenServices(given));
-  }
-
   protected abstract readonly listPath: ZelkPath;
   abstract readonly isQueue: boolean;
 
@@ -52,7 +43,7 @@ export abstract class MachineCatalogueState extends ScreenState {
 
   /** The catalogue's list, or nothing when none could be had. */
   async getMachineListData(): Promise<MachineListResponse | undefined> {
-    const outcome = await getOutcome(this.listPath, this.context, this.api);
+    const outcome = await getOutcome(this.listPath, this.context, this.deps.api);
     return outcomeRecord(outcome, 'error getMachineListData', MachineListResponse.fromJson);
   }
 

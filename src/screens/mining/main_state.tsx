@@ -3,11 +3,8 @@
 import { ScreenState } from '../../app_context';
 import { GetUserTokenListResponse, type UserTokenModel } from '../../data/wallet_data';
 import { TextEditingController } from '../../framework/text_controller';
-import type { PlatformServices } from '../../platform/services';
 import { ZelkAccountCoinlistResponse, ZelkAccountSummaryResponse, type ZelkAccountSummary } from '../../response/zelk_account_responses';
 import { screenRouteNames } from '../../routing/route_templates';
-import type { ApiClass } from '../../utils/api';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { decodeBody, getOutcome, type ApiOutcome } from '../../utils/api_outcome';
 import { numberText } from '../../utils/decimal';
 import { walletPaths } from '../../utils/paths/wallet';
@@ -37,14 +34,6 @@ export class _MiningMainScreenState extends ScreenState {
   private readonly loads = latestOnly();
   private codePageOpen = false;
 
-  private readonly api: ApiClass;
-  private readonly services: PlatformServices;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    ({ api: this.api, services: this.services } = screenServices(given));
-  }
-
   override initState(): void {
     void this.getData();
   }
@@ -57,7 +46,7 @@ export class _MiningMainScreenState extends ScreenState {
   /** One load: the avatar, then the three fetches one after another; only the newest load applies. */
   async getData(): Promise<void> {
     const current = this.loads.begin();
-    const preferences = this.services.preferences;
+    const preferences = this.deps.services.preferences;
     await preferences.ready();
     if (!current()) return;
     this.setState(() => (this.avatarUrl = preferences.getString('avatarImageUrl') ?? ''));
@@ -68,7 +57,7 @@ export class _MiningMainScreenState extends ScreenState {
 
   /** An error reply lets the load go on; no reply, or one that can't be read, ends it. */
   private async fetch<T>(path: string, name: string, read: (json: unknown) => T): Promise<{ step: Step; reply?: T }> {
-    const outcome: ApiOutcome = await getOutcome(path, this.context, this.api);
+    const outcome: ApiOutcome = await getOutcome(path, this.context, this.deps.api);
     if (!outcome.ok) {
       console.log(`${name} failed ${outcome.status}`);
       return { step: outcome.status === 0 || outcome.status === 408 ? 'stop' : 'next' };

@@ -8,7 +8,6 @@ import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { apiInstance, type ApiClass } from '../../utils/api';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { postOutcome } from '../../utils/api_outcome';
 import { resultNotKnownText } from '../../utils/looked_up';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
@@ -67,13 +66,6 @@ export class _MiningGAFieldScreenState extends ScreenState<MiningGAFieldScreenPr
   /** True while the action is with the service: Submit is off and a tap sends nothing. */
   sending = false;
 
-  private readonly api: ApiClass;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    ({ api: this.api } = screenServices(given));
-  }
-
   override initState(): void {
     this._miningAction = this.props.miningAction;
   }
@@ -92,7 +84,7 @@ export class _MiningGAFieldScreenState extends ScreenState<MiningGAFieldScreenPr
     this.props.requestData.pin = this.codeController.text;
     this.setState(() => (this.sending = true));
     try {
-      await navigatorRequest(this.context, this.props.requestData, this.miningAction, this.api);
+      await navigatorRequest(this.context, this.props.requestData, this.miningAction, this.deps.api);
     } finally {
       this.setState(() => (this.sending = false));
     }

@@ -7,10 +7,7 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
-import type { PlatformServices } from '../../platform/services';
 import { ZelkUserIncome, ZelkUserIncomeResponse, ZelkUserInterest } from '../../response/zelk_user_income_response';
-import type { ApiClass } from '../../utils/api';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { asset } from '../../utils/asset';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -32,27 +29,19 @@ export class _MiningProfileScreenState extends ScreenState {
   avatarUrl = '';
   income = new ZelkUserIncome(0, [noInterest()], [noInterest()]);
 
-  private readonly api: ApiClass;
-  private readonly services: PlatformServices;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    ({ api: this.api, services: this.services } = screenServices(given));
-  }
-
   override initState(): void {
     void this.getAvatarImage();
     void this.getIncome();
   }
 
   async getAvatarImage(): Promise<void> {
-    const preferences = this.services.preferences;
+    const preferences = this.deps.services.preferences;
     await preferences.ready();
     this.setState(() => (this.avatarUrl = preferences.getString('avatarImageUrl') ?? ''));
   }
 
   async getIncome(): Promise<void> {
-    const reply = outcomeRecord(await getOutcome(zelkPaths.userIncome, this.context, this.api), 'getIncome', ZelkUserIncomeResponse.fromJson);
+    const reply = outcomeRecord(await getOutcome(zelkPaths.userIncome, this.context, this.deps.api), 'getIncome', ZelkUserIncomeResponse.fromJson);
     if (!reply) return;
     const data = reply.data;
     this.setState(() => (this.income = new ZelkUserIncome(data.validMachineCount, orPlaceholder(data.machineInterests), orPlaceholder(data.referralInterests))));

@@ -5,8 +5,6 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkOrderListResponse, type ZelkOrder } from '../../response/zelk_order_list_response';
-import type { ApiClass } from '../../utils/api';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { showUtc } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -68,19 +66,12 @@ export function ActivitiesCard({ order }: { order: ZelkOrder }) {
 export class _ProfileActivitiesTabState extends ScreenState {
   orders: ZelkOrder[] = [];
 
-  private readonly api: ApiClass;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    ({ api: this.api } = screenServices(given));
-  }
-
   override initState(): void {
     void this.getOrderList();
   }
 
   async getOrderList(): Promise<void> {
-    const reply = outcomeRecord(await getOutcome(zelkPaths.orderList, this.context, this.api), 'getOrderList', ZelkOrderListResponse.fromJson);
+    const reply = outcomeRecord(await getOutcome(zelkPaths.orderList, this.context, this.deps.api), 'getOrderList', ZelkOrderListResponse.fromJson);
     if (reply && this.mounted) this.setState(() => (this.orders = reply.data));
   }
 }

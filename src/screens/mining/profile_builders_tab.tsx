@@ -6,8 +6,6 @@ import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkPlacementListResponse, type ZelkPlacement } from '../../response/zelk_order_list_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import type { ApiClass } from '../../utils/api';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { showUtcPlus8 } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -60,13 +58,6 @@ export class _ProfileBuildersTabState extends ScreenState {
   placements: ZelkPlacement[] = [];
   private readonly listReply = latestOnly(() => this.mounted);
 
-  private readonly api: ApiClass;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    ({ api: this.api } = screenServices(given));
-  }
-
   override initState(): void {
     void this.getPlacementList();
   }
@@ -74,7 +65,7 @@ export class _ProfileBuildersTabState extends ScreenState {
   /** The newest reply replaces the list; a failure keeps what is shown. */
   async getPlacementList(): Promise<void> {
     const current = this.listReply.begin();
-    const reply = outcomeRecord(await getOutcome(zelkPaths.placementList, this.context, this.api), 'getPlacementList', ZelkPlacementListResponse.fromJson);
+    const reply = outcomeRecord(await getOutcome(zelkPaths.placementList, this.context, this.deps.api), 'getPlacementList', ZelkPlacementListResponse.fromJson);
     if (reply && current()) this.setState(() => (this.placements = reply.data));
   }
 }

@@ -6,8 +6,6 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { tr } from '../../l10n/app_localizations';
 import { NormalMachineDetailResponse, type NormalMachineDetailData } from '../../response/normal_machine_detail_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import type { ApiClass } from '../../utils/api';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { asset } from '../../utils/asset';
 import { zelkPaths } from '../../utils/paths/zelk';
@@ -46,13 +44,6 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
   /** From the confirmation until the code page closes: another tap opens nothing. */
   private flowOpen = false;
 
-  private readonly api: ApiClass;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    ({ api: this.api } = screenServices(given));
-  }
-
   /** The minting terms in the device's language, picked once, when the screen opens. */
   private tncPath = '';
 
@@ -65,7 +56,7 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
 
   async getMachineDetail(): Promise<NormalMachineDetailResponse | undefined> {
     const path = (this._isQueue ? zelkPaths.machineNormalDetail : zelkPaths.machineLimitedDetail) + `?MachineId=${this._machineId}`;
-    return outcomeRecord(await getOutcome(path, this.context, this.api), 'error getMachineDetail', NormalMachineDetailResponse.fromJson);
+    return outcomeRecord(await getOutcome(path, this.context, this.deps.api), 'error getMachineDetail', NormalMachineDetailResponse.fromJson);
   }
 
   /** Keeps the details shown while new ones are asked for; only the newest reply counts. */

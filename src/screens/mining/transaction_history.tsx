@@ -15,7 +15,6 @@ import {
   type MiningTokenModel,
   type MiningTrxHistoryModel,
 } from '../../model/mining_model';
-import type { ApiClass } from '../../utils/api';
 import { screenServices, type ScreenServices } from '../../screen_services';
 import { getOutcome, outcomeRecord, postOutcome } from '../../utils/api_outcome';
 import { showUtcPlus8 } from '../../utils/mining_time';
@@ -81,14 +80,12 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
   dayAgo = 30;
   private readonly historyReply = latestOnly(() => this.mounted);
 
-  private readonly api: ApiClass;
-  private readonly pickMonthDialog: PickMonth;
-  private readonly now: () => Date;
+  protected declare readonly deps: ScreenServices & { pickMonthDialog: PickMonth };
 
   /** `pickMonthDialog` stands in for the month picker in tests. */
   constructor(given: Partial<ScreenServices & { pickMonthDialog: PickMonth }> = {}) {
-    super();
-    ({ api: this.api, now: this.now, pickMonthDialog: this.pickMonthDialog } = screenServices(given, { pickMonthDialog: () => pickMonthWithDialog }));
+    super(given);
+    this.deps = screenServices(given, { pickMonthDialog: () => pickMonthWithDialog });
   }
 
   override initState(): void {
@@ -98,7 +95,7 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
   async getAvailableCoinList(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     // No context: a failed refresh here signs nobody out.
-    const reply = outcomeRecord(await getOutcome(zelkPaths.accountCoinList, undefined, this.api), 'getAvailableCoinList', GetAvailableMiningTokenResponse.fromJson);
+    const reply = outcomeRecord(await getOutcome(zelkPaths.accountCoinList, undefined, this.deps.api), 'getAvailableCoinList', GetAvailableMiningTokenResponse.fromJson);
     if (!this.mounted) return;
     if (!reply || reply.data.length === 0) {
       this.setState(() => {
@@ -120,7 +117,7 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
     if (coinCode === undefined) return;
     const current = this.historyReply.begin();
     this.setState(() => (this.isLoading = true));
-    const outcome = await postOutcome(zelkPaths.accountTransactionHistory, { coinCode, dayAgo: String(this.dayAgo) }, this.context, this.api);
+    const outcome = await postOutcome(zelkPaths.accountTransactionHistory, { coinCode, dayAgo: String(this.dayAgo) }, this.context, this.deps.api);
     if (!current()) return;
     const reply = outcomeRecord(outcome, 'getTrxHistory', GetGroupedMiningTrxHistoryResponse.fromJson);
     this.setState(() => {
@@ -136,12 +133,12 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
   }
 
   get monthText(): string {
-    return this.selectedMonthText !== '' ? this.selectedMonthText : format(this.now(), 'yyyy-MM');
+    return this.selectedMonthText !== '' ? this.selectedMonthText : format(this.deps.now(), 'yyyy-MM');
   }
 
   async pickMonth(): Promise<void> {
-    const now = this.now();
-    const picked = await this.pickMonthDialog(this.context, now);
+    const now = this.deps.now();
+    const picked = await this.deps.pickMonthDialog(this.context, now);
     if (picked === undefined || !this.mounted) return;
     this.setState(() => {
       this.selectedMonthText = format(picked, 'yyyy-MM');

@@ -5,7 +5,6 @@ import { CopiedNotice } from '../../widgets/wallet_page';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
 import { tr } from '../../l10n/app_localizations';
-import { screenServices, type ScreenServices } from '../../screen_services';
 import { copyValue } from '../../utils/copy_share';
 import { GenerateGaResponse, type GaData } from '../../response/generate_ga_response';
 import { screenRouteNames } from '../../routing/route_templates';
@@ -37,13 +36,6 @@ export class _GAuthenticateQrScreenState extends ScreenState {
   /** The picture failed to draw: only the manual code is offered. */
   pictureBroken = false;
   showCopied = false;
-  private readonly deps: Pick<ScreenServices, 'clipboard'>;
-
-  constructor(given: Partial<ScreenServices> = {}) {
-    super();
-    this.deps = screenServices(given);
-  }
-
   override initState(): void {
     void this.load();
   }

@@ -7,7 +7,7 @@ import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
 import { sameOrder } from './phrase_tiles';
 import { screenServices, type ScreenServices } from '../../screen_services';
-import { registerAndSaveWallet, wrongMnemonicOrder, type WalletWriteServices } from './wallet_write';
+import { registerAndSaveWallet, wrongMnemonicOrder } from './wallet_write';
 
 export interface PhraseProps {
   words: string[];
@@ -17,11 +17,11 @@ export interface PhraseProps {
 export abstract class _PhraseConfirmState extends ScreenState<PhraseProps> {
   private completing = false;
 
-  protected readonly deps: WalletWriteServices & { random: () => number };
+  protected declare readonly deps: ScreenServices & { random: () => number };
 
   /** `random` orders the tiles (tests hand in a fixed order). */
   constructor(given: Partial<ScreenServices & { random: () => number }> = {}) {
-    super();
+    super(given);
     this.deps = screenServices(given, { random: () => Math.random });
   }
 
