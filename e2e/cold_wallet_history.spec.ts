@@ -1,23 +1,11 @@
 // The on-chain history pages against the explorer stand-in, whose rows come from the node's
 // fixture blocks (see dev/chain/README.md).
 import type { Page } from '@playwright/test';
-import { accounts } from './account_support';
-import { expect, openApp, pushLocation, slideToStart, test, type SecretGuard, type StandIns } from './fixtures';
-import { signedIn, storeWallet } from './session';
-
-const junk = [...Array<string>(11).fill('test'), 'junk'];
-
-function rootPage(page: Page) {
-  return page.locator('.root-stack > .route-page:not([inert])').last();
-}
+import { enterWithJunkWallet, rootPage } from './cold_wallet_support';
+import { expect, pushLocation, test, type SecretGuard, type StandIns } from './fixtures';
 
 async function openHistory(page: Page, standIns: StandIns, secrets: SecretGuard, location: string) {
-  const wallet = await storeWallet(page, standIns.url, junk);
-  const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
-  secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
-  await openApp(page);
-  await slideToStart(page);
-  await expect(page).toHaveURL(/\/settings$/);
+  await enterWithJunkWallet(page, standIns, secrets);
   await pushLocation(page, location);
 }
 

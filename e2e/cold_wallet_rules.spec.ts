@@ -6,21 +6,15 @@ import { TronWeb } from 'tronweb';
 import { tronAlice } from '../dev/tron/fixtures';
 import { tronApiKeys } from '../src/config';
 import { tronApiKeyHeader, tronUsdtContract } from '../src/utils/paths/tron';
-import { accounts, topModal } from './account_support';
-import { confirmWithCode, fillForm, junk, openSend, rootPage } from './cold_wallet_support';
-import { expect, openApp, pushLocation, slideToStart, test, type SecretGuard, type StandIns } from './fixtures';
-import { signedIn, storeWallet } from './session';
+import { topModal } from './account_support';
+import { confirmWithCode, enterWithJunkWallet, fillForm, openSend, rootPage } from './cold_wallet_support';
+import { expect, pushLocation, test, type SecretGuard, type StandIns } from './fixtures';
 
 const bob = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const tronRecipient = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
 async function openPage(page: Page, standIns: StandIns, secrets: SecretGuard, location: string, { afterHomeFlags = false } = {}) {
-  const wallet = await storeWallet(page, standIns.url, junk);
-  const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
-  secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
-  await openApp(page);
-  await slideToStart(page);
-  await expect(page).toHaveURL(/\/settings$/);
+  await enterWithJunkWallet(page, standIns, secrets);
   // Send needs the bound-authenticator flag, which the Home tab writes once the account's
   // settings came: a page pushed before that would take the Home tab away with its fetch.
   if (afterHomeFlags) await expect.poll(() => page.evaluate(() => localStorage.getItem('ostrel.pref.ga'))).toBe('true');

@@ -19,13 +19,19 @@ export async function nodeCall<T>(standIns: StandIns, method: string, params: un
   return ((await reply.json()) as { result: T }).result;
 }
 
-export async function openSend(page: Page, standIns: StandIns, secrets: SecretGuard, location: string): Promise<void> {
+/** alice, signed in with the fixture wallet on the device, past the splash on the Home tab; the stored wallet. */
+export async function enterWithJunkWallet(page: Page, standIns: StandIns, secrets: SecretGuard): Promise<Awaited<ReturnType<typeof storeWallet>>> {
   const wallet = await storeWallet(page, standIns.url, junk);
   const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
   secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
   await openApp(page);
   await slideToStart(page);
   await expect(page).toHaveURL(/\/settings$/);
+  return wallet;
+}
+
+export async function openSend(page: Page, standIns: StandIns, secrets: SecretGuard, location: string): Promise<void> {
+  await enterWithJunkWallet(page, standIns, secrets);
   await pushLocation(page, location);
   await expect(rootPage(page).getByRole('heading', { name: /^(Send Token|发送代币)$/ })).toBeVisible();
 }

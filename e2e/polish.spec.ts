@@ -2,22 +2,15 @@
 // what a user copies stays selectable.
 import type { Page } from '@playwright/test';
 import { accounts, enterHome, enterProfile, topPage } from './account_support';
-import { expect, openApp, pushLocation, slideToStart, test } from './fixtures';
-import { signedIn, storeWallet } from './session';
-
-const junk = [...Array<string>(11).fill('test'), 'junk'];
+import { enterWithJunkWallet } from './cold_wallet_support';
+import { expect, pushLocation, test } from './fixtures';
 
 function selectedText(page: Page): Promise<string> {
   return page.evaluate(() => window.getSelection()?.toString() ?? '');
 }
 
 test('a double click on a tab label selects nothing; the receive address stays selectable', async ({ page, standIns, secrets }) => {
-  const wallet = await storeWallet(page, standIns.url, junk);
-  const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
-  secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
-  await openApp(page);
-  await slideToStart(page);
-  await expect(page).toHaveURL(/\/settings$/);
+  const wallet = await enterWithJunkWallet(page, standIns, secrets);
 
   await page.getByRole('tab', { name: 'Home' }).getByText('Home').dblclick();
   expect(await selectedText(page)).toBe('');
