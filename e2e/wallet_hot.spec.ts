@@ -5,6 +5,16 @@ import { totpCode } from '../dev/gateway/totp';
 import { accounts, enterHome, topModal, topPage, type Account } from './account_support';
 import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
 
+/** A real code typed on the code sheet and submitted once; the code sent. */
+async function submitCode(page: Page, secrets: SecretGuard): Promise<string> {
+  const code = totpCode(ALICE_GA_SECRET);
+  secrets.track(code);
+  const sheet = page.getByTestId('ga-code-sheet');
+  await sheet.getByLabel('Google Authentication Code').fill(code);
+  await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+  return code;
+}
+
 async function enterHot(page: Page, standIns: StandIns, secrets: SecretGuard, account: Account = accounts.alice): Promise<void> {
   await enterHome(page, standIns, secrets, account);
   await page.getByRole('tab', { name: /^(Wallet|钱包)$/ }).click();
@@ -117,11 +127,7 @@ test.describe('withdrawal', () => {
       await f.to.fill('TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7');
       await f.amount.fill(typed);
       await f.withdraw.click();
-      const code = totpCode(ALICE_GA_SECRET);
-      secrets.track(code);
-      const sheet = page.getByTestId('ga-code-sheet');
-      await sheet.getByLabel('Google Authentication Code').fill(code);
-      await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+      const code = await submitCode(page, secrets);
       await expect(topModal(page).getByText('Withdraw Success')).toBeVisible();
       const [sent, ...more] = await standIns.requests('/wallet/v4/Trustee/Withdrawal/Create');
       expect(more).toHaveLength(0);
@@ -146,11 +152,7 @@ test.describe('withdrawal', () => {
     await topPage(page).getByRole('button', { name: 'Max' }).click();
     await expect(f.amount).toHaveValue('0.123456');
     await f.withdraw.click();
-    const code = totpCode(ALICE_GA_SECRET);
-    secrets.track(code);
-    const sheet = page.getByTestId('ga-code-sheet');
-    await sheet.getByLabel('Google Authentication Code').fill(code);
-    await sheet.getByRole('button', { name: 'SUBMIT' }).click();
+    await submitCode(page, secrets);
     await expect(topModal(page).getByText('Withdraw Success')).toBeVisible();
     await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(tiles(page).nth(1)).toContainText('0.00000079');

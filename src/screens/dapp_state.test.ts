@@ -23,6 +23,12 @@ let screen: FakeScreen;
 let browser: FakeInAppBrowser;
 let rpc: { method: string; params: unknown[] }[];
 let node: (method: string, params: unknown[]) => unknown;
+
+/** From here on the node answers `method` with `answer`, every other call as before. */
+function answerInstead(method: string, answer: (params: unknown[]) => unknown): void {
+  const standard = node;
+  node = (called, params) => (called === method ? answer(params) : standard(called, params));
+}
 /** What the fake node answers to have the reply lost on its way back. */
 const lostReply = Symbol('lost reply');
 /** Timers the screen started; `arm()` runs them, as 500 ms passing would. */
@@ -224,11 +230,9 @@ describe('transactions', () => {
   });
 
   it('a node failure after Confirm shows "Error" that only its button closes, and answers -32603', async () => {
-    const standard = node;
-    node = (method, params) => {
-      if (method === 'eth_sendRawTransaction') throw new Error('insufficient funds');
-      return standard(method, params);
-    };
+    answerInstead('eth_sendRawTransaction', () => {
+      throw new Error('insufficient funds');
+    });
     const { page } = open();
     await allow(page!);
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
@@ -374,11 +378,9 @@ describe('one dialog at a time', () => {
   });
 
   it('a failed signing shows its "Error" before the requests that wait behind it', async () => {
-    const standard = node;
-    node = (method, params) => {
-      if (method === 'eth_sendRawTransaction') throw new Error('nonce too low');
-      return standard(method, params);
-    };
+    answerInstead('eth_sendRawTransaction', () => {
+      throw new Error('nonce too low');
+    });
     const { page } = open();
     await allow(page!);
     const failing = send(page!, 1n);
@@ -466,8 +468,7 @@ describe('bounds before the dialog', () => {
   });
 
   it('a node that gives no limits: -32603 and the "Error" dialog with a text of our own', async () => {
-    const standard = node;
-    node = (method, params) => (method === 'eth_getBlockByNumber' ? null : standard(method, params));
+    answerInstead('eth_getBlockByNumber', () => null);
     const { page } = open();
     await allow(page!);
     expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee }])).toEqual({ error: { code: -32603, message: 'The node did not answer' } });
@@ -476,9 +477,8 @@ describe('bounds before the dialog', () => {
   });
 
   it('a signing the library refuses shows a text of our own, without the library\'s name', async () => {
-    const standard = node;
     // A nonce past the safe integers: the signer refuses the transaction.
-    node = (method, params) => (method === 'eth_getTransactionCount' ? '0x20000000000000' : standard(method, params));
+    answerInstead('eth_getTransactionCount', () => '0x20000000000000');
     const { page } = open();
     await allow(page!);
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
