@@ -44,8 +44,13 @@ test('the Activities row: every label on one line; the "Coming Soon" tip leaves 
   await enterHome(page, standIns, secrets, accounts.demo);
   const home = topPage(page);
   const labels = ['Offline Wallet', 'Blindbox', 'Minting', 'Swap'];
-  const tops = await Promise.all(labels.map(async (label) => (await home.getByText(label, { exact: true }).boundingBox())!.y));
-  for (const top of tops) expect(top).toBeCloseTo(tops[0]!, 0);
+  // Measured again until the row's pictures have loaded and the layout has settled.
+  await expect
+    .poll(async () => {
+      const tops = await Promise.all(labels.map(async (label) => (await home.getByText(label, { exact: true }).boundingBox())!.y));
+      return Math.max(...tops) - Math.min(...tops);
+    })
+    .toBeLessThan(0.5);
   await home.getByRole('button', { name: 'Blindbox', exact: true }).click();
   const tip = page.getByRole('tooltip', { name: 'Coming Soon' });
   await expect(tip).toBeVisible();
