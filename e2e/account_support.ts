@@ -22,6 +22,16 @@ export async function enterHome(page: Page, standIns: StandIns, secrets: SecretG
   return session;
 }
 
+/**
+ * Waits until the Home tab has cached the account's authenticator and identity flags, which
+ * the Send gates read: a Send tapped before that is judged on an empty cache.
+ */
+export async function accountFlagsCached(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => ['ga', 'kyc'].every((flag) => localStorage.getItem(`ostrel.pref.${flag}`) !== null)))
+    .toBe(true);
+}
+
 export async function enterProfile(page: Page, standIns: StandIns, secrets: SecretGuard, account: Account): Promise<Session> {
   const session = await enterHome(page, standIns, secrets, account);
   await page.getByRole('tab', { name: /^(Profile|个人资料)$/ }).click();

@@ -1,7 +1,7 @@
 // The cold wallet's pages around a send: the token picker, the coin page with Receive, the
 // transfer detail.
 import type { Page } from '@playwright/test';
-import { accounts, topModal } from './account_support';
+import { accountFlagsCached, accounts, topModal } from './account_support';
 import { expect, openApp, pushLocation, slideToStart, type SecretGuard, type StandIns } from './fixtures';
 import { test as harnessTest } from './harness/harness_server';
 import { signedIn, storeWallet } from './session';
@@ -71,7 +71,7 @@ harnessTest.describe('coin page', () => {
     await openApp(page);
     await slideToStart(page);
     await expect(page).toHaveURL(/\/settings$/);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('ostrel.pref.ga'))).toBe('true');
+    await accountFlagsCached(page);
     await pushLocation(page, '/wallet/cold/token/detail/BSC/BNB/0.5/1.0/BNB/0.01');
     await rootPage(page).getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page).toHaveURL(/\/wallet\/cold\/send\/BNB\/BNB\/0\.5\/BSC\/0\.01$/);

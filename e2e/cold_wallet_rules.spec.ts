@@ -6,7 +6,7 @@ import { TronWeb } from 'tronweb';
 import { tronAlice } from '../dev/tron/fixtures';
 import { tronApiKeys } from '../src/config';
 import { tronApiKeyHeader, tronUsdtContract } from '../src/utils/paths/tron';
-import { topModal } from './account_support';
+import { accountFlagsCached, topModal } from './account_support';
 import { confirmWithCode, enterWithJunkWallet, fillForm, openSend, rootPage } from './cold_wallet_support';
 import { expect, pushLocation, test, type SecretGuard, type StandIns } from './fixtures';
 
@@ -15,9 +15,8 @@ const tronRecipient = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
 async function openPage(page: Page, standIns: StandIns, secrets: SecretGuard, location: string, { afterHomeFlags = false } = {}) {
   await enterWithJunkWallet(page, standIns, secrets);
-  // Send needs the bound-authenticator flag, which the Home tab writes once the account's
-  // settings came: a page pushed before that would take the Home tab away with its fetch.
-  if (afterHomeFlags) await expect.poll(() => page.evaluate(() => localStorage.getItem('ostrel.pref.ga'))).toBe('true');
+  // A page pushed before the Home tab cached the flags would take the Home tab away with its fetch.
+  if (afterHomeFlags) await accountFlagsCached(page);
   await pushLocation(page, location);
 }
 

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
 import { totpCode } from '../dev/gateway/totp';
-import { accounts, enterHome } from './account_support';
+import { accountFlagsCached, accounts, enterHome } from './account_support';
 import { expect, test, type SecretGuard, type StandIns } from './fixtures';
 import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage, usable } from './mining_support';
 
@@ -23,6 +23,7 @@ interface LedgerView {
 /** alice's BNB withdrawal form with 0.05 to the recipient, its code sheet open. */
 async function openBnbWithdrawal(page: Page, standIns: StandIns, secrets: SecretGuard) {
   await enterHome(page, standIns, secrets, accounts.alice);
+  await accountFlagsCached(page);
   await page.getByRole('tab', { name: /^(Wallet|钱包)$/ }).click();
   await page.getByRole('tab', { name: /^(Hot Wallet|热钱包)$/ }).click();
   await topPage(page).getByTestId('hot-tile').nth(1).click();

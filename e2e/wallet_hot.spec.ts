@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
 import { totpCode } from '../dev/gateway/totp';
-import { accounts, enterHome, topModal, topPage, type Account } from './account_support';
+import { accountFlagsCached, accounts, enterHome, topModal, topPage, type Account } from './account_support';
 import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
 
 /** A real code typed on the code sheet and submitted once; the code sent. */
@@ -17,6 +17,7 @@ async function submitCode(page: Page, secrets: SecretGuard): Promise<string> {
 
 async function enterHot(page: Page, standIns: StandIns, secrets: SecretGuard, account: Account = accounts.alice): Promise<void> {
   await enterHome(page, standIns, secrets, account);
+  await accountFlagsCached(page);
   await page.getByRole('tab', { name: /^(Wallet|钱包)$/ }).click();
   await expect(page).toHaveURL(/\/wallet$/);
   await page.getByRole('tab', { name: /^(Hot Wallet|热钱包)$/ }).click();
