@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { accounts, enterHome, topModal, topPage, type Account } from './account_support';
+import { accountFlagsCached, accounts, enterHome, topModal, topPage, type Account } from './account_support';
 import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
 import { storeWallet } from './session';
 
@@ -16,6 +16,7 @@ async function enterCold(page: Page, standIns: StandIns, secrets: SecretGuard, {
     secrets.track(...junk, stored.bscPrivate, stored.trxPrivate);
   }
   await enterHome(page, standIns, secrets, account);
+  await accountFlagsCached(page);
   await page.getByRole('tab', { name: /^(Wallet|钱包)$/ }).click();
   await expect(page).toHaveURL(/\/wallet$/);
 }
