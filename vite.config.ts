@@ -40,10 +40,40 @@ function contentSecurityPolicyMeta(settings: Record<string, string | undefined>,
   };
 }
 
+/**
+ * The first frame paints before the app's script runs: the app's one stylesheet goes inline (a
+ * stylesheet link would hold the paint back for a request), and the entry script goes to the
+ * end of the body, where Chromium no longer waits for it before the first frame. Measured at
+ * 4x CPU, each of the two put the splash's first paint after the script had run.
+ */
+function firstFrameFirst(): Plugin {
+  return {
+    name: 'first-frame-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const script = /\s*<script type="module" crossorigin src="[^"]+"><\/script>/.exec(html);
+        if (script === null) throw new Error('index.html: no entry script to move');
+        let page = html.replace(script[0], '').replace('</body>', `  ${script[0].trim()}\n  </body>`);
+        for (const link of html.matchAll(/\s*<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g)) {
+          const asset = ctx.bundle?.[link[1]!];
+          if (asset?.type !== 'asset') throw new Error(`index.html: no ${link[1]} in the bundle`);
+          const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          if (css.includes('</')) throw new Error(`${link[1]} can't go inside a style element`);
+          page = page.replace(link[0], `\n    <style>${css.trim()}</style>`);
+          delete ctx.bundle![link[1]!];
+        }
+        return page;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = applySettings(mode);
   return {
-    plugins: [react(), contentSecurityPolicyMeta(settings, standInModes.has(mode) ? standInCspSources : {})],
+    plugins: [react(), contentSecurityPolicyMeta(settings, standInModes.has(mode) ? standInCspSources : {}), firstFrameFirst()],
     base: '/',
     build: {
       outDir: 'dist',
@@ -51,6 +81,8 @@ export default defineConfig(({ mode }) => {
       // The start-up's bytes go to the first screen: a runtime without modulepreload (Chromium
       // and Android's WebView have it) fetches a chunk when it is imported instead.
       modulePreload: { polyfill: false },
+      // One stylesheet, which the page carries inline (see firstFrameFirst): no chunk loads one.
+      cssCodeSplit: false,
       rolldownOptions: {
         // A quiet build stays quiet: a warning (a module that needs Node reached by an import,
         // an unresolved asset) stops it instead of scrolling past.

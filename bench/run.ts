@@ -2,6 +2,8 @@
 // Chromium, printed as a table. Measures; asserts nothing.
 import { chromium } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
@@ -13,6 +15,8 @@ import { signedIn, storeOnDevice } from '../e2e/session';
 import { TRON_ASSET_PATH, tronFrameDocument } from '../src/platform/script_view';
 
 const runs = 5;
+/** The start-up timings against the blank page vary most from run to run: more runs. */
+const startUpRuns = 9;
 /** Start-up goals on a phone-class CPU (4x slow-down), each printed beside its figure. */
 const goals = { slideUsableMs: 900, entryKiB: 90, paintRatio: 1.5 };
 
@@ -41,14 +45,17 @@ for (const file of firstLoadFiles()) {
   if (file.endsWith('.js')) jsTotal += size;
   else cssTotal += size;
 }
+// The page carries the stylesheet inline.
+const pageBytes = gzipSync(readFileSync('dist/index.html')).length;
+rows.push(['page with its inline stylesheet (gzip)', `${(pageBytes / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load JavaScript (gzip)', `${(jsTotal / 1024).toFixed(1)} KiB`]);
-rows.push(['first-load CSS (gzip)', `${(cssTotal / 1024).toFixed(1)} KiB`]);
+if (cssTotal > 0) rows.push(['first-load CSS files (gzip)', `${(cssTotal / 1024).toFixed(1)} KiB`]);
 const entryFile = firstLoadFiles().find((f) => f.endsWith('.js'));
 if (entryFile !== undefined) {
   const entryKiB = gzipSync(readFileSync(join('dist', entryFile))).length / 1024;
   rows.push(['entry chunk (gzip)', `${entryKiB.toFixed(1)} KiB`, goalText(entryKiB <= goals.entryKiB, `<= ${goals.entryKiB} KiB`)]);
 }
-rows.push(['first-load total (gzip)', `${((jsTotal + cssTotal) / 1024).toFixed(1)} KiB`]);
+rows.push(['first-load total (gzip)', `${((pageBytes + jsTotal + cssTotal) / 1024).toFixed(1)} KiB`]);
 /** A lazy chunk with the chunks it imports that the first load does not already hold. */
 function chunkWithImports(prefix: string): number {
   const files = readdirSync('dist/assets');
@@ -115,7 +122,14 @@ const startUp: Record<1 | 4, Record<'blank' | 'app', { paint: number[]; content:
 };
 /** From navigation start until the slide-to-start is on screen and takes input, by CPU slow-down. */
 const slideUsable: Record<1 | 4, number[]> = { 1: [], 4: [] };
-const blankPath = '/__bench_blank__.html';
+// The blank page comes from a server of its own on the loopback: a route in the browser
+// would put every request of the app's page through the test driver too.
+const blankServer = createServer((_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end('<!doctype html><p>OSTREL LINK</p>');
+});
+await new Promise<void>((resolve) => blankServer.listen(0, '127.0.0.1', resolve));
+const blankUrl = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}/`;
 const bridgeReady: number[] = [];
 let roundTrip = NaN;
 try {
@@ -160,11 +174,10 @@ try {
   // First paint and first content, the app against a blank page in the same run, unthrottled
   // and at 4x CPU slow-down.
   for (const rate of [1, 4] as const) {
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < startUpRuns; i++) {
       for (const kind of ['blank', 'app'] as const) {
         const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
         const page = await context.newPage();
-        await page.route(`**${blankPath}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>OSTREL LINK</p>' }));
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         // The page's own clock at the first frame that shows the enabled slide control: noted
@@ -181,7 +194,7 @@ try {
             observer.observe(document, { childList: true, subtree: true });
           });
         }
-        await page.goto(`${standIns.url}${kind === 'blank' ? blankPath : '/'}`, { waitUntil: 'commit' });
+        await page.goto(kind === 'blank' ? blankUrl : `${standIns.url}/`, { waitUntil: 'commit' });
         await page.getByText('OSTREL LINK').first().waitFor();
         await page.waitForLoadState('load');
         // When the first content was painted, by the page's own clock (the first candidate the
@@ -253,6 +266,7 @@ try {
 } finally {
   await browser.close();
   await standIns.close();
+  blankServer.close();
 }
 rows.push([`first contentful paint (median of ${runs})`, `${median(paints).toFixed(0)} ms`]);
 rows.push([`first screen's content (median of ${runs})`, `${median(contents).toFixed(0)} ms`]);
@@ -265,11 +279,11 @@ for (const rate of [1, 4] as const) {
     const a = median(app[measure]);
     const ratio = a / b;
     const goal = rate === 4 && measure === 'paint' ? goalText(ratio <= goals.paintRatio, `<= x${goals.paintRatio} the blank page's`) : undefined;
-    rows.push([`${name}, ${label}: blank / app (median of ${runs})`, `${b.toFixed(0)} / ${a.toFixed(0)} ms (x${ratio.toFixed(2)})`, goal]);
+    rows.push([`${name}, ${label}: blank / app (median of ${startUpRuns})`, `${b.toFixed(0)} / ${a.toFixed(0)} ms (x${ratio.toFixed(2)})`, goal]);
   }
   const slide = median(slideUsable[rate]);
   const slideGoal = rate === 4 ? goalText(slide <= goals.slideUsableMs, `<= ${goals.slideUsableMs} ms`) : undefined;
-  rows.push([`slide-to-start usable from navigation, ${label} (median of ${runs})`, `${slide.toFixed(0)} ms`, slideGoal]);
+  rows.push([`slide-to-start usable from navigation, ${label} (median of ${startUpRuns})`, `${slide.toFixed(0)} ms`, slideGoal]);
 }
 rows.push([`TRON signing view ready (median of ${runs})`, `${median(bridgeReady).toFixed(0)} ms`]);
 rows.push(['provider round trip, eth_chainId (mean of 200)', `${roundTrip.toFixed(2)} ms`]);

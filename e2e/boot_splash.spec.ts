@@ -70,17 +70,12 @@ test('the splash screen offers the slide with only the start-up code; the pages 
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
   const held: string[] = [];
-  // The entry and the platform's core (Capacitor, which tells the shell from the browser) pass;
-  // every other chunk (the component library, the frame, the screens) waits.
+  // The entry passes; every other chunk (the component library, the frame, the screens) waits.
   await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
     if (/\/assets\/index-[^/]*\.js$/.test(route.request().url())) return route.continue();
-    const response = await route.fetch();
-    const body = await response.body();
-    if (!body.includes('androidBridge')) {
-      held.push(route.request().url());
-      await gate;
-    }
-    await route.fulfill({ response, body });
+    held.push(route.request().url());
+    await gate;
+    await route.continue();
   });
   await openApp(page);
   const slider = page.getByRole('slider', { name: 'Slide to start' });

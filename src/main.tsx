@@ -2,11 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { Tessary } from './app';
 import { refreshResolvedLanguage } from './l10n/app_localizations';
 import { initPlatform } from './platform/services';
+import { startVersionCheck } from './screens/splash_state';
 import { setupWindow } from './platform/window';
 import './styles.css';
 
 async function main(): Promise<void> {
   await initPlatform();
+  // The check's round trip overlaps the first render instead of following it.
+  startVersionCheck();
   // The window is set up on its own; start-up never waits for it.
   void setupWindow();
   // A change of the device's language shows from the next redraw on.

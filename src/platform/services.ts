@@ -39,12 +39,24 @@ export function isNativeShell(): boolean {
   return nativeShell;
 }
 
+/**
+ * Whether the page may be inside the shell: the bridge objects Capacitor itself looks for
+ * (Android's and iOS's, or a custom platform), which the shell puts in place before any script.
+ */
+function mayBeNativeShell(): boolean {
+  const w = window as unknown as { androidBridge?: unknown; CapacitorCustomPlatform?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return w.androidBridge !== undefined || w.CapacitorCustomPlatform != null || w.webkit?.messageHandlers?.bridge !== undefined;
+}
+
 /** Loads the shell's implementations; called once at start-up before the first screen. */
 export async function initPlatform(): Promise<void> {
   if (services) return;
-  // Capacitor's core comes with this step, so the first screen's own code doesn't carry it.
-  const { Capacitor } = await import('@capacitor/core');
-  nativeShell = Capacitor.isNativePlatform();
+  // In a browser the first screen doesn't wait for Capacitor's core to load; in the shell the
+  // core has the last word.
+  if (mayBeNativeShell()) {
+    const { Capacitor } = await import('@capacitor/core');
+    nativeShell = Capacitor.isNativePlatform();
+  }
   if (nativeShell) {
     const [{ NativePreferenceStore }, { NativeSecretStore }, { NativeHttp }, { NativeInAppBrowser }] = await Promise.all([
       import('./preference_store.native'),

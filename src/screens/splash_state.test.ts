@@ -15,7 +15,7 @@ import { RouteState } from '../routing/route_state';
 import { routeTemplates } from '../routing/route_templates';
 import { ApiClass } from '../utils/api';
 import { commonInfoDialogActions, type CommonInfoDialogProps } from '../widgets/alert';
-import { _SplashScreenState } from './splash_state';
+import { _SplashScreenState, startVersionCheck } from './splash_state';
 
 /** Preferences whose loading waits for the test to open the gate. */
 class GatedPreferenceStore extends FakePreferenceStore {
@@ -130,6 +130,21 @@ describe('start-up', () => {
     expect(http.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
       ['GET', `${gatewayBaseUrl}${userPaths.versionLatest}`, [['Content-Type', 'application/json; charset=UTF-8']]],
     ]);
+  });
+
+  it('the check started with the run is the one the splash takes; a failure after it asks anew', async () => {
+    const early = new FakeHttp(async () => ({ status: 502, body: 'bad gateway' }));
+    startVersionCheck(new ApiClass(services(early)));
+    await vi.waitFor(() => expect(early.requests).toHaveLength(1));
+    const { state, http, dialogs } = setUp(version('v1.0.10'));
+    await state.startUp;
+    expect(http.requests).toHaveLength(0);
+    expect(dialogs().map((d) => d.props.message)).toEqual([failure]);
+    commonInfoDialogActions(dialogs()[0]!.props).main();
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    await state.startUp;
+    expect(state.isLoading).toBe(false);
+    expect(early.requests).toHaveLength(1);
   });
 
   it('offers the slide only once the stored sign-in has been read', async () => {

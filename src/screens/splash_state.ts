@@ -2,6 +2,7 @@ import { ScreenState } from '../app_context';
 import { appVersion, gatewayBaseUrl } from '../config';
 import { compareVersions } from '../utils/decimal';
 import { tr } from '../l10n/app_localizations';
+import { apiInstance, type ApiClass } from '../utils/api';
 import { userPaths } from '../utils/paths/user';
 
 export const versionLatestUrl = (): string => `${gatewayBaseUrl}${userPaths.versionLatest}`;
@@ -31,6 +32,24 @@ export function versionVerdict(serverVersion: string): 'current' | 'outdated' | 
   }
 }
 
+type VersionReply = { body: string } | { failed: true };
+
+function askVersion(api: ApiClass): Promise<VersionReply> {
+  return new Promise((resolve) => {
+    void api.getBsc(versionLatestUrl(), (body) => resolve({ body }), () => resolve({ failed: true }));
+  });
+}
+
+let headStart: Promise<VersionReply> | undefined;
+
+/**
+ * Asks for the latest version as the run starts, before the first screen has been drawn: the
+ * splash screen's first check takes this reply instead of asking once it is on screen.
+ */
+export function startVersionCheck(api: ApiClass = apiInstance()): void {
+  headStart ??= askVersion(api);
+}
+
 export class _SplashScreenState extends ScreenState {
   /** True until the version check passes and the sign-in state has been read. */
   isLoading = true;
@@ -50,12 +69,17 @@ export class _SplashScreenState extends ScreenState {
     return this.loadVersion();
   }
 
-  loadVersion(): Promise<void> {
-    return this.deps.api.getBsc(
-      versionLatestUrl(),
-      (body) => this.onVersionReply(body),
-      () => this.showFailure(),
-    );
+  async loadVersion(): Promise<void> {
+    const early = headStart;
+    headStart = undefined;
+    const reply = await (early ?? askVersion(this.deps.api));
+    if ('failed' in reply) return this.showFailure();
+    try {
+      await this.onVersionReply(reply.body);
+    } catch {
+      console.log('version check: reply not handled');
+      await this.showFailure();
+    }
   }
 
   /** The slide action: the guard turns it into the sign-in page for a signed-out user. */
