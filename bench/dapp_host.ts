@@ -7,7 +7,7 @@ import { heavyResourceCount } from '../dev/dapps/server';
 import { startStandIns } from '../dev/server';
 import { blockedVideoSitePrefix } from '../src/config';
 
-const runs = 7;
+const runs = 21;
 /** The host may slow a DApp page down by this much at most. */
 const goalRatio = 1.1;
 
@@ -42,7 +42,9 @@ try {
     );
   };
   for (let i = 0; i < runs; i++) {
-    for (const mode of ['without', 'with'] as const) {
+    // Each pair runs back to back, in turn which one first, so a slow spell of the machine
+    // falls on both halves of a pair.
+    for (const mode of i % 2 === 0 ? (['without', 'with'] as const) : (['with', 'without'] as const)) {
       const context = await browser.newContext({ viewport: { width: 480, height: 854 } });
       if (mode === 'with') await installDappHost(context, { appOrigin: standIns.url, blockedPrefix: blockedVideoSitePrefix });
       loads[mode].push(await frameLoad(context));
@@ -55,10 +57,11 @@ try {
 }
 const without = median(loads.without);
 const withHost = median(loads.with);
-const ratio = withHost / without;
+const ratio = median(loads.with.map((w, i) => w / loads.without[i]!));
 const rows: [string, string, string][] = [
   [`DApp frame of ${heavyResourceCount} resources, no host (median of ${runs})`, `${without.toFixed(0)} ms`, ''],
-  [`DApp frame of ${heavyResourceCount} resources, desktop host (median of ${runs})`, `${withHost.toFixed(0)} ms (x${ratio.toFixed(2)})`, `<= x${goalRatio} ${ratio <= goalRatio ? 'met' : 'not met'}`],
+  [`DApp frame of ${heavyResourceCount} resources, desktop host (median of ${runs})`, `${withHost.toFixed(0)} ms`, ''],
+  ['the host against none (median of the pairs\' ratios)', `x${ratio.toFixed(2)}`, `${ratio <= goalRatio ? 'met' : 'MISSED'}: <= x${goalRatio}`],
 ];
 const width = Math.max(...rows.map(([k]) => k.length));
 const valueWidth = Math.max(5, ...rows.map(([, v]) => v.length));
