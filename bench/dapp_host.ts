@@ -7,7 +7,7 @@ import { heavyResourceCount } from '../dev/dapps/server';
 import { startStandIns } from '../dev/server';
 import { blockedVideoSitePrefix } from '../src/config';
 
-const runs = 31;
+const runs = 51;
 /** The host may slow a DApp page down by this much at most. */
 const goalRatio = 1.1;
 
