@@ -30,6 +30,10 @@ test('the served page carries the splash as markup, with no inline script', asyn
   expect(body).toContain('OSTREL LINK');
   expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
   expect(html).not.toMatch(/\sstyle="/);
+  // Nothing holds the first frame back: the stylesheet is in the page, the script after the splash.
+  expect(html).not.toMatch(/<link[^>]*rel="stylesheet"/);
+  expect(html.slice(0, html.indexOf('<body'))).toMatch(/<style>[^<]*\.boot-splash\{/);
+  expect(html.indexOf('<script')).toBeGreaterThan(html.indexOf('data-boot-splash'));
 });
 
 test("the static splash shows before any script runs, and React's splash takes its place without moving", async ({ page }) => {
