@@ -82,10 +82,12 @@ test.describe('version check', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('the request goes to the built-in gateway without a token', async ({ page, standIns }) => {
+  test('one request, to the built-in gateway, without a token', async ({ page, standIns }) => {
     await openApp(page);
     await expect(slider(page)).toBeVisible();
-    const [request] = await standIns.requests(versionPath);
+    const requests = await standIns.requests(versionPath);
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
     expect(request?.method).toBe('GET');
     expect(request?.headers.authorization).toBeUndefined();
   });
