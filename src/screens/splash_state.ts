@@ -2,7 +2,8 @@ import { ScreenState } from '../app_context';
 import { appVersion, gatewayBaseUrl } from '../config';
 import { compareVersions } from '../utils/decimal';
 import { tr } from '../l10n/app_localizations';
-import { apiInstance, type ApiClass } from '../utils/api';
+import type { ApiClass } from '../utils/api';
+import { getBscOutcome, type ApiOutcome } from '../utils/api_outcome';
 import { userPaths } from '../utils/paths/user';
 
 export const versionLatestUrl = (): string => `${gatewayBaseUrl}${userPaths.versionLatest}`;
@@ -32,22 +33,14 @@ export function versionVerdict(serverVersion: string): 'current' | 'outdated' | 
   }
 }
 
-type VersionReply = { body: string } | { failed: true };
-
-function askVersion(api: ApiClass): Promise<VersionReply> {
-  return new Promise((resolve) => {
-    void api.getBsc(versionLatestUrl(), (body) => resolve({ body }), () => resolve({ failed: true }));
-  });
-}
-
-let headStart: Promise<VersionReply> | undefined;
+let headStart: Promise<ApiOutcome> | undefined;
 
 /**
  * Asks for the latest version as the run starts, before the first screen has been drawn: the
  * splash screen's first check takes this reply instead of asking once it is on screen.
  */
-export function startVersionCheck(api: ApiClass = apiInstance()): void {
-  headStart ??= askVersion(api);
+export function startVersionCheck(api?: ApiClass): void {
+  headStart ??= getBscOutcome(versionLatestUrl(), api);
 }
 
 export class _SplashScreenState extends ScreenState {
@@ -72,8 +65,8 @@ export class _SplashScreenState extends ScreenState {
   async loadVersion(): Promise<void> {
     const early = headStart;
     headStart = undefined;
-    const reply = await (early ?? askVersion(this.deps.api));
-    if ('failed' in reply) return this.showFailure();
+    const reply = await (early ?? getBscOutcome(versionLatestUrl(), this.deps.api));
+    if (!reply.ok) return this.showFailure();
     try {
       await this.onVersionReply(reply.body);
     } catch {

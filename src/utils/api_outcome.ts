@@ -44,6 +44,11 @@ export function postOutcome(
   return outcomeOf((onSuccess, onError) => api.post(path, body, context, withAuth, onSuccess, onError));
 }
 
+/** GET of an absolute URL with only the JSON content type: no token, no refresh. */
+export function getBscOutcome(url: string, api: ApiClass = apiInstance()): Promise<ApiOutcome> {
+  return outcomeOf((onSuccess, onError) => api.getBsc(url, onSuccess, onError));
+}
+
 /** Decodes a 200 body with a record reader; nothing when it is not that record. */
 export function decodeBody<T>(body: string, read: (json: unknown) => T): T | undefined {
   try {
