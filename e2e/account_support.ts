@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { expect, openApp, slideToStart, type SecretGuard, type StandIns } from './fixtures';
-import { signedIn, type Session } from './session';
+import { readPreferences, signedIn, type Session } from './session';
 
 export const accounts = {
   demo: { username: 'demo', password: 'Demo1234' },
@@ -27,9 +27,7 @@ export async function enterHome(page: Page, standIns: StandIns, secrets: SecretG
  * the Send gates read: a Send tapped before that is judged on an empty cache.
  */
 export async function accountFlagsCached(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => ['ga', 'kyc'].every((flag) => localStorage.getItem(`ostrel.pref.${flag}`) !== null)))
-    .toBe(true);
+  await expect.poll(async () => Object.values(await readPreferences(page, ['ga', 'kyc'])).every((flag) => flag !== undefined)).toBe(true);
 }
 
 export async function enterProfile(page: Page, standIns: StandIns, secrets: SecretGuard, account: Account): Promise<Session> {

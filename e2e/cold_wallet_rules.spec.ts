@@ -163,21 +163,18 @@ test.describe('history in Chinese', () => {
 });
 
 test.describe('after a send', () => {
-  test('the detail shows the exact amount sent, to the last of 18 decimals', async ({ page, standIns, secrets }) => {
-    await openSend(page, standIns, secrets, '/wallet/cold/send/USDT/BNB/250.0/BSC/12.5');
-    await fillForm(page, bob, '0.123456789012345678');
-    await rootPage(page).getByRole('button', { name: 'Next' }).click();
-    await confirmWithCode(page, secrets);
-    await expect(rootPage(page).getByTestId('detail-amount')).toHaveText('0.123456789012345678');
-  });
-
-  test('one gwei of BNB reads 0.000000001, not an exponent', async ({ page, standIns, secrets }) => {
-    await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5');
-    await fillForm(page, bob, '0.0000000019');
-    await rootPage(page).getByRole('button', { name: 'Next' }).click();
-    await confirmWithCode(page, secrets);
-    await expect(rootPage(page).getByTestId('detail-amount')).toHaveText('0.000000001');
-  });
+  for (const [name, location, typed, shown] of [
+    ['the detail shows the exact amount sent, to the last of 18 decimals', '/wallet/cold/send/USDT/BNB/250.0/BSC/12.5', '0.123456789012345678', '0.123456789012345678'],
+    ['one gwei of BNB reads 0.000000001, not an exponent', '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5', '0.0000000019', '0.000000001'],
+  ] as const) {
+    test(name, async ({ page, standIns, secrets }) => {
+      await openSend(page, standIns, secrets, location);
+      await fillForm(page, bob, typed);
+      await rootPage(page).getByRole('button', { name: 'Next' }).click();
+      await confirmWithCode(page, secrets);
+      await expect(rootPage(page).getByTestId('detail-amount')).toHaveText(shown);
+    });
+  }
 
   test('back on the Wallet tab the balances are read again', async ({ page, standIns, secrets }) => {
     await openPage(page, standIns, secrets, '/wallet', { afterHomeFlags: true });

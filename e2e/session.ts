@@ -113,12 +113,8 @@ export async function storeWallet(page: Page, baseUrl: string, words: string[]):
  * values (undefined when absent), `secretsPresent` whether each is there.
  */
 export async function readDevice(page: Page, keys: { preferences?: string[]; secrets?: string[] }) {
-  return page.evaluate(async ({ preferences, secrets }) => {
-    const prefs: Record<string, unknown> = {};
-    for (const key of preferences) {
-      const raw = localStorage.getItem(`ostrel.pref.${key}`);
-      prefs[key] = raw === null ? undefined : JSON.parse(raw);
-    }
+  const prefs = await readPreferences(page, keys.preferences ?? []);
+  const stored = await page.evaluate(async ({ secrets }) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('ostrel-secrets', 1);
       req.onupgradeneeded = () => {
@@ -149,6 +145,19 @@ export async function readDevice(page: Page, keys: { preferences?: string[]; sec
       values[key] = JSON.parse(new TextDecoder().decode(plain)) as string | string[];
     }
     db.close();
-    return { preferences: prefs, secretsPresent: present, secrets: values };
-  }, { preferences: keys.preferences ?? [], secrets: keys.secrets ?? [] });
+    return { secretsPresent: present, secrets: values };
+  }, { secrets: keys.secrets ?? [] });
+  return { preferences: prefs, ...stored };
+}
+
+/** The app's stored preferences by key, each read back from its JSON (undefined when absent). */
+export function readPreferences(page: Page, keys: string[]): Promise<Record<string, unknown>> {
+  return page.evaluate((keys) => {
+    const prefs: Record<string, unknown> = {};
+    for (const key of keys) {
+      const raw = localStorage.getItem(`ostrel.pref.${key}`);
+      prefs[key] = raw === null ? undefined : JSON.parse(raw);
+    }
+    return prefs;
+  }, keys);
 }
