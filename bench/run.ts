@@ -20,9 +20,10 @@ const startUpRuns = 9;
 /** Start-up goals on a phone-class CPU (4x slow-down), each printed beside its figure. */
 const goals = { slideUsableMs: 900, entryKiB: 90, paintRatio: 1.5 };
 
+/** The scripts the page loads by itself; the build puts its stylesheet inside the page. */
 function firstLoadFiles(): string[] {
   const html = readFileSync('dist/index.html', 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
   return [...new Set(refs)];
 }
 
@@ -38,28 +39,21 @@ const rows: [string, string, string?][] = [];
 function goalText(met: boolean, goal: string): string {
   return `${met ? 'met' : 'MISSED'}: ${goal}`;
 }
-let jsTotal = 0;
-let cssTotal = 0;
-for (const file of firstLoadFiles()) {
-  const size = gzipSync(readFileSync(join('dist', file))).length;
-  if (file.endsWith('.js')) jsTotal += size;
-  else cssTotal += size;
-}
-// The page carries the stylesheet inline.
+const firstLoad = firstLoadFiles();
+const jsTotal = firstLoad.reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file))).length, 0);
 const pageBytes = gzipSync(readFileSync('dist/index.html')).length;
 rows.push(['page with its inline stylesheet (gzip)', `${(pageBytes / 1024).toFixed(1)} KiB`]);
 rows.push(['first-load JavaScript (gzip)', `${(jsTotal / 1024).toFixed(1)} KiB`]);
-if (cssTotal > 0) rows.push(['first-load CSS files (gzip)', `${(cssTotal / 1024).toFixed(1)} KiB`]);
-const entryFile = firstLoadFiles().find((f) => f.endsWith('.js'));
+const entryFile = /<script type="module"[^>]*\ssrc="(\/assets\/[^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1];
 if (entryFile !== undefined) {
   const entryKiB = gzipSync(readFileSync(join('dist', entryFile))).length / 1024;
   rows.push(['entry chunk (gzip)', `${entryKiB.toFixed(1)} KiB`, goalText(entryKiB <= goals.entryKiB, `<= ${goals.entryKiB} KiB`)]);
 }
-rows.push(['first-load total (gzip)', `${((pageBytes + jsTotal + cssTotal) / 1024).toFixed(1)} KiB`]);
+rows.push(['first-load total (gzip)', `${((pageBytes + jsTotal) / 1024).toFixed(1)} KiB`]);
 /** A lazy chunk with the chunks it imports that the first load does not already hold. */
 function chunkWithImports(prefix: string): number {
   const files = readdirSync('dist/assets');
-  const first = new Set(firstLoadFiles().map((f) => f.replace('/assets/', '')));
+  const first = new Set(firstLoad.map((f) => f.replace('/assets/', '')));
   const entry = files.find((f) => f.startsWith(prefix) && f.endsWith('.js'));
   if (entry === undefined) return NaN;
   const seen = new Set<string>();
