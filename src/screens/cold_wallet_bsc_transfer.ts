@@ -5,7 +5,6 @@ import {
   decodeFunctionResult,
   encodeFunctionData,
   getAddress,
-  keccak256,
   type Abi,
   type Hex,
   type PublicClient,
@@ -14,6 +13,9 @@ import { privateKeyToAccount } from 'viem/accounts';
 import { nodeFailure } from '../utils/bsc_rpc';
 import type { BscToken } from '../data/getBlock';
 import { bscSigningKey } from '../data/stored_wallet';
+import { checkSigner, WalletChangedError } from '../data/wallet_signer';
+import { BroadcastOutcomeUnknownError, signAndBroadcast } from '../utils/bsc_broadcast';
+import type { BroadcastLookUpTiming } from '../utils/looked_up';
 import { bnbWei, sendableUnits } from './cold_wallet_send_checks';
 
 export class TransferSetupError extends Error {
@@ -27,7 +29,9 @@ export class TransferSetupError extends Error {
 export function transferFailure(error: unknown): Error {
   const node = nodeFailure(error);
   if (node !== undefined) return node;
-  for (let e: unknown = error; e instanceof Error; e = e.cause) if (e instanceof TransferSetupError) return e;
+  for (let e: unknown = error; e instanceof Error; e = e.cause) {
+    if (e instanceof TransferSetupError || e instanceof WalletChangedError || e instanceof BroadcastOutcomeUnknownError) return e;
+  }
   if (error instanceof Error) {
     const short = (error as { shortMessage?: string }).shortMessage;
     return new Error(short ?? error.message);
@@ -58,7 +62,10 @@ export function parseRecipient(text: string): Hex {
 }
 
 export interface BscTransferInput {
+  /** The stored "bscPrivate", read at signing. */
   key: string;
+  /** The "From" the user confirmed: the key must sign for it. */
+  from: string;
   to: string;
   amountText: string;
 }
@@ -73,43 +80,32 @@ interface Prepared {
 
 const gasLimit = 100_000n;
 
-async function signAndBroadcast(client: PublicClient, keyText: string, prepared: () => Prepared): Promise<Hex> {
-  const account = privateKeyToAccount(signingKey(keyText));
+async function signAndSend(client: PublicClient, { key, from }: BscTransferInput, prepared: () => Prepared, timing?: BroadcastLookUpTiming): Promise<Hex> {
+  const signingKeyHex = signingKey(key);
+  checkSigner('BSC', from, signingKeyHex);
+  const account = privateKeyToAccount(signingKeyHex);
   const gasPrice = await client.getGasPrice();
   const { to, value, data, simulate } = prepared();
-  const from = account.address.toLowerCase() as Hex;
-  const nonce = await client.getTransactionCount({ address: from, blockTag: 'pending' });
-  await simulate?.(client, from);
-  const signed = await account.signTransaction({ type: 'legacy', chainId: 56, nonce, gasPrice, gas: gasLimit, to, value, data: data ?? '0x' });
-  const hash = keccak256(signed);
-  try {
-    return await client.sendRawTransaction({ serializedTransaction: signed });
-  } catch (error) {
-    const failure = transferFailure(error);
-    // The node may have taken it and the reply got lost; the browser itself may then have
-    // sent the same request again on a fresh connection, which the node refuses ("nonce too
-    // low", "already known"). Either way only the chain can say: a transaction with this
-    // hash is ours, signed once, and is never sent again from here.
-    console.log('broadcast failed, looking it up');
-    try {
-      await client.getTransaction({ hash });
-      return hash;
-    } catch {
-      throw failure;
-    }
-  }
+  return signAndBroadcast(
+    client,
+    account,
+    { to, value, data: data ?? '0x', gas: gasLimit, gasPrice },
+    { beforeSigning: simulate && ((sender) => simulate(client, sender)), lookUpTiming: timing },
+  );
 }
 
-export async function sendBnbTransfer(client: PublicClient, { key, to, amountText }: BscTransferInput): Promise<Hex> {
-  return signAndBroadcast(client, key, () => {
+export async function sendBnbTransfer(client: PublicClient, input: BscTransferInput, timing?: BroadcastLookUpTiming): Promise<Hex> {
+  const { to, amountText } = input;
+  return signAndSend(client, input, () => {
     const value = bnbWei(amountText);
     if (value === undefined) throw new TransferSetupError('Invalid amount');
     return { to: parseRecipient(to), value };
-  });
+  }, timing);
 }
 
-export async function sendTokenTransfer(client: PublicClient, token: BscToken, { key, to, amountText }: BscTransferInput): Promise<Hex> {
-  return signAndBroadcast(client, key, () => {
+export async function sendTokenTransfer(client: PublicClient, token: BscToken, input: BscTransferInput, timing?: BroadcastLookUpTiming): Promise<Hex> {
+  const { to, amountText } = input;
+  return signAndSend(client, input, () => {
     const abi = JSON.parse(token.transferAbi) as Abi;
     const units = sendableUnits(amountText, 18);
     if (units === undefined) throw new TransferSetupError('Invalid amount');
@@ -129,5 +125,5 @@ export async function sendTokenTransfer(client: PublicClient, token: BscToken, {
         }
       },
     };
-  });
+  }, timing);
 }

@@ -2,6 +2,7 @@
 // (tronweb's, the HTTP layer's) come in the device's language; a node's own refusal stays as
 // the node wrote it; a library's raw wrapper text never reaches the screen.
 import { tr } from '../l10n/app_localizations';
+import { WalletChangedError, walletChangedText } from '../data/wallet_signer';
 import { TronBridgeError } from '../platform/script_view';
 import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
 import { transferFailure, TransferSetupError } from './cold_wallet_bsc_transfer';
@@ -34,6 +35,7 @@ const knownTronCodes: Record<string, [string, string]> = {
 /** The text for a failed transfer; `error` as it was thrown, viem's wrappers and all. */
 export function sendFailureText(error: unknown): string {
   const failure = error instanceof TronBroadcastRefusedError || error instanceof TronBridgeError ? error : transferFailure(error);
+  if (failure instanceof WalletChangedError) return walletChangedText();
   if (failure instanceof NodeHttpError) return tr(`Request failed (${failure.status})`, `请求失败 (${failure.status})`);
   if (failure instanceof NodeUnreachableError) {
     return failure.timedOut ? tr('Connection timeout.', '连接超时。') : tr('Connection failed. Please check your network.', '连接失败，请检查您的网络。');

@@ -9,6 +9,9 @@ import { bscRpcUrl } from '../config';
 import { errorMessageOf } from '../data/auth';
 import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
 import { StoredWallet } from '../data/stored_wallet';
+import { checkSigner, tronSigningKey, WalletChangedError } from '../data/wallet_signer';
+import { BroadcastOutcomeUnknownError } from '../utils/bsc_broadcast';
+import { resultNotKnownText } from '../utils/looked_up';
 import { showModalBottomSheet } from '../framework/dialogs';
 import type { NavigatorState, RouteHandle } from '../framework/navigator';
 import { TextEditingController } from '../framework/text_controller';
@@ -27,7 +30,7 @@ import { addressErrorText, amountErrorText, feeThreshold, sendableUnits, transfe
 import { sendFailureText } from './cold_wallet_send_failure';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
 import { ConfirmationSheet } from './cold_wallet_send_sheet';
-import { bridgeTronTransfers, type TronTransfers } from './cold_wallet_tron_transfer';
+import { bridgeTronTransfers, TronOutcomeUnknownError, type TronTransfers } from './cold_wallet_tron_transfer';
 
 export interface ColdWalletSendScreenProps {
   token: string;
@@ -80,7 +83,14 @@ function pageGone(root: NavigatorState, pageKey: string, deadlineMs = pageGoneDe
 type SendOutcome =
   | { kind: 'error'; title: string; subtitle?: string }
   | { kind: 'sent'; txID: string; amountText: string }
-  | { kind: 'failed'; failure: unknown };
+  | { kind: 'failed'; failure: unknown }
+  /** It may have gone out: nobody can tell yet. */
+  | { kind: 'unknown' };
+
+/** A failure after which the money may have moved. */
+function outcomeUnknown(error: unknown): boolean {
+  return error instanceof BroadcastOutcomeUnknownError || error instanceof TronOutcomeUnknownError;
+}
 
 export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreenProps> {
   readonly addressController = new TextEditingController();
@@ -214,6 +224,8 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   showConfirmation(token: string, address: string, amount: string, fee: string): void {
     if (this.confirmationSheet?.isOpen) return;
     const props = this.props;
+    // The account the user confirms is the one that must sign.
+    const from = this.fromAddress;
     this.confirmationSheet = showModalBottomSheet(this.context.rootNavigator, {
       barrierDismissible: true,
       build: () => (
@@ -221,31 +233,32 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
           token={token}
           address={address}
           amount={amount}
-          from={this.fromAddress}
+          from={from}
           showFee={props.blockchain === 'BSC'}
           fee={fee}
           feetoken={props.feetoken}
           feeUsd={numberText(this.estimatedFeeUsd)}
-          onConfirm={() => this.showConfirmationPopUp(token, address, amount)}
+          onConfirm={() => this.showConfirmationPopUp(token, address, amount, from)}
         />
       ),
     });
   }
 
   /** One code sheet per Confirm; its code is checked once, then the transfer starts. */
-  showConfirmationPopUp(token: string, address: string, amount: string): void {
+  showConfirmationPopUp(token: string, address: string, amount: string, from = this.fromAddress): void {
     if (this.codeSheet?.isOpen || this.inFlight) return;
-    this.codeSheet = showGAPopUpConfirmationSheet(this.context, (code, sheet) => void this.submitCode(code, sheet, token, address, amount));
+    this.codeSheet = showGAPopUpConfirmationSheet(this.context, (code, sheet) => void this.submitCode(code, sheet, token, address, amount, from));
   }
 
-  private async submitCode(code: string, sheet: RouteHandle, token: string, address: string, amount: string): Promise<void> {
+  private async submitCode(code: string, sheet: RouteHandle, token: string, address: string, amount: string, from: string): Promise<void> {
     if (this.inFlight) return;
     this.inFlight = true;
     sheet.close();
     try {
-      const outcome = await withLoading(this.context, () => this.checkCodeAndSend(code, token, address, amount));
+      const outcome = await withLoading(this.context, () => this.checkCodeAndSend(code, token, address, amount, from));
       if (outcome.kind === 'error') showErrorDialog(this.context, outcome.title, { subtitle: outcome.subtitle });
       else if (outcome.kind === 'failed') this.showTransferError(outcome.failure);
+      else if (outcome.kind === 'unknown') await this.showResultNotKnown();
       else await this.navigateToTransactionDetail(outcome.txID, outcome.amountText);
     } finally {
       this.inFlight = false;
@@ -253,26 +266,26 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   }
 
   /** The code check and, once it is accepted, the transfer; the loading dialog is up meanwhile. */
-  private async checkCodeAndSend(code: string, token: string, address: string, amount: string): Promise<SendOutcome> {
+  private async checkCodeAndSend(code: string, token: string, address: string, amount: string, from: string): Promise<SendOutcome> {
     const reply = await postOutcome(userPaths.verifyGa, { pin: code }, this.context);
     if (!reply.ok) return { kind: 'error', title: errorMessageOf(reply.body, reply.status) };
     const accepted = codeCheckData(reply.body);
     if (accepted === undefined) return { kind: 'error', title: 'Error', subtitle: tr(`Request failed (${200})`, `请求失败 (${200})`) };
     if (!accepted) return { kind: 'error', title: '', subtitle: 'Invalid GA Code' };
     try {
-      const txID = await this.transfer(token, address, amount);
+      const txID = await this.transfer(token, address, amount, from);
       // What went out: the typed text cut to the coin's unit, never a double's rounding.
       const units = sendableUnits(amount, this.decimals) ?? 0n;
       return { kind: 'sent', txID, amountText: unitsText(units, this.decimals) };
     } catch (error) {
-      return { kind: 'failed', failure: error };
+      return outcomeUnknown(error) ? { kind: 'unknown' } : { kind: 'failed', failure: error };
     }
   }
 
-  private transfer(token: string, address: string, amount: string): Promise<string> {
+  private transfer(token: string, address: string, amount: string, from: string): Promise<string> {
     const { blockchain } = this.props;
-    if (blockchain === 'TRON') return token === 'TRX' ? this.sendTrx(address, amount) : this.sendTronToken(address, amount);
-    if (blockchain === 'BSC') return token === 'BNB' ? this.sendBnb(address, amount) : this.sendToken(address, amount, token);
+    if (blockchain === 'TRON') return token === 'TRX' ? this.sendTrx(address, amount, from) : this.sendTronToken(address, amount, from);
+    if (blockchain === 'BSC') return token === 'BNB' ? this.sendBnb(address, amount, from) : this.sendToken(address, amount, token, from);
     return Promise.reject(new TransferSetupError(`Unknown network ${blockchain}`));
   }
 
@@ -286,31 +299,63 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     return this.deps.node(this.deps.services.http);
   }
 
-  async sendBnb(address: string, amount: string): Promise<string> {
+  /** The stored key, read now: another tab may have replaced the wallet since the page opened. */
+  private async keyAtSigning(name: typeof StoredWallet.bscPrivate | typeof StoredWallet.trxPrivate): Promise<string> {
     await this.senderRead;
-    return sendBnbTransfer(this.node(), { key: this.senderBscKey, to: address, amountText: amount });
+    return (await this.deps.services.secrets.read(name)) ?? '';
   }
 
-  async sendToken(address: string, amount: string, token: string): Promise<string> {
+  async sendBnb(address: string, amount: string, from = this.senderBscAddress): Promise<string> {
+    const key = await this.keyAtSigning(StoredWallet.bscPrivate);
+    return sendBnbTransfer(this.node(), { key, from, to: address, amountText: amount });
+  }
+
+  async sendToken(address: string, amount: string, token: string, from = this.senderBscAddress): Promise<string> {
     console.log(`send token ${token}`);
-    await this.senderRead;
+    const key = await this.keyAtSigning(StoredWallet.bscPrivate);
     const row = bscTokenListInstance.byName(token);
     if (row === undefined) throw new TransferSetupError(`Unknown token ${token}`);
-    return sendTokenTransfer(this.node(), row, { key: this.senderBscKey, to: address, amountText: amount });
+    return sendTokenTransfer(this.node(), row, { key, from, to: address, amountText: amount });
   }
 
-  async sendTrx(address: string, amount: string): Promise<string> {
+  /**
+   * The TRON view signs with the key it was given when the page opened; that key must still be
+   * the stored one, and sign for the confirmed "From".
+   */
+  private async checkTronSigner(from: string): Promise<void> {
+    const stored = tronSigningKey(await this.keyAtSigning(StoredWallet.trxPrivate));
+    const given = tronSigningKey(this.senderTrxKey);
+    if (stored === undefined || given === undefined) throw new TransferSetupError('No wallet key on this device');
+    if (stored !== given) throw new WalletChangedError();
+    checkSigner('TRON', from, stored);
+  }
+
+  async sendTrx(address: string, amount: string, from = this.senderTrxAddress): Promise<string> {
     const sun = sendableUnits(amount, 6);
     if (sun === undefined) throw new TransferSetupError('Invalid amount');
-    await this.senderRead;
-    return this.bridge().sendTrx(address, sun, this.senderTrxAddress);
+    await this.checkTronSigner(from);
+    return this.bridge().sendTrx(address, sun, from);
   }
 
-  async sendTronToken(address: string, amount: string): Promise<string> {
+  async sendTronToken(address: string, amount: string, from = this.senderTrxAddress): Promise<string> {
     const units = sendableUnits(amount, 6);
     if (units === undefined) throw new TransferSetupError('Invalid amount');
-    await this.senderRead;
-    return this.bridge().sendUsdt(address, units);
+    await this.checkTronSigner(from);
+    return this.bridge().sendUsdt(address, units, from);
+  }
+
+  /**
+   * The money may have moved: the send flow goes, so no tap sends it again, and the user reads
+   * that the result is not known yet above the history, where the transfer will show.
+   */
+  private async showResultNotKnown(): Promise<void> {
+    console.log('transfer result not known');
+    this.confirmationSheet?.close();
+    this.forgetKeys();
+    const root = this.context.rootNavigator;
+    await this.context.routeState.go(`/wallet/cold/transactions/${this.props.blockchain}/${this.props.token}`);
+    await pageGone(root, sendPageKey);
+    showErrorDialog(this.context, resultNotKnownText(), { barrierDismissible: false });
   }
 
   private showTransferError(failure: unknown): void {

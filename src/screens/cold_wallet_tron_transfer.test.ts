@@ -1,23 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '../platform/http.fake';
-import type { HttpReply } from '../platform/http';
+import type { HttpReply, HttpRequest } from '../platform/http';
 import { FakeTronSigningWebViewFactory } from '../platform/script_view.fake';
 import { TronBridgeError, type TronBroadcastOutcome } from '../platform/script_view';
-import { bridgeTronTransfers } from './cold_wallet_tron_transfer';
+import { tronHexAddress } from '../utils/tron_address';
+import { bridgeTronTransfers, simulateUsdtTransfer, TronOutcomeUnknownError } from './cold_wallet_tron_transfer';
+import { TransferSetupError } from './cold_wallet_bsc_transfer';
 
-const to = 'T' + 'b'.repeat(33);
-const from = 'T' + 'a'.repeat(33);
+// Real addresses: the simulation encodes them as ABI words.
+const to = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+const from = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6';
+const quick = { attempts: 3, waitMs: 10, deadlineMs: 2000 };
+const word = (n: bigint) => n.toString(16).padStart(64, '0');
+const simulated = (constantResult: string, ret: Record<string, unknown> = {}, result: Record<string, unknown> = { result: true }): HttpReply => ({
+  status: 200,
+  body: JSON.stringify({ result, energy_used: 13000, constant_result: [constantResult], transaction: { ret: [ret], txID: 'c'.repeat(64) } }),
+});
+const transferred = simulated(word(1n));
 
-function setUp(broadcast?: TronBroadcastOutcome, lookup: HttpReply = { status: 200, body: '{}' }) {
+/** The node: the constant call answers `simulation`, each look-up the next of `lookUps` (the last one repeats). */
+function setUp(broadcast?: TronBroadcastOutcome, lookUps: (HttpReply | 'hang')[] = [{ status: 200, body: '{}' }], simulation: HttpReply = transferred) {
   const factory = new FakeTronSigningWebViewFactory((view) => {
     if (broadcast) {
       view.broadcastAnswer = async () => ({ ...broadcast, txID: view.lastSignedTxId ?? broadcast.txID });
       view.usdtAnswer = broadcast;
     }
   });
-  const http = new FakeHttp(async () => lookup);
-  const transfers = bridgeTronTransfers(factory, () => http);
-  return { factory, http, transfers };
+  let n = 0;
+  const http = new FakeHttp(async (request: HttpRequest) => {
+    if (request.url.endsWith('/wallet/triggerconstantcontract')) return simulation;
+    const next = lookUps[Math.min(n++, lookUps.length - 1)]!;
+    return next === 'hang' ? new Promise<HttpReply>(() => undefined) : next;
+  });
+  const transfers = bridgeTronTransfers(factory, () => http, quick);
+  const lookUpsMade = () => http.requests.filter((r) => r.url.endsWith('/wallet/gettransactionbyid'));
+  return { factory, http, transfers, lookUpsMade };
 }
 
 describe('TRON transfers over the signing view', () => {
@@ -33,28 +50,68 @@ describe('TRON transfers over the signing view', () => {
 
   it('sends nothing before the set-up', async () => {
     const { factory, transfers } = setUp();
-    await expect(transfers.sendUsdt(to, 2_500_000n)).rejects.toBeInstanceOf(TronBridgeError);
+    await expect(transfers.sendUsdt(to, 2_500_000n, from)).rejects.toBeInstanceOf(TronBridgeError);
     expect(factory.last!.calls).toEqual([]);
   });
 
   it('a refusal fails with the node message', async () => {
     const { transfers } = setUp({ kind: 'refused', txID: 'x', code: 'SIGERROR', message: 'Validate signature error' });
     await transfers.setUp('k');
-    await expect(transfers.sendUsdt(to, 1n)).rejects.toThrow('Validate signature error');
+    await expect(transfers.sendUsdt(to, 1n, from)).rejects.toThrow('Validate signature error');
+  });
+
+  const held = { status: 200, body: JSON.stringify({ txID: 'ABC1', ret: [{ contractRet: 'SUCCESS' }] }) };
+  const notHeld = { status: 200, body: '{}' };
+  it.each([
+    ['found', [held], 'sent', 1],
+    ['found on a later look-up', [notHeld, held], 'sent', 2],
+    ['not found, every time', [notHeld], 'failed', 3],
+    ['the look-up failed', [{ status: 500, body: 'Internal Server Error' }], 'unknown', 3],
+    ['failed, then not found: one answer missing', [{ status: 500, body: '' }, notHeld], 'unknown', 3],
+    ['the look-up hung', ['hang'], 'unknown', 1],
+    ['another transaction in the reply is not ours', [{ status: 200, body: JSON.stringify({ txID: 'ffff', ret: [{ contractRet: 'SUCCESS' }] }) }], 'unknown', 3],
+    ['an unreadable reply', [{ status: 200, body: '<html>' }], 'unknown', 3],
+  ] as const)('no reply to the broadcast, looked up: %s', async (_name, lookUps, outcome, count) => {
+    const { transfers, lookUpsMade } = setUp({ kind: 'noReply', txID: 'abc1' }, [...lookUps]);
+    await transfers.setUp('k');
+    const result = transfers.sendUsdt(to, 1n, from);
+    if (outcome === 'sent') await expect(result).resolves.toBe('abc1');
+    else if (outcome === 'failed') await expect(result).rejects.toThrow('The transfer got no answer and the node does not know it');
+    else await expect(result).rejects.toBeInstanceOf(TronOutcomeUnknownError);
+    expect(lookUpsMade()).toHaveLength(count);
+    expect(lookUpsMade().map((r) => JSON.parse(r.body!))).toEqual(Array(count).fill({ value: 'abc1' }));
+  });
+});
+
+describe('a USDT transfer is run as a constant call first', () => {
+  it('asks the node for transfer(to, units) from the sender', async () => {
+    const { http, transfers, factory } = setUp();
+    await transfers.setUp('k');
+    await transfers.sendUsdt(to, 2_500_000n, from);
+    const [call] = http.requests;
+    expect(call!.url).toMatch(/\/wallet\/triggerconstantcontract$/);
+    expect(JSON.parse(call!.body!)).toEqual({
+      owner_address: tronHexAddress(from),
+      contract_address: tronHexAddress(to),
+      function_selector: 'transfer(address,uint256)',
+      parameter: tronHexAddress(to).slice(2).padStart(64, '0') + word(2_500_000n),
+    });
+    expect(factory.last!.calls.map((c) => c.op)).toEqual(['setUp', 'sendUsdt']);
   });
 
   it.each([
-    ['the node knows it', { status: 200, body: JSON.stringify({ txID: 'ABC1' }) }, 'abc1'],
-    ['the node does not know it', { status: 200, body: '{}' }, undefined],
-    ['the lookup fails', { status: 502, body: '' }, undefined],
-  ])('no reply to the broadcast: looked up, %s', async (_name, lookup, found) => {
-    const { http, transfers } = setUp({ kind: 'noReply', txID: 'abc1' }, lookup);
+    ['a revert', simulated('', { ret: 'FAILED' }, { code: 'CONTRACT_EXE_ERROR', message: '5245564552542' })],
+    ['a false result', simulated(word(0n))],
+    ['no result', simulated('')],
+  ])('%s refuses the send before anything is signed', async (_name, simulation) => {
+    const { transfers, factory } = setUp(undefined, undefined, simulation);
     await transfers.setUp('k');
-    const result = transfers.sendUsdt(to, 1n);
-    if (found) await expect(result).resolves.toBe(found);
-    else await expect(result).rejects.toBeInstanceOf(TronBridgeError);
-    expect(http.requests).toHaveLength(1);
-    expect(http.requests[0]!.url).toMatch(/\/wallet\/gettransactionbyid$/);
-    expect(JSON.parse(http.requests[0]!.body!)).toEqual({ value: 'abc1' });
+    await expect(transfers.sendUsdt(to, 60_000_000n, from)).rejects.toEqual(new TransferSetupError('The token transfer would fail'));
+    expect(factory.last!.calls.map((c) => c.op)).toEqual(['setUp']);
+  });
+
+  it('a node that does not answer the simulation stops the send too', async () => {
+    const http = new FakeHttp(async () => ({ status: 502, body: '' }));
+    await expect(simulateUsdtTransfer(http, from, to, 1n)).rejects.toThrow('Request failed (502)');
   });
 });

@@ -3,7 +3,7 @@
 // answers, each to the document and origin that asked.
 import { privateKeyToAccount, type PrivateKeyAccount } from 'viem/accounts';
 import type { ReactNode } from 'react';
-import { keccak256, type Address, type Hex } from 'viem';
+import type { Address, Hex } from 'viem';
 import { ScreenState } from '../app_context';
 import { blockedVideoSitePrefix, bscRpcUrl } from '../config';
 import { bscTokenListInstance } from '../data/getBlock';
@@ -22,7 +22,10 @@ import {
 } from '../platform/in_app_browser';
 import { screenServices, type ScreenServices } from '../screen_services';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
-import { bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../utils/bsc_rpc';
+import { bscNodeClient, bscRpcCall, JsonRpcError, JsonRpcReplyError, nodeFailure, NodeRpcError } from '../utils/bsc_rpc';
+import { BroadcastOutcomeUnknownError, signAndBroadcast } from '../utils/bsc_broadcast';
+import { sameAddress } from '../data/stored_wallet';
+import { WalletChangedError, walletChangedText } from '../data/wallet_signer';
 import { tr } from '../l10n/app_localizations';
 import { AccountRequestDialog, DappFailureDialog, TransactionDialog, TransactionProgress } from './dapp_dialogs';
 import { DappPromptQueue, type DappPrompt } from './dapp_prompts';
@@ -328,49 +331,15 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   /**
    * Signs the transaction with the stored key (legacy, EIP-155 on chain 56, 3 gwei, the
-   * device account's pending nonce) and broadcasts it once. A lost reply is not sent again.
-   * The key is read here, at the moment of signing, and lives only as long as this call.
+   * device account's pending nonce) and broadcasts it once, through the one BSC send that
+   * looks a lost reply up. The key is read here, at the moment of signing, lives only as long
+   * as this call, and must be the account the request was checked for.
    */
   async signBscTransaction(transaction: DappTransaction): Promise<Hex> {
     const account = await this.deviceAccount();
-    const http = this.deps.services.http;
-    const count = await bscRpcCall(http, this.rpcUrl, 'eth_getTransactionCount', [account.address, 'pending']);
-    if (typeof count !== 'string' || !/^0x[0-9a-f]+$/i.test(count)) throw new Error('The node gave no transaction count');
-    const signed = await account.signTransaction({
-      type: 'legacy',
-      chainId: this.chainId,
-      nonce: Number(BigInt(count)),
-      gas: transaction.gas,
-      gasPrice: dappGasPrice,
-      to: transaction.to,
-      value: transaction.value,
-      data: transaction.data,
-    });
-    // The hash is the signed bytes' own, so a reply lost on the way back is looked up by it.
-    const hash = keccak256(signed);
-    let failure: unknown;
-    try {
-      const sent = await bscRpcCall(http, this.rpcUrl, 'eth_sendRawTransaction', [signed]);
-      if (typeof sent === 'string' && sent.toLowerCase() === hash) return hash;
-    } catch (error) {
-      failure = error;
-      logFailure('DApp broadcast', error);
-    }
-    // A refusal too may follow a lost reply: the browser sends a request again on a fresh
-    // connection, and the node then refuses what it already took ("already known").
-    if (await this.nodeHolds(hash)) return hash;
-    if (failure instanceof JsonRpcError) throw failure;
-    throw new OutcomeUnknownError();
-  }
-
-  private async nodeHolds(hash: Hex): Promise<boolean> {
-    try {
-      const found = await bscRpcCall(this.deps.services.http, this.rpcUrl, 'eth_getTransactionByHash', [hash]);
-      return found !== null && typeof found === 'object';
-    } catch (error) {
-      logFailure('DApp broadcast lookup', error);
-      return false;
-    }
+    if (!sameAddress(account.address, transaction.from)) throw new WalletChangedError();
+    const client = bscNodeClient(this.deps.services.http, this.rpcUrl);
+    return signAndBroadcast(client, account, { to: transaction.to, value: transaction.value, data: transaction.data, gas: transaction.gas, gasPrice: dappGasPrice });
   }
 
   /** Nothing is signed: the page learns that the provider does not offer it. */
@@ -429,16 +398,12 @@ function nodeUnavailableText(): string {
  * Library texts carry the library's name, version and the transaction's fields, node texts
  * are the node's; the console gets the kind of failure only.
  */
-/** A broadcast whose reply was lost and which the node could not be seen to hold: it may have gone out. */
-class OutcomeUnknownError extends Error {
-  constructor() {
-    super('The broadcast got no readable reply');
-    this.name = 'OutcomeUnknownError';
-  }
-}
-
 function failureDescription(error: unknown): string {
-  if (error instanceof OutcomeUnknownError) {
+  if (error instanceof WalletChangedError) return walletChangedText();
+  const node = nodeFailure(error);
+  if (node instanceof NodeRpcError) return tr('The node refused the transaction', '节点拒绝了该交易');
+  if (node !== undefined) return nodeUnavailableText();
+  if (error instanceof BroadcastOutcomeUnknownError) {
     return tr(
       'The transaction may have been sent; its result is not known yet. Check the account\'s activity before sending it again.',
       '交易可能已发出，结果尚不可知。再次发送前请先查看账户的交易记录。',

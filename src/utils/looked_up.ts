@@ -57,3 +57,68 @@ export async function sendLookedUp<R>(send: () => Promise<ApiOutcome>, lookup: A
   const after = await lookup.read();
   return after !== undefined && hasNewRecord(before, after, lookup) ? { kind: 'done' } : { kind: 'unknown' };
 }
+
+/** One look-up of a broadcast transaction by its id: the node's definite answer, or a throw when it gave none. */
+export type TransactionLookUp = () => Promise<'found' | 'notFound'>;
+
+/**
+ * What the node says of a broadcast whose reply was lost. "found": it holds the transaction.
+ * "notHeld": every look-up got the node's definite answer that it does not. "unknown": some
+ * look-up failed, hung or read no answer, so the money may have moved.
+ */
+export type BroadcastVerdict = 'found' | 'notHeld' | 'unknown';
+
+export interface BroadcastLookUpTiming {
+  attempts: number;
+  /** Between two look-ups: a transaction the node took a moment ago is in its pool by then. */
+  waitMs: number;
+  /** From the first look-up on; a look-up still unanswered then counts as failed. */
+  deadlineMs: number;
+}
+
+export const broadcastLookUpTiming: BroadcastLookUpTiming = { attempts: 3, waitMs: 1000, deadlineMs: 15_000 };
+
+const hung = Symbol('hung');
+
+function answerBy<T>(promise: Promise<T>, deadline: number): Promise<T | typeof hung> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(hung), Math.max(0, deadline - Date.now()));
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/**
+ * Looks a broadcast up a few times, a short wait apart, all within the deadline. One "found"
+ * settles it; "notHeld" needs the node's own "no" to every look-up, since only that says the
+ * money did not move.
+ */
+export async function lookUpBroadcast(lookUp: TransactionLookUp, timing: BroadcastLookUpTiming = broadcastLookUpTiming): Promise<BroadcastVerdict> {
+  const deadline = Date.now() + timing.deadlineMs;
+  let notFound = 0;
+  for (let attempt = 0; attempt < timing.attempts; attempt++) {
+    if (attempt > 0) {
+      if (Date.now() + timing.waitMs >= deadline) break;
+      await new Promise((resolve) => setTimeout(resolve, timing.waitMs));
+    }
+    let answer: 'found' | 'notFound' | typeof hung;
+    try {
+      answer = await answerBy(lookUp(), deadline);
+    } catch {
+      console.log('broadcast look-up failed');
+      continue;
+    }
+    if (answer === hung) break;
+    if (answer === 'found') return 'found';
+    notFound++;
+  }
+  return notFound === timing.attempts ? 'notHeld' : 'unknown';
+}

@@ -23,6 +23,7 @@ export const tronHistoryQueries = {
 export const tronNodePaths = {
   getBlock: '/wallet/getblock',
   triggerSmartContract: '/wallet/triggersmartcontract',
+  triggerConstantContract: '/wallet/triggerconstantcontract',
   broadcastTransaction: '/wallet/broadcasttransaction',
   getTransactionById: '/wallet/gettransactionbyid',
 } as const;
