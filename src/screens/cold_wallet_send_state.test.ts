@@ -8,11 +8,19 @@ import { userPaths } from '../utils/paths/user';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import type { ConfirmationSheetProps } from './cold_wallet_send_sheet';
 import { _ColdWalletSendScreenState, type ColdWalletSendScreenProps } from './cold_wallet_send_state';
-import { TronBroadcastRefusedError, type TronTransfers } from './cold_wallet_tron_transfer';
+import { TronBroadcastRefusedError, TronOutcomeUnknownError, type TronTransfers } from './cold_wallet_tron_transfer';
 import { dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from './screen_test_kit';
 
 const verifyPath = userPaths.verifyGa;
 const trxTo = 'T' + 'b'.repeat(33);
+// alice's fixture wallet ("test ×11 junk"): each key with the address it signs for.
+const bscKey = '00' + 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
+const bscAddress = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
+const trxKey = '15f0bbb1774be40b7a8d7965d637f324bda2f711fc5726a3dcc19585c6950954';
+const trxAddress = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6';
+/** anvil's account 1: another phrase's keys. */
+const otherBscKey = '00' + '59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d';
+const otherTrxKey = 'a'.repeat(64);
 
 class FakeTron implements TronTransfers {
   readonly calls: string[] = [];
@@ -40,10 +48,11 @@ let tron: FakeTron;
 let state: _ColdWalletSendScreenState;
 
 function open(props: Partial<ColdWalletSendScreenProps> = {}) {
-  const services = installFakePlatform(gateway, { bscAddress: '0x' + '1'.repeat(40), trxAddress: 'T' + 'a'.repeat(33) });
-  services.secrets = new FakeSecretStore({ authToken: 'token-1', trxPrivate: 'k'.repeat(64) });
+  const services = installFakePlatform(gateway, { bscAddress, trxAddress });
+  services.secrets = new FakeSecretStore({ authToken: 'token-1', trxPrivate: trxKey });
   state = new _ColdWalletSendScreenState({ services, tron: () => tron, now: () => new Date(2026, 0, 2, 3, 4, 5) });
   state.attach({ token: 'TRX', amount: 10, feetoken: 'TRX', blockchain: 'TRON', feeAmount: 10, ...props }, screen.context, () => {});
+  return services;
 }
 
 function fill(address: string, amount: string) {
@@ -119,6 +128,8 @@ describe('Next', () => {
 
 describe('the code check and the transfer', () => {
   async function confirmAndSubmit(code = '123456') {
+    // The stored wallet has been read: the sheet names the account that pays.
+    await settle();
     state.next();
     const confirm = topProps<ConfirmationSheetProps>();
     confirm.onConfirm();
@@ -137,8 +148,8 @@ describe('the code check and the transfer', () => {
     await confirmAndSubmit();
     expect(gateway.callsTo(verifyPath)).toHaveLength(1);
     expect(gateway.callsTo(verifyPath)[0]!.body).toEqual({ pin: '123456' });
-    expect(tron.keys).toEqual(['k'.repeat(64)]);
-    expect(tron.calls).toEqual([`trx ${trxTo} 1500000 T${'a'.repeat(33)}`]);
+    expect(tron.keys).toEqual([trxKey]);
+    expect(tron.calls).toEqual([`trx ${trxTo} 1500000 ${trxAddress}`]);
     expect(screen.locations).toEqual(['/wallet']);
     expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'standard']);
     const detail = topProps<{ transaction: Record<string, unknown> }>().transaction;
@@ -193,6 +204,38 @@ describe('the code check and the transfer', () => {
     expect(screen.locations).toEqual(['/wallet']);
   });
 
+  it('a transfer whose result nobody can tell yet: the flow goes, "not known yet" above the history', async () => {
+    tron.failure = new TronOutcomeUnknownError('tx-9');
+    open();
+    fill(trxTo, '1');
+    await confirmAndSubmit();
+    await settle();
+    expect(screen.locations).toEqual(['/wallet/cold/transactions/TRON/TRX']);
+    const dialogs = dialogProps(screen.root);
+    expect(dialogs.map((d) => [d.props.message, d.barrierDismissible])).toEqual([['The result is not known yet. Check your activity before trying again.', false]]);
+    expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'dialog']);
+    expect(tron.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['TRON', { blockchain: 'TRON' }, 'trxPrivate', otherTrxKey],
+    ['BSC', { token: 'BNB', feetoken: 'BNB', blockchain: 'BSC', feeAmount: 1, amount: 1 }, 'bscPrivate', otherBscKey],
+  ] as const)('%s: a wallet replaced after the page opened (another tab) signs nothing', async (_chain, props, name, other) => {
+    const services = open(props);
+    await services.secrets.write('bscPrivate', bscKey);
+    await settle();
+    fill(props.blockchain === 'BSC' ? '0x' + '2'.repeat(40) : trxTo, '0.5');
+    state.next();
+    expect(topProps<ConfirmationSheetProps>().from).toBe(props.blockchain === 'BSC' ? bscAddress : trxAddress);
+    await services.secrets.write(name, other);
+    topProps<ConfirmationSheetProps>().onConfirm();
+    topProps<GAPopUpConfirmationSheetProps>().onSubmit('123456');
+    await settle();
+    expect(dialogProps(screen.root)[0]!.props).toMatchObject({ message: 'Error', subtitle: 'The wallet on this device has changed. Open the page again.' });
+    expect(tron.calls).toEqual([]);
+    expect(gateway.http.requests.filter((r) => r.url.includes('bsc'))).toEqual([]);
+  });
+
   it('a BSC send without a stored key fails with the "Error" dialog', async () => {
     open({ token: 'BNB', feetoken: 'BNB', blockchain: 'BSC', feeAmount: 1, amount: 1 });
     fill('0x' + '2'.repeat(40), '0.5');
@@ -202,8 +245,6 @@ describe('the code check and the transfer', () => {
 });
 
 describe('keys live no longer than the page', () => {
-  const bscKey = '00' + 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
-  const trxKey = '15f0bbb1774be40b7a8d7965d637f324bda2f711fc5726a3dcc19585c6950954';
 
   /** Secrets whose reads wait until `release`. */
   class HeldSecrets extends FakeSecretStore {
@@ -216,7 +257,7 @@ describe('keys live no longer than the page', () => {
   }
 
   function openWithKeys(secrets: FakeSecretStore, blockchain = 'TRON') {
-    const services = installFakePlatform(gateway, { bscAddress: '0x' + '1'.repeat(40), trxAddress: 'T' + 'a'.repeat(33) });
+    const services = installFakePlatform(gateway, { bscAddress, trxAddress });
     void secrets.write('authToken', 'token-1');
     services.secrets = secrets;
     state = new _ColdWalletSendScreenState({ services, tron: () => tron, now: () => new Date(2026, 0, 2, 3, 4, 5) });

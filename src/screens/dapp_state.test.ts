@@ -105,6 +105,8 @@ beforeEach(() => {
     // The node answers the hash of the signed bytes, as a node does.
     if (method === 'eth_sendRawTransaction') return keccak256(params[0] as Hex);
     if (method === 'eth_blockNumber') return '0x7';
+    // A node holds no transaction of any other hash.
+    if (method === 'eth_getTransactionByHash') return null;
     throw new Error(`no ${method}`);
   };
 });
@@ -226,6 +228,19 @@ describe('transactions', () => {
     arm();
     dialogs<TransactionDialogProps>()[0]!.onConfirm();
     expect(await answer).toEqual({ error: { code: -32603, message: 'No BSC wallet is stored on this device' } });
+    expect(signingCalls()).toEqual([]);
+  });
+
+  it('a wallet replaced while the dialog is up (another tab\'s import) signs and sends nothing', async () => {
+    const { page, services } = open();
+    await allow(page!);
+    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x10' }]);
+    await settle();
+    // anvil's account 1: another phrase's key now stands where alice's was.
+    await services.secrets.write('bscPrivate', '0059c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d');
+    arm();
+    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    expect(await answer).toEqual({ error: { code: -32603, message: 'The wallet on this device has changed. Open the page again.' } });
     expect(signingCalls()).toEqual([]);
   });
 
@@ -404,8 +419,10 @@ describe('one dialog at a time', () => {
 describe('a broadcast without its hash in reply', () => {
   it.each([
     ['lost, and the node holds it: answered with its hash', 'lost', true, 'sent'],
-    ['lost, and the node does not: the result is not known, never "failed"', 'lost', false, 'unknown'],
+    ['lost, and its look-up fails too: the result is not known, never "failed"', 'lost', 'lookUpFails', 'unknown'],
+    ['lost, and the node says each time that it does not hold it: it did not go out', 'lost', false, 'unreachable'],
     ['refused as already known, and the node holds it: answered with its hash', 'refused', true, 'sent'],
+    ['refused, and its look-up fails: the result is not known', 'refused', 'lookUpFails', 'unknown'],
     ['refused, and the node does not hold it: the node refused it', 'refused', false, 'refused'],
   ] as const)('%s', async (_, reply, holds, outcome) => {
     const standard = node;
@@ -416,7 +433,10 @@ describe('a broadcast without its hash in reply', () => {
         if (reply === 'refused') throw new Error('already known');
         return lostReply;
       }
-      if (method === 'eth_getTransactionByHash') return holds && params[0] === keccak256(signed!) ? { hash: params[0] } : null;
+      if (method === 'eth_getTransactionByHash') {
+        if (holds === 'lookUpFails') return lostReply;
+        return holds && params[0] === keccak256(signed!) ? { hash: params[0] } : null;
+      }
       return standard(method, params);
     };
     const { page } = open();
@@ -433,6 +453,9 @@ describe('a broadcast without its hash in reply', () => {
     } else if (outcome === 'unknown') {
       expect(answered).toMatchObject({ error: { code: -32603, message: expect.stringContaining('not known yet') } });
       expect(dialogs<FailureDialogProps>().map((d) => d.description)).toEqual([expect.stringContaining('may have been sent')]);
+    } else if (outcome === 'unreachable') {
+      expect(answered).toEqual({ error: { code: -32603, message: 'The node did not answer' } });
+      expect(rpc.filter((c) => c.method === 'eth_getTransactionByHash')).toHaveLength(3);
     } else {
       expect(answered).toEqual({ error: { code: -32603, message: 'The node refused the transaction' } });
     }
