@@ -128,6 +128,50 @@ describe('USDT transfer through the contract object', () => {
   });
 });
 
+describe('a constant call of the USDT transfer', () => {
+  const word = (hex: string) => hex.slice(2).padStart(64, '0');
+  const transferCall = (units: number) => ({
+    owner_address: tronAlice.hex,
+    contract_address: USDT_HEX,
+    function_selector: 'transfer(address,uint256)',
+    parameter: word(tronCarol.hex) + units.toString(16).padStart(64, '0'),
+  });
+
+  it('within the balance: true, nothing moved, nothing recorded', async () => {
+    const reply = await nodePost(tronNodePaths.triggerConstantContract, transferCall(2_500_000));
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ result: { result: true }, constant_result: ['0'.repeat(63) + '1'], transaction: { ret: [{}] } });
+    expect((await balances(tronAlice.base58)).usdt).toBe('50000000');
+    const id = (reply.body.transaction as { txID: string }).txID;
+    expect((await nodePost(tronNodePaths.getTransactionById, { value: id })).body).toEqual({});
+  });
+
+  it('over the balance: the call reverts as on the node', async () => {
+    const reply = await nodePost(tronNodePaths.triggerConstantContract, transferCall(60_000_000));
+    expect(reply.body).toMatchObject({ result: { code: 'CONTRACT_EXE_ERROR' }, transaction: { ret: [{ ret: 'FAILED' }] } });
+    expect(messageOf(reply.body.result as Record<string, unknown>)).toBe('REVERT opcode executed');
+  });
+
+  it('tronweb reads it the same way', async () => {
+    const tronWeb = tronWebOf();
+    const call = (units: number) =>
+      tronWeb.transactionBuilder.triggerConstantContract(tronUsdtContract, 'transfer(address,uint256)', {}, [
+        { type: 'address', value: tronCarol.base58 },
+        { type: 'uint256', value: units },
+      ]);
+    expect((await call(1)).constant_result).toEqual(['0'.repeat(63) + '1']);
+    await expect(call(60_000_000)).rejects.toBeDefined();
+  });
+
+  it('a forced revert: the next transfer the balance covers is mined and reverts, moving nothing', async () => {
+    await hook('tron/fault', { kind: 'revert' });
+    const usdt = tronWebOf().contract(usdtAbi as never, tronUsdtContract);
+    const txid = await usdt.methods.transfer(tronCarol.base58, 1_000_000).send({ feeLimit: 100_000_000 });
+    expect((await nodePost(tronNodePaths.getTransactionById, { value: txid })).body).toMatchObject({ ret: [{ contractRet: 'REVERT' }] });
+    expect((await balances(tronAlice.base58)).usdt).toBe('50000000');
+  });
+});
+
 describe('broadcast refusals', () => {
   async function builtTransfer(sun = 1_000_000): Promise<TronTransaction> {
     const tronWeb = tronWebOf();

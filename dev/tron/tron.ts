@@ -39,7 +39,7 @@ export interface TronAccount {
 }
 
 /** A fault of the node's own: a tampered build, or one refused broadcast. */
-export type TronFault = { kind: 'tamper' } | { kind: 'refuse'; code: string; message: string };
+export type TronFault = { kind: 'tamper' } | { kind: 'refuse'; code: string; message: string } | { kind: 'revert' };
 
 interface Block {
   number: number;
@@ -240,6 +240,49 @@ function triggerSmartContract(state: TronState, raw: Buffer, now: number): TronR
   return ok({ result: { result: true }, transaction });
 }
 
+/** Whether a USDT transfer of `data` from `owner` would go through: the balance covers it. */
+function usdtTransferSucceeds(state: TronState, owner: string, data: string): boolean {
+  const words = data.slice(8);
+  if (data.slice(0, 8) !== transferSelector || words.length !== 128) return false;
+  return state.account(owner).usdt >= BigInt('0x' + words.slice(64));
+}
+
+/**
+ * Runs a call without putting it on chain, as the node does: a transfer the balance covers
+ * returns true; one it does not reverts ("REVERT opcode executed", the transaction's ret FAILED).
+ */
+function triggerConstantContract(state: TronState, raw: Buffer, now: number): TronReply {
+  const body = objectBody(raw);
+  onlyKeys(body, ['owner_address', 'contract_address', 'function_selector', 'parameter'], ['call_value', 'visible', 'fee_limit']);
+  if (body.visible === true) throw badRequest('this node answers hexadecimal addresses only');
+  const owner = hexAddressField(body, 'owner_address');
+  const contract = hexAddressField(body, 'contract_address');
+  if (typeof body.function_selector !== 'string' || typeof body.parameter !== 'string' || !/^([0-9a-f]{64})*$/i.test(body.parameter)) {
+    throw badRequest('"function_selector" and "parameter" must be texts of ABI words');
+  }
+  if (contract !== USDT_HEX) {
+    return ok({ result: { code: 'CONTRACT_VALIDATE_ERROR', message: hexOfText('No contract or not a smart contract') } });
+  }
+  const data = functionSelectorHash(body.function_selector) + body.parameter.toLowerCase();
+  const block = state.headBlock();
+  const transaction = sealed({
+    contract: [{ parameter: { value: { data, owner_address: owner, contract_address: contract }, type_url: 'type.googleapis.com/protocol.TriggerSmartContract' }, type: 'TriggerSmartContract' }],
+    ref_block_bytes: block.number.toString(16).slice(-4).padStart(4, '0'),
+    ref_block_hash: block.blockID.slice(16, 32),
+    expiration: now + 60_000,
+    timestamp: now,
+  });
+  if (!usdtTransferSucceeds(state, owner, data)) {
+    return ok({
+      result: { code: 'CONTRACT_EXE_ERROR', message: hexOfText('REVERT opcode executed') },
+      energy_used: 2000,
+      constant_result: [''],
+      transaction: { ...transaction, ret: [{ ret: 'FAILED' }] },
+    });
+  }
+  return ok({ result: { result: true }, energy_used: 13000, constant_result: ['0'.repeat(63) + '1'], transaction: { ...transaction, ret: [{}] } });
+}
+
 /** Why the node refuses to broadcast a transaction, or undefined when it takes it. */
 function broadcastRefusal(state: TronState, tx: Record<string, unknown>, now: number): TronReply | undefined {
   const txid = typeof tx.txID === 'string' ? tx.txID : '';
@@ -308,7 +351,7 @@ function mine(state: TronState, tx: TronTransaction, now: number): void {
       const payer = state.account(owner);
       if (selector === approveSelector) {
         state.events.push({ transaction_id: tx.txID, from: hexToBase58(owner), to: hexToBase58(other), type: 'Approval', value: amount.toString(), block_timestamp: block.timestamp });
-      } else if (payer.usdt >= amount) {
+      } else if (payer.usdt >= amount && !state.takeFault('revert')) {
         payer.usdt -= amount;
         state.account(other).usdt += amount;
         state.events.push({ transaction_id: tx.txID, from: hexToBase58(owner), to: hexToBase58(other), type: 'Transfer', value: amount.toString(), block_timestamp: block.timestamp });
@@ -450,6 +493,8 @@ function route(state: TronState, method: string, path: string, query: URLSearchP
       return post(() => getBlock(state, raw));
     case tronNodePaths.triggerSmartContract:
       return post(() => triggerSmartContract(state, raw, now));
+    case tronNodePaths.triggerConstantContract:
+      return post(() => triggerConstantContract(state, raw, now));
     case tronNodePaths.broadcastTransaction:
       return post(() => broadcast(state, raw, now));
     case tronNodePaths.getTransactionById:
@@ -500,12 +545,15 @@ function testRoutes(state: TronState): Routes {
       if (body.kind === 'tamper') {
         onlyKeys(body, ['kind']);
         state.faults.push({ kind: 'tamper' });
+      } else if (body.kind === 'revert') {
+        onlyKeys(body, ['kind']);
+        state.faults.push({ kind: 'revert' });
       } else if (body.kind === 'refuse') {
         onlyKeys(body, ['kind', 'code', 'message']);
         if (typeof body.code !== 'string' || typeof body.message !== 'string') throw badRequest('"code" and "message" must be texts');
         state.faults.push({ kind: 'refuse', code: body.code, message: body.message });
       } else {
-        throw badRequest('"kind" must be "tamper" or "refuse"');
+        throw badRequest('"kind" must be "tamper", "revert" or "refuse"');
       }
       return undefined;
     }),
