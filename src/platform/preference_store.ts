@@ -73,13 +73,35 @@ export class WebPreferenceStore extends CachedPreferenceStore {
   protected async load(): Promise<void> {
     for (let i = 0; i < localStorage.length; i++) {
       const name = localStorage.key(i);
-      if (!name?.startsWith(webPrefix)) continue;
-      try {
-        const value = JSON.parse(localStorage.getItem(name) ?? 'null') as unknown;
-        if (isPreferenceValue(value)) this.values.set(name.slice(webPrefix.length), value);
-      } catch {
-        // A value this version can't read is left alone rather than lost.
+      if (name?.startsWith(webPrefix)) this.take(name, localStorage.getItem(name));
+    }
+    // Another tab of the app writes the same storage (a wallet imported there): this copy follows.
+    globalThis.addEventListener?.('storage', this.onStorage);
+  }
+
+  private readonly onStorage = (event: StorageEvent): void => {
+    if (event.storageArea !== localStorage) return;
+    if (event.key === null) {
+      this.values.clear();
+      for (let i = 0; i < localStorage.length; i++) {
+        const name = localStorage.key(i);
+        if (name?.startsWith(webPrefix)) this.take(name, localStorage.getItem(name));
       }
+    } else if (event.key.startsWith(webPrefix)) {
+      this.take(event.key, event.newValue);
+    }
+  };
+
+  /** One stored entry into the copy, as a fresh load would read it; a removed one leaves it. */
+  private take(name: string, text: string | null): void {
+    const key = name.slice(webPrefix.length);
+    this.values.delete(key);
+    if (text === null) return;
+    try {
+      const value = JSON.parse(text) as unknown;
+      if (isPreferenceValue(value)) this.values.set(key, value);
+    } catch {
+      // A value this version can't read stays in storage, untouched, rather than lost.
     }
   }
 

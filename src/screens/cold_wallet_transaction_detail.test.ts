@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeHttp } from '../platform/http.fake';
+import type { HttpReply } from '../platform/http';
 import type { TransactionDetail } from '../data/getBlock';
 import { setResolvedLanguage } from '../l10n/app_localizations';
 import { FakeClipboard } from '../platform/clipboard.fake';
 import { FakeTronSigningWebViewFactory } from '../platform/script_view.fake';
 import { _ColdWalletTransactionDetailScreenState, confirmationText, minerFeeText } from './cold_wallet_transaction_detail';
-import { fakeScreen, settle } from './screen_test_kit';
+import { FakeGateway, fakeScreen, installFakePlatform, settle } from './screen_test_kit';
 
 const base: TransactionDetail = { token: 'TRX', amount: 1.5, chain: 'TRON', address: 'T' + 'a'.repeat(33), txID: 'id1', date: '2024-03-05 08:00:00', isSend: true };
 let states: _ColdWalletTransactionDetailScreenState[] = [];
@@ -76,5 +78,51 @@ describe('the transfer detail', () => {
     const { state } = open({ ...base, address: '41' + '0'.repeat(40) }, factory);
     await settle();
     expect(state.displayAddress).toBe('');
+  });
+
+  describe('a fresh TRON send follows its result on the node', () => {
+    const fresh = { ...base, txID: 'ab'.repeat(32) };
+    const mined = (contractRet: string): HttpReply => ({ status: 200, body: JSON.stringify({ txID: fresh.txID, ret: [{ contractRet }] }) });
+
+    it.each([
+      ['mined and reverted', [{ status: 200, body: '{}' }, mined('REVERT')], 'en', 'Failed'],
+      ['mined and reverted, in Chinese', [mined('REVERT')], 'zh', '失败'],
+      ['mined', [{ status: 500, body: '' }, mined('SUCCESS')], 'en', 'Confirmed'],
+    ] as const)('%s', async (_name, replies, language, text) => {
+      vi.useFakeTimers();
+      setResolvedLanguage(language);
+      try {
+        const services = installFakePlatform(new FakeGateway());
+        let n = 0;
+        services.http = new FakeHttp(async () => replies[Math.min(n++, replies.length - 1)]!);
+        const state = new _ColdWalletTransactionDetailScreenState({ views: new FakeTronSigningWebViewFactory(), services });
+        state.attach({ transaction: fresh }, fakeScreen().context, () => {});
+        states.push(state);
+        expect(state.confirmationShown).toBe(language === 'en' ? 'Pending' : '待处理');
+        for (let i = 0; i < replies.length; i++) await vi.advanceTimersByTimeAsync(3000);
+        expect(state.confirmationShown).toBe(text);
+        expect((services.http as FakeHttp).requests.map((r) => JSON.parse(r.body!))).toEqual(Array(replies.length).fill({ value: fresh.txID }));
+      } finally {
+        setResolvedLanguage('en');
+        vi.useRealTimers();
+      }
+    });
+
+    it('a history entry is not looked up', async () => {
+      vi.useFakeTimers();
+      try {
+        const services = installFakePlatform(new FakeGateway());
+        const http = new FakeHttp();
+        services.http = http;
+        const state = new _ColdWalletTransactionDetailScreenState({ views: new FakeTronSigningWebViewFactory(), services });
+        state.attach({ transaction: { ...fresh, confirmations: 1 } }, fakeScreen().context, () => {});
+        states.push(state);
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(http.requests).toEqual([]);
+        expect(state.confirmationShown).toBe('Confirmed');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -13,6 +13,7 @@ import { tr } from '../l10n/app_localizations';
 import { screenServices, type ScreenServices } from '../screen_services';
 import { copyValue } from '../utils/copy_share';
 import { numberText } from '../utils/decimal';
+import { tronTransactionRecord, type TronTransactionRecord } from './cold_wallet_tron_transfer';
 import { CopyIcon } from '../widgets/icons';
 import { SheetPage } from '../widgets/sheet_page';
 
@@ -38,9 +39,17 @@ export function minerFeeText(transaction: TransactionDetail): string | undefined
   return `${numberText(transaction.fee)} ${transaction.feeToken ?? ''}`.trimEnd();
 }
 
+/** How often a fresh TRON send is read again on the node until its result is there. */
+export const followIntervalMs = 3000;
+/** A send the node has not settled by then stays "Pending"; the history shows it later. */
+const followLimitMs = 5 * 60_000;
+
 export class _ColdWalletTransactionDetailScreenState extends ScreenState<ColdWalletTransactionDetailScreenProps> {
   /** The address row's text; empty until a hexadecimal TRON address has been converted. */
   displayAddress = '';
+  /** What the node said of a fresh send once it was mined; until then the transfer's own state shows. */
+  settled: 'confirmed' | 'failed' | undefined;
+  private followTimer: ReturnType<typeof setTimeout> | undefined;
   copiedShown = false;
   /** The hidden script view that converts a hexadecimal TRON address; it holds no key. */
   webViewController: TronSigningWebView | undefined;
@@ -54,13 +63,45 @@ export class _ColdWalletTransactionDetailScreenState extends ScreenState<ColdWal
   }
 
   override dispose(): void {
+    clearTimeout(this.followTimer);
     this.webViewController?.dispose();
   }
 
   override initState(): void {
-    const { chain, address } = this.props.transaction;
+    const { chain, address, confirmations, failed, isSend } = this.props.transaction;
     if (chain === 'TRON' && !address.startsWith('T')) void this.convertAddress(address);
     else this.setState(() => (this.displayAddress = address));
+    if (chain === 'TRON' && isSend && confirmations === undefined && failed !== true) this.follow(Date.now() + followLimitMs);
+  }
+
+  /** The confirmation row's text. */
+  get confirmationShown(): string {
+    const { confirmations, failed } = this.props.transaction;
+    return confirmationText(this.settled === 'confirmed' ? 1 : confirmations, failed === true || this.settled === 'failed');
+  }
+
+  /**
+   * A fresh TRON send is read on the node until it is mined: "SUCCESS" confirms it, any other
+   * result (a reverted token transfer: "REVERT") is a failure, never left "Pending".
+   */
+  private follow(until: number): void {
+    this.followTimer = setTimeout(() => void this.readResult(until), followIntervalMs);
+  }
+
+  private async readResult(until: number): Promise<void> {
+    let record: TronTransactionRecord | undefined;
+    try {
+      record = await tronTransactionRecord(this.deps.services.http, this.props.transaction.txID);
+    } catch {
+      console.log('transfer result unreadable');
+    }
+    if (!this.mounted) return;
+    const result = record?.kind === 'found' ? record.contractRet : undefined;
+    if (result === undefined) {
+      if (Date.now() < until) this.follow(until);
+      return;
+    }
+    this.setState(() => (this.settled = result === 'SUCCESS' ? 'confirmed' : 'failed'));
   }
 
   /** The Base58 form of a hexadecimal TRON address, as the converter returns it. */
@@ -141,7 +182,7 @@ export function ColdWalletTransactionDetailScreen(props: ColdWalletTransactionDe
       >
         <_Row label={tr('Confirmation', '确认')}>
           <Typography variant="displayMedium" data-testid="detail-confirmation">
-            {confirmationText(t.confirmations, t.failed)}
+            {state.confirmationShown}
           </Typography>
         </_Row>
         <_Row label={tr('Network', '主网')}>
