@@ -171,7 +171,8 @@ test.describe('a broadcast whose reply is lost', () => {
     ['the node took it: the page gets its hash, no failure is shown', { apply: true }, 'sent'],
     // Chromium sends the request again on each kept-alive connection that closes unanswered
     // (it keeps six per host), then on a new one: every attempt is dropped.
-    ['the node never got it: the user hears the result is not known, never "failed"', { drop: true, times: 10 }, 'unknown'],
+    ['the node never got it and its look-up fails: the user hears the result is not known, never "failed"', { drop: true, times: 10 }, 'unknown'],
+    ['the node never got it and says each time it does not hold it: the node did not answer', { drop: true, times: 10 }, 'unreachable'],
   ] as const) {
     test(name, async ({ page, standIns, secrets }) => {
       await enterWithWallet(page, standIns, secrets);
@@ -179,6 +180,7 @@ test.describe('a broadcast whose reply is lost', () => {
       await allowAccount(page, frame);
       const nonce = await deviceNonce(standIns);
       await standIns.fault({ path: '/bsc-rpc', rpcMethod: 'eth_sendRawTransaction', ...fault });
+      if (outcome === 'unknown') await standIns.fault({ path: '/bsc-rpc', rpcMethod: 'eth_getTransactionByHash', status: 500, body: 'Internal Server Error', times: 20 });
       const answer = pageRequest(frame, 'eth_sendTransaction', [{ from: deviceAddress, to: payee, value: '0x1' }]);
       await topModal(page).getByRole('button', { name: 'Confirm' }).click();
       const { result, code, message } = await answer;
@@ -189,6 +191,12 @@ test.describe('a broadcast whose reply is lost', () => {
         expect(BigInt(tx!.value)).toBe(1n);
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
         expect(BigInt(await deviceNonce(standIns))).toBe(BigInt(nonce) + 1n);
+      } else if (outcome === 'unreachable') {
+        expect(code).toBe(-32603);
+        expect(message).toBe('The node did not answer');
+        expect(await standIns.requests('/bsc-rpc', 'eth_getTransactionByHash')).toHaveLength(3);
+        await page.getByRole('alertdialog', { name: 'Error' }).getByRole('button', { name: 'Ok' }).click();
+        expect(await deviceNonce(standIns)).toBe(nonce);
       } else {
         expect(code).toBe(-32603);
         expect(message).toMatch(/not known yet/);

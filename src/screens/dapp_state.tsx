@@ -338,7 +338,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   async signBscTransaction(transaction: DappTransaction): Promise<Hex> {
     const account = await this.deviceAccount();
     if (!sameAddress(account.address, transaction.from)) throw new WalletChangedError();
-    const client = bscNodeClient(this.deps.services.http, this.rpcUrl);
+    const client = bscNodeClient(this.deps.services.http, this.rpcUrl, { batch: false });
     return signAndBroadcast(client, account, { to: transaction.to, value: transaction.value, data: transaction.data, gas: transaction.gas, gasPrice: dappGasPrice });
   }
 

@@ -160,7 +160,7 @@ interface Queued {
  * together in one batch request (a screen's balance reads), each with its own id counted from 1
  * for this transport; each failure is one of the Node* errors.
  */
-export function bscNodeTransport(http: Http, url: string): CustomTransport {
+export function bscNodeTransport(http: Http, url: string, { batch = true }: BscNodeOptions = {}): CustomTransport {
   let nextCallId = 1;
   let queue: Queued[] = [];
   const flush = async () => {
@@ -187,7 +187,10 @@ export function bscNodeTransport(http: Http, url: string): CustomTransport {
     {
       request({ method, params }: { method: string; params?: unknown }): Promise<unknown> {
         return new Promise((resolve, reject) => {
-          if (queue.length === 0) setTimeout(() => void flush(), 0);
+          if (queue.length === 0) {
+            if (batch) setTimeout(() => void flush(), 0);
+            else queueMicrotask(() => void flush());
+          }
           queue.push({ call: { id: nextCallId++, method, params: params ?? [] }, resolve, reject });
         });
       },
@@ -197,10 +200,18 @@ export function bscNodeTransport(http: Http, url: string): CustomTransport {
   );
 }
 
+export interface BscNodeOptions {
+  /**
+   * Whether the calls of one turn of the event loop wait for that turn to end and go together
+   * (a screen's balance reads). A send's calls come one after another: they go at once.
+   */
+  batch?: boolean;
+}
+
 /**
  * A client of the BSC node whose every call goes once through `http`. It names no chain: the
  * calls need none, and a transfer is signed for chain 56 where it is built.
  */
-export function bscNodeClient(http: Http, url: string): PublicClient {
-  return createPublicClient({ transport: bscNodeTransport(http, url) });
+export function bscNodeClient(http: Http, url: string, options?: BscNodeOptions): PublicClient {
+  return createPublicClient({ transport: bscNodeTransport(http, url, options) });
 }
