@@ -211,3 +211,12 @@ test.describe('another tab replaces the wallet', () => {
     expect(await nonceOf(standIns, wallet.bscAddress)).toBe(1n);
   });
 });
+
+test('leaving a TRON send page removes its signing frame, and the key with it', async ({ page, standIns, secrets }) => {
+  await openSend(page, standIns, secrets, '/wallet/cold/send/TRX/TRX/100.0/TRON/100.0');
+  const frames = page.locator('iframe[title="TRON signing"]');
+  await expect(frames).toHaveCount(1);
+  await rootPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(frames).toHaveCount(0);
+});

@@ -75,7 +75,8 @@ test.describe('secrets at rest', () => {
           ),
         ),
       );
-      return { texts, records: values.length, keys: keys.map((k, i) => ({ extractable: k.extractable, type: k.algorithm.name, exportable: exportable[i] })) };
+      const nonces = values.map((v) => [...new Uint8Array(v.iv)].map((b) => b.toString(16).padStart(2, '0')).join(''));
+      return { texts, nonces, records: values.length, keys: keys.map((k, i) => ({ extractable: k.extractable, type: k.algorithm.name, exportable: exportable[i] })) };
     });
   }
 
@@ -96,6 +97,19 @@ test.describe('secrets at rest', () => {
     const lower = haystack.toLowerCase();
     return secrets.filter((secret) => forms(secret).some((form) => haystack.includes(form) || (/^[0-9a-f]+$/.test(form) && lower.includes(form))));
   }
+
+  test('on a fresh device the app makes its own sealing key, non-extractable, and seals each record with a nonce of its own', async ({ page, secrets }) => {
+    // Nothing stored before: the first secret the app writes (the sign-in's tokens) makes the key.
+    await signInThroughUi(page, 'alice', 'Alice1234');
+    const device = await readDevice(page, { secrets: ['authToken', 'refreshToken'] });
+    secrets.track(...[device.secrets.authToken, device.secrets.refreshToken].filter((t): t is string => typeof t === 'string'));
+    const stored = await rawStorage(page);
+    expect(stored.keys).toEqual([{ extractable: false, type: 'AES-GCM', exportable: false }]);
+    expect(stored.records).toBeGreaterThanOrEqual(2);
+    // AES-GCM under one key is broken by a nonce used twice: 96 random bits per record.
+    expect(stored.nonces.every((n) => /^[0-9a-f]{24}$/.test(n) && !/^0+$/.test(n))).toBe(true);
+    expect(new Set(stored.nonces).size).toBe(stored.nonces.length);
+  });
 
   test('after sign-in and with a wallet stored, no token, password, word or key is readable from storage', async ({ page, standIns, secrets }) => {
     // alice's own wallet, so the sign-in's wallet check goes straight on.

@@ -81,6 +81,16 @@ test('the frame: sandboxed to scripts, its own UTF-8 document, reaching the node
   expect(await run(page, (h, hex: string) => h.addressFromHex(hex), tronAlice.hex)).toBe(tronAlice.base58);
 });
 
+test('dispose removes the frame and the key in it: a later call fails and signs nothing', async ({ page, harnessServer, standIns }) => {
+  await open(page, harnessServer, standIns);
+  await setUpAlice(page);
+  expect(await run(page, (h) => h.frames())).toBe(1);
+  await run(page, (h) => h.dispose());
+  expect(await run(page, (h) => h.frames())).toBe(0);
+  expect(await failureOf(page, (h, to: string) => h.buildTrx(to, '1000000', to), tronCarol.base58)).toMatchObject({ name: 'TronBridgeError' });
+  expect(await standIns.requests(broadcastPath)).toEqual([]);
+});
+
 test('TRX 1.5: built, checked, signed and broadcast in order; the coins move', async ({ page, harnessServer, standIns }) => {
   await open(page, harnessServer, standIns);
   await setUpAlice(page);
