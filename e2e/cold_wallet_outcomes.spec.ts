@@ -212,11 +212,14 @@ test.describe('another tab replaces the wallet', () => {
   });
 });
 
-test('leaving a TRON send page removes its signing frame, and the key with it', async ({ page, standIns, secrets }) => {
+test('a finished TRON send removes its signing frame, and the key with it', async ({ page, standIns, secrets }) => {
   await openSend(page, standIns, secrets, '/wallet/cold/send/TRX/TRX/100.0/TRON/100.0');
   const frames = page.locator('iframe[title="TRON signing"]');
   await expect(frames).toHaveCount(1);
-  await rootPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/wallet$/);
+  await fillForm(page, tronRecipient, '1.5');
+  await rootPage(page).getByRole('button', { name: 'Next' }).click();
+  await confirmWithCode(page, secrets);
+  // The send used the view to the end, so it was set up; the page that held it is gone.
+  await expect(rootPage(page).getByRole('heading', { name: 'Transaction Detail' })).toBeVisible({ timeout: 20_000 });
   await expect(frames).toHaveCount(0);
 });
