@@ -101,6 +101,7 @@ describe('a USDT transfer is run as a constant call first', () => {
 
   it.each([
     ['a revert', simulated('', { ret: 'FAILED' }, { code: 'CONTRACT_EXE_ERROR', message: '5245564552542' })],
+    ['a revert shown only on the transaction', simulated(word(1n), { ret: 'FAILED' })],
     ['a false result', simulated(word(0n))],
     ['no result', simulated('')],
   ])('%s refuses the send before anything is signed', async (_name, simulation) => {
