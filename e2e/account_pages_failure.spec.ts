@@ -42,11 +42,11 @@ const accountPages: AccountPage[] = [
   {
     name: 'identity verification step 2',
     path: userPaths.documentType,
-    reach: (page, standIns) => onSecurityPage(page, standIns),
-    open: async (page) => {
+    reach: async (page, standIns) => {
+      await onSecurityPage(page, standIns);
       await topPage(page).getByRole('button', { name: /Account Verification/ }).click();
-      await topPage(page).getByRole('button', { name: 'Start Verifying' }).click();
     },
+    open: (page) => topPage(page).getByRole('button', { name: 'Start Verifying' }).click(),
     content: (page) => topPage(page).getByPlaceholder('Real Name'),
   },
   {
