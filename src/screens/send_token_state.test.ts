@@ -2,7 +2,7 @@
 // The custodial withdrawal's single flight: one request per confirmation, whatever the taps.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { walletPaths } from '../utils/paths/wallet';
-import { deferred, dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from './screen_test_kit';
+import { dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from './screen_test_kit';
 import { _SendTokenScreenState, type SendTokenScreenProps } from './send_token_state';
 
 const props: SendTokenScreenProps = { tokenName: 'USDT', tokenCode: 'USDT', balance: '100', accountId: 7, withdrawCharges: 1, networks: ['TRC20'] };
@@ -28,14 +28,14 @@ const withdrawals = () => gateway.callsTo(walletPaths.withdrawalCreate);
 
 describe('one withdrawal per confirmation', () => {
   it('two submits while the first is under way send one request', async () => {
-    const reply = deferred();
-    gateway.on(walletPaths.withdrawalCreate, reply.answer);
+    let release!: () => void;
+    gateway.on(walletPaths.withdrawalCreate, () => new Promise((resolve) => (release = () => resolve(ok(true)))));
     const sheet = state.showConfirmationPopUp();
     // Neither awaited: the state itself, not the loading dialog, must hold the second back.
     void state.sendToken(state.requestBody('123456'), sheet);
     void state.sendToken(state.requestBody('123456'), sheet);
     await settle();
-    reply.release(ok(true));
+    release();
     await settle();
     expect(withdrawals()).toHaveLength(1);
   });
