@@ -162,7 +162,7 @@ describe('submission', () => {
 
   it.each([
     ['an error reply', gatewayError('Please select a valid document type.'), 'Please select a valid document type.'],
-    ['a time-out whose status cannot be read', 'timeout' as const, notKnown],
+    ['a time-out', 'timeout' as const, 'Connection timeout.'],
     ['a reply that is no envelope', { status: 502, body: '<html>' }, 'Request failed (502)'],
   ])('%s shows its message and keeps the photograph', async (_name, answer, message) => {
     screen.answer(userPaths.createKyc, answer);
@@ -189,13 +189,15 @@ describe('a submission whose reply is lost', () => {
     ['a cut connection', undefined, 'not known'],
   ] as const)('%s with the status then %s: %s', async (how, status, shown) => {
     screen.answer(userPaths.createKyc, lost[how]);
-    screen.answer(userPaths.userSetting, ok(settingsData({ kyc: status === undefined ? null : { status } })));
+    // Before the send the account holds no record; after it, `status` (or an unreadable reply).
+    screen.answer(userPaths.userSetting, ok(settingsData({ kyc: null })), status === undefined ? ok({ profile: 'none' }) : ok(settingsData({ kyc: { status } })));
     const state = openPhotoStep(new _AccountVerification5ScreenState(), new KycInfo('A', 1, 'B', 'aA==', 'Zg=='));
     await pick(state, picture('Yg=='));
     state.next();
     await flush();
     expect(screen.sent(userPaths.createKyc)).toHaveLength(1);
-    expect(screen.sent(userPaths.userSetting)).toHaveLength(1);
+    // Read before the send and once after the lost reply.
+    expect(screen.sent(userPaths.userSetting)).toHaveLength(2);
     if (shown === 'step 6') {
       expect(screen.pages()).toHaveLength(1);
       expect(screen.dialogs()).toEqual([]);
@@ -205,17 +207,22 @@ describe('a submission whose reply is lost', () => {
     }
   });
 
+  const lostReply = { ok: false, body: '', status: 0 } as const;
+  const { pending, rejected, not_submitted: none } = KycStatus;
   it.each([
-    ['a 200', { ok: true, body: '' }, undefined, 'submitted'],
-    ['a refusal, even with a pending record', { ok: false, body: '', status: 400 }, KycStatus.pending, 'refused'],
-    ['a 502 without an envelope', { ok: false, body: '', status: 502 }, undefined, 'refused'],
-    ['no reply, then a pending record', { ok: false, body: '', status: 0 }, KycStatus.pending, 'submitted'],
-    ['a time-out, then a pending record', { ok: false, body: '', status: 408 }, KycStatus.pending, 'submitted'],
-    ['no reply, then no record', { ok: false, body: '', status: 0 }, KycStatus.not_submitted, 'unknown'],
-    ['no reply, then the old rejection', { ok: false, body: '', status: 0 }, KycStatus.rejected, 'unknown'],
-    ['no reply, status unreadable', { ok: false, body: '', status: 0 }, undefined, 'unknown'],
-  ] as const)('%s counts as %s', (_name, outcome, statusAfter, result) => {
-    expect(kycSubmissionResult(outcome, statusAfter)).toBe(result);
+    ['a 200', { ok: true, body: '' }, undefined, undefined, 'submitted'],
+    ['a refusal, even with a pending record after', { ok: false, body: '', status: 400 }, none, pending, 'refused'],
+    ['a 502 without an envelope', { ok: false, body: '', status: 502 }, none, undefined, 'refused'],
+    ['no reply, the record turned pending', lostReply, none, pending, 'submitted'],
+    ['a time-out, the rejected record turned pending', { ok: false, body: '', status: 408 }, rejected, pending, 'submitted'],
+    ['no reply, the status unreadable before but pending after', lostReply, undefined, pending, 'submitted'],
+    ['no reply, a record pending before as after', lostReply, pending, pending, 'unknown'],
+    ['no reply, still no record', lostReply, none, none, 'unknown'],
+    ['no reply, still the old rejection', lostReply, rejected, rejected, 'unknown'],
+    ['no reply, the status unreadable after', lostReply, none, undefined, 'unknown'],
+    ['no reply, the status unreadable before and after', lostReply, undefined, undefined, 'refused'],
+  ] as const)('%s counts as %s', (_name, outcome, before, after, result) => {
+    expect(kycSubmissionResult(outcome, before, after)).toBe(result);
   });
 });
 

@@ -24,14 +24,17 @@ export const backPhotoStep: KycPhotoStep = {
 export type KycSubmissionResult = 'submitted' | 'refused' | 'unknown';
 
 /**
- * What a submission came to. A lost reply may follow a submission the service took; the
- * account's identity status read afterwards tells: a pending record is this submission (the
- * flow is offered only to accounts without one). Without that, nobody knows yet.
+ * What a submission came to, from its outcome and the account's identity status read just
+ * before the send and, after a lost reply, again. A record that turned pending is this
+ * submission. When neither read got through, nothing reached the service around the send, so
+ * its own failure is what the user hears; otherwise nobody knows yet.
  */
-export function kycSubmissionResult(outcome: ApiOutcome, statusAfter: KycStatus | undefined): KycSubmissionResult {
+export function kycSubmissionResult(outcome: ApiOutcome, before: KycStatus | undefined, after: KycStatus | undefined): KycSubmissionResult {
   if (outcome.ok) return 'submitted';
   if (!isLostReply(outcome)) return 'refused';
-  return statusAfter === KycStatus.pending ? 'submitted' : 'unknown';
+  if (after === KycStatus.pending && before !== KycStatus.pending) return 'submitted';
+  if (before === undefined && after === undefined) return 'refused';
+  return 'unknown';
 }
 
 export function kycResultNotKnownText(): string {
@@ -48,15 +51,17 @@ async function kycStatusNow(context: ScreenContext): Promise<KycStatus | undefin
 }
 
 /**
- * Submits the identity details. The loading dialog blocks the page while the request runs
- * (and, after a lost reply, while the status is looked up); a submission the service took
- * moves on to step 6, a refusal is shown and step 5 stays. Answers whether it was taken.
+ * Submits the identity details. The loading dialog blocks the page while the status is read,
+ * the request runs and, after a lost reply, the status is read again; a submission the
+ * service took moves on to step 6, a refusal is shown and step 5 stays. Answers whether it
+ * was taken.
  */
 export async function createKycWS(context: ScreenContext, kycInfo: KycInfo): Promise<boolean> {
   const { outcome, result } = await withLoading(context, async () => {
+    const before = await kycStatusNow(context);
     const sent = await postOutcome(userPaths.createKyc, kycInfo.toSubmission(), context);
-    const statusAfter = isLostReply(sent) ? await kycStatusNow(context) : undefined;
-    return { outcome: sent, result: kycSubmissionResult(sent, statusAfter) };
+    const after = isLostReply(sent) ? await kycStatusNow(context) : undefined;
+    return { outcome: sent, result: kycSubmissionResult(sent, before, after) };
   });
   if (result === 'submitted') {
     context.navigator.push({ build: () => <AccountVerification6Screen /> });
