@@ -28,14 +28,14 @@ const withdrawals = () => gateway.callsTo(walletPaths.withdrawalCreate);
 
 describe('one withdrawal per confirmation', () => {
   it('two submits while the first is under way send one request', async () => {
-    let release!: () => void;
-    gateway.on(walletPaths.withdrawalCreate, () => new Promise((resolve) => (release = () => resolve(ok(true)))));
+    const held: (() => void)[] = [];
+    gateway.on(walletPaths.withdrawalCreate, () => new Promise((resolve) => held.push(() => resolve(ok(true)))));
     const sheet = state.showConfirmationPopUp();
     // Neither awaited: the state itself, not the loading dialog, must hold the second back.
     void state.sendToken(state.requestBody('123456'), sheet);
     void state.sendToken(state.requestBody('123456'), sheet);
-    await settle();
-    release();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    held.forEach((release) => release());
     await settle();
     expect(withdrawals()).toHaveLength(1);
   });
