@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { accounts, enterHome } from './account_support';
 import { expect, test, type SecretGuard, type StandIns } from './fixtures';
-import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage, usable } from './mining_support';
+import { aliceCode, enterMinting, ledger, pickPreviousMonth, submitCode, topModal, topPage, usable } from './mining_support';
 import { fixedAmount } from '../src/screens/mining/amounts';
 import { zelkPaths } from '../src/utils/paths/zelk';
 
@@ -16,18 +16,6 @@ async function openHistory(page: Page, standIns: StandIns, secrets: SecretGuard)
   await enterMinting(page, standIns, secrets);
   await topPage(page).getByRole('button', { name: 'History' }).click();
   await expect(topPage(page).getByTestId('transaction-card')).toHaveCount(1);
-}
-
-async function pickPreviousMonth(page: Page): Promise<void> {
-  const now = new Date();
-  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  await topPage(page).getByRole('button', { name: 'Month' }).click();
-  const picker = page.getByTestId('month-picker');
-  if (previous.getFullYear() !== now.getFullYear()) {
-    await picker.getByRole('button', { name: /calendar view is open, switch to year view/ }).click();
-    await picker.getByRole('radio', { name: String(previous.getFullYear()) }).click();
-  }
-  await picker.getByRole('radio', { name: previous.toLocaleString('en-US', { month: 'long' }) }).click();
 }
 
 test.describe('the history', () => {
