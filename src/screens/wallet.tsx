@@ -25,6 +25,7 @@ import { SendTokenScreen } from './send_token';
 import { SecurityScreen } from './settings/security';
 import { TokenDetailsScreen } from './token_details';
 import { _WalletScreenState, list, type WalletPushes } from './wallet_state';
+import { LoadFailed } from '../widgets/load_failed';
 
 const white = '#fff';
 
@@ -255,7 +256,9 @@ function HotWalletView({ state }: { state: _WalletScreenState }) {
   useListenable(model.userTokenList);
   useListenable(model.tokenRateList);
   useListenable(model.userTotalAssetValue);
+  useListenable(model.accountsUnavailable);
   const accounts = model.userTokenList.value;
+  const unavailable = model.accountsUnavailable.value;
   const purple = ColorConstants.backgroundPurpleColor;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -267,7 +270,7 @@ function HotWalletView({ state }: { state: _WalletScreenState }) {
           <RefreshButton onTap={() => void state.getTokenList()} label={tr('Refresh', '刷新')} />
         </div>
         <Typography variant="headlineLarge" style={{ color: white }} data-testid="hot-total">
-          {model.isTotalAssetLoading.value ? tr('Loading...', '加载中...') : `$ ${model.userTotalAssetValue.value.toFixed(6)}`}
+          {model.isTotalAssetLoading.value ? tr('Loading...', '加载中...') : unavailable ? '$ -' : `$ ${model.userTotalAssetValue.value.toFixed(6)}`}
         </Typography>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', margin: '12px 0' }}>
           <ActionButton label={tr('Send', '发送')} image="assets/icon/send.png" color={purple} onTap={() => void state.hotSend()} />
@@ -278,6 +281,10 @@ function HotWalletView({ state }: { state: _WalletScreenState }) {
         {model.isLoading.value ? (
           <Centered>
             <CircularProgress aria-label="loading" style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+          </Centered>
+        ) : unavailable ? (
+          <Centered>
+            <LoadFailed text={tr('The accounts could not be loaded. Please try again later.', '无法加载账户，请稍后再试。')} />
           </Centered>
         ) : accounts.length === 0 ? (
           <Centered>
