@@ -34,6 +34,43 @@ export function hasWallet(preferences: PreferenceStore): boolean {
 }
 
 /**
+ * Whether any of the five entries is on the device, also one that can't be read: a wallet whose
+ * address entry is damaged still holds a phrase and keys that a new wallet would replace.
+ */
+export async function walletEntryStored({ preferences, secrets }: Pick<PlatformServices, 'preferences' | 'secrets'>): Promise<boolean> {
+  await preferences.ready();
+  if (storedWalletPreferenceKeys.some((key) => preferences.has(key))) return true;
+  for (const key of storedWalletSecretKeys) if (await secrets.has(key)) return true;
+  return false;
+}
+
+/** An address entry that is there but holds no text: the stored key still says what it was. */
+function unreadableAddress(preferences: PreferenceStore, key: string): boolean {
+  return preferences.has(key) && preferences.getString(key) === undefined;
+}
+
+/**
+ * Writes an address again from its stored key where its entry can't be read, so every reader
+ * of the addresses (the wallet check at sign-in, the Wallet tab, the set-up choice) sees the
+ * device's wallet. Nothing is written when the key is missing or unreadable too.
+ */
+export async function recoverWalletAddresses({ preferences, secrets }: Pick<PlatformServices, 'preferences' | 'secrets'>): Promise<void> {
+  await preferences.ready();
+  const bsc = unreadableAddress(preferences, StoredWallet.bscAddress);
+  const trx = unreadableAddress(preferences, StoredWallet.trxAddress);
+  if (!bsc && !trx) return;
+  const { bscAddressOfKey, tronAddressOfKey } = await import('./seedPhrase');
+  if (trx) {
+    const address = tronAddressOfKey(await secrets.read(StoredWallet.trxPrivate).catch(() => undefined));
+    if (address !== undefined) await preferences.setString(StoredWallet.trxAddress, address);
+  }
+  if (bsc) {
+    const key = bscSigningKey(await secrets.read(StoredWallet.bscPrivate).catch(() => undefined));
+    if (key !== undefined) await preferences.setString(StoredWallet.bscAddress, bscAddressOfKey(key));
+  }
+}
+
+/**
  * Removes the five wallet entries, each removal finished before the next. The phrase and
  * the keys go before the addresses, so an interrupted removal never leaves a key behind a
  * device that no longer shows a wallet.
