@@ -1,22 +1,12 @@
 // The wallet kept on the device: two addresses among the preferences, and the phrase and the
-// two private keys among the secrets. "bscAddress" is present exactly while a wallet is on
-// the device, so it is the one entry that tells whether there is one.
+// two private keys among the secrets. A whole wallet is there while "bscAddress" is; before
+// anything overwrites it, every one of the five entries counts, readable or not.
 import type { Hex } from 'viem';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { PlatformServices } from '../platform/services';
+import { StoredWallet, unreadableWalletAddress } from './wallet_keys';
 
-export const StoredWallet = {
-  /** The BSC account address, "0x" and 40 lower-case hexadecimal digits (PreferenceStore). */
-  bscAddress: 'bscAddress',
-  /** The TRON account address in Base58Check text (PreferenceStore). */
-  trxAddress: 'trxAddress',
-  /** The mnemonic words in order, a list of texts (SecretStore). */
-  bip39words: 'bip39words',
-  /** The BSC private key as hexadecimal text (SecretStore). */
-  bscPrivate: 'bscPrivate',
-  /** The TRON private key as hexadecimal text (SecretStore). */
-  trxPrivate: 'trxPrivate',
-} as const;
+export { StoredWallet, unreadableWalletAddress } from './wallet_keys';
 
 export const storedWalletSecretKeys = [StoredWallet.bip39words, StoredWallet.bscPrivate, StoredWallet.trxPrivate] as const;
 /** "bscAddress" last: it marks the wallet as present, so it goes only when all else has gone. */
@@ -44,11 +34,6 @@ export async function walletEntryStored({ preferences, secrets }: Pick<PlatformS
   return false;
 }
 
-/** An address entry that is there but holds no text: the stored key still says what it was. */
-function unreadableAddress(preferences: PreferenceStore, key: string): boolean {
-  return preferences.has(key) && preferences.getString(key) === undefined;
-}
-
 /**
  * Writes an address again from its stored key where its entry can't be read, so every reader
  * of the addresses (the wallet check at sign-in, the Wallet tab, the set-up choice) sees the
@@ -56,8 +41,8 @@ function unreadableAddress(preferences: PreferenceStore, key: string): boolean {
  */
 export async function recoverWalletAddresses({ preferences, secrets }: Pick<PlatformServices, 'preferences' | 'secrets'>): Promise<void> {
   await preferences.ready();
-  const bsc = unreadableAddress(preferences, StoredWallet.bscAddress);
-  const trx = unreadableAddress(preferences, StoredWallet.trxAddress);
+  const bsc = unreadableWalletAddress(preferences, StoredWallet.bscAddress);
+  const trx = unreadableWalletAddress(preferences, StoredWallet.trxAddress);
   if (!bsc && !trx) return;
   const { bscAddressOfKey, tronAddressOfKey } = await import('./seedPhrase');
   if (trx) {
