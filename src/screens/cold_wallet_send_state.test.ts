@@ -96,11 +96,11 @@ describe('Next', () => {
     expect(routeKinds(screen.root).at(-1)).toBe('sheet');
   });
 
-  it('Max fills the balance and the checks clear', () => {
+  it('Max fills the balance and the checks clear (the account unreadable: the location\'s balance)', async () => {
     open({ amount: 12 });
     state.addressController.text = trxTo;
     expect(state.canGoNext).toBe(false);
-    state.fillMax();
+    await state.fillMax();
     expect(state.amountController.text).toBe('12.0');
     expect(state.canGoNext).toBe(true);
     state.clearAddress();

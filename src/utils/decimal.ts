@@ -16,7 +16,7 @@ export function numberText(n: number): string {
 }
 
 /** A shortest round-trip text written out without an exponent ("1e-7" gives "0.0000001"). */
-function plainDecimalText(n: number): string {
+export function plainDecimalText(n: number): string {
   const text = String(n);
   const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!match) return text;
