@@ -91,6 +91,32 @@ test.describe('history in Chinese', () => {
   });
 });
 
+test.describe('unreadable explorer replies', () => {
+  const bob = '0x70997970c51812dc3a010c7d01b50e0d17dc79c8';
+  const row = { blockNumber: '1', hash: `0x${'ab'.repeat(32)}`, from: bob, to: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266', confirmations: '3', gasPrice: '3000000000', gasUsed: '21000' };
+
+  test('an 80-digit value is written in digits and a time no calendar holds reads "-"', async ({ page, standIns, secrets }) => {
+    const value = '1'.padEnd(81, '0');
+    await standIns.fault({ path: '/explorer/api', status: 200, body: { status: '1', message: 'OK', result: [{ ...row, timeStamp: '99999999999999999999', value }] } });
+    await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
+    const card = rootPage(page).getByTestId('token-trx-card');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(`${'1'.padEnd(63, '0')}.00000000 BNB`);
+    await expect(card.getByText('-', { exact: true })).toBeVisible();
+    await card.click();
+    await expect(rootPage(page).getByTestId('detail-amount')).toHaveText(`${'1'.padEnd(63, '0')}.0`);
+  });
+
+  test.describe('in Chinese', () => {
+    test.use({ locale: 'zh-CN' });
+    test('a reply the reader refuses says which source failed, in Chinese', async ({ page, standIns, secrets }) => {
+      await standIns.fault({ path: '/explorer/api', status: 200, body: { status: '1', message: 'OK', result: [{ ...row, timeStamp: '1700000000', value: '1', blockNumber: 1 }] } });
+      await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
+      await expect(rootPage(page).getByTestId('history-failure')).toHaveText('无法读取BNB的记录。');
+    });
+  });
+});
+
 test.describe('TRON history', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 

@@ -122,6 +122,18 @@ test.describe('Cold Wallet', () => {
   });
 });
 
+test.describe('Cold Wallet in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+  test('a failed rate request reads in Chinese; a failed TRON account keeps its English text', async ({ page, standIns, secrets }) => {
+    await standIns.fault({ path: '/payment/v2/Rate/List', status: 500 });
+    await enterCold(page, standIns, secrets);
+    await expect(topPage(page).getByTestId('cold-failure')).toHaveText('异常：汇率加载失败 (500)');
+    await standIns.fault({ path: tronAccountPath, status: 500 });
+    await topPage(page).getByRole('button', { name: /^(Refresh|刷新)$/ }).click();
+    await expect(topPage(page).getByTestId('cold-failure')).toHaveText('Exception: Failed to load balance');
+  });
+});
+
 test.describe('Cold Wallet on BSC: the node', () => {
   test('the balance reads reach the node as one batch request', async ({ page, standIns, secrets }) => {
     await enterCold(page, standIns, secrets);

@@ -17,11 +17,13 @@ export function detailOfRow(row: TransactionDetail, chain: string): TransactionD
   return {
     token: row.token,
     amount: row.amount,
+    amountText: row.amountText,
     confirmations: row.confirmations,
     chain,
     address: row.address,
     txID: row.txID,
     fee: row.fee,
+    feeText: row.feeText,
     feeToken: row.feeToken,
     date: row.date,
     isSend: row.isSend,
@@ -165,6 +167,7 @@ export function HistoryPanel({
               icon={row.icon ?? ''}
               date={row.date}
               amount={row.amount}
+              amountText={row.amountText}
               number={20}
               onTap={() => onRow(row)}
             />
