@@ -6,7 +6,7 @@ import { userPaths } from '../src/utils/paths/user';
 import { accounts, enterHome, topModal, topPage } from './account_support';
 import { expect, pushLocation, test, type SecretGuard, type StandIns } from './fixtures';
 import { openSignIn, submitSignIn } from './helpers';
-import { readDevice, readPreferences, storeOnDevice, storeWallet } from './session';
+import { readDevice, storeOnDevice, storeWallet } from './session';
 
 const setPublicKeyPath = userPaths.setPublicKey;
 const about = [...Array<string>(11).fill('abandon'), 'about'];
@@ -242,7 +242,7 @@ test.describe('over a stored wallet', () => {
       await storeOnDevice(page, standIns.url, { rawPreferences: { bscAddress: text } });
       await enterHome(page, standIns, secrets, accounts.alice);
       // The address every screen reads is the one the stored key gives.
-      await expect.poll(async () => (await readPreferences(page, ['bscAddress'])).bscAddress).toBe(stored.bscAddress);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('ostrel.pref.bscAddress'))).toBe(JSON.stringify(stored.bscAddress));
       await pushLocation(page, '/wallet/manage');
       await choose(page, 'Import From Seed', 12);
       await expect(topModal(page).getByText(/^You already bind a wallet\./)).toBeVisible();
