@@ -49,6 +49,14 @@ describe('saveStoredWallet', () => {
     expect(d.secrets.persisted.get('bip39words')).toEqual(about);
   });
 
+  it('over an unreadable "bscAddress" removes it first as well', async () => {
+    const d = { preferences: new FakePreferenceStore({}, { bscAddress: '"0xf39f' }), secrets: new FakeSecretStore() };
+    d.preferences.log = d.secrets.log = [];
+    await saveStoredWallet(d, newWallet);
+    expect(d.preferences.log[0]).toBe('remove bscAddress');
+    expect(d.preferences.log.at(-1)).toBe('set bscAddress');
+  });
+
   it('on a fresh device writes without a removal', async () => {
     const d = device(false);
     await saveStoredWallet(d, newWallet);

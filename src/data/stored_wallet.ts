@@ -106,7 +106,8 @@ export async function saveStoredWallet(
   wallet: WalletEntries,
 ): Promise<void> {
   await preferences.ready();
-  if (preferences.getString(StoredWallet.bscAddress) !== undefined) await preferences.remove(StoredWallet.bscAddress);
+  // An entry there but unreadable goes first too: it must not stand beside the new keys.
+  if (preferences.has(StoredWallet.bscAddress)) await preferences.remove(StoredWallet.bscAddress);
   try {
     await secrets.write(StoredWallet.bip39words, [...wallet.words]);
     await secrets.write(StoredWallet.bscPrivate, wallet.bscPrivate);
