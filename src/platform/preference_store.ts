@@ -6,6 +6,8 @@ export type PreferenceValue = string | boolean | string[];
 export interface PreferenceStore {
   /** Resolves once the stored values have been loaded; reads before that see nothing. */
   ready(): Promise<void>;
+  /** Whether an entry is stored under the key, also one this version can't read (a get then answers nothing). */
+  has(key: string): boolean;
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   getStringList(key: string): string[] | undefined;
@@ -18,6 +20,8 @@ export interface PreferenceStore {
 /** Holds the values in memory; subclasses persist them. */
 export abstract class CachedPreferenceStore implements PreferenceStore {
   protected values = new Map<string, PreferenceValue>();
+  /** Stored entries that hold no value of this version's kinds: there, though unreadable. */
+  protected readonly unreadable = new Set<string>();
   private loading: Promise<void> | undefined;
 
   ready(): Promise<void> {
@@ -27,6 +31,24 @@ export abstract class CachedPreferenceStore implements PreferenceStore {
 
   protected abstract load(): Promise<void>;
   protected abstract persist(key: string, value: PreferenceValue | undefined): Promise<void>;
+
+  has(key: string): boolean {
+    return this.values.has(key) || this.unreadable.has(key);
+  }
+
+  /** Takes one entry in the JSON text the platform holds; a text that doesn't read is noted, not lost. */
+  protected loadStored(key: string, text: string): void {
+    try {
+      const value = JSON.parse(text) as unknown;
+      if (isPreferenceValue(value)) {
+        this.values.set(key, value);
+        return;
+      }
+    } catch {
+      // Noted below.
+    }
+    this.unreadable.add(key);
+  }
 
   getString(key: string): string | undefined {
     const v = this.values.get(key);
@@ -57,11 +79,13 @@ export abstract class CachedPreferenceStore implements PreferenceStore {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.unreadable.delete(key);
     return this.persist(key, undefined);
   }
 
   private write(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
+    this.unreadable.delete(key);
     return this.persist(key, value);
   }
 }
@@ -74,12 +98,8 @@ export class WebPreferenceStore extends CachedPreferenceStore {
     for (let i = 0; i < localStorage.length; i++) {
       const name = localStorage.key(i);
       if (!name?.startsWith(webPrefix)) continue;
-      try {
-        const value = JSON.parse(localStorage.getItem(name) ?? 'null') as unknown;
-        if (isPreferenceValue(value)) this.values.set(name.slice(webPrefix.length), value);
-      } catch {
-        // A value this version can't read is left alone rather than lost.
-      }
+      // A value this version can't read is left alone rather than lost.
+      this.loadStored(name.slice(webPrefix.length), localStorage.getItem(name) ?? 'null');
     }
   }
 

@@ -16,10 +16,9 @@ import { tr } from '../l10n/app_localizations';
 import { screenRouteNames } from '../routing/route_templates';
 import { numberText } from '../utils/decimal';
 import { asset } from '../utils/asset';
-import { CopyIcon } from '../widgets/icons';
-import { QrCode } from '../widgets/qr_code';
 import { RoundedButton } from '../widgets/rounded_button';
 import { CopiedNotice } from '../widgets/wallet_page';
+import { ReceiveSheet, receiveSheetHeight } from './cold_wallet_receive_sheet';
 import { SelectTokenScreen } from './select_token';
 import { SendTokenScreen } from './send_token';
 import { SecurityScreen } from './settings/security';
@@ -199,31 +198,6 @@ function ColdWalletView({ state }: { state: _WalletScreenState }) {
   );
 }
 
-const receiveSheetHeight = 400;
-
-function ColdReceiveSheet({ address, network, onCopy, onShare }: { address: string; network: string; onCopy: () => void; onShare: () => void }) {
-  const green = colorToCss(ColorConstants.backgroundGreenColor);
-  return (
-    <div data-testid="cold-receive-sheet" style={{ height: receiveSheetHeight, background: white, borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 16, boxSizing: 'border-box' }}>
-      <Typography variant="headlineSmall">{tr('Receive', '接收')}</Typography>
-      <Typography variant="displaySmall">{tr(`only supports ${network} assets`, `只支持${network}的资产`)}</Typography>
-      <QrCode data={address} size={200} label={address} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ color: green, fontSize: 13, wordBreak: 'break-all' }} data-testid="cold-receive-address">
-          {address}
-        </span>
-        <ButtonBase aria-label={tr('Copy', '复制')} onClick={onCopy}>
-          <CopyIcon size={18} color={green} />
-        </ButtonBase>
-      </div>
-      <Typography variant="displaySmall">{tr('Scan address to receive payment', '扫描地址以接收付款')}</Typography>
-      <ButtonBase onClick={onShare} style={{ width: '100%', minHeight: 44, borderRadius: 25, background: green, color: white, marginTop: 'auto' }}>
-        {tr('Share', '分享')}
-      </ButtonBase>
-    </div>
-  );
-}
-
 // ---- Hot Wallet ----
 
 function _buildTokenTile({ iconUrl, coinName, description, balance, rate, onTap }: { iconUrl: string; coinName: string; description: string; balance: string; rate: string; onTap: () => void }) {
@@ -320,7 +294,7 @@ export function WalletScreen() {
       security: () => void navigator.push({ name: screenRouteNames.security, build: () => <SecurityScreen /> }),
       receiveSheet: (address, network) =>
         showModalBottomSheet(root, {
-          build: () => <ColdReceiveSheet address={address} network={network} onCopy={() => void state.copyAddress()} onShare={() => void state.shareAddress()} />,
+          build: () => <ReceiveSheet chain={network} address={address} onCopy={() => void state.copyAddress()} onShare={() => void state.shareAddress()} />,
         }),
     }),
     [navigator, root, state],
