@@ -11,7 +11,7 @@ let state: _SendTokenScreenState | undefined;
 afterEach(() => state?.detach());
 
 describe('the withdrawal request', () => {
-  it('two submits that nobody awaited send one request: the state's own flag stops the second, not the loading dialog', async () => {
+  it('two submits that nobody awaited send one request: the state’s own flag stops the second, not the loading dialog', async () => {
     const held = deferred();
     const gateway = new FakeGateway().on(walletPaths.withdrawalCreate, held.answer);
     installFakePlatform(gateway);
