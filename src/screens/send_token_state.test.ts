@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { showModalBottomSheet } from '../framework/dialogs';
+import type { HttpReply } from '../platform/http';
 import { walletPaths } from '../utils/paths/wallet';
 import { deferred, dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, settle } from './screen_test_kit';
 import { _SendTokenScreenState, type SendTokenScreenProps } from './send_token_state';
@@ -13,7 +14,7 @@ afterEach(() => state?.detach());
 describe('the withdrawal request', () => {
   it('two submits that nobody awaited send one request: the state’s own flag stops the second, not the loading dialog', async () => {
     const held = deferred();
-    const gateway = new FakeGateway().on(walletPaths.withdrawalCreate, held.answer);
+    const gateway = new FakeGateway().on(walletPaths.withdrawalCreate, held.answer as () => Promise<HttpReply>);
     installFakePlatform(gateway);
     const screen = fakeScreen();
     state = new _SendTokenScreenState();
