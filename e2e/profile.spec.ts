@@ -128,6 +128,7 @@ test.describe('referrer binding', () => {
     await held.caught();
     const cancel = question.getByRole('button', { name: 'Cancel' });
     await expect(cancel).toBeDisabled();
+    await expect(question.getByRole('button', { name: 'Confirm' })).toBeDisabled();
     const box = (await cancel.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.click(8, 8);

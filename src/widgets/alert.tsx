@@ -229,7 +229,7 @@ function ConfirmDialog(props: ConfirmDialogProps) {
           borderColor={ColorConstants.textGreenColor}
           textColor={ColorConstants.textGreenColor}
         />
-        <PrimaryButton text={props.confirmText} radius={1000} onPressed={actions.confirm} />
+        <PrimaryButton text={props.confirmText} radius={1000} onPressed={sending ? undefined : actions.confirm} />
       </div>
     </DialogCard>
   );
