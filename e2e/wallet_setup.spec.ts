@@ -302,6 +302,8 @@ test.describe('in Chinese', () => {
     await topModal(page).getByRole('button', { name: '开始' }).click();
     await button(page, '开始').click();
     await expect(rootPage(page).getByText('保护钱包的助记词')).toBeVisible();
+    await expect(rootPage(page).getByRole('meter', { name: '安全级别', exact: true })).toBeVisible();
+    await expect(rootPage(page).getByRole('img', { name: '第 1 步，共 3 步', exact: true })).toBeVisible();
     await button(page, '开始').click();
     await expect(rootPage(page).getByText('点击以显示您的助记词')).toBeVisible();
     await button(page, '查看').click();

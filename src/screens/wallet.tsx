@@ -96,7 +96,7 @@ function ColdWalletView({ state }: { state: _WalletScreenState }) {
   if (future.status === 'loading') {
     return (
       <Centered>
-        <CircularProgress aria-label="loading" style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+        <CircularProgress aria-label={tr('loading', '加载中')} style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
       </Centered>
     );
   }
@@ -254,7 +254,7 @@ function HotWalletView({ state }: { state: _WalletScreenState }) {
       <Panel title={tr('Tokens', '代币')}>
         {model.isLoading.value ? (
           <Centered>
-            <CircularProgress aria-label="loading" style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+            <CircularProgress aria-label={tr('loading', '加载中')} style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
           </Centered>
         ) : unavailable ? (
           <Centered>

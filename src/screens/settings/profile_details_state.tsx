@@ -106,7 +106,7 @@ export class _ProfileDetailsScreenState extends ScreenState {
         `您确定要绑定到此推荐码[${code}]吗？一旦成功绑定，将不能更换。`,
       ),
       'assets/image/tick_image.png',
-      (confirm) => void this.bind(confirm, code),
+      (confirm) => this.bind(confirm, code),
       tr('Confirmation', '确认'),
     );
     await dialog.result;
