@@ -31,11 +31,28 @@ function answerInstead(method: string, answer: (params: unknown[]) => unknown): 
 }
 /** What the fake node answers to have the reply lost on its way back. */
 const lostReply = Symbol('lost reply');
-/** Timers the screen started; `arm()` runs them, as 500 ms passing would. */
-let timers: (() => void)[];
+/** The screen's clock and the timers it started, which run when `advance` moves the clock past them. */
+let now: number;
+let timers: { at: number; action: () => void }[];
+/** Where a key or pointer press reaching the app is told. */
+let pressed: () => void;
 
+function advance(ms: number) {
+  const until = now + ms;
+  for (;;) {
+    timers.sort((a, b) => a.at - b.at);
+    const due = timers[0];
+    if (due === undefined || due.at > until) break;
+    timers.shift();
+    now = due.at;
+    due.action();
+  }
+  now = until;
+}
+
+/** The dialog on screen has been there for its time. */
 function arm() {
-  for (const action of timers.splice(0)) action();
+  advance(500);
 }
 
 function reply(id: unknown, answer: unknown): HttpReply {
@@ -65,9 +82,15 @@ function open({ stored = `00${key}` as string | null, url = dappUrl, kind = 'fra
     appOrigin: 'http://127.0.0.1:8787',
     blockedPrefix: 'https://www.youtube.com/',
     tokens: [{ symbol: 'USDT', contractAddress: '0x55d398326f99059fF775485246999027B3197955', decimals: 18 }],
-    after: (_ms, action) => {
-      timers.push(action);
-      return () => void timers.splice(timers.indexOf(action) >>> 0, 1);
+    after: (ms, action) => {
+      const timer = { at: now + ms, action };
+      timers.push(timer);
+      return () => void timers.splice(timers.indexOf(timer) >>> 0, 1);
+    },
+    now: () => new Date(now),
+    watchPresses: (onPress) => {
+      pressed = onPress;
+      return () => (pressed = () => {});
     },
   });
   state.rpcUrl = rpcUrl;
@@ -98,6 +121,8 @@ beforeEach(() => {
   screen = fakeScreen();
   rpc = [];
   timers = [];
+  now = 1_000_000;
+  pressed = () => {};
   node = (method, params) => {
     if (method === 'eth_getBlockByNumber') return { number: '0x7', gasLimit: '0x1c9c380' };
     if (method === 'eth_getBalance') return '0x' + balance.toString(16);
@@ -299,11 +324,15 @@ describe('one dialog at a time', () => {
     for (let i = 0; i < 5; i++) {
       expect(shown()).toHaveLength(1);
       seen.push([shown()[0]!.value, state.prompts.count]);
-      shown()[0]!.onDecline!();
+      // Confirmed, not refused: a page refused in a row is held back (its own cases below).
+      arm();
+      shown()[0]!.onConfirm!();
       await settle();
     }
     expect(seen).toEqual([[1n, 5], [2n, 4], [3n, 3], [4n, 2], [5n, 1]]);
-    expect((await Promise.all(all)).map((a) => ('error' in a ? a.error.code : a))).toEqual([4001, 4001, 4001, 4001, 4001]);
+    const sends = rpc.filter((c) => c.method === 'eth_sendRawTransaction').map((c) => parseTransaction(c.params[0] as TransactionSerializedLegacy).value);
+    expect(sends).toEqual([1n, 2n, 3n, 4n, 5n]);
+    expect((await Promise.all(all)).every((a) => 'result' in a)).toBe(true);
     expect(shown()).toHaveLength(0);
   });
 
