@@ -584,3 +584,181 @@ describe('a sender without an origin of its own', () => {
     expect([dialogs().length, rpc.length]).toEqual([0, 0]);
   });
 });
+
+describe('a page that asks too often', () => {
+  const send = (page: FakeDappPage, value = 1n) => page.request('eth_sendTransaction', [{ from: address, to: payee, value: `0x${value.toString(16)}` }]);
+  const code = (a: { error?: { code: number } } | object) => ('error' in a ? (a as { error: { code: number } }).error.code : 'result');
+  const transactionDialogs = () => dialogs<Partial<TransactionDialogProps>>().filter((d) => d.progress !== undefined);
+
+  it('past 20 waiting, a request gets -32005 at once, with no key read, node call or dialog; node calls wait for the dialog', async () => {
+    const { page, services, state } = open();
+    await allow(page!);
+    let keyReads = 0;
+    const read = services.secrets.read.bind(services.secrets);
+    services.secrets.read = (name) => (keyReads++, read(name));
+    const waiting = Array.from({ length: 20 }, (_, i) => send(page!, BigInt(i + 1)));
+    await settle();
+    const [reads, calls] = [keyReads, rpc.length];
+    // Only the first in line has been prepared: one key read, the block and the balance.
+    expect([reads, rpc.map((c) => c.method).sort()]).toEqual([1, ['eth_getBalance', 'eth_getBlockByNumber']]);
+    const refused = await Promise.all(Array.from({ length: 50 }, () => send(page!)));
+    expect(refused).toEqual(Array(50).fill({ error: { code: -32005, message: 'Request limit exceeded' } }));
+    expect([keyReads, rpc.length, state.prompts.count, transactionDialogs().length]).toEqual([reads, calls, 20, 1]);
+    // Another page is not held back by this one's flood.
+    const other = page!.request('eth_requestAccounts', [], 'http://second.localhost:8787');
+    await settle();
+    expect(state.prompts.count).toBe(21);
+    state.detach();
+    expect((await Promise.all([...waiting, other])).map(code)).toEqual(Array(21).fill(4001));
+  });
+
+  it('after a refusal the page\'s next dialog waits 3 s; after three in a row its requests get 4001 without a dialog', async () => {
+    const { page, state } = open();
+    await allow(page!);
+    const all = [1n, 2n, 3n, 4n, 5n].map((v) => send(page!, v));
+    await settle();
+    transactionDialogs()[0]!.onDecline!();
+    await settle();
+    expect(transactionDialogs()).toHaveLength(0);
+    advance(2999);
+    await settle();
+    expect(transactionDialogs()).toHaveLength(0);
+    advance(1);
+    await settle();
+    expect(transactionDialogs().map((d) => d.value)).toEqual([2n]);
+    transactionDialogs()[0]!.onDecline!();
+    advance(3000);
+    await settle();
+    transactionDialogs()[0]!.onDecline!();
+    await settle();
+    expect((await Promise.all(all)).map(code)).toEqual([4001, 4001, 4001, 4001, 4001]);
+    expect([transactionDialogs().length, state.prompts.count]).toEqual([0, 0]);
+    advance(10_000);
+    expect(await send(page!)).toMatchObject({ error: { code: 4001 } });
+    expect(await page!.request('eth_requestAccounts', [], 'http://localhost:8787')).toEqual({ result: [address] });
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(signingCalls()).toEqual([]);
+  });
+
+  it('a Deny counts as a refusal; a Confirm between refusals starts the count again', async () => {
+    const { page } = open();
+    const denied = page!.request('eth_requestAccounts');
+    await settle();
+    dialogs<AccountRequestDialogProps>()[0]!.onDeny();
+    expect(await denied).toMatchObject({ error: { code: 4001 } });
+    advance(3000);
+    await allow(page!);
+    const first = send(page!);
+    await settle();
+    transactionDialogs()[0]!.onDecline!();
+    advance(3000);
+    const second = send(page!);
+    await settle();
+    arm();
+    transactionDialogs()[0]!.onConfirm!();
+    expect(await second).toHaveProperty('result');
+    expect(await first).toMatchObject({ error: { code: 4001 } });
+    for (let i = 0; i < 2; i++) {
+      const next = send(page!);
+      await settle();
+      transactionDialogs()[0]!.onDecline!();
+      expect(await next).toMatchObject({ error: { code: 4001 } });
+      advance(3000);
+    }
+    // Two refusals since the Confirm: still asked.
+    const asked = send(page!);
+    await settle();
+    expect(transactionDialogs()).toHaveLength(1);
+    transactionDialogs()[0]!.onDecline!();
+    expect(await asked).toMatchObject({ error: { code: 4001 } });
+  });
+
+  it('malformed transactions: each "Error" read counts as a refusal, so the third holds the page', async () => {
+    const { page } = open();
+    await allow(page!);
+    const bad = () => page!.request('eth_sendTransaction', [{ from: address, value: '0x1' }]);
+    for (let i = 0; i < 3; i++) {
+      expect(await bad()).toMatchObject({ error: { code: -32602 } });
+      await settle();
+      dialogs<FailureDialogProps>()[0]!.onOk();
+      advance(3000);
+    }
+    expect(await bad()).toMatchObject({ error: { code: 4001 } });
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('the screen going answers every waiting request, the ones not yet prepared included', async () => {
+    const { page, state } = open();
+    await allow(page!);
+    const all = [1n, 2n, 3n].map((v) => send(page!, v));
+    const asked = page!.request('eth_requestAccounts', [], 'http://second.localhost:8787');
+    await settle();
+    state.detach();
+    expect((await Promise.all([...all, asked])).map(code)).toEqual([4001, 4001, 4001, 4001]);
+    expect(signingCalls()).toEqual([]);
+  });
+
+  it('"Leave this page" closes the screen and answers everything 4001', async () => {
+    const { page } = open();
+    let pops = 0;
+    const pop = screen.body.pop.bind(screen.body);
+    screen.body.pop = (result) => (pops++, pop(result));
+    await allow(page!);
+    const all = [1n, 2n].map((v) => send(page!, v));
+    await settle();
+    transactionDialogs()[0]!.onLeave!();
+    expect((await Promise.all(all)).map(code)).toEqual([4001, 4001]);
+    expect([pops, dialogs().length]).toEqual([1, 0]);
+  });
+});
+
+describe('the document that asked', () => {
+  it('an "Error" goes with its page, and what the gone page still sends is refused', async () => {
+    const { page } = open();
+    await allow(page!);
+    expect(await page!.request('eth_sendTransaction', [{ from: address, value: '0x1' }])).toMatchObject({ error: { code: -32602 } });
+    await settle();
+    expect(dialogs<FailureDialogProps>()).toHaveLength(1);
+    const old = page!.session;
+    page!.navigate();
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    page!.session = old;
+    expect(await page!.request('eth_requestAccounts')).toMatchObject({ error: { code: 4001 } });
+    expect(await page!.request('eth_chainId')).toMatchObject({ error: { code: 4001 } });
+  });
+
+  it('a page that goes while its confirmation is being prepared gets 4001 and no dialog', async () => {
+    let release!: () => void;
+    const standard = node;
+    node = (method, params) =>
+      method === 'eth_getBlockByNumber' ? new Promise((resolve) => (release = () => resolve(standard(method, params)))) : standard(method, params);
+    const { page } = open();
+    await allow(page!);
+    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
+    await settle();
+    page!.navigate();
+    release();
+    expect(await answer).toMatchObject({ error: { code: 4001 } });
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe('params past their bounds', () => {
+  let deep: unknown = [];
+  for (let i = 0; i < 10_000; i++) deep = [deep];
+
+  it.each([
+    ['eth_blockNumber', () => deep],
+    ['eth_sendTransaction', () => [{ from: address, to: payee, value: 1n }]],
+    ['eth_call', () => [{ to: payee, data: new Uint8Array(2) }, 'latest']],
+    ['eth_requestAccounts', () => { const c: unknown[] = []; c.push(c); return c; }],
+  ])('%s: -32602, nothing sent to the node, no dialog', async (method, params) => {
+    const { page } = open();
+    expect(await page!.request(method, params())).toMatchObject({ error: { code: -32602 } });
+    expect([rpc.length, dialogs().length]).toEqual([0, 0]);
+  });
+});
