@@ -101,7 +101,10 @@ test('a request arriving just before the tap: the tap confirms the dialog on scr
   // Too soon: the dialog has not been on screen long enough to be read.
   await expect(confirm).toBeDisabled();
   await tap();
-  await page.clock.runFor(500);
+  // Not yet after 450 ms: it has to be on screen the whole half second.
+  await page.clock.runFor(450);
+  await expect(confirm).toBeDisabled();
+  await page.clock.runFor(50);
   await expect(confirm).toBeEnabled();
   expect(await sentRaw(standIns)).toBe(0);
 

@@ -371,6 +371,26 @@ describe('one dialog at a time', () => {
     expect(signingCalls()).toEqual([]);
   });
 
+  it('keys typed on through the dialog confirm nothing; a press after a pause does', async () => {
+    const { page } = open();
+    await allow(page!);
+    const answer = send(page!, 1n);
+    await settle();
+    const dialog = shown()[0]!;
+    // "3", "4", Tab, "5", Enter at 200 ms a key, the dialog long armed by the last one.
+    for (let i = 0; i < 5; i++) {
+      pressed();
+      dialog.onConfirm!();
+      advance(200);
+    }
+    await settle();
+    expect([signingCalls(), shown().length]).toEqual([[], 1]);
+    advance(300);
+    pressed();
+    dialog.onConfirm!();
+    expect(await answer).toHaveProperty('result');
+  });
+
   it('a request arriving before the tap leaves the dialog on screen: the tap confirms that one, and the newer one starts unarmed', async () => {
     const { page } = open();
     await allow(page!);
