@@ -211,7 +211,8 @@ export class DappPromptQueue extends ChangeNotifier {
   }
 
   private dropWhere(matches: (prompt: DappPrompt) => boolean): void {
-    for (const prompt of [...this.line]) {
+    // From the back, so that no place behind the one on screen is started on the way.
+    for (const prompt of [...this.line].reverse()) {
       if (!matches(prompt) || prompt.phase === 'ended') continue;
       if (prompt.phase === 'waiting') {
         this.end(prompt);
