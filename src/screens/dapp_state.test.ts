@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { keccak256, parseTransaction, recoverTransactionAddress, type Hex, type TransactionSerializedLegacy } from 'viem';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDappPage, FakeInAppBrowser } from '../platform/in_app_browser.fake';
-import { HttpConnectionError, type HttpReply, type HttpRequest } from '../platform/http';
+import { HttpConnectionError, HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
 import { setPlatformForTests } from '../platform/services';
 import type { AccountRequestDialogProps, FailureDialogProps, TransactionDialogProps } from './dapp_dialogs';
 import { _DappScreenState } from './dapp_state';
@@ -572,11 +572,26 @@ describe('other requests', () => {
     expect([state.chainId, await page!.request('eth_chainId')]).toEqual([56, { result: '0x38' }]);
   });
 
-  it('a node that does not answer gives -32603', async () => {
-    node = () => new Promise(() => undefined);
+  it.each([
+    ['a node that does not answer', () => new HttpTimeoutError(rpcUrl), 'The node did not answer'],
+    ['a node that can\'t be reached', () => new HttpConnectionError(rpcUrl), 'The node did not answer'],
+    ['a failure of the app\'s own', () => new TypeError('x is not a function'), 'The request failed'],
+  ])('%s gives -32603 "%s"', async (_, failure, message) => {
     const { page } = open();
-    gateway.http.answer(() => Promise.reject(new Error('timed out')));
-    expect(await page!.request('eth_blockNumber')).toEqual({ error: { code: -32603, message: 'The node did not answer' } });
+    gateway.http.answer(() => Promise.reject(failure()));
+    expect(await page!.request('eth_blockNumber')).toEqual({ error: { code: -32603, message } });
+  });
+
+  it.each([
+    ['the node does not answer', () => new HttpTimeoutError(rpcUrl), 'The node did not answer'],
+    ['the app fails on its own', () => new TypeError('x is not a function'), 'The transaction could not be checked'],
+  ])('when a confirmation\'s checks fail because %s, the page and the "Error" say "%s"', async (_, failure, message) => {
+    const { page } = open();
+    await allow(page!);
+    gateway.http.answer(() => Promise.reject(failure()));
+    expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee }])).toEqual({ error: { code: -32603, message } });
+    await settle();
+    expect(dialogs<FailureDialogProps>().map((d) => d.description)).toEqual([message]);
   });
 });
 

@@ -350,11 +350,15 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
         bscRpcCall(http, this.rpcUrl, 'eth_getBalance', [address, 'latest']),
       ]);
       const gasLimit = block !== null && typeof block === 'object' ? (block as { gasLimit?: unknown }).gasLimit : undefined;
-      if (!isQuantityText(gasLimit) || !isQuantityText(balance)) throw new Error('The node gave no gas limit or balance');
+      if (!isQuantityText(gasLimit) || !isQuantityText(balance)) throw new NodeAnswerError();
       return { blockGasLimit: BigInt(gasLimit), balance: BigInt(balance) };
     } catch (error) {
       logFailure('DApp transaction limits', error);
-      throw new DappRequestError(ProviderErrorCode.internal, nodeUnavailableText());
+      // Only what came (or did not come) from the node is told as the node's.
+      if (isNodeFailure(error) || error instanceof JsonRpcError || error instanceof NodeAnswerError) {
+        throw new DappRequestError(ProviderErrorCode.internal, nodeUnavailableText());
+      }
+      throw new DappRequestError(ProviderErrorCode.internal, tr('The transaction could not be checked', '无法检查该交易'));
     }
   }
 
@@ -468,7 +472,9 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
       return await bscRpcCall(this.deps.services.http, this.rpcUrl, request.method, request.params);
     } catch (error) {
       if (error instanceof JsonRpcError) throw new DappRequestError(error.code, error.message);
-      throw new DappRequestError(ProviderErrorCode.internal, 'The node did not answer');
+      if (isNodeFailure(error)) throw new DappRequestError(ProviderErrorCode.internal, 'The node did not answer');
+      logFailure('DApp read', error);
+      throw new DappRequestError(ProviderErrorCode.internal, 'The request failed');
     }
   }
 
@@ -504,6 +510,19 @@ function isQuantityText(value: unknown): value is string {
   return typeof value === 'string' && /^0x[0-9a-f]+$/i.test(value);
 }
 
+/** The node gave a reply without the fields asked for. */
+class NodeAnswerError extends Error {
+  constructor() {
+    super('The node gave no gas limit or balance');
+    this.name = 'NodeAnswerError';
+  }
+}
+
+/** No readable reply came from the node: its silence, not a fault of the app's. */
+function isNodeFailure(error: unknown): boolean {
+  return error instanceof JsonRpcReplyError || error instanceof HttpTimeoutError || error instanceof HttpConnectionError;
+}
+
 function nodeUnavailableText(): string {
   return tr('The node did not answer', '节点没有响应');
 }
@@ -530,7 +549,7 @@ function failureDescription(error: unknown): string {
   }
   if (error instanceof DappRequestError) return error.message;
   if (error instanceof JsonRpcError) return tr('The node refused the transaction', '节点拒绝了该交易');
-  if (error instanceof JsonRpcReplyError || error instanceof HttpTimeoutError || error instanceof HttpConnectionError) return nodeUnavailableText();
+  if (isNodeFailure(error)) return nodeUnavailableText();
   return tr('The transaction could not be signed or sent', '交易无法签名或发送');
 }
 
