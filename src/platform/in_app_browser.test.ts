@@ -69,8 +69,14 @@ describe('the frame\'s message server', () => {
     // The new document's provider says hello: it is served.
     post(frameWindow, { kind: 'hello', session: 's2' });
     post(frameWindow, { kind: 'request', id: 2, method: 'eth_chainId', session: 's2' });
+    post(frameWindow, { kind: 'request', id: 3, method: 'eth_chainId', session: 's1' });
     await settle();
-    expect(requests.map((r) => r.session)).toEqual(['s-forged', 's2']);
+    expect(requests.map((r) => r.session)).toEqual(['s2']);
     expect(gone).toEqual(['s1', 's-forged']);
+    expect(frameWindow.posted.map((p) => [p.message.id, p.message.error?.code ?? p.message.result, p.target])).toEqual([
+      [1, 4001, origin],
+      [3, 4001, origin],
+      [2, 'eth_chainId', origin],
+    ]);
   });
 });

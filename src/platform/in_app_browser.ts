@@ -59,6 +59,9 @@ export function undelivered(method: string, why: string): void {
   console.warn(`DApp answer to ${name} not delivered: ${why}`);
 }
 
+/** What a document the frame no longer shows gets for anything it still asks. */
+export const documentGoneRefusal = { code: 4001, message: 'The page is no longer shown' } as const;
+
 /** The refusal a request from a sender without an origin of its own gets, before anything else. */
 export const opaqueSenderRefusal = { code: 4100, message: 'The page has no origin of its own' } as const;
 
@@ -119,7 +122,13 @@ export function serveDappFrame(
       return;
     }
     if (replacing && !ended.has(session)) gone(session);
-    if (!ended.has(session)) known.add(session);
+    if (ended.has(session)) {
+      // A document that went is not served: whatever it still asks is refused for the user.
+      const refusal: DappAnswerMessage = { channel: dappChannel, kind: 'answer', session, id, error: { ...documentGoneRefusal } };
+      source.postMessage(refusal, origin);
+      return;
+    }
+    known.add(session);
     void events.onRequest({ origin, session, method, params }).then((answer) => {
       if (closed) {
         undelivered(method, 'the DApp browser closed');

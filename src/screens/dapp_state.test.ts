@@ -750,19 +750,15 @@ describe('a page that asks too often', () => {
 });
 
 describe('the document that asked', () => {
-  it('an "Error" goes with its page, and what the gone page still sends is refused', async () => {
+  it('an "Error" goes with its page', async () => {
     const { page } = open();
     await allow(page!);
     expect(await page!.request('eth_sendTransaction', [{ from: address, value: '0x1' }])).toMatchObject({ error: { code: -32602 } });
     await settle();
     expect(dialogs<FailureDialogProps>()).toHaveLength(1);
-    const old = page!.session;
     page!.navigate();
     await settle();
     expect(dialogs()).toHaveLength(0);
-    page!.session = old;
-    expect(await page!.request('eth_requestAccounts')).toMatchObject({ error: { code: 4001 } });
-    expect(await page!.request('eth_chainId')).toMatchObject({ error: { code: 4001 } });
   });
 
   it('a page that goes while its confirmation is being prepared gets 4001 and no dialog', async () => {

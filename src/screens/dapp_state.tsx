@@ -107,8 +107,6 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   /** Every dialog the page causes, one on screen at a time, in the order the requests came. */
   readonly prompts: DappPromptQueue;
   private covering = 0;
-  /** Documents the frame no longer shows: whatever they still send is refused. */
-  private readonly goneSessions = new Set<string>();
   private stopPresses: (() => void) | undefined;
   private closed = false;
 
@@ -164,10 +162,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
 
   private readonly events: DappBrowserEvents = {
     onRequest: (request) => this.answer(request),
-    onDocumentGone: (session) => {
-      this.goneSessions.add(session);
-      this.prompts.drop(session);
-    },
+    onDocumentGone: (session) => this.prompts.drop(session),
     onClosed: () => {
       if (this.mounted) this.context.navigator.pop();
     },
@@ -178,7 +173,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     // Before any dialog, store read or node call: an opaque origin names no page of its own.
     if (!isTupleOrigin(request.origin)) return { error: { ...opaqueSenderRefusal } };
     try {
-      if (this.closed || this.goneSessions.has(request.session)) throw pageGone();
+      if (this.closed) throw pageGone();
       checkParamsBounds(request.params);
       return { result: await this.perform(request) };
     } catch (error) {
@@ -371,8 +366,8 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     };
     const decline = () => refuse('refused', new DappRequestError(ProviderErrorCode.userRejected, 'The user declined the transaction'));
     const confirm = async () => {
-      // Nothing is signed for a document that is no longer shown, nor by a press that came too soon.
-      if (!place.mayAct || this.goneSessions.has(request.session) || !progress.start()) return;
+      // Nothing is signed by a press that came too soon, nor once the dialog went with its page.
+      if (!place.mayAct || !progress.start()) return;
       try {
         settle.resolve(await this.signBscTransaction(transaction));
       } catch (error) {
