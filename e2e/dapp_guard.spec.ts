@@ -3,7 +3,7 @@
 // back after every refusal. Against the node stand-in: nothing here may reach the chain.
 import type { Frame, Page } from '@playwright/test';
 import { back, topModal, topPage } from './account_support';
-import { expect, test, type StandIns } from './fixtures';
+import { expect, releaseToPage, test, type StandIns } from './fixtures';
 import { allowAccount, dappOrigin, deviceAddress, enterWithWallet, installHost, nodeCall, openHomeDapp, pageRequest, sentRaw } from './dapp_support';
 
 const payee = '0x2222222222222222222222222222222222222222';
@@ -273,4 +273,28 @@ test('only the DApp frame is served: a frame of another origin inside it, and a 
   expect(await foreign.evaluate(() => (window as unknown as { forgedAnswer: unknown }).forgedAnswer)).toBeNull();
   expect(await popup.evaluate(() => (window as unknown as { forgedAnswer: unknown }).forgedAnswer)).toBeNull();
   await popup.close();
+});
+
+test('an answer that comes after the frame moved to another origin never reaches the page there', async ({ page, standIns, secrets }) => {
+  await enterWithWallet(page, standIns, secrets);
+  const frame = await openHomeDapp(page, 'Pancake Swap');
+  await allowAccount(page, frame);
+  const held = await standIns.hold({ path: '/bsc-rpc', rpcMethod: 'eth_blockNumber' });
+  void pageRequest(frame, 'eth_blockNumber').catch(() => undefined);
+  await held.caught();
+  await moveFrame(frame, `${otherOrigin(standIns)}/dapps/defibox/`);
+  await expect(page.locator('iframe[title="DAPP"]').contentFrame().getByRole('heading', { name: 'Defibox' })).toBeVisible();
+  // Every answer of the app that reaches the page now there.
+  await frame.evaluate(() => {
+    const page = window as unknown as { answersSeen: unknown[] };
+    page.answersSeen = [];
+    window.addEventListener('message', (event) => {
+      if ((event.data as { kind?: string })?.kind === 'answer') page.answersSeen.push(event.data);
+    });
+  });
+  await releaseToPage(page, held);
+  // Its own request's answer comes after the held one: the app answers in the order it can.
+  expect(await pageRequest(frame, 'eth_chainId')).toEqual({ result: '0x38' });
+  const seen = await frame.evaluate(() => (window as unknown as { answersSeen: { result?: unknown }[] }).answersSeen);
+  expect(seen.map((a) => a.result)).toEqual(['0x38']);
 });
