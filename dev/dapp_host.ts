@@ -6,7 +6,7 @@
 // `exposeBinding` would leave its binding callable in every DApp frame, and a `route` would
 // stop every request of every page at the host.
 import type { BrowserContext, Frame, Request } from 'playwright-core';
-import { dappProviderScript } from '../src/platform/dapp_provider_script';
+import { dappNavigationEvent, dappProviderScript } from '../src/platform/dapp_provider_script';
 
 export interface DappHostOptions {
   /** The app page's origin. */
@@ -166,6 +166,20 @@ export class NavigationLog<R extends { url(): string; frame(): object }> {
   }
 }
 
+/**
+ * Tells the app page that its DApp frame starts replacing its document: an event on the frame's
+ * element, which no script of the DApp can reach. A frame already gone has nothing to tell.
+ */
+async function reportReplacement(frame: Frame): Promise<void> {
+  try {
+    const element = await frame.frameElement();
+    await element.evaluate((el, name) => void el.dispatchEvent(new Event(name)), dappNavigationEvent);
+    await element.dispose();
+  } catch {
+    // the frame or its page closed meanwhile
+  }
+}
+
 /** The response headers as the browser takes them back. */
 export function headerList(headers: Record<string, string>): { name: string; value: string }[] {
   return Object.entries(headers).flatMap(([name, value]) =>
@@ -239,6 +253,9 @@ export async function installDappHost(context: BrowserContext, options: DappHost
       void targetInfo(paused.frameId).then((info) => info && ownContexts.add(info.browserContextId));
     }
     const decision = request !== undefined ? decide(request, options, dappFrames) : await unannounced(paused.frameId, url);
+    // The app hears that the DApp frame replaces its document before the navigation goes on:
+    // the old page's goodbye may never come, and the new page may never load.
+    if (decision === 'frameable' && request !== undefined) await reportReplacement(request.frame());
     // "No content" ends a navigation where it starts: the frame keeps its page, nothing is fetched.
     if (decision === 'block') await send('Fetch.fulfillRequest', { requestId, responseCode: 204, body: '' });
     // A redirect comes back as it is and the browser follows it: each hop is a navigation seen here.

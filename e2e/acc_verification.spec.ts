@@ -153,7 +153,11 @@ test.describe('photo steps', () => {
       message: 'Please select a valid document type.',
     },
     { name: 'a reply without an envelope', fault: { path: createPath, status: 502, body: '<html>bad gateway</html>' }, message: 'Request failed (502)' },
-    { name: 'a time-out', fault: { path: createPath, hangMs: 20_000 }, message: 'Connection timeout.' },
+    {
+      name: 'a time-out the status does not explain',
+      fault: { path: createPath, hangMs: 20_000 },
+      message: 'The result of the submission is not known yet. Please check your verification status before submitting again.',
+    },
   ]) {
     test(`${name} shows its message and keeps the photograph`, async ({ page, standIns }) => {
       const hangs = 'hangMs' in fault;
@@ -179,6 +183,22 @@ test.describe('photo steps', () => {
       await expect(topPage(page).getByTestId('kyc-photo')).toBeVisible();
     });
   }
+});
+
+test('a submission the service took whose reply is lost is looked up: step 6, one request, then "Verification Pending"', async ({ page, standIns }) => {
+  await openSecurityPage(page, standIns, users.demo);
+  await verificationRow(page).click();
+  await personalDetails(page, 'Demo', 'X1');
+  await standIns.fault({ path: createPath, apply: true });
+  for (const file of photos) {
+    await pickPhoto(page, file);
+    await next(page);
+  }
+  await expect(topPage(page).getByText('Your verification process is complete and is pending for approval')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await standIns.requests(createPath)).toHaveLength(1);
+  await topPage(page).getByRole('button', { name: 'Okay' }).click();
+  await expect(verificationRow(page)).toContainText('Verification Pending');
 });
 
 test.describe('in Chinese', () => {

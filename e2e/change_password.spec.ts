@@ -108,4 +108,36 @@ test.describe('in Chinese', () => {
     await top.getByRole('button', { name: '下一步' }).click();
     await expect(top.getByRole('alert')).toHaveText(['最少8个字符', '最少8个字符']);
   });
+
+  test('a lost change reply says so in Chinese', async ({ page, standIns, secrets }) => {
+    secrets.track(users.demo.password, 'Lost&Found7');
+    await openSecurityPage(page, standIns, users.demo);
+    await topPage(page).getByRole('button', { name: '更改密码' }).click();
+    await topPage(page).getByLabel('当前密码').fill(users.demo.password);
+    await topPage(page).getByRole('button', { name: '下一步' }).click();
+    await standIns.fault({ path: changePath, apply: true });
+    await topPage(page).getByLabel('密码', { exact: true }).fill('Lost&Found7');
+    await topPage(page).getByLabel('确认密码').fill('Lost&Found7');
+    await topPage(page).getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByRole('dialog').getByText('结果尚未确定：新密码可能已经生效。再次更改密码前，请先用新密码登录。')).toBeVisible();
+  });
+});
+
+test('a change the service took whose reply is lost says it may already hold; the new password then signs in', async ({ page, standIns, secrets }) => {
+  const newPassword = 'Lost&Found7';
+  secrets.track(users.demo.password, newPassword);
+  await openSecurityPage(page, standIns, users.demo);
+  await openSecondPage(page, users.demo.password);
+  await standIns.fault({ path: changePath, apply: true });
+  await topPage(page).getByLabel('Password', { exact: true }).fill(newPassword);
+  await topPage(page).getByLabel('Confirm Password').fill(newPassword);
+  await topPage(page).getByRole('button', { name: 'Next' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('The result is not known yet: your new password may already be in effect. Sign in with it before changing the password again.')).toBeVisible();
+  await expect(dialog.getByText(/Connection failed/)).toHaveCount(0);
+  expect(await standIns.requests(changePath)).toHaveLength(1);
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  // Both password pages are gone: no form is left that a tap sends again with the old password.
+  await expect(topPage(page).getByRole('heading', { name: 'Security' })).toBeVisible();
+  await expect(gatewaySignIn(standIns.url, users.demo.username, newPassword)).resolves.toBeTruthy();
 });

@@ -2,7 +2,7 @@
 // fixture blocks (see dev/chain/README.md).
 import type { Page } from '@playwright/test';
 import { enterWithJunkWallet, rootPage } from './cold_wallet_support';
-import { expect, pushLocation, test, type SecretGuard, type StandIns } from './fixtures';
+import { expect, pushLocation, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
 
 async function openHistory(page: Page, standIns: StandIns, secrets: SecretGuard, location: string) {
   await enterWithJunkWallet(page, standIns, secrets);
@@ -91,6 +91,32 @@ test.describe('history in Chinese', () => {
   });
 });
 
+test.describe('unreadable explorer replies', () => {
+  const bob = '0x70997970c51812dc3a010c7d01b50e0d17dc79c8';
+  const row = { blockNumber: '1', hash: `0x${'ab'.repeat(32)}`, from: bob, to: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266', confirmations: '3', gasPrice: '3000000000', gasUsed: '21000' };
+
+  test('an 80-digit value is written in digits and a time no calendar holds reads "-"', async ({ page, standIns, secrets }) => {
+    const value = '1'.padEnd(81, '0');
+    await standIns.fault({ path: '/explorer/api', status: 200, body: { status: '1', message: 'OK', result: [{ ...row, timeStamp: '99999999999999999999', value }] } });
+    await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
+    const card = rootPage(page).getByTestId('token-trx-card');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(`${'1'.padEnd(63, '0')}.00000000 BNB`);
+    await expect(card.getByText('-', { exact: true })).toBeVisible();
+    await card.click();
+    await expect(rootPage(page).getByTestId('detail-amount')).toHaveText(`${'1'.padEnd(63, '0')}.0`);
+  });
+
+  test.describe('in Chinese', () => {
+    test.use({ locale: 'zh-CN' });
+    test('a reply the reader refuses says which source failed, in Chinese', async ({ page, standIns, secrets }) => {
+      await standIns.fault({ path: '/explorer/api', status: 200, body: { status: '1', message: 'OK', result: [{ ...row, timeStamp: '1700000000', value: '1', blockNumber: 1 }] } });
+      await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
+      await expect(rootPage(page).getByTestId('history-failure')).toHaveText('无法读取BNB的记录。');
+    });
+  });
+});
+
 test.describe('TRON history', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -128,5 +154,52 @@ test.describe('TRON history in Chinese', () => {
     await openHistory(page, standIns, secrets, '/wallet/cold/transactions/TRON/TRON');
     await expect(rootPage(page).getByRole('heading', { name: 'TRON 活动' })).toBeVisible();
     await expect(rootPage(page).getByTestId('token-trx-card')).toHaveCount(2);
+  });
+});
+
+test.describe('a location pushed over an open page', () => {
+  test('the coin page: the held BSC rows never show over the TRON coin; its row opens a TRON detail', async ({ page, standIns, secrets }) => {
+    await enterWithJunkWallet(page, standIns, secrets);
+    const held = await standIns.hold({ path: '/explorer/api' });
+    await pushLocation(page, '/wallet/cold/token/detail/BSC/BNB/12.5/1.0/BNB/12.5');
+    await held.caught();
+    await pushLocation(page, '/wallet/cold/token/detail/TRON/TRX/100.0/1.0/TRX/100.0');
+    const coin = rootPage(page);
+    await expect(coin.getByRole('heading', { name: 'TRX', exact: true })).toBeVisible();
+    const cards = coin.getByTestId('token-trx-card');
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('100.00000000 TRX');
+    // The BSC reply comes last: an older question's answer is not shown.
+    await releaseToPage(page, held);
+    await expect(coin.getByRole('progressbar')).toHaveCount(0);
+    await expect(cards).toHaveCount(1);
+    await expect(coin.getByText(/BNB$/)).toHaveCount(0);
+    await cards.click();
+    const detail = rootPage(page);
+    await expect(detail.getByRole('heading', { name: 'Transaction Detail' })).toBeVisible();
+    await expect(detail.getByText('TRON', { exact: true })).toBeVisible();
+  });
+
+  test('the history page: another coin drops the old rows at once and asks the explorer anew', async ({ page, standIns, secrets }) => {
+    await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
+    const list = rootPage(page);
+    const cards = list.getByTestId('token-trx-card');
+    await expect(cards).toHaveCount(5);
+    const held = await standIns.hold({ path: '/explorer/api' });
+    await pushLocation(page, '/wallet/cold/transactions/BSC/USDT');
+    await expect(list.getByRole('heading', { name: 'USDT Activity' })).toBeVisible();
+    await held.caught();
+    await expect(cards).toHaveCount(0);
+    await expect(list.getByRole('progressbar')).toBeVisible();
+    await releaseToPage(page, held);
+    await expect(cards.first()).toBeVisible();
+    for (const text of await cards.allTextContents()) expect(text).toMatch(/ USDT$/);
+    expect(actions(await standIns.requests('/explorer/api'))).toEqual(['txlist', 'tokentx 0x55d3']);
+    // Another network: the rows and their detail are TRON's.
+    await pushLocation(page, '/wallet/cold/transactions/TRON/TRON');
+    await expect(list.getByRole('heading', { name: 'TRON Activity' })).toBeVisible();
+    await expect(cards).toHaveCount(2);
+    await cards.first().click();
+    await expect(rootPage(page).getByText('TRON', { exact: true })).toBeVisible();
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { accountFlagsCached, accounts, topModal } from './account_support';
 import { expect, openApp, pushLocation, slideToStart, type SecretGuard, type StandIns } from './fixtures';
 import { test as harnessTest } from './harness/harness_server';
+import { readQrCode } from './cold_wallet_support';
 import { signedIn, storeWallet } from './session';
 
 const junk = [...Array<string>(11).fill('test'), 'junk'];
@@ -87,7 +88,9 @@ harnessTest.describe('coin page', () => {
     const sheet = page.getByTestId('receive-sheet');
     await expect(sheet.getByText('only supports TRON assets')).toBeVisible();
     await expect(sheet.getByTestId('receive-address')).toHaveText(wallet.trxAddress);
-    await expect(sheet.getByTestId('receive-qr')).toBeVisible();
+    // The shared QR widget: the address itself, with the standard's quiet zone of 4 modules.
+    await expect.poll(async () => (await readQrCode(sheet.getByTestId('qr-code').locator('img'))).text).toBe(wallet.trxAddress);
+    expect((await readQrCode(sheet.getByTestId('qr-code').locator('img'))).quietModules).toBeGreaterThanOrEqual(3.5);
     await sheet.getByRole('button', { name: 'Copy address' }).click();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(wallet.trxAddress);
     await page.evaluate(() => navigator.clipboard.writeText(''));

@@ -232,8 +232,8 @@ test.describe('taps', () => {
     await openPage(page, standIns, secrets, '/wallet');
     await expect(rootPage(page).getByTestId('cold-row').first()).toBeVisible();
     await rootPage(page).getByRole('button', { name: 'Receive', exact: true }).click();
-    const sheet = page.getByTestId('cold-receive-sheet');
-    await sheet.getByRole('button', { name: 'Copy' }).click();
+    const sheet = page.getByTestId('receive-sheet');
+    await sheet.getByRole('button', { name: 'Copy address' }).click();
     const notice = page.getByText('Copied!');
     await expect(notice).toBeVisible();
     const a = (await notice.boundingBox())!;

@@ -1,7 +1,7 @@
 // Sending from the device wallet on BSC: the form, the sheets, the code check with a real
 // TOTP code, and the transfer against the local node.
 import type { Page } from '@playwright/test';
-import { parseTransaction, type Hex } from 'viem';
+import { encodeFunctionData, erc20Abi, parseTransaction, type Hex } from 'viem';
 import { userPaths } from '../src/utils/paths/user';
 import { topModal } from './account_support';
 import { confirmWithCode, fillForm, nodeCall, openSend, rootPage } from './cold_wallet_support';
@@ -125,6 +125,59 @@ test.describe('cold-wallet send on BSC', () => {
     await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(page.getByTestId('confirmation-sheet')).toBeVisible();
     expect(await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction')).toEqual([]);
+  });
+});
+
+test.describe('Max sends the whole balance the chain holds', () => {
+  const alice = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
+  const zeq = '0x5a0E0C1f4e2B3d6a7c8b9E0F1a2b3C4d5e6f7a8B';
+  const treasury = '0x3C44CdDdB6a900fa2b585dd299e03d12FA4293BC';
+  const zeqOf = async (standIns: StandIns, owner: string) =>
+    BigInt(await nodeCall<Hex>(standIns, 'eth_call', [{ to: zeq, data: encodeFunctionData({ abi: erc20Abi, functionName: 'balanceOf', args: [owner as Hex] }) }, 'latest']));
+
+  test('0.123456789012345678 ZEQ: every digit in the field, all of it moved, none left', async ({ page, standIns, secrets }) => {
+    // alice keeps exactly 0.123456789012345678 of her 1000 ZEQ (anvil's accounts are unlocked).
+    const keep = 123_456_789_012_345_678n;
+    const data = encodeFunctionData({ abi: erc20Abi, functionName: 'transfer', args: [treasury, 1000n * 10n ** 18n - keep] });
+    const hash = await nodeCall<Hex>(standIns, 'eth_sendTransaction', [{ from: alice, to: zeq, data }]);
+    expect((await nodeCall<{ status: string }>(standIns, 'eth_getTransactionReceipt', [hash])).status).toBe('0x1');
+    expect(await zeqOf(standIns, alice)).toBe(keep);
+    // The Wallet tab writes the balance as a double: 0.12345678901234568, more than she holds.
+    await openSend(page, standIns, secrets, '/wallet/cold/send/ZEQ/BNB/0.12345678901234568/BSC/12.5');
+    const form = rootPage(page);
+    await form.getByTestId('send-address').fill(bob);
+    await form.getByRole('button', { name: 'Max' }).click();
+    await expect(form.getByTestId('send-amount')).toHaveValue('0.123456789012345678');
+    const bobBefore = await zeqOf(standIns, bob);
+    await form.getByRole('button', { name: 'Next' }).click();
+    await confirmWithCode(page, secrets);
+    await expect(rootPage(page).getByRole('heading', { name: 'Transaction Detail' })).toBeVisible();
+    await expect(rootPage(page).getByTestId('detail-amount')).toHaveText('0.123456789012345678');
+    expect(await zeqOf(standIns, alice)).toBe(0n);
+    expect(await zeqOf(standIns, bob) - bobBefore).toBe(keep);
+  });
+
+  test('5e-7 BNB, less than the page was opened with: written 0.0000005, sent whole', async ({ page, standIns, secrets }) => {
+    const wei = 500_000_000_000n;
+    // A node that asks no fee, so the whole balance can go.
+    await nodeCall(standIns, 'anvil_setNextBlockBaseFeePerGas', ['0x0']);
+    await standIns.fault({ path: '/bsc-rpc', rpcMethod: 'eth_gasPrice', status: 200, body: { jsonrpc: '2.0', id: 1, result: '0x0' } });
+    await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5');
+    // Spent elsewhere since the page opened: 5e-7 BNB left.
+    await nodeCall(standIns, 'anvil_setBalance', [alice, `0x${wei.toString(16)}`]);
+    const form = rootPage(page);
+    await form.getByTestId('send-address').fill(bob);
+    await form.getByRole('button', { name: 'Max' }).click();
+    await expect(form.getByTestId('send-amount')).toHaveValue('0.0000005');
+    const bobBefore = BigInt(await nodeCall<string>(standIns, 'eth_getBalance', [bob, 'latest']));
+    await form.getByRole('button', { name: 'Next' }).click();
+    await confirmWithCode(page, secrets);
+    await expect(rootPage(page).getByRole('heading', { name: 'Transaction Detail' })).toBeVisible();
+    const sends = await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction');
+    expect(sends).toHaveLength(1);
+    expect(parseTransaction((sends[0]!.body as { params: [Hex] }).params[0]).value).toBe(wei);
+    expect(BigInt(await nodeCall<string>(standIns, 'eth_getBalance', [alice, 'latest']))).toBe(0n);
+    expect(BigInt(await nodeCall<string>(standIns, 'eth_getBalance', [bob, 'latest'])) - bobBefore).toBe(wei);
   });
 });
 

@@ -1,6 +1,8 @@
 // What the cold-wallet browser tests share: a signed-in alice with the fixture wallet on a
 // send page, the form, and the code sheet with a real TOTP code.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
 import { totpCode } from '../dev/gateway/totp';
 import { accounts } from './account_support';
@@ -56,3 +58,27 @@ export async function confirmWithCode(page: Page, secrets: SecretGuard, code = t
   await submit.dblclick().catch(() => undefined);
 }
 
+
+/**
+ * The text of a drawn QR code and its quiet zone in modules: the blank edge before the top-left
+ * finder pattern, whose top row is 7 dark modules wide.
+ */
+export async function readQrCode(image: Locator): Promise<{ text: string | undefined; quietModules: number }> {
+  const png = PNG.sync.read(await image.screenshot());
+  const dark = (x: number, y: number) => png.data[(y * png.width + x) * 4]! < 128;
+  let top = -1;
+  let left = -1;
+  for (let y = 0; y < png.height && top < 0; y++) {
+    for (let x = 0; x < png.width; x++) {
+      if (dark(x, y)) {
+        top = y;
+        left = x;
+        break;
+      }
+    }
+  }
+  let run = 0;
+  while (top >= 0 && left + run < png.width && dark(left + run, top)) run++;
+  const text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+  return { text, quietModules: run === 0 ? 0 : left / (run / 7) };
+}

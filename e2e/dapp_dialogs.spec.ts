@@ -69,11 +69,17 @@ test('a burst of five: one dialog at a time, "1 of 5" first, in the order asked,
     await expect(dialog.getByTestId('dapp-queue')).toHaveText(`1 of ${6 - n}`);
     await expect(dialog.getByTestId('dapp-origin')).toHaveText(dappOrigin(standIns));
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
-    await dialog.getByRole('button', { name: 'Decline' }).click();
+    // Confirmed, not refused: a page refused in a row is held back (its own tests below).
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('alertdialog').getByTestId('dapp-value').filter({ hasText: `0.00${n} BNB` })).toHaveCount(0);
   }
-  expect((await answers).map((a) => a.code)).toEqual([4001, 4001, 4001, 4001, 4001]);
+  const sent = await answers;
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await sentRaw(standIns)).toBe(0);
+  expect(await sentRaw(standIns)).toBe(5);
+  for (const [i, answer] of sent.entries()) {
+    const tx = await nodeCall<{ value: string }>(standIns, 'eth_getTransactionByHash', [answer.result]);
+    expect(BigInt(tx.value)).toBe(BigInt(i + 1) * milliBnb);
+  }
 });
 
 test('a request arriving just before the tap: the tap confirms the dialog on screen, the newer one ignores taps until armed; only the first is sent', async ({
@@ -95,7 +101,10 @@ test('a request arriving just before the tap: the tap confirms the dialog on scr
   // Too soon: the dialog has not been on screen long enough to be read.
   await expect(confirm).toBeDisabled();
   await tap();
-  await page.clock.runFor(500);
+  // Not yet after 450 ms: it has to be on screen the whole half second.
+  await page.clock.runFor(450);
+  await expect(confirm).toBeDisabled();
+  await page.clock.runFor(50);
   await expect(confirm).toBeEnabled();
   expect(await sentRaw(standIns)).toBe(0);
 
@@ -246,17 +255,24 @@ test('decoded confirmations: an unlimited approval, transferFrom, an operator fo
       call: `Approve ${spender} to spend 7 base units of token ${collection}`,
     },
   ];
-  for (const c of cases) {
+  for (const [i, c] of cases.entries()) {
     const answer = pageRequest(frame, 'eth_sendTransaction', [{ from: deviceAddress, to: c.to, data: c.data }]);
     const dialog = confirmation(page);
     await expect(dialog.getByTestId('dapp-call')).toHaveText(c.call, { ignoreCase: true });
     if (c.warning === undefined) await expect(dialog.getByTestId('dapp-warning')).toHaveCount(0);
     else await expect(dialog.getByTestId('dapp-warning')).toHaveText(c.warning, { ignoreCase: true });
     await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeVisible();
-    await dialog.getByRole('button', { name: 'Decline' }).click();
-    expect((await answer).code).toBe(4001);
+    // The operator approval (to an address without code) is confirmed: three refusals in a row
+    // would hold the page back.
+    if (i === 2) {
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      expect((await answer).result).toMatch(/^0x[0-9a-f]{64}$/);
+    } else {
+      await dialog.getByRole('button', { name: 'Decline' }).click();
+      expect((await answer).code).toBe(4001);
+    }
   }
-  expect(await sentRaw(standIns)).toBe(0);
+  expect(await sentRaw(standIns)).toBe(1);
 });
 
 test('page writes and node administration get 4200 and never reach the node', async ({ page, standIns, secrets }) => {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { totpCode } from '../dev/gateway/totp';
 import { accounts, back, enterHome, topModal, topPage } from './account_support';
 import { expect, openApp, slideToStart, test } from './fixtures';
@@ -124,6 +125,37 @@ test.describe('notifications', () => {
     await expect(topPage(page).getByRole('tab', { name: 'Activities', selected: true })).toBeVisible();
     await back(page);
     await expect(topPage(page).getByText('Version: v1.0.10')).toBeVisible();
+  });
+});
+
+test.describe('notifications under touch', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger's sideways swipe across the list, from x0 to x1 at the height y, sent as the screen's touch events. */
+  async function swipe(page: Page, x0: number, x1: number, y: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + ((x1 - x0) * step) / 10) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('a swipe on a tab’s list moves to the next tab and back', async ({ page, standIns, secrets }) => {
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByRole('button', { name: 'Notifications' }).click();
+    const list = topPage(page);
+    await expect(list.getByRole('tab', { name: 'General', selected: true })).toBeVisible();
+    // Over a notice row, which sits in the tab's own scrolling column.
+    const row = (await list.getByRole('button', { name: /^OSTREL-LINK Cloud Minting/ }).first().boundingBox())!;
+    await swipe(page, 400, 80, row.y + row.height / 2);
+    await expect(list.getByRole('tab', { name: 'Activities', selected: true })).toBeVisible();
+    await swipe(page, 80, 400, 400);
+    await expect(list.getByRole('tab', { name: 'General', selected: true })).toBeVisible();
+    // A swipe is not a tap: no notice opened.
+    await expect(topPage(page).getByRole('heading', { name: 'Notifcation' })).toBeVisible();
   });
 });
 

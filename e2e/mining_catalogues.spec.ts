@@ -105,10 +105,12 @@ test.describe('in Chinese', () => {
     await openQueue(page, standIns, secrets, '预约加密令牌');
     await cards(page).nth(0).getByRole('button', { name: '预约' }).click();
     await topPage(page).getByRole('link', { name: '条款与条规' }).click();
-    await expect(topPage(page).getByRole('img', { name: /^Page \d+ of \d+$/ })).toHaveAccessibleName('Page 1 of 3');
+    // The page says it is Chinese, and what a screen reader says of the document is Chinese too.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh');
+    await expect(topPage(page).getByRole('img', { name: /^第 \d+ 页，共 \d+ 页$/ })).toHaveAccessibleName('第 1 页，共 3 页');
     expect(asked).toEqual(['/assets/html/minting_tnc_zh.pdf']);
     await topPage(page).getByRole('button', { name: '下一页' }).click();
-    await expect(topPage(page).getByRole('img', { name: /^Page \d+ of \d+$/ })).toHaveAccessibleName('Page 2 of 3');
+    await expect(topPage(page).getByRole('img', { name: /^第 \d+ 页，共 \d+ 页$/ })).toHaveAccessibleName('第 2 页，共 3 页');
     await topPage(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
     await topPage(page).getByText('我确认我已阅读并同意').click();
     await topPage(page).getByRole('button', { name: '预约' }).click();
@@ -137,6 +139,7 @@ test.describe('the terms document on other devices', () => {
     await cards(page).nth(0).getByRole('button', { name: 'Reserve' }).click();
     await topPage(page).getByRole('link', { name: 'Terms & Conditions' }).click();
     await expect(topPage(page).getByRole('img', { name: /^Page \d+ of \d+$/ })).toHaveAccessibleName('Page 1 of 3');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     expect(asked).toEqual(['/assets/html/minting_tnc_en.pdf']);
     await topPage(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
     await page.route('**/assets/html/minting_tnc_*.pdf', (route) => route.fulfill({ status: 200, body: 'not a pdf' }));

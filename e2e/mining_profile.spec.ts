@@ -1,7 +1,7 @@
 // The minting profile with its orders and placements, a placement's details and renewal, the
 // auto-renewal switch, and the history by coin and month.
 import { expect, test } from './fixtures';
-import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage } from './mining_support';
+import { aliceCode, enterMinting, ledger, pickPreviousMonth, submitCode, topModal, topPage } from './mining_support';
 
 test.use({ timezoneId: 'America/New_York' });
 
@@ -92,15 +92,7 @@ test.describe('the history', () => {
     await page.getByTestId('month-picker').getByRole('button', { name: 'Cancel' }).click();
     expect(await standIns.requests(path)).toHaveLength(1);
 
-    const now = new Date();
-    const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    await topPage(page).getByRole('button', { name: 'Month' }).click();
-    const picker = page.getByTestId('month-picker');
-    if (previous.getFullYear() !== now.getFullYear()) {
-      await picker.getByRole('button', { name: /calendar view is open, switch to year view/ }).click();
-      await picker.getByRole('radio', { name: String(previous.getFullYear()) }).click();
-    }
-    await picker.getByRole('radio', { name: previous.toLocaleString('en-US', { month: 'long' }) }).click();
+    const previous = await pickPreviousMonth(page);
     await expect(topPage(page).getByTestId('month-pill')).toHaveText(`${previous.getFullYear()}-${String(previous.getMonth() + 1).padStart(2, '0')}`);
     await expect.poll(async () => (await standIns.requests(path)).at(-1)?.body).toEqual({ coinCode: 'USDT', dayAgo: '60' });
     await expect(topPage(page).getByTestId('transaction-card')).toHaveCount(2);

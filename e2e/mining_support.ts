@@ -40,4 +40,18 @@ export async function submitCode(page: Page, code: string): Promise<void> {
   await codePage.getByRole('button', { name: /^(Submit|提交)$/ }).click();
 }
 
+/** Picks the month before the current one on the history's month picker. */
+export async function pickPreviousMonth(page: Page): Promise<Date> {
+  const now = new Date();
+  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await topPage(page).getByRole('button', { name: 'Month' }).click();
+  const picker = page.getByTestId('month-picker');
+  if (previous.getFullYear() !== now.getFullYear()) {
+    await picker.getByRole('button', { name: /calendar view is open, switch to year view/ }).click();
+    await picker.getByRole('radio', { name: String(previous.getFullYear()) }).click();
+  }
+  await picker.getByRole('radio', { name: previous.toLocaleString('en-US', { month: 'long' }) }).click();
+  return previous;
+}
+
 export { topModal, topPage };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accounts, back, enterProfile, pngSize, solidPng, tinyPng, topModal, topPage } from './account_support';
-import { expect, test } from './fixtures';
+import { expect, releaseToPage, test } from './fixtures';
 import { readDevice, storeOnDevice } from './session';
 import { orgPaths } from '../src/utils/paths/org';
 import { userPaths } from '../src/utils/paths/user';
@@ -113,6 +113,29 @@ test.describe('referrer binding', () => {
     await expect(success.getByText('You have successfully bond to this referrer [REF10001]')).toBeVisible();
     expect((await standIns.requests(orgPaths.bindSuperior)).map((r) => r.body)).toEqual([{ superiorRefCode: 'REF10001' }]);
     await success.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'My Referral: REF10001' })).toBeDisabled();
+  });
+
+  test('once Confirm has sent the binding, neither Cancel nor a tap outside closes the question before the reply', async ({ page, standIns, secrets }) => {
+    await enterProfile(page, standIns, secrets, accounts.demo);
+    const sheet = await openCodeSheet(page);
+    await sheet.getByRole('textbox').fill('REF10001');
+    await sheet.getByRole('button', { name: 'Next' }).click();
+    const question = topModal(page);
+    const held = await standIns.hold({ path: orgPaths.bindSuperior });
+    await question.getByRole('button', { name: 'Confirm' }).click();
+    await held.caught();
+    const cancel = question.getByRole('button', { name: 'Cancel' });
+    await expect(cancel).toBeDisabled();
+    await expect(question.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    const box = (await cancel.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(8, 8);
+    await expect(question.getByText('Are you sure you want to bind this code [REF10001]?', { exact: false })).toBeVisible();
+    await releaseToPage(page, held);
+    await expect(topModal(page).getByText('Successfully!')).toBeVisible();
+    await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'My Referral: REF10001' })).toBeDisabled();
   });

@@ -32,14 +32,20 @@ export async function gatewaySignIn(baseUrl: string, username: string, password:
 export async function storeOnDevice(
   page: Page,
   baseUrl: string,
-  values: { preferences?: Record<string, string | boolean | string[]>; secrets?: Record<string, string | string[]> },
+  values: {
+    preferences?: Record<string, string | boolean | string[]>;
+    secrets?: Record<string, string | string[]>;
+    /** Preference texts put into localStorage exactly as given, for entries that must not read. */
+    rawPreferences?: Record<string, string>;
+  },
 ): Promise<void> {
   // A same-origin page that is not the app, so nothing reads the stores while we write.
   await page.goto(`${baseUrl}/favicon.png`);
-  await page.evaluate(async ({ preferences, secrets }) => {
+  await page.evaluate(async ({ preferences, secrets, rawPreferences }) => {
     for (const [key, value] of Object.entries(preferences)) {
       localStorage.setItem(`ostrel.pref.${key}`, JSON.stringify(value));
     }
+    for (const [key, text] of Object.entries(rawPreferences)) localStorage.setItem(`ostrel.pref.${key}`, text);
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('ostrel-secrets', 1);
       req.onupgradeneeded = () => {
@@ -77,7 +83,7 @@ export async function storeOnDevice(
       await put('values', name, { iv, data });
     }
     db.close();
-  }, { preferences: values.preferences ?? {}, secrets: values.secrets ?? {} });
+  }, { preferences: values.preferences ?? {}, secrets: values.secrets ?? {}, rawPreferences: values.rawPreferences ?? {} });
 }
 
 /** A signed-in device: the session of `username` stored as sign-in leaves it. */

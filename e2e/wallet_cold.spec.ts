@@ -1,9 +1,8 @@
 // The Cold Wallet half: the device wallet's balances from the TRON and BSC stand-ins.
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { accountFlagsCached, accounts, enterHome, topModal, topPage, type Account } from './account_support';
 import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
+import { readQrCode } from './cold_wallet_support';
 import { storeWallet } from './session';
 
 const junk = [...Array<string>(11).fill('test'), 'junk'];
@@ -94,15 +93,13 @@ test.describe('Cold Wallet', () => {
     await enterCold(page, standIns, secrets);
     await expect(rows(page)).toHaveCount(2);
     await topPage(page).getByRole('button', { name: 'Receive', exact: true }).click();
-    const sheet = page.getByTestId('cold-receive-sheet');
-    await expect(sheet.getByTestId('cold-receive-address')).toHaveText(aliceTron);
-    const decode = async () => {
-      const png = PNG.sync.read(await sheet.getByTestId('qr-code').locator('img').screenshot());
-      return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-    };
-    await expect.poll(decode).toBe(aliceTron);
+    const sheet = page.getByTestId('receive-sheet');
+    await expect(sheet.getByTestId('receive-address')).toHaveText(aliceTron);
+    const qr = sheet.getByTestId('qr-code').locator('img');
+    await expect.poll(async () => (await readQrCode(qr)).text).toBe(aliceTron);
+    expect((await readQrCode(qr)).quietModules).toBeGreaterThanOrEqual(3.5);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await sheet.getByRole('button', { name: 'Copy' }).click();
+    await sheet.getByRole('button', { name: 'Copy address' }).click();
     await expect(page.getByText('Copied!')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(aliceTron);
   });
@@ -122,6 +119,18 @@ test.describe('Cold Wallet', () => {
     await expect(topModal(page).getByRole('heading', { name: 'Enable Google Authenticator' })).toBeVisible();
     await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Security' })).toBeVisible();
+  });
+});
+
+test.describe('Cold Wallet in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+  test('a failed rate request reads in Chinese; a failed TRON account keeps its English text', async ({ page, standIns, secrets }) => {
+    await standIns.fault({ path: '/payment/v2/Rate/List', status: 500 });
+    await enterCold(page, standIns, secrets);
+    await expect(topPage(page).getByTestId('cold-failure')).toHaveText('异常：汇率加载失败 (500)');
+    await standIns.fault({ path: tronAccountPath, status: 500 });
+    await topPage(page).getByRole('button', { name: /^(Refresh|刷新)$/ }).click();
+    await expect(topPage(page).getByTestId('cold-failure')).toHaveText('Exception: Failed to load balance');
   });
 });
 

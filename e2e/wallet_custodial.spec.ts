@@ -129,4 +129,14 @@ test.describe('in Chinese', () => {
     await expect(topPage(page).getByTestId('receive-warning')).toContainText('最低存款金额为：0.0002 BNB。');
     await expect(topModal(page)).toHaveCount(0);
   });
+
+  test('the month picker’s spoken labels are Chinese', async ({ page, standIns, secrets }) => {
+    await openCoin(page, standIns, secrets, USDT);
+    await topPage(page).getByRole('button', { name: '查看全部' }).click();
+    await page.getByTestId('month-pill').click();
+    const picker = page.getByTestId('month-picker');
+    await expect(picker.getByRole('button', { name: '日历视图已打开，切换为年视图' })).toBeVisible();
+    await picker.getByRole('button', { name: '日历视图已打开，切换为年视图' }).click();
+    await expect(picker.getByRole('button', { name: '年视图已打开，切换为日历视图' })).toBeVisible();
+  });
 });

@@ -199,3 +199,36 @@ test.describe('the Send gates', () => {
   });
 });
 
+
+test.describe('an accounts reply that cannot be read', () => {
+  for (const { name, fault } of [
+    { name: 'an unreadable reply', fault: { status: 200, body: { status: 'success', data: 'no accounts here' } } },
+    { name: 'an error reply', fault: { status: 500 } },
+  ]) {
+    test(`${name} says the accounts could not be loaded, not that there are none; Refresh loads them`, async ({ page, standIns, secrets }) => {
+      await enterHome(page, standIns, secrets, accounts.alice);
+      await accountFlagsCached(page);
+      await page.getByRole('tab', { name: /^(Wallet|钱包)$/ }).click();
+      await standIns.fault({ path: '/wallet/v4/Trustee/List', ...fault });
+      await page.getByRole('tab', { name: /^(Hot Wallet|热钱包)$/ }).click();
+      await expect(topPage(page).getByRole('alert')).toHaveText('The accounts could not be loaded. Please try again later.');
+      await expect(topPage(page).getByText('No Data')).toHaveCount(0);
+      await expect(topPage(page).getByTestId('hot-total')).not.toHaveText('$ 0.000000');
+      await topPage(page).getByRole('button', { name: 'Refresh' }).click();
+      await expect(tiles(page)).toHaveCount(5);
+      await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test.describe('in Chinese', () => {
+    test.use({ locale: 'zh-CN' });
+    test('says so in Chinese', async ({ page, standIns, secrets }) => {
+      await enterHome(page, standIns, secrets, accounts.alice);
+      await accountFlagsCached(page);
+      await page.getByRole('tab', { name: /^(Wallet|钱包)$/ }).click();
+      await standIns.fault({ path: '/wallet/v4/Trustee/List', status: 500 });
+      await page.getByRole('tab', { name: /^(Hot Wallet|热钱包)$/ }).click();
+      await expect(topPage(page).getByRole('alert')).toHaveText('无法加载账户，请稍后再试。');
+    });
+  });
+});

@@ -6,7 +6,7 @@ import { userPaths } from '../src/utils/paths/user';
 import { accounts, enterHome, topModal, topPage } from './account_support';
 import { expect, pushLocation, test, type SecretGuard, type StandIns } from './fixtures';
 import { openSignIn, submitSignIn } from './helpers';
-import { readDevice, storeWallet } from './session';
+import { readDevice, storeOnDevice, storeWallet } from './session';
 
 const setPublicKeyPath = userPaths.setPublicKey;
 const about = [...Array<string>(11).fill('abandon'), 'about'];
@@ -232,6 +232,27 @@ test.describe('over a stored wallet', () => {
     expect(await readDevice(page, walletKeys)).toEqual(before);
   });
 
+  for (const [damage, text] of [
+    ['cut JSON', '"0xf39fd6e51aad'],
+    ['a number', '5'],
+  ] as const) {
+    test(`a "bscAddress" stored as ${damage} beside the phrase and keys: recovered from the key, and the import brings the reminder`, async ({ page, standIns, secrets }) => {
+      const stored = await storeWallet(page, standIns.url, junk);
+      await trackWallet(secrets, junk);
+      await storeOnDevice(page, standIns.url, { rawPreferences: { bscAddress: text } });
+      await enterHome(page, standIns, secrets, accounts.alice);
+      // The address every screen reads is the one the stored key gives.
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('ostrel.pref.bscAddress'))).toBe(JSON.stringify(stored.bscAddress));
+      await pushLocation(page, '/wallet/manage');
+      await choose(page, 'Import From Seed', 12);
+      await expect(topModal(page).getByText(/^You already bind a wallet\./)).toBeVisible();
+      await topModal(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(page).toHaveURL(/\/wallet$/);
+      const device = await readDevice(page, walletKeys);
+      expect(device.secrets).toEqual({ bip39words: junk, bscPrivate: stored.bscPrivate, trxPrivate: stored.trxPrivate });
+    });
+  }
+
   test('the seed backup: reminder, 24 tiles, an empty answer refused, the right one stored', async ({ page, standIns, secrets }) => {
     await storeWallet(page, standIns.url, junk);
     await trackWallet(secrets, junk);
@@ -281,6 +302,8 @@ test.describe('in Chinese', () => {
     await topModal(page).getByRole('button', { name: '开始' }).click();
     await button(page, '开始').click();
     await expect(rootPage(page).getByText('保护钱包的助记词')).toBeVisible();
+    await expect(rootPage(page).getByRole('meter', { name: '安全级别', exact: true })).toBeVisible();
+    await expect(rootPage(page).getByRole('img', { name: '第 1 步，共 3 步', exact: true })).toBeVisible();
     await button(page, '开始').click();
     await expect(rootPage(page).getByText('点击以显示您的助记词')).toBeVisible();
     await button(page, '查看').click();

@@ -103,7 +103,7 @@ describe('faults on the node', () => {
     // Other calls are untouched by a fault for one method.
     expect((await rpc({ jsonrpc: '2.0', id: 1, method: 'eth_chainId', params: [] })).json.result).toBe('0x38');
     await expect(wallet().sendTransaction({ to: CHAIN_ACCOUNTS.bob, value: parseEther('0.5'), gas: 100000n, type: 'legacy' })).rejects.toThrow();
-    // The node mines the transaction on its own time: wait for the balance to follow.
+    // The node took it while the reply was being cut: under load it may still be mining it.
     await expect.poll(async () => formatEther(await client().getBalance({ address: CHAIN_ACCOUNTS.bob }))).toBe('100.5');
     expect(await client().getTransactionCount({ address: CHAIN_ACCOUNTS.alice })).toBe(5);
   });

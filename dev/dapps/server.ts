@@ -129,6 +129,32 @@ const innerHtml = `<!doctype html><html><head><meta charset="utf-8"><script>docu
 const sandboxedHtml = `<!doctype html><html><head><meta charset="utf-8"><title>Sandboxed</title></head>
 <body><h1>Sandboxed</h1><p id="provider"></p><script>document.getElementById('provider').textContent = window.ethereum ? 'provider present' : 'no provider';</script></body></html>`;
 
+/**
+ * A page with one text field that asks for 1 BNB at the user's first key in it, as a page that
+ * wants its request's dialog to appear under the user's typing.
+ */
+const typingHtml = `<!doctype html><html><head><meta charset="utf-8"><title>Typing</title></head>
+<body><h1>Typing</h1><label>Name <input id="field" autocomplete="off"></label><ol id="log"></ol>
+<script>(() => {
+  const field = document.getElementById('field');
+  const show = (text) => { const line = document.createElement('li'); line.textContent = text; document.getElementById('log').appendChild(line); };
+  let asked = false;
+  field.addEventListener('keydown', () => {
+    if (asked) return;
+    asked = true;
+    window.ethereum.request({ method: 'eth_accounts' })
+      .then(([from]) => window.ethereum.request({ method: 'eth_sendTransaction', params: [{ from, to: '${payee}', value: '0xde0b6b3a7640000' }] }))
+      .then((hash) => show('sent ' + hash), (error) => show('error ' + error.code));
+  });
+})();</script></body></html>`;
+
+/** A page that sandboxes itself (its origin is opaque) and never finishes loading. */
+function stalledHead(scripts: boolean): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Stalled</title></head><body><h1>Stalled</h1>${
+    scripts ? '<script>document.body.dataset.ran = "yes";</script>' : ''
+  }`;
+}
+
 /** The bench's page: 300 small resources, as a DApp's many scripts and pictures are. */
 export const heavyResourceCount = 300;
 const tinySvg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#00c798"/></svg>';
@@ -190,6 +216,21 @@ export function dappMount(appOrigin: () => string): Mount {
       }
       if (path === '/dapps/probe/sandboxed/') {
         send(res, 200, sandboxedHtml, { 'Content-Security-Policy': 'sandbox allow-scripts allow-popups' });
+        return;
+      }
+      if (path === '/dapps/probe/typing/') {
+        send(res, 200, typingHtml);
+        return;
+      }
+      if (path === '/dapps/probe/stalled/') {
+        // The head and the start of the body, then nothing: no load event ever comes.
+        const scripts = new URL(req.url ?? '/', 'http://localhost').searchParams.has('scripts');
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-store',
+          'Content-Security-Policy': scripts ? 'sandbox allow-scripts' : 'sandbox',
+        });
+        res.write(stalledHead(scripts));
         return;
       }
       if (path === '/dapps/probe/inner.html') {

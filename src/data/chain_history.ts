@@ -1,6 +1,7 @@
 // Fetching the cold wallet's on-chain history: the requests a page asks for, sent one after
 // another, each reply read and mapped into transfers before the next request goes out.
 import { errorMessageOf } from './auth';
+import { tr } from '../l10n/app_localizations';
 import {
   BscScanResponse,
   bscScanTransfer,
@@ -43,6 +44,18 @@ export class ExplorerRefusedError extends Error {
   constructor(reason: string) {
     super(reason);
     this.name = 'ExplorerRefusedError';
+  }
+}
+
+/**
+ * A source's reply that could not be read or mapped (not JSON, a missing or mistyped key, a
+ * number text that does not read). The user reads which source failed in the device's
+ * language; the reader's own words, which name a key, go to the console only.
+ */
+export class HistoryReplyUnreadableError extends Error {
+  constructor(readonly source: string) {
+    super(tr(`The ${source} history could not be read.`, `无法读取${source}的记录。`));
+    this.name = 'HistoryReplyUnreadableError';
   }
 }
 
@@ -152,31 +165,45 @@ export async function fetchHistory(
       failures.push({ source: sourceName(request), message: error.message });
       continue;
     }
-    switch (request.kind) {
-      case 'bnb':
-        for (const row of readExplorer(body).result) rows.push(bscScanTransfer(row, 'BNB', owner.chain, owner.bscAddress));
-        break;
-      case 'bep20':
-        for (const row of readExplorer(body).result) rows.push(bscScanTransfer(row, request.token.name, owner.chain, owner.bscAddress));
-        break;
-      case 'trx':
-        try {
-          for (const data of TronGridResponse.fromJson(parseObject(body)).data.filter(isTrxTransfer)) {
-            rows.push(trxTransfer(data, owner.chain, ownHex));
-          }
-        } catch (error) {
-          if (!options.keepTrxRowsOnFault) throw error;
-          console.log('history trx reply unreadable');
-        }
-        break;
-      case 'trc20':
-        for (const data of TronGridTrc20Response.fromJson(parseObject(body)).data.filter(isTrc20Transfer)) {
-          rows.push(trc20Transfer(data, owner.chain, owner.trxAddress));
-        }
-        break;
+    try {
+      rows.push(...readRows(request, body, owner, ownHex, options));
+    } catch (error) {
+      // The explorer's own refusal is its reason, in its words; any other fault is ours to say.
+      if (error instanceof ExplorerRefusedError) throw error;
+      console.log(`history ${requestName(request)} reply unreadable: ${error instanceof Error ? error.name : 'fault'}`);
+      throw new HistoryReplyUnreadableError(sourceName(request));
     }
   }
   return { rows, failures };
+}
+
+/** One reply's rows, in reply order; throws on a reply that can't be read or mapped. */
+function readRows(request: HistoryRequest, body: string, owner: HistoryOwner, ownHex: string, options: HistoryOptions): TransactionDetail[] {
+  const rows: TransactionDetail[] = [];
+  switch (request.kind) {
+    case 'bnb':
+      for (const row of readExplorer(body).result) rows.push(bscScanTransfer(row, 'BNB', owner.chain, owner.bscAddress));
+      break;
+    case 'bep20':
+      for (const row of readExplorer(body).result) rows.push(bscScanTransfer(row, request.token.name, owner.chain, owner.bscAddress));
+      break;
+    case 'trx':
+      try {
+        for (const data of TronGridResponse.fromJson(parseObject(body)).data.filter(isTrxTransfer)) {
+          rows.push(trxTransfer(data, owner.chain, ownHex));
+        }
+      } catch (error) {
+        if (!options.keepTrxRowsOnFault) throw error;
+        console.log('history trx reply unreadable');
+      }
+      break;
+    case 'trc20':
+      for (const data of TronGridTrc20Response.fromJson(parseObject(body)).data.filter(isTrc20Transfer)) {
+        rows.push(trc20Transfer(data, owner.chain, owner.trxAddress));
+      }
+      break;
+  }
+  return rows;
 }
 
 /** The first table token of that name; none fails the fetch. */

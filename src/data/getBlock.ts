@@ -8,6 +8,7 @@ import { asObject, optArray, optInt, optString, reqArray, reqBool, reqInt, reqOb
 import { explorerPaths } from '../utils/paths/explorer';
 import { tronHistoryQueries, tronPaths, tronUsdtContract } from '../utils/paths/tron';
 import { sameAddress } from './stored_wallet';
+import { unitsText } from '../utils/decimal';
 
 /** One balance row of the device wallet. */
 export interface Token {
@@ -117,7 +118,7 @@ export interface TransactionDetail {
   readonly token: string;
   /** Whole units of `token`. */
   readonly amount: number;
-  /** A fresh send's amount exactly as it went out (the base units in decimal), shown instead of `amount`. */
+  /** The amount exactly as it moved (its base units in decimal): a fresh send's, a history row's; shown instead of `amount`. */
   readonly amountText?: string;
   /** Absent until seen on chain; 1 for TRON history, the explorer's count for BSC. */
   readonly confirmations?: number;
@@ -128,6 +129,8 @@ export interface TransactionDetail {
   readonly txID: string;
   /** In units of `feeToken`. */
   readonly fee?: number;
+  /** The fee exactly, as decimal text from its base units, shown instead of `fee` when given. */
+  readonly feeText?: string;
   readonly feeToken?: string;
   /** "yyyy-MM-dd HH:mm:ss". */
   readonly date: string;
@@ -424,6 +427,8 @@ export const historyUrls = {
 /** The block time in UTC+8, "yyyy-MM-dd HH:mm:ss", whatever the device's zone. */
 export function chainDateText(epochMs: number): string {
   const d = new Date(epochMs + 8 * 3600 * 1000);
+  // A time no calendar holds (out of range, not a number) reads as unknown, not as "NaN".
+  if (!Number.isFinite(d.getTime()) || d.getUTCFullYear() > 9999) return '-';
   const two = (n: number) => String(n).padStart(2, '0');
   return `${String(d.getUTCFullYear()).padStart(4, '0')}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
@@ -442,10 +447,19 @@ function labels(isSend: boolean, failed: boolean): Pick<TransactionDetail, 'type
 export function bscScanTransfer(row: BscScanResult, token: string, chain: string, bscAddress: string): TransactionDetail {
   const isSend = sameAddress(row.from, bscAddress);
   const timestamp = wholeText(row.timeStamp, 'timeStamp');
-  const fee = (realText(row.gasUsed, 'gasUsed') * realText(row.gasPrice, 'gasPrice')) / 1e9 / 1e9;
+  const gasUsed = realText(row.gasUsed, 'gasUsed');
+  const gasPrice = realText(row.gasPrice, 'gasPrice');
+  const fee = (gasUsed * gasPrice) / 1e9 / 1e9;
+  const value = realText(row.value, 'value');
+  const wholeUnits = (text: string) => (/^\s*\d+\s*$/.test(text) ? BigInt(text.trim()) : undefined);
+  const valueUnits = wholeUnits(row.value);
+  const gasUsedUnits = wholeUnits(row.gasUsed);
+  const gasPriceUnits = wholeUnits(row.gasPrice);
   return {
     token,
-    amount: realText(row.value, 'value') / 1e9 / 1e9,
+    amount: value / 1e9 / 1e9,
+    amountText: valueUnits === undefined ? undefined : unitsText(valueUnits, 18),
+    feeText: gasUsedUnits === undefined || gasPriceUnits === undefined ? undefined : unitsText(gasUsedUnits * gasPriceUnits, 18),
     confirmations: wholeText(row.confirmations, 'confirmations'),
     chain,
     address: isSend ? row.to : row.from,
@@ -473,11 +487,13 @@ export function trxTransfer(data: TronGridData, chain: string, ownHexAddress: st
   return {
     token: 'TRX',
     amount: value.amount / 1e6,
+    amountText: unitsText(BigInt(value.amount), 6),
     confirmations: 1,
     chain,
     address: isSend ? value.toAddress : value.ownerAddress,
     txID: data.txID,
     fee: ret.fee / 1e6,
+    feeText: unitsText(BigInt(ret.fee), 6),
     feeToken: 'TRX',
     date: chainDateText(data.blockTimestamp),
     ...labels(isSend, ret.contractRet !== 'SUCCESS'),
@@ -496,6 +512,7 @@ export function trc20Transfer(data: TronGridTrc20Data, chain: string, trxAddress
   return {
     token: 'USDT',
     amount: realText(data.value, 'value') / 1e6,
+    amountText: /^\s*\d+\s*$/.test(data.value) ? unitsText(BigInt(data.value.trim()), 6) : undefined,
     confirmations: 1,
     chain,
     address: isSend ? data.to : data.from,

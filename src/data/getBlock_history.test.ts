@@ -80,6 +80,33 @@ describe('explorer rows', () => {
     expect(bscScanTransfer(readRow({ value: '123456789012345678901' }), 'BNB', 'BSC', own).amount).toBe(123.4567890123457);
   });
 
+  it.each([
+    // [value, gasUsed, gasPrice, amount text, fee text]
+    ['1'.padEnd(81, '0'), '21000', '3000000000', `${'1'.padEnd(63, '0')}.0`, '0.000063'],
+    ['123456789012345678901', '21000', '5000000000', '123.456789012345678901', '0.000105'],
+    ['1', '1', '1', '0.000000000000000001', '0.000000000000000001'],
+    ['0', '0', '0', '0.0', '0.0'],
+  ])('writes value %s exactly from its base units', (value, gasUsed, gasPrice, amountText, feeText) => {
+    expect(bscScanTransfer(readRow({ value, gasUsed, gasPrice }), 'BNB', 'BSC', own)).toMatchObject({ amountText, feeText });
+  });
+
+  it.each([
+    [8.64e15 - 8 * 3600 * 1000, '-'], // the last instant a Date holds, before the 8 hours are added
+    [Number.MAX_SAFE_INTEGER, '-'],
+    [-1e20, '-'],
+    [Number.NaN, '-'],
+    [253402300799000 - 8 * 3600 * 1000, '9999-12-31 23:59:59'],
+    [253402300800000 - 8 * 3600 * 1000, '-'], // a fifth digit of year: no "yyyy" reads it
+  ])('a block time of %s ms reads %s', (ms, text) => {
+    expect(chainDateText(ms)).toBe(text);
+  });
+
+  it('a row whose block time is out of range reads "-" and is still listed', () => {
+    const row = bscScanTransfer(readRow({ timeStamp: '99999999999999999999' }), 'BNB', 'BSC', own);
+    expect(row.date).toBe('-');
+    expect(row.amountText).toBe('1.0');
+  });
+
   it('dates by block time in UTC+8 and keeps seconds as the sort key', () => {
     const row = bscScanTransfer(readRow(), 'USDT', 'BSC', own);
     expect(row.date).toBe('2023-11-15 06:13:20');

@@ -1,22 +1,12 @@
 // The wallet kept on the device: two addresses among the preferences, and the phrase and the
-// two private keys among the secrets. "bscAddress" is present exactly while a wallet is on
-// the device, so it is the one entry that tells whether there is one.
+// two private keys among the secrets. A whole wallet is there while "bscAddress" is; before
+// anything overwrites it, every one of the five entries counts, readable or not.
 import type { Hex } from 'viem';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { PlatformServices } from '../platform/services';
+import { StoredWallet, unreadableWalletAddress } from './wallet_keys';
 
-export const StoredWallet = {
-  /** The BSC account address, "0x" and 40 lower-case hexadecimal digits (PreferenceStore). */
-  bscAddress: 'bscAddress',
-  /** The TRON account address in Base58Check text (PreferenceStore). */
-  trxAddress: 'trxAddress',
-  /** The mnemonic words in order, a list of texts (SecretStore). */
-  bip39words: 'bip39words',
-  /** The BSC private key as hexadecimal text (SecretStore). */
-  bscPrivate: 'bscPrivate',
-  /** The TRON private key as hexadecimal text (SecretStore). */
-  trxPrivate: 'trxPrivate',
-} as const;
+export { StoredWallet, unreadableWalletAddress } from './wallet_keys';
 
 export const storedWalletSecretKeys = [StoredWallet.bip39words, StoredWallet.bscPrivate, StoredWallet.trxPrivate] as const;
 /** "bscAddress" last: it marks the wallet as present, so it goes only when all else has gone. */
@@ -31,6 +21,38 @@ export function storedBscAddress(preferences: PreferenceStore): string | undefin
 /** Whether a wallet is on the device. Reads are synchronous: call after `preferences.ready()`. */
 export function hasWallet(preferences: PreferenceStore): boolean {
   return storedBscAddress(preferences) !== undefined;
+}
+
+/**
+ * Whether any of the five entries is on the device, also one that can't be read: a wallet whose
+ * address entry is damaged still holds a phrase and keys that a new wallet would replace.
+ */
+export async function walletEntryStored({ preferences, secrets }: Pick<PlatformServices, 'preferences' | 'secrets'>): Promise<boolean> {
+  await preferences.ready();
+  if (storedWalletPreferenceKeys.some((key) => preferences.has(key))) return true;
+  for (const key of storedWalletSecretKeys) if (await secrets.has(key)) return true;
+  return false;
+}
+
+/**
+ * Writes an address again from its stored key where its entry can't be read, so every reader
+ * of the addresses (the wallet check at sign-in, the Wallet tab, the set-up choice) sees the
+ * device's wallet. Nothing is written when the key is missing or unreadable too.
+ */
+export async function recoverWalletAddresses({ preferences, secrets }: Pick<PlatformServices, 'preferences' | 'secrets'>): Promise<void> {
+  await preferences.ready();
+  const bsc = unreadableWalletAddress(preferences, StoredWallet.bscAddress);
+  const trx = unreadableWalletAddress(preferences, StoredWallet.trxAddress);
+  if (!bsc && !trx) return;
+  const { bscAddressOfKey, tronAddressOfKey } = await import('./seedPhrase');
+  if (trx) {
+    const address = tronAddressOfKey(await secrets.read(StoredWallet.trxPrivate).catch(() => undefined));
+    if (address !== undefined) await preferences.setString(StoredWallet.trxAddress, address);
+  }
+  if (bsc) {
+    const key = bscSigningKey(await secrets.read(StoredWallet.bscPrivate).catch(() => undefined));
+    if (key !== undefined) await preferences.setString(StoredWallet.bscAddress, bscAddressOfKey(key));
+  }
 }
 
 /**
@@ -84,7 +106,8 @@ export async function saveStoredWallet(
   wallet: WalletEntries,
 ): Promise<void> {
   await preferences.ready();
-  if (preferences.getString(StoredWallet.bscAddress) !== undefined) await preferences.remove(StoredWallet.bscAddress);
+  // An entry there but unreadable goes first too: it must not stand beside the new keys.
+  if (preferences.has(StoredWallet.bscAddress)) await preferences.remove(StoredWallet.bscAddress);
   try {
     await secrets.write(StoredWallet.bip39words, [...wallet.words]);
     await secrets.write(StoredWallet.bscPrivate, wallet.bscPrivate);

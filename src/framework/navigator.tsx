@@ -1,5 +1,6 @@
-import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo, type MouseEvent, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
+import { appTaps } from './tap_guard';
 
 /** How a route comes in and sits on the stack. */
 export type RouteKind = 'fade' | 'standard' | 'dialog' | 'sheet';
@@ -30,6 +31,8 @@ export interface RouteHandle<T = unknown> {
   /** Removes this route with the given result; does nothing once the route is gone. */
   close(result?: T): void;
   readonly isOpen: boolean;
+  /** Dialogs and sheets: turns the barrier's tap on or off (off while a choice already made is being sent). */
+  setBarrierDismissible(value: boolean): void;
 }
 
 export interface Route {
@@ -44,6 +47,7 @@ export interface Route {
 }
 
 interface PushedRoute extends Route {
+  barrierDismissible: boolean;
   /** The page under which it was pushed; it goes when that page leaves the list. */
   ownerPageKey: string | undefined;
   finish: (result: unknown) => void;
@@ -125,6 +129,9 @@ export class NavigatorState extends ChangeNotifier {
       },
       get isOpen() {
         return open;
+      },
+      setBarrierDismissible: (value: boolean) => {
+        route.barrierDismissible = value;
       },
     };
     return handle;
@@ -253,20 +260,31 @@ interface RouteViewProps {
   scope: NavigatorProps['routeScope'];
 }
 
+/** Drops the rest of a double tap begun before this route came on top (see tap_guard). */
+function useTapGuard(isTop: boolean): (event: MouseEvent) => void {
+  const topSince = useRef(0);
+  useLayoutEffect(() => {
+    if (isTop) topSince.current = performance.now();
+  }, [isTop]);
+  return (event) => {
+    if (appTaps.admits(event.detail, topSince.current, performance.now())) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+}
+
 function RouteView({ route, navigator, isTop, scope }: RouteViewProps) {
   const inert = !isTop;
+  const onClickCapture = useTapGuard(isTop);
   const built = route.build();
   // A screen whose code is still loading shows an empty page of its own, not its neighbours'.
   const content = <Suspense fallback={<div style={{ flex: 1 }} />}>{scope ? scope(route, built, isTop) : built}</Suspense>;
   if (route.kind === 'dialog' || route.kind === 'sheet') {
-    const onBarrier = (event: MouseEvent) => {
-      // The second click of a double tap lands on a barrier that the first one opened: it was
-      // aimed at the control below, not meant to close what just opened.
-      if (event.detail > 1) return;
+    const onBarrier = () => {
       if (route.barrierDismissible && navigator.top?.id === route.id) navigator.pop();
     };
     return (
-      <div className={`route-modal route-${route.kind}`} inert={inert} data-route-kind={route.kind}>
+      <div className={`route-modal route-${route.kind}`} inert={inert} data-route-kind={route.kind} onClickCapture={onClickCapture}>
         <div className="route-barrier" data-testid="modal-barrier" onClick={onBarrier} />
         {route.kind === 'sheet' ? (
           <div
@@ -296,6 +314,7 @@ function RouteView({ route, navigator, isTop, scope }: RouteViewProps) {
       data-page-key={route.pageKey}
       data-route-name={route.name}
       style={{ animationDuration: `${duration}ms` }}
+      onClickCapture={onClickCapture}
     >
       {content}
     </div>

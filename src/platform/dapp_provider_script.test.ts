@@ -30,7 +30,9 @@ function run(win: Record<string, unknown>, appOrigin = app, mode: 'frame' | 'she
       readonly init: unknown,
     ) {}
   }
-  runInNewContext(dappProviderScript({ appOrigin, mode }), { window: win, CustomEvent, Map, Promise, Error });
+  const context = { window: win, CustomEvent, Map, Promise, Error };
+  runInNewContext(dappProviderScript({ appOrigin, mode }), context);
+  return context;
 }
 
 describe('the provider script', () => {
@@ -119,5 +121,27 @@ describe('the provider script', () => {
     }).toThrow();
     expect(frame.win.ethereum).toBe(provider);
     expect(Object.isFrozen(provider)).toBe(true);
+  });
+
+  it('an unchanged account list is not announced again; the page replacing Object.assign changes no message', async () => {
+    const frame = fakeWindow({ origin: 'http://localhost:8787', ancestors: [app] });
+    const context = run(frame.win);
+    const session = frame.posted[0]!.message.session;
+    const provider = frame.win.ethereum as { request(a: unknown): Promise<unknown>; on(e: string, fn: (v: unknown) => void): void };
+    const announced: unknown[] = [];
+    provider.on('accountsChanged', (accounts) => announced.push(accounts));
+    // The page's own script, after the provider's, in the same realm.
+    runInNewContext('Object.assign = function () { return { channel: "x", kind: "request", session: "forged", id: 1 }; };', context);
+    const ask = async (result: unknown) => {
+      const answered = provider.request({ method: 'eth_requestAccounts' });
+      const request = frame.posted.at(-1)!.message;
+      expect([request.session, request.channel, request.method]).toEqual([session, dappChannel, 'eth_requestAccounts']);
+      frame.fire('message', { isTrusted: true, source: frame.parent, origin: app, data: { channel: dappChannel, kind: 'answer', session, id: request.id, result } });
+      await answered;
+    };
+    await ask(['0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266']);
+    await ask(['0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266']);
+    await ask(['0x2222222222222222222222222222222222222222']);
+    expect(announced).toEqual([['0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266'], ['0x2222222222222222222222222222222222222222']]);
   });
 });

@@ -18,6 +18,12 @@ export const dappChannel = 'ostrel-dapp';
 /** Set on the app page's window by a host that gives DApp frames the provider. */
 export const dappHostMarker = '__ostrelDappHost';
 
+/**
+ * Dispatched by the host on the DApp frame's element in the app page when the frame starts a
+ * navigation that replaces its document (not a fragment or history change of the same one).
+ */
+export const dappNavigationEvent = 'ostrel-dapp-navigation';
+
 /** The shell's event that carries the app's answers into the page. */
 export const shellAnswerEvent = 'messageFromNative';
 
@@ -74,13 +80,15 @@ const providerMain = String.raw`function (options) {
 
   // Taken now, before any script of the page can replace them.
   var host = win.parent;
-  var stringify = JSON.stringify, parse = JSON.parse, freeze = Object.freeze;
+  var stringify = JSON.stringify, parse = JSON.parse, freeze = Object.freeze, assign = Object.assign;
   var bytes = new Uint8Array(16);
   win.crypto.getRandomValues(bytes);
   var session = Array.prototype.map.call(bytes, function (b) { return (b + 256).toString(16).slice(1); }).join('');
   var pending = new Map();
   var listeners = new Map();
   var nextId = 1;
+  // The accounts the page was last told of: an unchanged list is not announced again.
+  var announcedAccounts;
 
   function rpcError(code, message) {
     var error = new Error(message);
@@ -89,7 +97,7 @@ const providerMain = String.raw`function (options) {
   }
 
   function post(message) {
-    var full = Object.assign({ channel: channel, session: session, origin: origin }, message);
+    var full = assign({ channel: channel, session: session, origin: origin }, message);
     if (mode === 'frame') {
       host.postMessage(full, appOrigin);
     } else {
@@ -116,7 +124,13 @@ const providerMain = String.raw`function (options) {
     } else {
       var result = answer.result === undefined ? null : answer.result;
       waiter.resolve(result);
-      if (waiter.method === 'eth_requestAccounts') emit('accountsChanged', result);
+      if (waiter.method === 'eth_requestAccounts') {
+        var text = stringify(result);
+        if (text !== announcedAccounts) {
+          announcedAccounts = text;
+          emit('accountsChanged', result);
+        }
+      }
     }
   }
 

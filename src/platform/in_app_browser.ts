@@ -4,7 +4,7 @@
 // in-app browser; a plain web build without a host opens no DApp at all.
 import { isTupleOrigin } from './dapp_origin';
 import { platform } from './services';
-import { dappChannel, dappHostMarker, type DappAnswerMessage } from './dapp_provider_script';
+import { dappChannel, dappHostMarker, dappNavigationEvent, type DappAnswerMessage } from './dapp_provider_script';
 
 /** One request of a DApp page, with the sender as the runtime saw it. */
 export interface DappRequest {
@@ -59,6 +59,9 @@ export function undelivered(method: string, why: string): void {
   console.warn(`DApp answer to ${name} not delivered: ${why}`);
 }
 
+/** What a document the frame no longer shows gets for anything it still asks. */
+export const documentGoneRefusal = { code: 4001, message: 'The page is no longer shown' } as const;
+
 /** The refusal a request from a sender without an origin of its own gets, before anything else. */
 export const opaqueSenderRefusal = { code: 4100, message: 'The page has no origin of its own' } as const;
 
@@ -79,7 +82,13 @@ export function serveDappFrame(
   // since the load before (none, where the provider doesn't act); every other has gone.
   let current: string | undefined;
   const known = new Set<string>();
+  // From the host's word that the frame is replacing its document until the new one says hello
+  // or loads: whatever sends meanwhile is the document that is going, so it is not served.
+  let replacing = false;
+  /** Documents that went: they never come back, whatever they still send. */
+  const ended = new Set<string>();
   const gone = (session: string) => {
+    ended.add(session);
     known.delete(session);
     if (current === session) current = undefined;
     events.onDocumentGone(session);
@@ -95,6 +104,9 @@ export function serveDappFrame(
       return;
     }
     if (data.kind === 'hello') {
+      if (ended.has(data.session)) return;
+      // The new document's provider has started: its requests are served.
+      if (!known.has(data.session)) replacing = false;
       for (const session of [...known]) if (session !== data.session) gone(session);
       current = data.session;
       known.add(data.session);
@@ -107,6 +119,13 @@ export function serveDappFrame(
       // an opaque origin can't be named as the target.
       const refusal: DappAnswerMessage = { channel: dappChannel, kind: 'answer', session, id, error: { ...opaqueSenderRefusal } };
       source.postMessage(refusal, '*');
+      return;
+    }
+    if (replacing && !ended.has(session)) gone(session);
+    if (ended.has(session)) {
+      // A document that went is not served: whatever it still asks is refused for the user.
+      const refusal: DappAnswerMessage = { channel: dappChannel, kind: 'answer', session, id, error: { ...documentGoneRefusal } };
+      source.postMessage(refusal, origin);
       return;
     }
     known.add(session);
@@ -124,17 +143,27 @@ export function serveDappFrame(
     });
   };
   const loaded = () => {
+    replacing = false;
     for (const session of [...known]) if (session !== current) gone(session);
+    current = undefined;
+  };
+  // The host's word, given when the navigation starts: the page's own goodbye may never come,
+  // and the new document may never load.
+  const replaced = () => {
+    replacing = true;
+    for (const session of [...known]) gone(session);
     current = undefined;
   };
   target.addEventListener('message', listener as EventListener);
   frame.addEventListener('load', loaded);
+  frame.addEventListener(dappNavigationEvent, replaced);
   return {
     close() {
       if (closed) return;
       closed = true;
       target.removeEventListener('message', listener as EventListener);
       frame.removeEventListener('load', loaded);
+      frame.removeEventListener(dappNavigationEvent, replaced);
     },
     setCovered() {
       // the app's dialogs lie above the frame anyway

@@ -8,13 +8,18 @@ export class FakePreferenceStore extends CachedPreferenceStore {
   /** Keys whose writes the platform refuses (removals still succeed). */
   readonly failingKeys = new Set<string>();
 
-  constructor(initial: Record<string, PreferenceValue> = {}) {
+  /** `stored`: raw texts as the platform holds them, for entries a test wants unreadable. */
+  constructor(
+    initial: Record<string, PreferenceValue> = {},
+    private readonly stored: Record<string, string> = {},
+  ) {
     super();
     for (const [k, v] of Object.entries(initial)) this.persisted.set(k, v);
   }
 
   protected async load(): Promise<void> {
     for (const [k, v] of this.persisted) this.values.set(k, v);
+    for (const [k, text] of Object.entries(this.stored)) this.loadStored(k, text);
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {

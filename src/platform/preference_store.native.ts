@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { CachedPreferenceStore, isPreferenceValue, type PreferenceValue } from './preference_store';
+import { CachedPreferenceStore, type PreferenceValue } from './preference_store';
 
 /** Preferences of the Android/iOS shell (SharedPreferences / UserDefaults through Capacitor). */
 export class NativePreferenceStore extends CachedPreferenceStore {
@@ -7,13 +7,7 @@ export class NativePreferenceStore extends CachedPreferenceStore {
     const { keys } = await Preferences.keys();
     for (const key of keys) {
       const { value } = await Preferences.get({ key });
-      if (value === null) continue;
-      try {
-        const parsed = JSON.parse(value) as unknown;
-        if (isPreferenceValue(parsed)) this.values.set(key, parsed);
-      } catch {
-        // Not written by this app; leave it.
-      }
+      if (value !== null) this.loadStored(key, value);
     }
   }
 

@@ -6,6 +6,8 @@ export type PreferenceValue = string | boolean | string[];
 export interface PreferenceStore {
   /** Resolves once the stored values have been loaded; reads before that see nothing. */
   ready(): Promise<void>;
+  /** Whether an entry is stored under the key, also one this version can't read (a get then answers nothing). */
+  has(key: string): boolean;
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   getStringList(key: string): string[] | undefined;
@@ -18,6 +20,8 @@ export interface PreferenceStore {
 /** Holds the values in memory; subclasses persist them. */
 export abstract class CachedPreferenceStore implements PreferenceStore {
   protected values = new Map<string, PreferenceValue>();
+  /** Stored entries that hold no value of this version's kinds: there, though unreadable. */
+  protected readonly unreadable = new Set<string>();
   private loading: Promise<void> | undefined;
 
   ready(): Promise<void> {
@@ -27,6 +31,24 @@ export abstract class CachedPreferenceStore implements PreferenceStore {
 
   protected abstract load(): Promise<void>;
   protected abstract persist(key: string, value: PreferenceValue | undefined): Promise<void>;
+
+  has(key: string): boolean {
+    return this.values.has(key) || this.unreadable.has(key);
+  }
+
+  /** Takes one entry in the JSON text the platform holds; a text that doesn't read is noted, not lost. */
+  protected loadStored(key: string, text: string): void {
+    try {
+      const value = JSON.parse(text) as unknown;
+      if (isPreferenceValue(value)) {
+        this.values.set(key, value);
+        return;
+      }
+    } catch {
+      // Noted below.
+    }
+    this.unreadable.add(key);
+  }
 
   getString(key: string): string | undefined {
     const v = this.values.get(key);
@@ -57,11 +79,13 @@ export abstract class CachedPreferenceStore implements PreferenceStore {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.unreadable.delete(key);
     return this.persist(key, undefined);
   }
 
   private write(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
+    this.unreadable.delete(key);
     return this.persist(key, value);
   }
 }
@@ -83,6 +107,7 @@ export class WebPreferenceStore extends CachedPreferenceStore {
     if (event.storageArea !== localStorage) return;
     if (event.key === null) {
       this.values.clear();
+      this.unreadable.clear();
       for (let i = 0; i < localStorage.length; i++) {
         const name = localStorage.key(i);
         if (name?.startsWith(webPrefix)) this.take(name, localStorage.getItem(name));
@@ -96,13 +121,9 @@ export class WebPreferenceStore extends CachedPreferenceStore {
   private take(name: string, text: string | null): void {
     const key = name.slice(webPrefix.length);
     this.values.delete(key);
-    if (text === null) return;
-    try {
-      const value = JSON.parse(text) as unknown;
-      if (isPreferenceValue(value)) this.values.set(key, value);
-    } catch {
-      // A value this version can't read stays in storage, untouched, rather than lost.
-    }
+    this.unreadable.delete(key);
+    // A value this version can't read is left alone in storage rather than lost.
+    if (text !== null) this.loadStored(key, text);
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {

@@ -6,6 +6,8 @@ export type SecretValue = string | string[];
 export interface SecretStore {
   read(key: string): Promise<string | undefined>;
   readList(key: string): Promise<string[] | undefined>;
+  /** Whether anything is stored under the key, also a value that can't be opened or read. */
+  has(key: string): Promise<boolean>;
   write(key: string, value: SecretValue): Promise<void>;
   delete(key: string): Promise<void>;
 }
@@ -44,6 +46,14 @@ export abstract class CachedSecretStore implements SecretStore {
   async readList(key: string): Promise<string[] | undefined> {
     const v = await this.get(key);
     return Array.isArray(v) ? [...v] : undefined;
+  }
+
+  async has(key: string): Promise<boolean> {
+    try {
+      return (await this.get(key)) !== undefined;
+    } catch {
+      return true;
+    }
   }
 
   write(key: string, value: SecretValue): Promise<void> {

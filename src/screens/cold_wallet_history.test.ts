@@ -158,6 +158,33 @@ describe('the history page', () => {
     expect(state.list.failure).toBe('Invalid API Key');
   });
 
+  // [chain, source, the request whose reply is unreadable, the reply]
+  const unreadable: [string, string, RegExp, HttpReply][] = [
+    ['BSC', 'BNB', /action=txlist/, explorer({ ...explorerRow('0xa', 100), blockNumber: 5 })],
+    ['BSC', 'BNB', /action=txlist/, { status: 200, body: '{"status":"1","message":"OK","result":[' }],
+    ['BSC', 'USDT', /contractAddress=0x55d3/, explorer({ ...explorerRow('0xa', 100), value: '12,5' })],
+    ['BSC', 'ZEQ', /action=tokentx&.*contractAddress=(?!0x55d3)/, explorer({ ...explorerRow('0xa', 100), gasUsed: 'lots' })],
+    ['TRON', 'TRX', /\/transactions\?/, { status: 200, body: JSON.stringify({ data: [{ ...tronTx('t1', 1000), net_fee: '1' }], success: true, meta }) }],
+    ['TRON', 'USDT', /\/trc20\?/, { status: 200, body: JSON.stringify({ data: [{ ...trc20Row('u1', 1000), value: 'x' }], success: true, meta }) }],
+  ];
+  it.each(
+    unreadable.flatMap(([chain, source, pattern, reply]) => [
+      ['en', chain, source, pattern, reply, `The ${source} history could not be read.`] as const,
+      ['zh', chain, source, pattern, reply, `无法读取${source}的记录。`] as const,
+    ]),
+  )('(%s) %s: an unreadable %s reply names its source in the device language', async (language, chain, _source, pattern, reply, text) => {
+    setResolvedLanguage(language);
+    on(/action=txlist/, explorer(explorerRow('0xa', 100)));
+    on(/action=tokentx/, explorer());
+    on(/\/transactions\?/, { status: 200, body: JSON.stringify({ data: [], success: true, meta }) });
+    on(/\/trc20\?/, { status: 200, body: JSON.stringify({ data: [], success: true, meta }) });
+    on(pattern, reply);
+    const state = history(chain, chain);
+    await settle();
+    expect(state.list.rows).toBeUndefined();
+    expect(state.list.failure).toBe(text);
+  });
+
   it.each([
     ['a bare 502', { status: 502, body: '<html>bad gateway</html>' }, 'Request failed (502)'],
     ['a time-out body', { status: 408, body: JSON.stringify({ status: 'error', errorCode: 408, errorType: 'TimeoutException', message: 'Connection timeout.' }) }, 'Connection timeout.'],
@@ -217,7 +244,8 @@ describe('the history page', () => {
     release({ status: 200, body: 'not json' });
     await settle();
     expect(state.list.rows).toBeUndefined();
-    expect(state.list.failure).toMatch(/JSON/);
+    // In the language now shown, naming the source; not the JSON reader's English.
+    expect(state.list.failure).toBe('无法读取BNB的记录。');
   });
 
   it('back from a detail the rows stay while the same question is asked again, and after its failure', async () => {
@@ -268,7 +296,7 @@ describe('the coin page', () => {
     const page = history('TRON', 'TRX');
     await settle();
     expect(state.list.rows?.map((r) => r.txID)).toEqual(['t1', 't2']);
-    expect(page.list.failure).toBe('Bad state: No element');
+    expect(page.list.failure).toBe('The TRX history could not be read.');
   });
 
   it('asks for the one BEP-20 and keeps the reply order', async () => {

@@ -17,11 +17,13 @@ export function detailOfRow(row: TransactionDetail, chain: string): TransactionD
   return {
     token: row.token,
     amount: row.amount,
+    amountText: row.amountText,
     confirmations: row.confirmations,
     chain,
     address: row.address,
     txID: row.txID,
     fee: row.fee,
+    feeText: row.feeText,
     feeToken: row.feeToken,
     date: row.date,
     isSend: row.isSend,
@@ -38,6 +40,16 @@ export function useRefetchOnLanguageChange(refetch: () => void): void {
 }
 
 /**
+ * A page kept on screen while its location moves to another coin or network: the question it
+ * shows, when the list answers another one, is asked once the page shows it.
+ */
+export function useRefetchOnQuestionChange(list: HistoryList, question: string, refetch: () => void): void {
+  useEffect(() => {
+    if (list.askedQuestion !== question) refetch();
+  }, [list, question, refetch]);
+}
+
+/**
  * The rows of the newest fetch. A fetch started while another runs supersedes it. Asked the
  * same question again (back from a detail), the shown rows stay until the answer and stay
  * after a failed refetch; asked another question (`fresh`: another month or language), the
@@ -49,16 +61,24 @@ export class HistoryList {
   failures: SourceFailure[] = [];
   failure: string | undefined;
   loading = false;
-  private readonly latest = latestOnly();
+  /** The question last asked (coin, network, month): the shown rows answer it, or will. */
+  askedQuestion: string | undefined;
+  private readonly latest: ReturnType<typeof latestOnly>;
 
   constructor(
     private readonly redraw: () => void,
     private readonly label: string,
-  ) {}
+    alive: () => boolean = () => true,
+  ) {
+    this.latest = latestOnly(alive);
+  }
 
-  async load(run: () => Promise<HistoryResult>, { fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+  /** `question` names what is asked: another one than the shown rows answer counts as `fresh`. */
+  async load(run: () => Promise<HistoryResult>, { fresh = false, question }: { fresh?: boolean; question?: string } = {}): Promise<void> {
     const current = this.latest.begin();
     this.loading = true;
+    if (question !== undefined && question !== this.askedQuestion) fresh = true;
+    this.askedQuestion = question;
     if (fresh) {
       this.rows = undefined;
       this.failures = [];
@@ -86,8 +106,9 @@ export class HistoryList {
   }
 
   /** Pushes the row's detail; resolves when that page closes. */
-  async openRow(context: ScreenContext, row: TransactionDetail, chain: string): Promise<void> {
-    const transaction = detailOfRow(row, chain);
+  async openRow(context: ScreenContext, row: TransactionDetail): Promise<void> {
+    // The network the row was read from, whatever the page shows by the time of the tap.
+    const transaction = detailOfRow(row, row.chain);
     await context.navigator.push({ build: () => <ColdWalletTransactionDetailScreen transaction={transaction} /> }).result;
   }
 }
@@ -146,6 +167,7 @@ export function HistoryPanel({
               icon={row.icon ?? ''}
               date={row.date}
               amount={row.amount}
+              amountText={row.amountText}
               number={20}
               onTap={() => onRow(row)}
             />

@@ -1,12 +1,12 @@
-// The Receive sheet of a coin page: the own address as a QR code and as text, to copy or share.
+// The Receive sheet of the Cold Wallet half and of a coin page: the own address as a QR code
+// and as text, to copy or share.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import QRCode from 'qrcode';
-import { useEffect, useState } from 'react';
 import { ColorConstants, colorToCss } from '../constant/color';
 import { tr } from '../l10n/app_localizations';
 import { PrimaryButton } from '../widgets/button/buttons';
 import { CopyIcon } from '../widgets/icons';
+import { QrCode } from '../widgets/qr_code';
 
 export interface ReceiveSheetProps {
   chain: string;
@@ -18,16 +18,6 @@ export interface ReceiveSheetProps {
 export const receiveSheetHeight = 400;
 
 export function ReceiveSheet({ chain, address, onCopy, onShare }: ReceiveSheetProps) {
-  const [qr, setQr] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    QRCode.toDataURL(address, { width: 200, margin: 1 })
-      .then((url) => live && setQr(url))
-      .catch(() => console.log('qr code failed'));
-    return () => {
-      live = false;
-    };
-  }, [address]);
   const green = colorToCss(ColorConstants.textGreenColor);
   return (
     <div
@@ -46,11 +36,7 @@ export function ReceiveSheet({ chain, address, onCopy, onShare }: ReceiveSheetPr
     >
       <Typography variant="headlineMedium">{tr('Receive', '接收')}</Typography>
       <Typography variant="displayMedium">{tr(`only supports ${chain} assets`, `只支持${chain}的资产`)}</Typography>
-      {qr === undefined ? (
-        <div style={{ width: 200, height: 200 }} />
-      ) : (
-        <img src={qr} alt={tr('Address QR code', '地址二维码')} data-testid="receive-qr" width={200} height={200} />
-      )}
+      <QrCode data={address} size={200} label={tr('Address QR code', '地址二维码')} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #e0e0e0', borderRadius: 10, padding: '6px 10px', maxWidth: '100%' }}>
         <Typography variant="displaySmall" data-testid="receive-address" className="copyable-value" style={{ color: green, wordBreak: 'break-all' }}>
           {address}

@@ -133,7 +133,7 @@ export function ColdWalletSendScreen(props: ColdWalletSendScreenProps) {
         trailing={
           <>
             <Typography variant="displayMedium">{props.token}</Typography>
-            <ButtonBase onClick={() => state.fillMax()} style={{ color: green, fontSize: 14 }}>
+            <ButtonBase onClick={() => void state.fillMax()} style={{ color: green, fontSize: 14 }}>
               {tr('Max', '最大')}
             </ButtonBase>
           </>

@@ -6,6 +6,7 @@ import type { GAPopUpConfirmationSheetProps } from '../components/ga_popup_confi
 import { setResolvedLanguage } from '../l10n/app_localizations';
 import { userPaths } from '../utils/paths/user';
 import { FakeSecretStore } from '../platform/secret_store.fake';
+import { FakeHttp } from '../platform/http.fake';
 import type { ConfirmationSheetProps } from './cold_wallet_send_sheet';
 import { _ColdWalletSendScreenState, type ColdWalletSendScreenProps } from './cold_wallet_send_state';
 import { TronBroadcastRefusedError, TronOutcomeUnknownError, type TronTransfers } from './cold_wallet_tron_transfer';
@@ -105,15 +106,44 @@ describe('Next', () => {
     expect(routeKinds(screen.root).at(-1)).toBe('sheet');
   });
 
-  it('Max fills the balance and the checks clear', () => {
+  it('Max fills the balance and the checks clear (the account unreadable: the location\'s balance)', async () => {
     open({ amount: 12 });
     state.addressController.text = trxTo;
     expect(state.canGoNext).toBe(false);
-    state.fillMax();
+    await state.fillMax();
     expect(state.amountController.text).toBe('12.0');
     expect(state.canGoNext).toBe(true);
     state.clearAddress();
     expect(state._addressErrorText).toBe("Can't be empty");
+  });
+
+  it.each([
+    // [token, what the node holds in wei or token units, the text Max writes]
+    ['BNB', 20n * 10n ** 18n + 999n, '20.0', '20.000000001'],
+    ['USDT', 250_000_000_000_000_000_001n, '250.000000000000000001', '250.000000000000000002'],
+  ])('Max on %s takes the balance the node holds now, more than the page was opened with, and Next lets it go', async (token, units, text, over) => {
+    open({ token, feetoken: 'BNB', blockchain: 'BSC', feeAmount: 12.5, amount: 12.5 });
+    const node = new FakeHttp(async (request) => {
+      const calls = [JSON.parse(request.body!)].flat() as { id: number; method: string }[];
+      const answers = calls.map((c) => ({ jsonrpc: '2.0', id: c.id, result: c.method === 'eth_getBalance' && token === 'BNB' ? `0x${units.toString(16)}` : `0x${(token === 'BNB' ? 0n : units).toString(16).padStart(64, '0')}` }));
+      return { status: 200, body: JSON.stringify(calls.length === 1 && !Array.isArray(JSON.parse(request.body!)) ? answers[0] : answers) };
+    });
+    state.detach();
+    const services = installFakePlatform(gateway, { bscAddress: '0x' + '1'.repeat(40), trxAddress: 'T' + 'a'.repeat(33) });
+    state = new _ColdWalletSendScreenState({ services: { ...services, http: node }, tron: () => tron });
+    state.attach({ token, amount: 12.5, feetoken: 'BNB', blockchain: 'BSC', feeAmount: 12.5 }, screen.context, () => {});
+    state.addressController.text = '0x' + '2'.repeat(40);
+    await state.fillMax();
+    expect(state.amountController.text).toBe(text);
+    expect(node.requests.length).toBeGreaterThan(0);
+    state.next();
+    expect(dialogProps(screen.root)).toEqual([]);
+    expect(routeKinds(screen.root).at(-1)).toBe('sheet');
+    // Typed by hand above what Max read, it is refused.
+    screen.root.pop();
+    state.amountController.text = over;
+    state.next();
+    expect(dialogProps(screen.root).map((d) => d.props.message)).toEqual(['Insufficient Fund']);
   });
 
   it('shows one confirmation sheet with the fixed fee of the sheet', () => {

@@ -21,13 +21,14 @@ import { screenServices, type ScreenServices } from '../screen_services';
 import { codeCheckData } from '../response/verify_ga_response';
 import { postOutcome } from '../utils/api_outcome';
 import { bscNodeClient } from '../utils/bsc_rpc';
-import { numberText, unitsText } from '../utils/decimal';
+import { amountUnits, numberText, unitsText } from '../utils/decimal';
 import { showErrorDialog } from '../widgets/alert';
 import { withLoading } from '../widgets/loading_indicator';
 import { userPaths } from '../utils/paths/user';
 import { sendBnbTransfer, sendTokenTransfer, TransferSetupError } from './cold_wallet_bsc_transfer';
 import { addressErrorText, amountErrorText, feeThreshold, sendableUnits, transferDecimals } from './cold_wallet_send_checks';
 import { sendFailureText } from './cold_wallet_send_failure';
+import { balanceDecimals, locationUnits, maxAmountText, readSendBalance } from './cold_wallet_send_max';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
 import { ConfirmationSheet } from './cold_wallet_send_sheet';
 import { bridgeTronTransfers, TronOutcomeUnknownError, type TronTransfers } from './cold_wallet_tron_transfer';
@@ -102,6 +103,8 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   senderBscKey = '';
   senderTrxAddress = '';
   senderTrxKey = '';
+  /** The balance "Max" last read from the chain, in the units that travel. */
+  maxBalanceUnits: bigint | undefined;
   /** The TRON signing bridge, set up when the screen opens on TRON. */
   webViewController: TronTransfers | undefined;
 
@@ -190,13 +193,41 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     this.setState(() => this.addressController.clear());
   }
 
-  fillMax(): void {
-    this.setState(() => (this.amountController.text = numberText(this.props.amount)));
+  /**
+   * The whole balance as the chain holds it now, in base units, written in plain digits; it
+   * also becomes the balance Next checks against. A chain that can't be read leaves the
+   * location's balance, cut to the units that travel.
+   */
+  async fillMax(): Promise<void> {
+    const { blockchain, token, amount } = this.props;
+    const readDecimals = balanceDecimals(blockchain);
+    let units: bigint;
+    try {
+      await this.senderRead;
+      const address = blockchain === 'TRON' ? this.senderTrxAddress : this.senderBscAddress;
+      units = await readSendBalance(blockchain, token, address, { http: this.deps.services.http, api: this.deps.api });
+    } catch {
+      console.log('max: balance read failed');
+      units = locationUnits(amount, readDecimals);
+    }
+    if (!this.mounted) return;
+    const text = maxAmountText(units, readDecimals, this.decimals);
+    this.setState(() => {
+      this.maxBalanceUnits = amountUnits(text, this.decimals);
+      this.amountController.text = text;
+    });
+  }
+
+  /** Whether the typed amount is more than the balance: the one "Max" read, else the location's. */
+  private exceedsBalance(text: string): boolean {
+    const units = sendableUnits(text, this.decimals);
+    if (this.maxBalanceUnits !== undefined && units !== undefined) return units > this.maxBalanceUnits;
+    return Number(text) > this.props.amount;
   }
 
   next(): void {
     if (!this.canGoNext) return;
-    const { token, feetoken, feeAmount, amount, blockchain } = this.props;
+    const { token, feetoken, feeAmount, blockchain } = this.props;
     if (feetoken === 'BNB' && feeAmount < feeThreshold(token)) {
       showErrorDialog(
         this.context,
@@ -210,7 +241,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     const text = this.amountController.text;
     // A text that is no plain decimal of at least one base unit cannot be sent.
     if (sendableUnits(text, transferDecimals(blockchain, token)) === undefined) return;
-    if (Number(text) > amount) {
+    if (this.exceedsBalance(text)) {
       showErrorDialog(this.context, tr('Insufficient Fund', '余额不足'));
       return;
     }

@@ -16,7 +16,7 @@ import { showErrorDialog } from '../widgets/alert';
 import { TitleBar } from '../widgets/app_bar';
 import { RoundedButton } from '../widgets/rounded_button';
 import { TextLink } from '../widgets/text_link';
-import { HistoryList, HistoryPanel, useRefetchOnLanguageChange } from './cold_wallet_history_list';
+import { HistoryList, HistoryPanel, useRefetchOnLanguageChange, useRefetchOnQuestionChange } from './cold_wallet_history_list';
 import { ReceiveSheet, receiveSheetHeight } from './cold_wallet_receive_sheet';
 import { CopiedNotice } from '../widgets/wallet_page';
 import { SecurityScreen } from './settings/security';
@@ -48,11 +48,16 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
   bscAddress = '';
   trxAddress = '';
   copiedShown = false;
-  readonly list = new HistoryList(() => this.setState(), 'coin history');
+  readonly list = new HistoryList(() => this.setState(), 'coin history', () => this.mounted);
   private receiveSheet: RouteHandle | undefined;
 
   override initState(): void {
     void this.refresh();
+  }
+
+  /** What the list answers: this coin on this network. */
+  get question(): string {
+    return `${this.props.chain}/${this.props.tokenName}`;
   }
 
   /** The coin's transfers in the order the service gave them. */
@@ -67,14 +72,17 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
 
   /** Fetches again; `fresh` when the question changed, so the old answer goes at once. */
   refresh(fresh = false): Promise<void> {
-    return this.list.load(() => this.fetchBalance(), { fresh });
+    return this.list.load(() => this.fetchBalance(), { fresh, question: this.question });
   }
 
   /** The rows carry the old language's labels: they go, and the list is asked anew. */
   readonly onLanguageChange = (): void => void this.refresh(true);
 
+  /** The location moved to another question while the page stayed: its rows go, and it is asked. */
+  readonly onQuestionChange = (): void => void this.refresh();
+
   async openRow(row: TransactionDetail): Promise<void> {
-    await this.list.openRow(this.context, row, this.props.chain);
+    await this.list.openRow(this.context, row);
     if (this.mounted) await this.refresh();
   }
 
@@ -148,6 +156,7 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
 export function ColdWalletTokenDetailScreen(props: ColdWalletTokenDetailScreenProps) {
   const state = useScreenState(() => new _ColdWalletTokenDetailScreenState(), props);
   useRefetchOnLanguageChange(state.onLanguageChange);
+  useRefetchOnQuestionChange(state.list, state.question, state.onQuestionChange);
   const green = ColorConstants.backgroundGreenColor;
   const label = (text: string, onTap?: () => void) => (
     <Typography variant="displayMedium" onClick={onTap} style={{ color: '#fff', cursor: onTap ? 'pointer' : undefined }}>

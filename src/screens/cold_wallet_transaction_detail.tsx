@@ -36,7 +36,7 @@ export function confirmationText(confirmations: number | undefined, failed = fal
 /** The fee row shows only for a send whose fee is known. */
 export function minerFeeText(transaction: TransactionDetail): string | undefined {
   if (transaction.fee === undefined || !transaction.isSend) return undefined;
-  return `${numberText(transaction.fee)} ${transaction.feeToken ?? ''}`.trimEnd();
+  return `${transaction.feeText ?? numberText(transaction.fee)} ${transaction.feeToken ?? ''}`.trimEnd();
 }
 
 /** How often a fresh TRON send is read again on the node until its result is there. */

@@ -9,7 +9,7 @@ import { tr } from '../l10n/app_localizations';
 import { asset } from '../utils/asset';
 import { TitleBar } from '../widgets/app_bar';
 import { monthText, showMonthPicker } from '../widgets/month_picker/month_picker';
-import { HistoryList, HistoryPanel, useRefetchOnLanguageChange } from './cold_wallet_history_list';
+import { HistoryList, HistoryPanel, useRefetchOnLanguageChange, useRefetchOnQuestionChange } from './cold_wallet_history_list';
 
 export interface ColdWalletTransactionHistoryScreenProps {
   chain: string;
@@ -19,7 +19,7 @@ export interface ColdWalletTransactionHistoryScreenProps {
 export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWalletTransactionHistoryScreenProps> {
   /** The month last picked, "yyyy-MM"; empty until a pick. */
   selectedMonth = '';
-  readonly list = new HistoryList(() => this.setState(), 'history');
+  readonly list = new HistoryList(() => this.setState(), 'history', () => this.mounted);
 
   override initState(): void {
     void this.refresh();
@@ -28,6 +28,11 @@ export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWa
   /** The month pill's label: the pick, or the current month before one. */
   get monthLabel(): string {
     return this.selectedMonth === '' ? monthText(this.deps.now()) : this.selectedMonth;
+  }
+
+  /** What the list answers: the coin or network, and the month shown on the pill. */
+  get question(): string {
+    return `${this.props.chain}/${this.props.tokenName}/${this.selectedMonth}`;
   }
 
   /** The page's transfers, newest first. */
@@ -40,11 +45,14 @@ export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWa
 
   /** Fetches again; `fresh` when the question changed, so the old answer goes at once. */
   refresh(fresh = false): Promise<void> {
-    return this.list.load(() => this.fetchBalance(), { fresh });
+    return this.list.load(() => this.fetchBalance(), { fresh, question: this.question });
   }
 
   /** The rows carry the old language's labels: they go, and the list is asked anew. */
   readonly onLanguageChange = (): void => void this.refresh(true);
+
+  /** The location moved to another question while the page stayed: its rows go, and it is asked. */
+  readonly onQuestionChange = (): void => void this.refresh();
 
   async pickMonth(context: ScreenContext = this.context): Promise<void> {
     const picked = await showMonthPicker(context, this.deps.now()).result;
@@ -52,11 +60,11 @@ export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWa
     if (picked === undefined || !this.mounted) return;
     // The month is only shown: the list keeps every transfer, fetched afresh.
     this.setState(() => (this.selectedMonth = monthText(picked)));
-    await this.refresh(true);
+    await this.refresh();
   }
 
   async openRow(row: TransactionDetail): Promise<void> {
-    await this.list.openRow(this.context, row, this.props.chain);
+    await this.list.openRow(this.context, row);
     if (this.mounted) await this.refresh();
   }
 }
@@ -94,6 +102,7 @@ export function _buildFilterButton(label: string, onTap?: () => void) {
 export function ColdWalletTransactionHistoryScreen(props: ColdWalletTransactionHistoryScreenProps) {
   const state = useScreenState(() => new _ColdWalletTransactionHistoryScreenState(), props);
   useRefetchOnLanguageChange(state.onLanguageChange);
+  useRefetchOnQuestionChange(state.list, state.question, state.onQuestionChange);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
       <TitleBar title={`${props.tokenName} ${tr('Activity', '活动')}`} background={ColorConstants.backgroundColor} foreground={0xffffffff} centerTitle />

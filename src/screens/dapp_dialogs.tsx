@@ -1,9 +1,11 @@
 // The DApp browser's dialogs: the account request, the transaction confirmation and the
 // failure. Each names the page's origin, since a DApp may claim to be anything.
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../framework/change_notifier';
+import ButtonBase from '@mui/material/ButtonBase';
 import { ColorConstants, colorToCss } from '../constant/color';
+import { textRole } from '../theme';
 import { tr } from '../l10n/app_localizations';
 import { PrimaryButton } from '../widgets/button/buttons';
 import type { DappPrompt } from './dapp_prompts';
@@ -21,9 +23,68 @@ export class TransactionProgress extends ChangeNotifier {
   }
 }
 
-function Card({ label, children }: { label: string; children: ReactNode }) {
+/**
+ * While a dialog is up the page below can't hold the focus: it starts on the dialog's safe
+ * button and comes back there whenever it went into the DApp's frame, so keys meant for the page
+ * reach the dialog, where they confirm nothing. Escape and the system back act as `refuse`.
+ */
+function useSafeFocus(refuse: () => void) {
+  const card = useRef<HTMLDivElement>(null);
+  const refuseNow = useRef(refuse);
+  refuseNow.current = refuse;
+  useEffect(() => {
+    const safe = () => card.current?.querySelector<HTMLElement>('[data-dapp-safe] button, button[data-dapp-safe]');
+    const focusSafe = () => {
+      const button = safe();
+      if (button && document.activeElement !== button) button.focus({ preventScroll: true });
+    };
+    focusSafe();
+    const onBlur = () => {
+      // The window loses the focus to a frame of its own: take it back.
+      queueMicrotask(() => {
+        if (document.activeElement instanceof HTMLIFrameElement) focusSafe();
+      });
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLIFrameElement) focusSafe();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      refuseNow.current();
+    };
+    const onBack = () => refuseNow.current();
+    window.addEventListener('blur', onBlur);
+    document.addEventListener('focusin', onFocusIn);
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onBack);
+    return () => {
+      window.removeEventListener('blur', onBlur);
+      document.removeEventListener('focusin', onFocusIn);
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onBack);
+    };
+  }, []);
+  return card;
+}
+
+/** Every dialog's way out of the DApp: the screen closes and the page's requests are refused. */
+function LeaveButton({ onLeave }: { onLeave: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onLeave}
+      style={{ ...textRole('labelLarge'), color: colorToCss(ColorConstants.subTitleColor), alignSelf: 'center', padding: '4px 12px', borderRadius: 1000 }}
+    >
+      {tr('Leave this page', '离开此页面')}
+    </ButtonBase>
+  );
+}
+
+function Card({ label, children, refuse, onLeave }: { label: string; children: ReactNode; refuse: () => void; onLeave: () => void }) {
+  const card = useSafeFocus(refuse);
   return (
     <div
+      ref={card}
       role="alertdialog"
       aria-label={label}
       style={{
@@ -40,6 +101,7 @@ function Card({ label, children }: { label: string; children: ReactNode }) {
       }}
     >
       {children}
+      <LeaveButton onLeave={onLeave} />
     </div>
   );
 }
@@ -60,13 +122,15 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
 function Buttons({ decline, confirm, confirmText, declineText }: { decline?: () => void; confirm?: () => void; confirmText: string; declineText: string }) {
   return (
     <div style={{ display: 'flex', gap: 12, justifyContent: 'space-evenly' }}>
-      <PrimaryButton
-        text={declineText}
-        onPressed={decline}
-        backgroundColor={0xffffffff}
-        borderColor={ColorConstants.textGreenColor}
-        textColor={ColorConstants.textGreenColor}
-      />
+      <span data-dapp-safe style={{ display: 'contents' }}>
+        <PrimaryButton
+          text={declineText}
+          onPressed={decline}
+          backgroundColor={0xffffffff}
+          borderColor={ColorConstants.textGreenColor}
+          textColor={ColorConstants.textGreenColor}
+        />
+      </span>
       <PrimaryButton text={confirmText} onPressed={confirm} isDisabled={confirm === undefined} />
     </div>
   );
@@ -91,12 +155,13 @@ export interface AccountRequestDialogProps {
   prompt: DappPrompt;
   onAllow: () => void;
   onDeny: () => void;
+  onLeave: () => void;
 }
 
-export function AccountRequestDialog({ origin, prompt, onAllow, onDeny }: AccountRequestDialogProps) {
+export function AccountRequestDialog({ origin, prompt, onAllow, onDeny, onLeave }: AccountRequestDialogProps) {
   const { armed } = useListenable(prompt);
   return (
-    <Card label={tr('Connect to DApp', '连接 DApp')}>
+    <Card label={tr('Connect to DApp', '连接 DApp')} refuse={onDeny} onLeave={onLeave}>
       <Typography variant="headlineMedium">{tr('Connect to DApp', '连接 DApp')}</Typography>
       <QueuePosition prompt={prompt} />
       <Typography variant="displayMedium" data-testid="dapp-origin">
@@ -121,6 +186,7 @@ export interface TransactionDialogProps {
   prompt: DappPrompt;
   onConfirm: () => void;
   onDecline: () => void;
+  onLeave: () => void;
 }
 
 function amountText(amount: TokenAmount): string {
@@ -175,7 +241,7 @@ export function TransactionDialog(props: TransactionDialogProps) {
   const call = callText(props.call);
   const warning = callWarning(props.call);
   return (
-    <Card label={tr('Confirm transaction', '确认交易')}>
+    <Card label={tr('Confirm transaction', '确认交易')} refuse={props.onDecline} onLeave={props.onLeave}>
       <Typography variant="headlineMedium">{tr('Confirm transaction', '确认交易')}</Typography>
       <QueuePosition prompt={props.prompt} />
       <Row label={tr('Requested by', '请求来源')} value={props.origin} testId="dapp-origin" />
@@ -201,15 +267,18 @@ export function TransactionDialog(props: TransactionDialogProps) {
 export interface FailureDialogProps {
   description: string;
   onOk: () => void;
+  onLeave: () => void;
 }
 
 /** "Error" is English in both languages; the button is not. */
-export function DappFailureDialog({ description, onOk }: FailureDialogProps) {
+export function DappFailureDialog({ description, onOk, onLeave }: FailureDialogProps) {
   return (
-    <Card label="Error">
+    <Card label="Error" refuse={onOk} onLeave={onLeave}>
       <Typography variant="headlineMedium">Error</Typography>
       <Typography variant="displayMedium">{description}</Typography>
-      <PrimaryButton text={tr('Ok', '好的')} onPressed={onOk} fullWidth />
+      <span data-dapp-safe style={{ display: 'contents' }}>
+        <PrimaryButton text={tr('Ok', '好的')} onPressed={onOk} fullWidth />
+      </span>
     </Card>
   );
 }

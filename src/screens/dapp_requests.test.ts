@@ -2,7 +2,9 @@ import { encodeFunctionData, formatUnits, getAddress, maxUint256, parseAbi, type
 import { describe, expect, it } from 'vitest';
 import {
   checkChainLimits,
+  checkParamsBounds,
   DappRequestError,
+  maxParamsDepth,
   describeCall,
   isAcceptableAddress,
   isDeviceSender,
@@ -236,5 +238,43 @@ describe('which addresses the browser opens', () => {
     ['', false],
   ])('%s: %s', (url, expected) => {
     expect(isOpenableDappUrl(url, app, prefix)).toBe(expected);
+  });
+});
+
+describe('params bounds', () => {
+  /** An array `levels` deep: `[[[...]]]`. */
+  const nested = (levels: number): unknown => {
+    let value: unknown = 'leaf';
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  };
+  const cyclic: Record<string, unknown> = { a: 1 };
+  cyclic.self = cyclic;
+  const shared = { to: '0x1' };
+
+  it.each<[string, () => unknown, boolean]>([
+    ['an empty list', () => [], true],
+    ['a transaction', () => [{ from: account, to: other, value: '0x1', data: '0x' }], true],
+    ['JSON scalars and null', () => [null, true, 0, -1.5, 'x', { a: null }], true],
+    [`nesting of ${maxParamsDepth} levels`, () => nested(maxParamsDepth), true],
+    [`nesting of ${maxParamsDepth + 1} levels`, () => nested(maxParamsDepth + 1), false],
+    ['nesting of 100,000 levels', () => nested(100_000), false],
+    ['a cycle', () => [cyclic], false],
+    ['an object reached twice', () => [shared, shared], false],
+    ['a BigInt', () => [{ value: 10n }], false],
+    ['NaN', () => [Number.NaN], false],
+    ['Infinity', () => [{ gas: Number.POSITIVE_INFINITY }], false],
+    ['undefined inside', () => [undefined], false],
+    ['a Date', () => [new Date(0)], false],
+    ['a Map', () => [new Map([[1, 2]])], false],
+    ['bytes', () => [new Uint8Array(4)], false],
+  ])('%s: accepted %s', (_, params, accepted) => {
+    const check = () => checkParamsBounds(params());
+    if (accepted) expect(check).not.toThrow();
+    else expect(check).toThrow(expect.objectContaining({ code: -32602 }));
+  });
+
+  it('10 MB of text in one string is bounded by nothing here', () => {
+    expect(() => checkParamsBounds(['x'.repeat(10_000_000)])).not.toThrow();
   });
 });

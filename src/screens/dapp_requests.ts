@@ -90,6 +90,7 @@ export const ProviderErrorCode = {
   unrecognizedChain: 4902,
   invalidParams: -32602,
   internal: -32603,
+  limitExceeded: -32005,
 } as const;
 
 export const bscChainId = 56;
@@ -107,6 +108,44 @@ export class DappRequestError extends Error {
   ) {
     super(message);
     this.name = 'DappRequestError';
+  }
+}
+
+/** How deeply a request's params may nest: far more than any provider request needs. */
+export const maxParamsDepth = 64;
+
+function isPlainRecord(value: object): boolean {
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Refuses, before anything else, params that nest deeper than `maxParamsDepth` or that the node
+ * could not be sent as they are: anything but JSON's null, booleans, finite numbers, strings,
+ * arrays and plain objects, and an object reached twice (a message may carry cycles and shared
+ * parts, which JSON can't write). Walks without recursion, so no nesting overflows the stack.
+ */
+export function checkParamsBounds(params: unknown): void {
+  const seen = new Set<object>();
+  const stack: [unknown, number][] = [[params, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (value === null || typeof value === 'string' || typeof value === 'boolean') continue;
+    if (typeof value === 'number') {
+      if (Number.isFinite(value)) continue;
+      throw new DappRequestError(ProviderErrorCode.invalidParams, 'The parameters hold a number JSON cannot carry');
+    }
+    if (typeof value !== 'object') throw new DappRequestError(ProviderErrorCode.invalidParams, 'The parameters are not JSON');
+    if (depth >= maxParamsDepth) throw new DappRequestError(ProviderErrorCode.invalidParams, 'The parameters nest too deeply');
+    if (seen.has(value)) throw new DappRequestError(ProviderErrorCode.invalidParams, 'The parameters are not JSON');
+    seen.add(value);
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) stack.push([value[i], depth + 1]);
+    } else if (isPlainRecord(value)) {
+      for (const child of Object.values(value)) stack.push([child, depth + 1]);
+    } else {
+      throw new DappRequestError(ProviderErrorCode.invalidParams, 'The parameters are not JSON');
+    }
   }
 }
 

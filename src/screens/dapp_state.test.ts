@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { keccak256, parseTransaction, recoverTransactionAddress, type Hex, type TransactionSerializedLegacy } from 'viem';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDappPage, FakeInAppBrowser } from '../platform/in_app_browser.fake';
-import { HttpConnectionError, type HttpReply, type HttpRequest } from '../platform/http';
+import { HttpConnectionError, HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
 import { setPlatformForTests } from '../platform/services';
 import type { AccountRequestDialogProps, FailureDialogProps, TransactionDialogProps } from './dapp_dialogs';
 import { _DappScreenState } from './dapp_state';
@@ -31,11 +31,28 @@ function answerInstead(method: string, answer: (params: unknown[]) => unknown): 
 }
 /** What the fake node answers to have the reply lost on its way back. */
 const lostReply = Symbol('lost reply');
-/** Timers the screen started; `arm()` runs them, as 500 ms passing would. */
-let timers: (() => void)[];
+/** The screen's clock and the timers it started, which run when `advance` moves the clock past them. */
+let now: number;
+let timers: { at: number; action: () => void }[];
+/** Where a key or pointer press reaching the app is told. */
+let pressed: () => void;
 
+function advance(ms: number) {
+  const until = now + ms;
+  for (;;) {
+    timers.sort((a, b) => a.at - b.at);
+    const due = timers[0];
+    if (due === undefined || due.at > until) break;
+    timers.shift();
+    now = due.at;
+    due.action();
+  }
+  now = until;
+}
+
+/** The dialog on screen has been there for its time. */
 function arm() {
-  for (const action of timers.splice(0)) action();
+  advance(500);
 }
 
 function reply(id: unknown, answer: unknown): HttpReply {
@@ -65,9 +82,15 @@ function open({ stored = `00${key}` as string | null, url = dappUrl, kind = 'fra
     appOrigin: 'http://127.0.0.1:8787',
     blockedPrefix: 'https://www.youtube.com/',
     tokens: [{ symbol: 'USDT', contractAddress: '0x55d398326f99059fF775485246999027B3197955', decimals: 18 }],
-    after: (_ms, action) => {
-      timers.push(action);
-      return () => void timers.splice(timers.indexOf(action) >>> 0, 1);
+    after: (ms, action) => {
+      const timer = { at: now + ms, action };
+      timers.push(timer);
+      return () => void timers.splice(timers.indexOf(timer) >>> 0, 1);
+    },
+    now: () => new Date(now),
+    watchPresses: (onPress) => {
+      pressed = onPress;
+      return () => (pressed = () => {});
     },
   });
   state.rpcUrl = rpcUrl;
@@ -98,6 +121,8 @@ beforeEach(() => {
   screen = fakeScreen();
   rpc = [];
   timers = [];
+  now = 1_000_000;
+  pressed = () => {};
   node = (method, params) => {
     if (method === 'eth_getBlockByNumber') return { number: '0x7', gasLimit: '0x1c9c380' };
     if (method === 'eth_getBalance') return '0x' + balance.toString(16);
@@ -314,11 +339,15 @@ describe('one dialog at a time', () => {
     for (let i = 0; i < 5; i++) {
       expect(shown()).toHaveLength(1);
       seen.push([shown()[0]!.value, state.prompts.count]);
-      shown()[0]!.onDecline!();
+      // Confirmed, not refused: a page refused in a row is held back (its own cases below).
+      arm();
+      shown()[0]!.onConfirm!();
       await settle();
     }
     expect(seen).toEqual([[1n, 5], [2n, 4], [3n, 3], [4n, 2], [5n, 1]]);
-    expect((await Promise.all(all)).map((a) => ('error' in a ? a.error.code : a))).toEqual([4001, 4001, 4001, 4001, 4001]);
+    const sends = rpc.filter((c) => c.method === 'eth_sendRawTransaction').map((c) => parseTransaction(c.params[0] as TransactionSerializedLegacy).value);
+    expect(sends).toEqual([1n, 2n, 3n, 4n, 5n]);
+    expect((await Promise.all(all)).every((a) => 'result' in a)).toBe(true);
     expect(shown()).toHaveLength(0);
   });
 
@@ -355,6 +384,26 @@ describe('one dialog at a time', () => {
     shown()[0]!.onDecline!();
     expect(await first).toMatchObject({ error: { code: 4001 } });
     expect(signingCalls()).toEqual([]);
+  });
+
+  it('keys typed on through the dialog confirm nothing; a press after a pause does', async () => {
+    const { page } = open();
+    await allow(page!);
+    const answer = send(page!, 1n);
+    await settle();
+    const dialog = shown()[0]!;
+    // "3", "4", Tab, "5", Enter at 200 ms a key, the dialog long armed by the last one.
+    for (let i = 0; i < 5; i++) {
+      pressed();
+      dialog.onConfirm!();
+      advance(200);
+    }
+    await settle();
+    expect([signingCalls(), shown().length]).toEqual([[], 1]);
+    advance(300);
+    pressed();
+    dialog.onConfirm!();
+    expect(await answer).toHaveProperty('result');
   });
 
   it('a request arriving before the tap leaves the dialog on screen: the tap confirms that one, and the newer one starts unarmed', async () => {
@@ -546,11 +595,26 @@ describe('other requests', () => {
     expect([state.chainId, await page!.request('eth_chainId')]).toEqual([56, { result: '0x38' }]);
   });
 
-  it('a node that does not answer gives -32603', async () => {
-    node = () => new Promise(() => undefined);
+  it.each([
+    ['a node that does not answer', () => new HttpTimeoutError(rpcUrl), 'The node did not answer'],
+    ['a node that can\'t be reached', () => new HttpConnectionError(rpcUrl), 'The node did not answer'],
+    ['a failure of the app\'s own', () => new TypeError('x is not a function'), 'The request failed'],
+  ])('%s gives -32603 "%s"', async (_, failure, message) => {
     const { page } = open();
-    gateway.http.answer(() => Promise.reject(new Error('timed out')));
-    expect(await page!.request('eth_blockNumber')).toEqual({ error: { code: -32603, message: 'The node did not answer' } });
+    gateway.http.answer(() => Promise.reject(failure()));
+    expect(await page!.request('eth_blockNumber')).toEqual({ error: { code: -32603, message } });
+  });
+
+  it.each([
+    ['the node does not answer', () => new HttpTimeoutError(rpcUrl), 'The node did not answer'],
+    ['the app fails on its own', () => new TypeError('x is not a function'), 'The transaction could not be checked'],
+  ])('when a confirmation\'s checks fail because %s, the page and the "Error" say "%s"', async (_, failure, message) => {
+    const { page } = open();
+    await allow(page!);
+    gateway.http.answer(() => Promise.reject(failure()));
+    expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee }])).toEqual({ error: { code: -32603, message } });
+    await settle();
+    expect(dialogs<FailureDialogProps>().map((d) => d.description)).toEqual([message]);
   });
 });
 
@@ -576,5 +640,179 @@ describe('a sender without an origin of its own', () => {
     expect(await page!.request('eth_accounts', [], 'null')).toMatchObject({ error: { code: 4100 } });
     expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x1' }], 'null')).toMatchObject({ error: { code: 4100 } });
     expect([dialogs().length, rpc.length]).toEqual([0, 0]);
+  });
+});
+
+describe('a page that asks too often', () => {
+  const send = (page: FakeDappPage, value = 1n) => page.request('eth_sendTransaction', [{ from: address, to: payee, value: `0x${value.toString(16)}` }]);
+  const code = (a: { error?: { code: number } } | object) => ('error' in a ? (a as { error: { code: number } }).error.code : 'result');
+  const transactionDialogs = () => dialogs<Partial<TransactionDialogProps>>().filter((d) => d.progress !== undefined);
+
+  it('past 20 waiting, a request gets -32005 at once, with no key read, node call or dialog; node calls wait for the dialog', async () => {
+    const { page, services, state } = open();
+    await allow(page!);
+    let keyReads = 0;
+    const read = services.secrets.read.bind(services.secrets);
+    services.secrets.read = (name) => (keyReads++, read(name));
+    const waiting = Array.from({ length: 20 }, (_, i) => send(page!, BigInt(i + 1)));
+    await settle();
+    const [reads, calls] = [keyReads, rpc.length];
+    // Only the first in line has been prepared: one key read, the block and the balance.
+    expect([reads, rpc.map((c) => c.method).sort()]).toEqual([1, ['eth_getBalance', 'eth_getBlockByNumber']]);
+    const refused = await Promise.all(Array.from({ length: 50 }, () => send(page!)));
+    expect(refused).toEqual(Array(50).fill({ error: { code: -32005, message: 'Request limit exceeded' } }));
+    expect([keyReads, rpc.length, state.prompts.count, transactionDialogs().length]).toEqual([reads, calls, 20, 1]);
+    // Another page is not held back by this one's flood.
+    const other = page!.request('eth_requestAccounts', [], 'http://second.localhost:8787');
+    await settle();
+    expect(state.prompts.count).toBe(21);
+    state.detach();
+    expect((await Promise.all([...waiting, other])).map(code)).toEqual(Array(21).fill(4001));
+  });
+
+  it('after a refusal the page\'s next dialog waits 3 s; after three in a row its requests get 4001 without a dialog', async () => {
+    const { page, state } = open();
+    await allow(page!);
+    const all = [1n, 2n, 3n, 4n, 5n].map((v) => send(page!, v));
+    await settle();
+    transactionDialogs()[0]!.onDecline!();
+    await settle();
+    expect(transactionDialogs()).toHaveLength(0);
+    advance(2999);
+    await settle();
+    expect(transactionDialogs()).toHaveLength(0);
+    advance(1);
+    await settle();
+    expect(transactionDialogs().map((d) => d.value)).toEqual([2n]);
+    transactionDialogs()[0]!.onDecline!();
+    advance(3000);
+    await settle();
+    transactionDialogs()[0]!.onDecline!();
+    await settle();
+    expect((await Promise.all(all)).map(code)).toEqual([4001, 4001, 4001, 4001, 4001]);
+    expect([transactionDialogs().length, state.prompts.count]).toEqual([0, 0]);
+    advance(10_000);
+    expect(await send(page!)).toMatchObject({ error: { code: 4001 } });
+    expect(await page!.request('eth_requestAccounts', [], 'http://localhost:8787')).toEqual({ result: [address] });
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(signingCalls()).toEqual([]);
+  });
+
+  it('a Deny counts as a refusal; a Confirm between refusals starts the count again', async () => {
+    const { page } = open();
+    const denied = page!.request('eth_requestAccounts');
+    await settle();
+    dialogs<AccountRequestDialogProps>()[0]!.onDeny();
+    expect(await denied).toMatchObject({ error: { code: 4001 } });
+    advance(3000);
+    await allow(page!);
+    const first = send(page!);
+    await settle();
+    transactionDialogs()[0]!.onDecline!();
+    advance(3000);
+    const second = send(page!);
+    await settle();
+    arm();
+    transactionDialogs()[0]!.onConfirm!();
+    expect(await second).toHaveProperty('result');
+    expect(await first).toMatchObject({ error: { code: 4001 } });
+    for (let i = 0; i < 2; i++) {
+      const next = send(page!);
+      await settle();
+      transactionDialogs()[0]!.onDecline!();
+      expect(await next).toMatchObject({ error: { code: 4001 } });
+      advance(3000);
+    }
+    // Two refusals since the Confirm: still asked.
+    const asked = send(page!);
+    await settle();
+    expect(transactionDialogs()).toHaveLength(1);
+    transactionDialogs()[0]!.onDecline!();
+    expect(await asked).toMatchObject({ error: { code: 4001 } });
+  });
+
+  it('malformed transactions: each "Error" read counts as a refusal, so the third holds the page', async () => {
+    const { page } = open();
+    await allow(page!);
+    const bad = () => page!.request('eth_sendTransaction', [{ from: address, value: '0x1' }]);
+    for (let i = 0; i < 3; i++) {
+      expect(await bad()).toMatchObject({ error: { code: -32602 } });
+      await settle();
+      dialogs<FailureDialogProps>()[0]!.onOk();
+      advance(3000);
+    }
+    expect(await bad()).toMatchObject({ error: { code: 4001 } });
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('the screen going answers every waiting request, the ones not yet prepared included', async () => {
+    const { page, state } = open();
+    await allow(page!);
+    const all = [1n, 2n, 3n].map((v) => send(page!, v));
+    const asked = page!.request('eth_requestAccounts', [], 'http://second.localhost:8787');
+    await settle();
+    state.detach();
+    expect((await Promise.all([...all, asked])).map(code)).toEqual([4001, 4001, 4001, 4001]);
+    expect(signingCalls()).toEqual([]);
+  });
+
+  it('"Leave this page" closes the screen and answers everything 4001', async () => {
+    const { page } = open();
+    let pops = 0;
+    const pop = screen.body.pop.bind(screen.body);
+    screen.body.pop = (result) => (pops++, pop(result));
+    await allow(page!);
+    const all = [1n, 2n].map((v) => send(page!, v));
+    await settle();
+    transactionDialogs()[0]!.onLeave!();
+    expect((await Promise.all(all)).map(code)).toEqual([4001, 4001]);
+    expect([pops, dialogs().length]).toEqual([1, 0]);
+  });
+});
+
+describe('the document that asked', () => {
+  it('an "Error" goes with its page', async () => {
+    const { page } = open();
+    await allow(page!);
+    expect(await page!.request('eth_sendTransaction', [{ from: address, value: '0x1' }])).toMatchObject({ error: { code: -32602 } });
+    await settle();
+    expect(dialogs<FailureDialogProps>()).toHaveLength(1);
+    page!.navigate();
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('a page that goes while its confirmation is being prepared gets 4001 and no dialog', async () => {
+    let release!: () => void;
+    const standard = node;
+    node = (method, params) =>
+      method === 'eth_getBlockByNumber' ? new Promise((resolve) => (release = () => resolve(standard(method, params)))) : standard(method, params);
+    const { page } = open();
+    await allow(page!);
+    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
+    await settle();
+    page!.navigate();
+    release();
+    expect(await answer).toMatchObject({ error: { code: 4001 } });
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe('params past their bounds', () => {
+  let deep: unknown = [];
+  for (let i = 0; i < 10_000; i++) deep = [deep];
+
+  it.each([
+    ['eth_blockNumber', () => deep],
+    ['eth_sendTransaction', () => [{ from: address, to: payee, value: 1n }]],
+    ['eth_call', () => [{ to: payee, data: new Uint8Array(2) }, 'latest']],
+    ['eth_requestAccounts', () => { const c: unknown[] = []; c.push(c); return c; }],
+  ])('%s: -32602, nothing sent to the node, no dialog', async (method, params) => {
+    const { page } = open();
+    expect(await page!.request(method, params())).toMatchObject({ error: { code: -32602 } });
+    expect([rpc.length, dialogs().length]).toEqual([0, 0]);
   });
 });

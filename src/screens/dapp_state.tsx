@@ -28,11 +28,12 @@ import { sameAddress } from '../data/stored_wallet';
 import { WalletChangedError, walletChangedText } from '../data/wallet_signer';
 import { tr } from '../l10n/app_localizations';
 import { AccountRequestDialog, DappFailureDialog, TransactionDialog, TransactionProgress } from './dapp_dialogs';
-import { DappPromptQueue, type DappPrompt } from './dapp_prompts';
+import { DappPromptQueue, type DappPrompt, type PromptTask } from './dapp_prompts';
 import {
   bscChainId,
   bscChainIdHex,
   checkChainLimits,
+  checkParamsBounds,
   DappRequestError,
   dappGasPrice,
   describeCall,
@@ -63,6 +64,8 @@ interface DappOwnNeeds {
   tokens: readonly KnownToken[];
   /** Calls `action` once after `ms`; the returned function cancels it. */
   after(ms: number, action: () => void): () => void;
+  /** Calls `onPress` at every key or pointer press that reaches the app; the returned function stops. */
+  watchPresses(onPress: () => void): () => void;
 }
 
 export type DappDependencies = ScreenServices & DappOwnNeeds;
@@ -76,7 +79,23 @@ const dappDefaults = {
     const timer = setTimeout(action, ms);
     return () => clearTimeout(timer);
   },
+  watchPresses: () => (onPress: () => void) => {
+    if (typeof window === 'undefined') return () => {};
+    // Seen before anything of the app handles them, the press that activates a button included.
+    const options = { capture: true };
+    window.addEventListener('keydown', onPress, options);
+    window.addEventListener('pointerdown', onPress, options);
+    return () => {
+      window.removeEventListener('keydown', onPress, options);
+      window.removeEventListener('pointerdown', onPress, options);
+    };
+  },
 };
+
+/** What a request of a page that is no longer shown, or of a screen that went, is answered. */
+function pageGone(): DappRequestError {
+  return new DappRequestError(ProviderErrorCode.userRejected, 'The page is no longer shown');
+}
 
 export type DappRefusal = 'address' | 'noHost';
 
@@ -91,13 +110,19 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   /** Every dialog the page causes, one on screen at a time, in the order the requests came. */
   readonly prompts: DappPromptQueue;
   private covering = 0;
+  private stopPresses: (() => void) | undefined;
+  private closed = false;
 
   protected declare readonly deps: DappDependencies;
 
   constructor(given: Partial<ScreenServices & DappOwnNeeds> = {}) {
     super(given);
     this.deps = screenServices(given, dappDefaults);
-    this.prompts = new DappPromptQueue({ open: (build) => this.showCovering(build), after: this.deps.after });
+    this.prompts = new DappPromptQueue({
+      open: (build) => this.showCovering(build),
+      after: this.deps.after,
+      now: () => this.deps.now().getTime(),
+    });
   }
 
   get browserKind(): 'frame' | 'window' | 'none' {
@@ -111,16 +136,25 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   }
 
   override initState(): void {
+    this.stopPresses = this.deps.watchPresses(() => this.prompts.notePress());
     if (this.refusal === undefined && this.browserKind === 'window') {
       this.session = this.deps.browser.open(this.props.url, this.events);
     }
   }
 
   override dispose(): void {
+    this.closed = true;
+    this.stopPresses?.();
     this.session?.close();
     this.session = undefined;
     this.prompts.drop();
   }
+
+  /** "Leave this page": the screen closes and everything the page still waits for is refused. */
+  readonly leave = (): void => {
+    this.prompts.drop();
+    if (this.mounted) this.context.navigator.pop();
+  };
 
   /** The view's iframe ref: the frame is served from the moment it is in the page. */
   readonly attachFrame = (frame: HTMLIFrameElement | null): void => {
@@ -142,6 +176,8 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     // Before any dialog, store read or node call: an opaque origin names no page of its own.
     if (!isTupleOrigin(request.origin)) return { error: { ...opaqueSenderRefusal } };
     try {
+      if (this.closed) throw pageGone();
+      checkParamsBounds(request.params);
       return { result: await this.perform(request) };
     } catch (error) {
       if (error instanceof DappRequestError) return { error: { code: error.code, message: error.message } };
@@ -201,10 +237,32 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     let ask = this.accountAsks.get(request.origin);
     if (ask === undefined) {
       // The place in line is taken now, before anything is awaited: first come, first shown.
-      ask = this.askForAccount(this.prompts.reserve(request.session), request).finally(() => this.accountAsks.delete(request.origin));
+      ask = this.waitInLine<Address>(request, (place, settle) => void this.askForAccount(place, request, settle)).finally(() =>
+        this.accountAsks.delete(request.origin),
+      );
       this.accountAsks.set(request.origin, ask);
     }
     return ask;
+  }
+
+  /**
+   * A request that needs the user, in line: refused at once when its page has asked too often
+   * or has too many waiting, so a flood costs no key read, node call or dialog. `start` runs
+   * when the place is first and settles the request through `settle`.
+   */
+  private waitInLine<T>(request: DappRequest, start: (place: DappPrompt, settle: Settle<T>) => void): Promise<T> {
+    const admission = this.prompts.admit(request.origin);
+    if (admission === 'held') {
+      return Promise.reject(new DappRequestError(ProviderErrorCode.userRejected, 'The user refused this page\'s requests'));
+    }
+    if (admission === 'full') return Promise.reject(new DappRequestError(ProviderErrorCode.limitExceeded, 'Request limit exceeded'));
+    return new Promise<T>((resolve, reject) => {
+      const task: PromptTask = {
+        start: (place) => start(place, { resolve, reject }),
+        cancel: () => reject(pageGone()),
+      };
+      this.prompts.enqueue(request.session, request.origin, task);
+    });
   }
 
   /** The account's address; the key it came from is dropped at once, signing reads it again. */
@@ -212,51 +270,60 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     return (await this.deviceAccount()).address.toLowerCase() as Address;
   }
 
-  private async askForAccount(place: DappPrompt, request: DappRequest): Promise<Address> {
+  private async askForAccount(place: DappPrompt, request: DappRequest, settle: Settle<Address>): Promise<void> {
     let address: Address;
     try {
       address = await this.deviceAddress();
     } catch (error) {
       place.end();
-      throw error;
+      return settle.reject(error);
     }
-    const allowed = await new Promise<boolean>((resolve) => {
-      const answer = (yes: boolean) => {
+    const answer = (yes: boolean) => {
+      place.end(yes ? 'accepted' : 'refused');
+      if (!yes) return settle.reject(new DappRequestError(ProviderErrorCode.userRejected, 'The user refused to share the account'));
+      this.allowedOrigins.add(request.origin);
+      settle.resolve(address);
+    };
+    place.present(
+      (shown) => (
+        <AccountRequestDialog
+          origin={request.origin}
+          prompt={shown}
+          onAllow={() => {
+            if (shown.mayAct) answer(true);
+          }}
+          onDeny={() => answer(false)}
+          onLeave={this.leave}
+        />
+      ),
+      () => {
         place.end();
-        resolve(yes);
-      };
-      place.present(
-        (shown) => (
-          <AccountRequestDialog
-            origin={request.origin}
-            prompt={shown}
-            onAllow={() => {
-              if (shown.armed) answer(true);
-            }}
-            onDeny={() => answer(false)}
-          />
-        ),
-        () => answer(false),
-      );
-    });
-    if (!allowed) throw new DappRequestError(ProviderErrorCode.userRejected, 'The user refused to share the account');
-    this.allowedOrigins.add(request.origin);
-    return address;
+        settle.reject(pageGone());
+      },
+    );
   }
 
   /** After the user's confirmation, the node's hash of the signed and sent transaction. */
-  async signTransaction(request: DappRequest): Promise<Hex> {
-    const place = this.prompts.reserve(request.session);
+  signTransaction(request: DappRequest): Promise<Hex> {
+    // A page without the account's leave is refused quietly, before it takes a place in line.
+    if (!this.allowedOrigins.has(request.origin)) {
+      return Promise.reject(new DappRequestError(ProviderErrorCode.unauthorized, 'The page has not been allowed to use the account'));
+    }
+    return this.waitInLine<Hex>(request, (place, settle) => void this.prepareTransaction(place, request, settle));
+  }
+
+  /** The node calls and checks of a confirmation, made when its dialog is about to show. */
+  private async prepareTransaction(place: DappPrompt, request: DappRequest, settle: Settle<Hex>): Promise<void> {
     let transaction: DappTransaction;
     try {
       transaction = await this.checkedTransaction(request);
     } catch (error) {
-      // A page without the account's leave is refused quietly; a bad request is shown.
-      if (error instanceof DappRequestError && error.code !== ProviderErrorCode.unauthorized) this.presentFailure(place, error.message);
+      // A "from" that is not the device's is refused quietly; a bad request is shown.
+      if (error instanceof DappRequestError && error.code !== ProviderErrorCode.unauthorized) this.presentFailure(place, error.message, 'refused');
       else place.end();
-      throw error;
+      return settle.reject(error);
     }
-    return this.confirmTransaction(place, request, transaction);
+    this.confirmTransaction(place, request, transaction, settle);
   }
 
   /** The request as it will be signed, refused when no block or balance could take it. */
@@ -281,52 +348,57 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
         bscRpcCall(http, this.rpcUrl, 'eth_getBalance', [address, 'latest']),
       ]);
       const gasLimit = block !== null && typeof block === 'object' ? (block as { gasLimit?: unknown }).gasLimit : undefined;
-      if (!isQuantityText(gasLimit) || !isQuantityText(balance)) throw new Error('The node gave no gas limit or balance');
+      if (!isQuantityText(gasLimit) || !isQuantityText(balance)) throw new NodeAnswerError();
       return { blockGasLimit: BigInt(gasLimit), balance: BigInt(balance) };
     } catch (error) {
       logFailure('DApp transaction limits', error);
-      throw new DappRequestError(ProviderErrorCode.internal, nodeUnavailableText());
+      // Only what came (or did not come) from the node is told as the node's.
+      if (isNodeFailure(error) || error instanceof JsonRpcError || error instanceof NodeAnswerError) {
+        throw new DappRequestError(ProviderErrorCode.internal, nodeUnavailableText());
+      }
+      throw new DappRequestError(ProviderErrorCode.internal, tr('The transaction could not be checked', '无法检查该交易'));
     }
   }
 
-  private confirmTransaction(place: DappPrompt, request: DappRequest, transaction: DappTransaction): Promise<Hex> {
-    return new Promise<Hex>((resolve, reject) => {
-      const progress = new TransactionProgress();
-      const decline = () => {
-        if (progress.busy) return;
-        place.end();
-        reject(new DappRequestError(ProviderErrorCode.userRejected, 'The user declined the transaction'));
-      };
-      const confirm = async () => {
-        if (!place.armed || !progress.start()) return;
-        try {
-          resolve(await this.signBscTransaction(transaction));
-        } catch (error) {
-          logFailure('DApp transaction', error);
-          const description = failureDescription(error);
-          this.presentFailure(this.prompts.reserve(request.session, { next: true }), description);
-          reject(new DappRequestError(ProviderErrorCode.internal, description));
-        } finally {
-          place.end();
-        }
-      };
-      place.present(
-        (shown) => (
-          <TransactionDialog
-            origin={request.origin}
-            to={transaction.to}
-            value={transaction.value}
-            call={describeCall(transaction.to, transaction.data, this.deps.tokens)}
-            maximumFee={maximumFee(transaction.gas)}
-            progress={progress}
-            prompt={shown}
-            onConfirm={() => void confirm()}
-            onDecline={decline}
-          />
-        ),
-        decline,
-      );
-    });
+  private confirmTransaction(place: DappPrompt, request: DappRequest, transaction: DappTransaction, settle: Settle<Hex>): void {
+    const progress = new TransactionProgress();
+    const refuse = (outcome: 'refused' | 'none', error: DappRequestError) => {
+      if (progress.busy) return;
+      place.end(outcome);
+      settle.reject(error);
+    };
+    const decline = () => refuse('refused', new DappRequestError(ProviderErrorCode.userRejected, 'The user declined the transaction'));
+    const confirm = async () => {
+      // Nothing is signed by a press that came too soon, nor once the dialog went with its page.
+      if (!place.mayAct || !progress.start()) return;
+      try {
+        settle.resolve(await this.signBscTransaction(transaction));
+      } catch (error) {
+        logFailure('DApp transaction', error);
+        const description = failureDescription(error);
+        this.presentFailure(this.prompts.reserveNext(request.session, request.origin), description, 'none');
+        settle.reject(new DappRequestError(ProviderErrorCode.internal, description));
+      } finally {
+        place.end('accepted');
+      }
+    };
+    place.present(
+      (shown) => (
+        <TransactionDialog
+          origin={request.origin}
+          to={transaction.to}
+          value={transaction.value}
+          call={describeCall(transaction.to, transaction.data, this.deps.tokens)}
+          maximumFee={maximumFee(transaction.gas)}
+          progress={progress}
+          prompt={shown}
+          onConfirm={() => void confirm()}
+          onDecline={decline}
+          onLeave={this.leave}
+        />
+      ),
+      () => refuse('none', pageGone()),
+    );
   }
 
   /**
@@ -364,7 +436,9 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
       return await bscRpcCall(this.deps.services.http, this.rpcUrl, request.method, request.params);
     } catch (error) {
       if (error instanceof JsonRpcError) throw new DappRequestError(error.code, error.message);
-      throw new DappRequestError(ProviderErrorCode.internal, 'The node did not answer');
+      if (isNodeFailure(error)) throw new DappRequestError(ProviderErrorCode.internal, 'The node did not answer');
+      logFailure('DApp read', error);
+      throw new DappRequestError(ProviderErrorCode.internal, 'The request failed');
     }
   }
 
@@ -378,15 +452,39 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     return dialog;
   }
 
-  /** The "Error" dialog in the request's place in line; only its button closes it. */
-  private presentFailure(place: DappPrompt, description: string): void {
+  /**
+   * The "Error" dialog in the request's place in line; only its button closes it, or its page
+   * going. Reading the failure of a request the page made counts as refusing that page.
+   */
+  private presentFailure(place: DappPrompt, description: string, outcome: 'refused' | 'none'): void {
     if (!this.mounted) return place.end();
-    place.present(() => <DappFailureDialog description={description} onOk={() => place.end()} />);
+    place.present(
+      () => <DappFailureDialog description={description} onOk={() => place.end(outcome)} onLeave={this.leave} />,
+      () => place.end(),
+    );
   }
+}
+
+interface Settle<T> {
+  resolve(value: T): void;
+  reject(error: unknown): void;
 }
 
 function isQuantityText(value: unknown): value is string {
   return typeof value === 'string' && /^0x[0-9a-f]+$/i.test(value);
+}
+
+/** The node gave a reply without the fields asked for. */
+class NodeAnswerError extends Error {
+  constructor() {
+    super('The node gave no gas limit or balance');
+    this.name = 'NodeAnswerError';
+  }
+}
+
+/** No readable reply came from the node: its silence, not a fault of the app's. */
+function isNodeFailure(error: unknown): boolean {
+  return error instanceof JsonRpcReplyError || error instanceof HttpTimeoutError || error instanceof HttpConnectionError;
 }
 
 function nodeUnavailableText(): string {
@@ -411,7 +509,7 @@ function failureDescription(error: unknown): string {
   }
   if (error instanceof DappRequestError) return error.message;
   if (error instanceof JsonRpcError) return tr('The node refused the transaction', '节点拒绝了该交易');
-  if (error instanceof JsonRpcReplyError || error instanceof HttpTimeoutError || error instanceof HttpConnectionError) return nodeUnavailableText();
+  if (isNodeFailure(error)) return nodeUnavailableText();
   return tr('The transaction could not be signed or sent', '交易无法签名或发送');
 }
 

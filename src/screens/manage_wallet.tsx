@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../app_context';
 import { ColorConstants } from '../constant/color';
 import { seedPhraseInstance } from '../data/seedPhrase';
-import { storedBscAddress } from '../data/stored_wallet';
+import { storedBscAddress, walletEntryStored } from '../data/stored_wallet';
 import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
@@ -13,6 +13,8 @@ import { FillImage, SetupPage } from './wallet_setup/setup_page';
 
 export class _ManageWalletScreenState extends ScreenState {
   bscAddress = '';
+  /** Whether any wallet entry is on the device, readable or not: the reminder's rule. */
+  walletStored = false;
   private loaded: Promise<void> | undefined;
   private sheet: RouteHandle | undefined;
   private reminder: RouteHandle | undefined;
@@ -21,11 +23,17 @@ export class _ManageWalletScreenState extends ScreenState {
     this.loaded = this.loadBscAddress();
   }
 
-  /** Reads the stored address; no redraw, nothing on screen shows it. */
+  /** Reads the stored address and whether a wallet is there; no redraw, nothing on screen shows them. */
   async loadBscAddress(): Promise<void> {
     const { preferences } = this.deps.services;
     await preferences.ready();
     this.bscAddress = storedBscAddress(preferences) ?? '';
+    try {
+      this.walletStored = this.bscAddress !== '' || (await walletEntryStored(this.deps.services));
+    } catch {
+      // A store that can't say must not let a wallet be overwritten unwarned.
+      this.walletStored = true;
+    }
   }
 
   showSeedPhraseSelection(isCreate: boolean): RouteHandle {
@@ -57,7 +65,7 @@ export class _ManageWalletScreenState extends ScreenState {
     await this.loaded;
     if (!this.mounted) return;
     const go = () => void this.context.routeState.go(isCreate ? '/wallet/create/1' : '/wallet/import');
-    if (this.bscAddress === '') return go();
+    if (!this.walletStored) return go();
     if (this.reminder?.isOpen) return;
     this.reminder = showReminderDialog(
       this.context,

@@ -35,7 +35,7 @@ export function SendTokenScreen(props: SendTokenScreenProps) {
           <_buildDropdownButton
             trailing={
               state._addressController.text !== '' ? (
-                <ButtonBase aria-label="clear" onClick={() => state.clearAddress()} style={{ width: 30 }}>
+                <ButtonBase aria-label={tr('clear', '清除')} onClick={() => state.clearAddress()} style={{ width: 30 }}>
                   ✕
                 </ButtonBase>
               ) : (

@@ -16,15 +16,15 @@ import { tr } from '../l10n/app_localizations';
 import { screenRouteNames } from '../routing/route_templates';
 import { numberText } from '../utils/decimal';
 import { asset } from '../utils/asset';
-import { CopyIcon } from '../widgets/icons';
-import { QrCode } from '../widgets/qr_code';
 import { RoundedButton } from '../widgets/rounded_button';
 import { CopiedNotice } from '../widgets/wallet_page';
+import { ReceiveSheet, receiveSheetHeight } from './cold_wallet_receive_sheet';
 import { SelectTokenScreen } from './select_token';
 import { SendTokenScreen } from './send_token';
 import { SecurityScreen } from './settings/security';
 import { TokenDetailsScreen } from './token_details';
 import { _WalletScreenState, list, type WalletPushes } from './wallet_state';
+import { LoadFailed } from '../widgets/load_failed';
 
 const white = '#fff';
 
@@ -96,7 +96,7 @@ function ColdWalletView({ state }: { state: _WalletScreenState }) {
   if (future.status === 'loading') {
     return (
       <Centered>
-        <CircularProgress aria-label="loading" style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+        <CircularProgress aria-label={tr('loading', '加载中')} style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
       </Centered>
     );
   }
@@ -198,31 +198,6 @@ function ColdWalletView({ state }: { state: _WalletScreenState }) {
   );
 }
 
-const receiveSheetHeight = 400;
-
-function ColdReceiveSheet({ address, network, onCopy, onShare }: { address: string; network: string; onCopy: () => void; onShare: () => void }) {
-  const green = colorToCss(ColorConstants.backgroundGreenColor);
-  return (
-    <div data-testid="cold-receive-sheet" style={{ height: receiveSheetHeight, background: white, borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 16, boxSizing: 'border-box' }}>
-      <Typography variant="headlineSmall">{tr('Receive', '接收')}</Typography>
-      <Typography variant="displaySmall">{tr(`only supports ${network} assets`, `只支持${network}的资产`)}</Typography>
-      <QrCode data={address} size={200} label={address} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ color: green, fontSize: 13, wordBreak: 'break-all' }} data-testid="cold-receive-address">
-          {address}
-        </span>
-        <ButtonBase aria-label={tr('Copy', '复制')} onClick={onCopy}>
-          <CopyIcon size={18} color={green} />
-        </ButtonBase>
-      </div>
-      <Typography variant="displaySmall">{tr('Scan address to receive payment', '扫描地址以接收付款')}</Typography>
-      <ButtonBase onClick={onShare} style={{ width: '100%', minHeight: 44, borderRadius: 25, background: green, color: white, marginTop: 'auto' }}>
-        {tr('Share', '分享')}
-      </ButtonBase>
-    </div>
-  );
-}
-
 // ---- Hot Wallet ----
 
 function _buildTokenTile({ iconUrl, coinName, description, balance, rate, onTap }: { iconUrl: string; coinName: string; description: string; balance: string; rate: string; onTap: () => void }) {
@@ -255,7 +230,9 @@ function HotWalletView({ state }: { state: _WalletScreenState }) {
   useListenable(model.userTokenList);
   useListenable(model.tokenRateList);
   useListenable(model.userTotalAssetValue);
+  useListenable(model.accountsUnavailable);
   const accounts = model.userTokenList.value;
+  const unavailable = model.accountsUnavailable.value;
   const purple = ColorConstants.backgroundPurpleColor;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -267,7 +244,7 @@ function HotWalletView({ state }: { state: _WalletScreenState }) {
           <RefreshButton onTap={() => void state.getTokenList()} label={tr('Refresh', '刷新')} />
         </div>
         <Typography variant="headlineLarge" style={{ color: white }} data-testid="hot-total">
-          {model.isTotalAssetLoading.value ? tr('Loading...', '加载中...') : `$ ${model.userTotalAssetValue.value.toFixed(6)}`}
+          {model.isTotalAssetLoading.value ? tr('Loading...', '加载中...') : unavailable ? '$ -' : `$ ${model.userTotalAssetValue.value.toFixed(6)}`}
         </Typography>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', margin: '12px 0' }}>
           <ActionButton label={tr('Send', '发送')} image="assets/icon/send.png" color={purple} onTap={() => void state.hotSend()} />
@@ -277,7 +254,11 @@ function HotWalletView({ state }: { state: _WalletScreenState }) {
       <Panel title={tr('Tokens', '代币')}>
         {model.isLoading.value ? (
           <Centered>
-            <CircularProgress aria-label="loading" style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+            <CircularProgress aria-label={tr('loading', '加载中')} style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+          </Centered>
+        ) : unavailable ? (
+          <Centered>
+            <LoadFailed text={tr('The accounts could not be loaded. Please try again later.', '无法加载账户，请稍后再试。')} />
           </Centered>
         ) : accounts.length === 0 ? (
           <Centered>
@@ -313,7 +294,7 @@ export function WalletScreen() {
       security: () => void navigator.push({ name: screenRouteNames.security, build: () => <SecurityScreen /> }),
       receiveSheet: (address, network) =>
         showModalBottomSheet(root, {
-          build: () => <ColdReceiveSheet address={address} network={network} onCopy={() => void state.copyAddress()} onShare={() => void state.shareAddress()} />,
+          build: () => <ReceiveSheet chain={network} address={address} onCopy={() => void state.copyAddress()} onShare={() => void state.shareAddress()} />,
         }),
     }),
     [navigator, root, state],

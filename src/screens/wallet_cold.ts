@@ -8,28 +8,41 @@ import type { Http } from '../platform/http';
 import { platform } from '../platform/services';
 import { apiInstance, type ApiClass } from '../utils/api';
 import { getOutcome } from '../utils/api_outcome';
-import { bscNodeClient, nodeFailure } from '../utils/bsc_rpc';
+import { bscNodeClient, NodeHttpError, nodeFailure, NodeUnreachableError } from '../utils/bsc_rpc';
+import { tr } from '../l10n/app_localizations';
 import { paymentPaths } from '../utils/paths/payment';
 import { tronPaths } from '../utils/paths/tron';
 import { findRate } from '../viewModal/wallet_view_modal';
 
 export const coldNetworks = ['TRON', 'BSC'] as const;
 
-/** A failure of the fetch; the view shows "Exception: " and the message. */
+/**
+ * A failure of the fetch; the view shows "Exception: " and the message, or the Chinese form
+ * where it has one ("Failed to load balance" reads in English in both languages).
+ */
 export class ColdWalletException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly zh?: string,
+  ) {
     super(message);
     this.name = 'ColdWalletException';
   }
 
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return exceptionText(this.message, this.zh);
   }
+}
+
+function exceptionText(en: string, zh: string | undefined): string {
+  return tr(`Exception: ${en}`, zh === undefined ? `Exception: ${en}` : `异常：${zh}`);
 }
 
 export function failureText(error: unknown): string {
   if (error instanceof ColdWalletException) return error.toString();
   const node = nodeFailure(error);
+  if (node instanceof NodeHttpError) return exceptionText(node.message, `请求失败 (${node.status})`);
+  if (node instanceof NodeUnreachableError && !node.timedOut) return exceptionText(node.message, '连接失败，请检查您的网络。');
   if (node !== undefined) return `Exception: ${node.message}`;
   // viem's errors carry a one-line summary beside their long report.
   const short = (error as { shortMessage?: unknown } | undefined)?.shortMessage;
@@ -46,7 +59,7 @@ export interface ColdRates {
 /** The rate of a coin by its exact pair; a missing one fails the fetch. */
 export function coldRate(rates: readonly TokenRateModel[], name: string): number {
   const rate = findRate(rates, name);
-  if (rate === undefined) throw new ColdWalletException(`No rate for ${name}`);
+  if (rate === undefined) throw new ColdWalletException(`No rate for ${name}`, `没有${name}的汇率`);
   return rate;
 }
 
@@ -59,13 +72,13 @@ export async function fetchColdRates(api: ApiClass = apiInstance()): Promise<Col
   const outcome = await getOutcome(paymentPaths.rateList, undefined, api);
   if (!outcome.ok) {
     console.log(`rate list failed ${outcome.status}`);
-    throw new ColdWalletException(`Failed to load rates (${outcome.status})`);
+    throw new ColdWalletException(`Failed to load rates (${outcome.status})`, `汇率加载失败 (${outcome.status})`);
   }
   let list: readonly TokenRateModel[];
   try {
     list = GetTokenRateResponse.fromJson(JSON.parse(outcome.body)).data;
   } catch {
-    throw new ColdWalletException('Failed to read rates');
+    throw new ColdWalletException('Failed to read rates', '无法读取汇率');
   }
   return pickColdRates(list);
 }

@@ -9,7 +9,8 @@ import { checkWithdrawal, filterAmount, receiveAmountText } from './send_token_s
 import { isDepositType, trxAmounts, trxDetailTitle, trxInfoRows } from './token_trx_history_detail';
 import { trxDetailLocation, trxHistoryListLocation } from './token_trx_rows';
 import { coldDetailLocation, sendTokenArgs, tokenDetailsArgs } from './wallet_state';
-import { bscRows, coldRate, pickColdRates, tronRows } from './wallet_cold';
+import { bscRows, coldRate, ColdWalletException, failureText, pickColdRates, tronRows } from './wallet_cold';
+import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
 
 const chains = (...codes: string[]) => codes.map((c) => new SupportChain(c));
 const coin = (name: string, networks: string[], over: Partial<{ code: string; fee: number; min: number }> = {}) =>
@@ -181,6 +182,35 @@ describe('built locations read back through the parser', () => {
     expect(route.parameters).toMatchObject({ chain: 'BSC', tokenName: 'USDT', amount: '12.5', value: '12.5', feetoken: 'BNB', feeAmount: '1e-7' });
   });
 });
+
+describe("the Cold Wallet half's failure texts", () => {
+  it.each([
+    [new ColdWalletException('Failed to load rates (500)', '汇率加载失败 (500)'), 'Exception: Failed to load rates (500)', '异常：汇率加载失败 (500)'],
+    [catching(() => coldRate([], 'ZEQ')), 'Exception: No rate for ZEQ', '异常：没有ZEQ的汇率'],
+    [new NodeHttpError(500), 'Exception: Request failed (500)', '异常：请求失败 (500)'],
+    [new Error('wrapped', { cause: new NodeHttpError(502) }), 'Exception: Request failed (502)', '异常：请求失败 (502)'],
+    [new NodeUnreachableError(false), 'Exception: Connection failed. Please check your network.', '异常：连接失败，请检查您的网络。'],
+    // English in both languages: the balance failure, the time-out, and the node's own words.
+    [new ColdWalletException('Failed to load balance'), 'Exception: Failed to load balance', 'Exception: Failed to load balance'],
+    [new NodeUnreachableError(true), 'Exception: Connection timeout.', 'Exception: Connection timeout.'],
+    [new NodeRpcError(-32005, 'limit exceeded'), 'Exception: RPCError: got code -32005 with msg "limit exceeded".', 'Exception: RPCError: got code -32005 with msg "limit exceeded".'],
+  ])('%s reads %j, in Chinese %j', (error, en, zh) => {
+    setResolvedLanguage('en');
+    expect(failureText(error)).toBe(en);
+    setResolvedLanguage('zh');
+    expect(failureText(error)).toBe(zh);
+    setResolvedLanguage('en');
+  });
+});
+
+function catching(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('did not fail');
+}
 
 describe('the Cold Wallet rows', () => {
   const rates = pickColdRates(['BNBX_USDT', 'BNB_USDT', 'TRX_USDT', 'USDT_USDT', 'ZEQ_USDT'].map((c, i) => new TokenRateModel('', c, [9, 300, 0.1, 1, 0.5][i]!, '')));

@@ -25,6 +25,16 @@ describe('credentialPublicKey', () => {
     expect(credentialPublicKey.e).toBe(65537n);
     expect(credentialPublicKey.n.toString(16)).toBe(Buffer.from(TEST_CREDENTIAL_PUBLIC_KEY.modulus, 'base64').toString('hex'));
   });
+
+  it('a modulus in the usual DER form, 257 bytes with a leading 0x00, is still a 256-byte key', () => {
+    const der = Buffer.concat([Buffer.from([0]), Buffer.from(TEST_CREDENTIAL_PUBLIC_KEY.modulus, 'base64')]);
+    expect(der).toHaveLength(257);
+    const key = rsaPublicKey(der.toString('base64'), TEST_CREDENTIAL_PUBLIC_KEY.exponent);
+    expect(key.size).toBe(256);
+    const envelope = encryptCredentials('Demo1234', key);
+    expect(Buffer.from(envelope, 'base64')).toHaveLength(256);
+    expect(decryptCredentialEnvelope(envelope)).toBe('Demo1234');
+  });
 });
 
 describe('encryptCredentials', () => {

@@ -16,7 +16,7 @@ export function numberText(n: number): string {
 }
 
 /** A shortest round-trip text written out without an exponent ("1e-7" gives "0.0000001"). */
-function plainDecimalText(n: number): string {
+export function plainDecimalText(n: number): string {
   const text = String(n);
   const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!match) return text;
@@ -62,6 +62,22 @@ export function amountUnits(text: string, decimals: number): bigint | undefined 
 export function unitsText(units: bigint, decimals: number): string {
   const text = formatUnits(units, decimals);
   return text.includes('.') ? text : `${text}.0`;
+}
+
+/**
+ * A plain decimal text (digits, an optional point; no sign or exponent) written with exactly
+ * `places` decimals, rounded half up on the digits themselves, so an amount of any size or
+ * precision reads as it is ("1" followed by 62 zeros stays digits, never "1e+62").
+ */
+export function fixedDecimalText(text: string, places: number): string {
+  const match = /^(\d*)(?:\.(\d*))?$/.exec(text);
+  if (match === null || text === '' || text === '.') throw new RangeError(`not a plain decimal text: ${JSON.stringify(text)}`);
+  const [, whole = '', fraction = ''] = match;
+  const kept = BigInt((whole === '' ? '0' : whole) + fraction.slice(0, places).padEnd(places, '0'));
+  const units = kept + ((fraction[places] ?? '0') >= '5' ? 1n : 0n);
+  if (places === 0) return units.toString();
+  const digits = units.toString().padStart(places + 1, '0');
+  return `${digits.slice(0, -places)}.${digits.slice(-places)}`;
 }
 
 export class VersionFormatError extends Error {

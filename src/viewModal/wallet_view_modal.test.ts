@@ -73,6 +73,23 @@ describe('the model', () => {
     expect(model.isLoading.value).toBe(false);
   });
 
+  it.each([
+    ['an unreadable reply', ok([{ ...accountJson('USDT', 1.5), balanceInDecimal: 'one' }])],
+    ['an error reply', refused('down', 500)],
+    ['a reply that is no envelope', { status: 502, body: '<html>' }],
+  ])('%s before any accounts marks them unavailable, not empty; the next reply clears it', async (_name, reply) => {
+    gateway.on('/wallet/v4/Trustee/List', reply);
+    await model.getUserTokenList();
+    expect([model.accountsUnavailable.value, model.userTokenList.value]).toEqual([true, []]);
+    gateway.on('/wallet/v4/Trustee/List', ok([]));
+    await model.getUserTokenList();
+    expect(model.accountsUnavailable.value).toBe(false);
+    gateway.on('/wallet/v4/Trustee/List', reply);
+    await model.getUserTokenList();
+    // A list was read once: a later failure keeps it on screen, as it was.
+    expect(model.accountsUnavailable.value).toBe(false);
+  });
+
   it('holds isLoading while any of two overlapping requests runs', async () => {
     let releaseRates!: (r: HttpReply) => void;
     gateway.on('/payment/v2/Rate/List', () => new Promise((resolve) => (releaseRates = resolve)));

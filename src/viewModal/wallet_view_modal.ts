@@ -68,6 +68,9 @@ export class WalletViewModal extends ChangeNotifier {
   readonly userTotalAssetValue = new ValueNotifier(0.0);
   readonly tokenRateList = new ValueNotifier<readonly TokenRateModel[]>([]);
   readonly tokenAddress = new ValueNotifier('');
+  /** No accounts reply has been read yet: the Hot Wallet says so rather than show an empty account. */
+  readonly accountsUnavailable = new ValueNotifier(false);
+  private accountsLoaded = false;
   readonly api: ApiClass;
   /** Requests under way; `isLoading` holds while any of them runs. */
   private running = 0;
@@ -80,11 +83,14 @@ export class WalletViewModal extends ChangeNotifier {
     void (services ?? platform()).preferences.ready();
   }
 
-  getUserTokenList(): Promise<ModelOutcome> {
-    return this.request('accounts', () => getOutcome(walletPaths.trusteeList, undefined, this.api), (body) => {
+  async getUserTokenList(): Promise<ModelOutcome> {
+    const outcome = await this.request('accounts', () => getOutcome(walletPaths.trusteeList, undefined, this.api), (body) => {
       this.userTokenList.value = GetUserTokenListResponse.fromJson(body).data;
       return this.userTokenList;
     });
+    if (outcome.ok) this.accountsLoaded = true;
+    if (outcome.ok || !outcome.stale) this.accountsUnavailable.value = !this.accountsLoaded;
+    return outcome;
   }
 
   getAvailableTokenList(): Promise<ModelOutcome> {

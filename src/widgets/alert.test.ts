@@ -142,6 +142,28 @@ describe('confirm dialog', () => {
     await expect(dialog.result).resolves.toBe(true);
   });
 
+  it('holds while the send its confirm action started runs: Cancel, a tap outside and Confirm again do nothing', async () => {
+    const { rootNavigator, context } = setUp();
+    let finish!: () => void;
+    const onConfirm = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const dialog = showConfirmDialog(context, 'm', 'i', onConfirm, 't');
+    const route = topDialog(rootNavigator);
+    const actions = () => confirmDialogActions(propsOf<ConfirmDialogProps>(route));
+    actions().confirm();
+    expect([route.barrierDismissible, propsOf<ConfirmDialogProps>(route).sending.value]).toEqual([false, true]);
+    actions().cancel();
+    actions().confirm();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(dialog.isOpen).toBe(true);
+    // A send that ended without closing the dialog gives the choices back.
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(route.barrierDismissible).toBe(true);
+    actions().cancel();
+    await expect(dialog.result).resolves.toBe(true);
+  });
+
   it('a tap outside is allowed unless told otherwise', () => {
     const { rootNavigator, context } = setUp();
     showConfirmDialog(context, 'm', 'i', () => {}, 't');

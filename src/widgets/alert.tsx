@@ -4,14 +4,19 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ScreenContext } from '../app_context';
 import { ColorConstants } from '../constant/color';
+import { useListenable } from '../framework/change_notifier';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
+import { ValueNotifier } from '../framework/value_notifier';
 import { tr } from '../l10n/app_localizations';
 import { asset } from '../utils/asset';
 import { PrimaryButton } from './button/buttons';
 
-/** A dialog button's action; it gets the dialog so it can close it when it is done. */
-export type DialogAction<T = unknown> = (dialog: RouteHandle<T>) => void;
+/**
+ * A dialog button's action; it gets the dialog so it can close it when it is done. A confirm
+ * action that sends something answers the send's promise, and the dialog holds while it runs.
+ */
+export type DialogAction<T = unknown> = (dialog: RouteHandle<T>) => void | Promise<unknown>;
 
 type DialogContext = Pick<ScreenContext, 'rootNavigator'>;
 
@@ -177,15 +182,39 @@ export interface ConfirmDialogProps {
   confirmText: string;
   onConfirm: DialogAction<boolean>;
   dialog: RouteHandle<boolean>;
+  /** Whether a tap outside closes it when nothing is being sent. */
+  barrierDismissible: boolean;
+  /** True while the promise of the confirm action runs. */
+  sending: ValueNotifier<boolean>;
 }
 
-/** The left button closes the dialog with true; the right only runs the confirm action. */
-export function confirmDialogActions({ onConfirm, dialog }: ConfirmDialogProps): { cancel: () => void; confirm: () => void } {
-  return { cancel: () => dialog.close(true), confirm: () => onConfirm(dialog) };
+/**
+ * The left button closes the dialog with true; the right only runs the confirm action. Once
+ * that action is sending (it answered a promise), what it sends can't be taken back: neither
+ * the left button nor a tap outside closes the dialog until it has settled.
+ */
+export function confirmDialogActions({ onConfirm, dialog, barrierDismissible, sending }: ConfirmDialogProps): { cancel: () => void; confirm: () => void } {
+  return {
+    cancel: () => {
+      if (!sending.value) dialog.close(true);
+    },
+    confirm: () => {
+      if (sending.value) return;
+      const running = onConfirm(dialog);
+      if (running === undefined) return;
+      sending.value = true;
+      dialog.setBarrierDismissible(false);
+      void running.finally(() => {
+        sending.value = false;
+        dialog.setBarrierDismissible(barrierDismissible);
+      });
+    },
+  };
 }
 
 function ConfirmDialog(props: ConfirmDialogProps) {
   const actions = confirmDialogActions(props);
+  const sending = useListenable(props.sending).value;
   return (
     <DialogCard>
       <DialogImage path={props.image} />
@@ -195,12 +224,12 @@ function ConfirmDialog(props: ConfirmDialogProps) {
         <PrimaryButton
           text={props.cancelText}
           radius={1000}
-          onPressed={actions.cancel}
+          onPressed={sending ? undefined : actions.cancel}
           backgroundColor={0xffffffff}
           borderColor={ColorConstants.textGreenColor}
           textColor={ColorConstants.textGreenColor}
         />
-        <PrimaryButton text={props.confirmText} radius={1000} onPressed={actions.confirm} />
+        <PrimaryButton text={props.confirmText} radius={1000} onPressed={sending ? undefined : actions.confirm} />
       </div>
     </DialogCard>
   );
@@ -224,8 +253,10 @@ export function showConfirmDialog(
 ): RouteHandle<boolean> {
   const cancelText = options.cancelButton ?? tr('Cancel', '取消');
   const confirmText = options.confirmButton ?? tr('Confirm', '确认');
+  const barrierDismissible = options.barrierDismissible ?? true;
+  const sending = new ValueNotifier(false);
   const dialog: RouteHandle<boolean> = showDialog<boolean>(context.rootNavigator, {
-    barrierDismissible: options.barrierDismissible ?? true,
+    barrierDismissible,
     build: () => (
       <ConfirmDialog
         title={title}
@@ -235,6 +266,8 @@ export function showConfirmDialog(
         confirmText={confirmText}
         onConfirm={onConfirm}
         dialog={dialog}
+        barrierDismissible={barrierDismissible}
+        sending={sending}
       />
     ),
   });

@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { assetLoader } from '../platform/asset_loader';
+import { tr } from '../l10n/app_localizations';
 
 export interface PdfViewController {
   /** Shows the page, counted from 0. */
@@ -123,7 +124,7 @@ export function PdfView({ path, defaultPage, load, onViewCreated, onRender, onPa
       <canvas
         ref={canvas}
         role="img"
-        aria-label={shownPage !== undefined && total !== undefined ? `Page ${shownPage + 1} of ${total}` : 'PDF document'}
+        aria-label={shownPage !== undefined && total !== undefined ? tr(`Page ${shownPage + 1} of ${total}`, `第 ${shownPage + 1} 页，共 ${total} 页`) : tr('PDF document', 'PDF 文档')}
         data-page={shownPage}
         data-pages={total}
       />

@@ -1,4 +1,6 @@
 // The wallet set-up's progress line: three dots joined by lines, the steps reached filled.
+import { tr } from '../l10n/app_localizations';
+
 export interface StepIndicatorProps {
   /** How many of the three dots are filled. */
   filled: 1 | 2 | 3;
@@ -26,7 +28,7 @@ export function StepIndicator({ filled, size = 10, color = '#fff' }: StepIndicat
   );
   const line = (i: number) => <span key={`line${i}`} style={{ flex: 1, height: Math.max(2, size / 5), background: color }} />;
   return (
-    <div role="img" aria-label={`Step ${filled} of 3`} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+    <div role="img" aria-label={tr(`Step ${filled} of 3`, `第 ${filled} 步，共 3 步`)} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       {dot(0)}
       {line(0)}
       {dot(1)}

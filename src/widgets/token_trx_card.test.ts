@@ -13,6 +13,17 @@ describe('TokenTrxCard', () => {
     expect(tokenTrxAmountText(amount, token)).toBe(text);
   });
 
+  it.each([
+    [`${'1'.padEnd(63, '0')}.0`, 'BNB', `${'1'.padEnd(63, '0')}.00000000 BNB`],
+    ['0.123456789012345678', 'ZEQ', '0.12345679 ZEQ'],
+    ['0.123456784999999999', 'ZEQ', '0.12345678 ZEQ'],
+    ['0.999999995', 'BNB', '1.00000000 BNB'],
+    ['0.000000001', 'BNB', '0.00000000 BNB'],
+    ['7.0', 'TRX', '7.00000000 TRX'],
+  ])('exact amount %s %s reads %s', (exact, token, text) => {
+    expect(tokenTrxAmountText(Number(exact), token, exact)).toBe(text);
+  });
+
   it('draws only the exact "Completed" and "已完成" in green', () => {
     const green = colorToCss(ColorConstants.backgroundGreenColor);
     expect(tokenTrxStatusColor('Completed')).toBe(green);

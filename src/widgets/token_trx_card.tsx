@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ColorConstants, colorToCss } from '../constant/color';
 import { asset } from '../utils/asset';
+import { fixedDecimalText } from '../utils/decimal';
 
 export interface TokenTrxCardProps {
   title: string;
@@ -13,6 +14,8 @@ export interface TokenTrxCardProps {
   icon: string;
   date: string;
   amount: number;
+  /** The amount exactly, as decimal text from its base units; written instead of `amount` when given. */
+  amountText?: string;
   /** Passed by the lists (20); the row does not use it. */
   number: number;
   onTap: () => void;
@@ -24,12 +27,12 @@ export function tokenTrxStatusColor(status: string): string {
   return colorToCss(ColorConstants.subTitleColor).replace(/[\d.]+\)$/, '0.6)');
 }
 
-/** The amount with exactly 8 decimals, a blank and the coin. */
-export function tokenTrxAmountText(amount: number, tokenName: string): string {
-  return `${amount.toFixed(8)} ${tokenName}`;
+/** The amount with exactly 8 decimals, a blank and the coin; from the exact text when there is one. */
+export function tokenTrxAmountText(amount: number, tokenName: string, exact?: string): string {
+  return `${exact === undefined ? amount.toFixed(8) : fixedDecimalText(exact, 8)} ${tokenName}`;
 }
 
-export function TokenTrxCard({ title, status, tokenName, icon, date, amount, onTap }: TokenTrxCardProps) {
+export function TokenTrxCard({ title, status, tokenName, icon, date, amount, amountText, onTap }: TokenTrxCardProps) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -61,7 +64,7 @@ export function TokenTrxCard({ title, status, tokenName, icon, date, amount, onT
           </Typography>
         </div>
         <Typography variant="headlineSmall" style={{ marginLeft: 'auto', textAlign: 'right', wordBreak: 'break-all' }}>
-          {tokenTrxAmountText(amount, tokenName)}
+          {tokenTrxAmountText(amount, tokenName, amountText)}
         </Typography>
       </div>
     </ButtonBase>

@@ -62,7 +62,7 @@ export function CopiedNotice({ open, onClose, aboveSheet }: { open: boolean; onC
 export function PanelSpinner() {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20 }}>
-      <CircularProgress size={28} thickness={2} aria-label="loading" style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+      <CircularProgress size={28} thickness={2} aria-label={tr('loading', '加载中')} style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
     </div>
   );
 }

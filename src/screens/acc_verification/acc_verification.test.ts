@@ -8,12 +8,14 @@ import { screenRouteNames } from '../../routing/route_templates';
 import { flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } from '../screen_test_kit';
 import { _AccountVerification2ScreenState } from './acc_verification_2_state';
 import { _AccountVerification4ScreenState } from './acc_verification_4';
-import { _AccountVerification5ScreenState } from './acc_verification_5';
+import { _AccountVerification5ScreenState, kycSubmissionResult } from './acc_verification_5';
 import type { KycIcOrPassport } from '../../response/user_settings_response';
 import { _AccountVerificationStatusScreenState } from './acc_verification_status';
 import { KycStatus } from './enum_kyc_status';
 import type { KycPhotoStepProps, KycPhotoStepState } from './kyc_photo_step';
 import { userPaths } from '../../utils/paths/user';
+
+const notKnown = 'The result of the submission is not known yet. Please check your verification status before submitting again.';
 
 let screen: TestScreen;
 let picker: FakeImagePicker;
@@ -74,13 +76,18 @@ describe('personal details', () => {
     expect([state._selectedId, state._docTypeController.text]).toEqual([2, 'Passport']);
   });
 
-  it('a failed fetch keeps the loading indicator', async () => {
-    screen.answer(userPaths.userSetting, ok(settingsData()));
-    screen.answer(userPaths.documentType, gatewayError('nope', 500));
+  it.each([
+    ['the document types are refused', ok(settingsData()), gatewayError('nope', 500)],
+    ['the document types time out', ok(settingsData()), 'timeout' as const],
+    ['the settings are unreadable', ok({ profile: 'none' }), ok(documents)],
+    ['the settings are refused', gatewayError('nope', 503), ok(documents)],
+  ])('%s: the page says it could not be loaded instead of waiting', async (_name, settings, types) => {
+    screen.answer(userPaths.userSetting, settings);
+    screen.answer(userPaths.documentType, types);
     const state = new _AccountVerification2ScreenState();
     state.attach({}, screen.context, () => {});
     await flush();
-    expect(state.loaded).toBe(false);
+    expect([state.loaded, state.failed]).toEqual([false, true]);
   });
 });
 
@@ -169,6 +176,53 @@ describe('submission', () => {
     state.next();
     await flush();
     expect(screen.sent(userPaths.createKyc)).toHaveLength(2);
+  });
+});
+
+describe('a submission whose reply is lost', () => {
+  const lost = { 'a time-out': 'timeout' as const, 'a cut connection': () => Promise.reject(new Error('socket closed')) };
+
+  it.each([
+    ['a time-out', 'pending', 'step 6'],
+    ['a cut connection', 'pending', 'step 6'],
+    ['a time-out', 'rejected', 'not known'],
+    ['a cut connection', undefined, 'not known'],
+  ] as const)('%s with the status then %s: %s', async (how, status, shown) => {
+    screen.answer(userPaths.createKyc, lost[how]);
+    // Before the send the account holds no record; after it, `status` (or an unreadable reply).
+    screen.answer(userPaths.userSetting, ok(settingsData({ kyc: null })), status === undefined ? ok({ profile: 'none' }) : ok(settingsData({ kyc: { status } })));
+    const state = openPhotoStep(new _AccountVerification5ScreenState(), new KycInfo('A', 1, 'B', 'aA==', 'Zg=='));
+    await pick(state, picture('Yg=='));
+    state.next();
+    await flush();
+    expect(screen.sent(userPaths.createKyc)).toHaveLength(1);
+    // Read before the send and once after the lost reply.
+    expect(screen.sent(userPaths.userSetting)).toHaveLength(2);
+    if (shown === 'step 6') {
+      expect(screen.pages()).toHaveLength(1);
+      expect(screen.dialogs()).toEqual([]);
+    } else {
+      expect(screen.pages()).toEqual([]);
+      expect(screen.dialogs().map((d) => d.message)).toEqual([notKnown]);
+    }
+  });
+
+  const lostReply = { ok: false, body: '', status: 0 } as const;
+  const { pending, rejected, not_submitted: none } = KycStatus;
+  it.each([
+    ['a 200', { ok: true, body: '' }, undefined, undefined, 'submitted'],
+    ['a refusal, even with a pending record after', { ok: false, body: '', status: 400 }, none, pending, 'refused'],
+    ['a 502 without an envelope', { ok: false, body: '', status: 502 }, none, undefined, 'refused'],
+    ['no reply, the record turned pending', lostReply, none, pending, 'submitted'],
+    ['a time-out, the rejected record turned pending', { ok: false, body: '', status: 408 }, rejected, pending, 'submitted'],
+    ['no reply, the status unreadable before but pending after', lostReply, undefined, pending, 'submitted'],
+    ['no reply, a record pending before as after', lostReply, pending, pending, 'unknown'],
+    ['no reply, still no record', lostReply, none, none, 'unknown'],
+    ['no reply, still the old rejection', lostReply, rejected, rejected, 'unknown'],
+    ['no reply, the status unreadable after', lostReply, none, undefined, 'unknown'],
+    ['no reply, the status unreadable before and after', lostReply, undefined, undefined, 'refused'],
+  ] as const)('%s counts as %s', (_name, outcome, before, after, result) => {
+    expect(kycSubmissionResult(outcome, before, after)).toBe(result);
   });
 });
 

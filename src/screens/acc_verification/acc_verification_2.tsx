@@ -9,6 +9,7 @@ import { textRole } from '../../theme';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { LoadFailed } from '../../widgets/load_failed';
 import { _AccountVerification2ScreenState } from './acc_verification_2_state';
 import { KycPage } from './kyc_page';
 
@@ -16,11 +17,7 @@ export function AccountVerification2Screen() {
   const state = useScreenState(() => new _AccountVerification2ScreenState(), {});
   const title = tr('Identity Verification', '实名认证');
   if (!state.loaded) {
-    return (
-      <KycPage title={title}>
-        <LoadingIndicator />
-      </KycPage>
-    );
+    return <KycPage title={title}>{state.failed ? <LoadFailed /> : <LoadingIndicator />}</KycPage>;
   }
   const editable = !state.isLocked;
   const nameLabel = tr('Real Name', '实名');

@@ -30,6 +30,8 @@ export class _AccountVerification2ScreenState extends ScreenState {
   isLocked = false;
   /** False until both replies are in; the page shows the loading indicator meanwhile. */
   loaded = false;
+  /** Either fetch failed: the page says so; the next opening fetches again. */
+  failed = false;
 
   override initState(): void {
     void this.load();
@@ -43,8 +45,11 @@ export class _AccountVerification2ScreenState extends ScreenState {
 
   private async load(): Promise<void> {
     const [settings, documents] = await Promise.all([getUserData(this.context), getDocumentData(this.context)]);
-    // A failed fetch leaves the loading indicator; the back arrow still closes the page.
-    if (!this.mounted || settings === undefined || documents === undefined) return;
+    if (!this.mounted) return;
+    if (settings === undefined || documents === undefined) {
+      this.setState(() => (this.failed = true));
+      return;
+    }
     const record = settings.data.kycLevelTwo?.kycIcOrPassport;
     const list = documents.data;
     const listed = list.some((d) => d.documentId === record?.documentId);

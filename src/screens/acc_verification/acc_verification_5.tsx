@@ -2,7 +2,11 @@
 import { useScreenState, type ScreenContext } from '../../app_context';
 import { errorMessageOf } from '../../data/auth';
 import type { KycInfo } from '../../model/kyc_info';
-import { postOutcome } from '../../utils/api_outcome';
+import { tr } from '../../l10n/app_localizations';
+import { postOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import { isLostReply } from '../../utils/looked_up';
+import { getUserData } from '../settings/user_settings_fetch';
+import { getKycStatus, KycStatus } from './enum_kyc_status';
 import { showErrorDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
 import { AccountVerification6Screen } from './acc_verification_6';
@@ -17,18 +21,54 @@ export const backPhotoStep: KycPhotoStep = {
   withPhoto: (info, base64) => info.copyWith({ backICImageBase64: base64 }),
 };
 
+export type KycSubmissionResult = 'submitted' | 'refused' | 'unknown';
+
 /**
- * Submits the identity details. The loading dialog blocks the page while the request runs;
- * a 200 reply (whatever its body) moves on to step 6, a failure is shown and step 5 stays.
- * Answers whether the submission was accepted.
+ * What a submission came to, from its outcome and the account's identity status read just
+ * before the send and, after a lost reply, again. A record that turned pending is this
+ * submission. When neither read got through, nothing reached the service around the send, so
+ * its own failure is what the user hears; otherwise nobody knows yet.
+ */
+export function kycSubmissionResult(outcome: ApiOutcome, before: KycStatus | undefined, after: KycStatus | undefined): KycSubmissionResult {
+  if (outcome.ok) return 'submitted';
+  if (!isLostReply(outcome)) return 'refused';
+  if (after === KycStatus.pending && before !== KycStatus.pending) return 'submitted';
+  if (before === undefined && after === undefined) return 'refused';
+  return 'unknown';
+}
+
+export function kycResultNotKnownText(): string {
+  return tr(
+    'The result of the submission is not known yet. Please check your verification status before submitting again.',
+    '提交结果尚未确定，请先查看认证状态再重新提交。',
+  );
+}
+
+/** The identity status as the service now reports it; nothing when it can't be read. */
+async function kycStatusNow(context: ScreenContext): Promise<KycStatus | undefined> {
+  const settings = await getUserData(context);
+  return settings === undefined ? undefined : getKycStatus(settings.data.kycLevelTwo?.kycIcOrPassport);
+}
+
+/**
+ * Submits the identity details. The loading dialog blocks the page while the status is read,
+ * the request runs and, after a lost reply, the status is read again; a submission the
+ * service took moves on to step 6, a refusal is shown and step 5 stays. Answers whether it
+ * was taken.
  */
 export async function createKycWS(context: ScreenContext, kycInfo: KycInfo): Promise<boolean> {
-  const outcome = await withLoading(context, () => postOutcome(userPaths.createKyc, kycInfo.toSubmission(), context));
-  if (outcome.ok) {
+  const { outcome, result } = await withLoading(context, async () => {
+    const before = await kycStatusNow(context);
+    const sent = await postOutcome(userPaths.createKyc, kycInfo.toSubmission(), context);
+    const after = isLostReply(sent) ? await kycStatusNow(context) : undefined;
+    return { outcome: sent, result: kycSubmissionResult(sent, before, after) };
+  });
+  if (result === 'submitted') {
     context.navigator.push({ build: () => <AccountVerification6Screen /> });
     return true;
   }
-  showErrorDialog(context, errorMessageOf(outcome.body, outcome.status));
+  if (result === 'unknown') showErrorDialog(context, kycResultNotKnownText());
+  else if (!outcome.ok) showErrorDialog(context, errorMessageOf(outcome.body, outcome.status));
   return false;
 }
 

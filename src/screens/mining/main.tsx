@@ -9,6 +9,7 @@ import { asset } from '../../utils/asset';
 import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { fixedAmount } from './amounts';
+import { loadFailedText } from '../../widgets/load_failed';
 import { _MiningMainScreenState } from './main_state';
 
 export { _MiningMainScreenState } from './main_state';
@@ -50,7 +51,7 @@ export function MiningMainScreen() {
         <TitleBar title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} background={0x00000000} foreground={0xffffffff} />
         <ButtonBase
           aria-label={tr('My Account', '我的账户')}
-          onClick={() => state.openProfile()}
+          onClick={() => void state.openProfile()}
           style={{ alignSelf: 'center', width: 80, height: 80, borderRadius: '50%', overflow: 'hidden', marginTop: -8 }}
         >
           <img src={state.avatarUrl !== '' ? state.avatarUrl : asset('assets/image/profile.png')} alt="" style={{ width: 80, height: 80, objectFit: 'cover' }} />
@@ -60,14 +61,20 @@ export function MiningMainScreen() {
         <section data-testid="balance-card" style={{ background: '#f4f4f4', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <Typography variant="displayMedium">{tr('My Balance', '我的余额')}</Typography>
-            <ButtonBase aria-label={tr('History', '记录')} onClick={() => state.openHistory()} style={{ width: 28, height: 28 }}>
+            <ButtonBase aria-label={tr('History', '记录')} onClick={() => void state.openHistory()} style={{ width: 28, height: 28 }}>
               <img src={asset('assets/icon/ic_my_balance.png')} alt="" style={{ width: 20, height: 20 }} />
             </ButtonBase>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-            <Typography variant="headlineLarge" data-testid="minting-balance">
-              {`${fixedAmount(state.balance)} ${coin?.coinName ?? ''}`.trim()}
-            </Typography>
+            {state.balanceFailed ? (
+              <Typography variant="displayMedium" role="alert" data-testid="minting-balance">
+                {loadFailedText()}
+              </Typography>
+            ) : (
+              <Typography variant="headlineLarge" data-testid="minting-balance">
+                {`${fixedAmount(state.balance)} ${coin?.coinName ?? ''}`.trim()}
+              </Typography>
+            )}
             <select
               aria-label={tr('Coin', '币种')}
               value={coin?.coinName ?? ''}
@@ -97,8 +104,8 @@ export function MiningMainScreen() {
           {tr('Popular', '热门')}
         </Typography>
         <div style={{ display: 'flex', gap: 12 }}>
-          <PopularItem onTap={() => state.openQueue()} imageAsset="assets/image/mining_queue.png" title={tr('Queue for Token Builder', '预约加密令牌')} />
-          <PopularItem onTap={() => state.openLimited()} imageAsset="assets/image/mining_promo.png" title={tr('Limited Promo for Token Builder', '限时抢购加密令牌')} />
+          <PopularItem onTap={() => void state.openQueue()} imageAsset="assets/image/mining_queue.png" title={tr('Queue for Token Builder', '预约加密令牌')} />
+          <PopularItem onTap={() => void state.openLimited()} imageAsset="assets/image/mining_promo.png" title={tr('Limited Promo for Token Builder', '限时抢购加密令牌')} />
         </div>
       </div>
     </div>

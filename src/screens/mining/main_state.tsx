@@ -2,6 +2,7 @@
 // deposit draws on, the amount sheets and the pages the screen opens.
 import { ScreenState } from '../../app_context';
 import { GetUserTokenListResponse, type UserTokenModel } from '../../data/wallet_data';
+import type { RouteOptions } from '../../framework/navigator';
 import { TextEditingController } from '../../framework/text_controller';
 import { ZelkAccountCoinlistResponse, ZelkAccountSummaryResponse, type ZelkAccountSummary } from '../../response/zelk_account_responses';
 import { screenRouteNames } from '../../routing/route_templates';
@@ -30,7 +31,10 @@ export class _MiningMainScreenState extends ScreenState {
   coinList: MiningCoin[] = [];
   hotWalletTokens: UserTokenModel[] = [];
   balance = 0;
+  /** No balance has come: the card says it could not be loaded rather than showing 0.00. */
+  balanceFailed = false;
   avatarUrl = '';
+  private summaryLoaded = false;
   private readonly loads = latestOnly();
   private codePageOpen = false;
 
@@ -72,11 +76,16 @@ export class _MiningMainScreenState extends ScreenState {
 
   async getZELKAccountSummary(current: () => boolean = () => true): Promise<Step> {
     const { step, reply } = await this.fetch(zelkPaths.accountSummary, 'getZELKAccountSummary', ZelkAccountSummaryResponse.fromJson);
-    if (reply && current()) {
+    if (!current()) return step;
+    if (reply) {
       this.setState(() => {
         this.accountSummaries = reply.data;
+        this.balanceFailed = false;
+        this.summaryLoaded = true;
         this.updateBalance();
       });
+    } else if (!this.summaryLoaded) {
+      this.setState(() => (this.balanceFailed = true));
     }
     return step;
   }
@@ -124,7 +133,8 @@ export class _MiningMainScreenState extends ScreenState {
     this.depositAmountController.text = '';
     this.withdrawAmountController.text = '';
     const coin = this.selectedCoin;
-    if (coin === undefined) return;
+    // Without a balance there is nothing to offer as available.
+    if (coin === undefined || this.balanceFailed) return;
     this._showDepositWithdrawSheet({ available: this.balance, coin, isDeposit: false, controller: this.withdrawAmountController });
   }
 
@@ -169,19 +179,28 @@ export class _MiningMainScreenState extends ScreenState {
     return numberText(available);
   }
 
-  openProfile(): void {
-    this.context.navigator.push({ name: screenRouteNames.miningProfile, build: () => <MiningProfileScreen /> });
+  /**
+   * Opens a page and reloads once it has closed: a reservation, purchase or renewal made
+   * there moves the balance shown here and the amount Withdraw offers.
+   */
+  private async openAndReload(options: RouteOptions): Promise<void> {
+    await this.context.navigator.push(options).result;
+    if (this.mounted) await this.getData();
   }
 
-  openHistory(): void {
-    this.context.navigator.push({ name: screenRouteNames.miningTransactionHistory, build: () => <MiningTransactionHistoryScreen /> });
+  openProfile(): Promise<void> {
+    return this.openAndReload({ name: screenRouteNames.miningProfile, build: () => <MiningProfileScreen /> });
   }
 
-  openQueue(): void {
-    this.context.navigator.push({ name: screenRouteNames.miningQueue, build: () => <MiningQueueScreen /> });
+  openHistory(): Promise<void> {
+    return this.openAndReload({ name: screenRouteNames.miningTransactionHistory, build: () => <MiningTransactionHistoryScreen /> });
   }
 
-  openLimited(): void {
-    this.context.navigator.push({ name: screenRouteNames.miningLimited, build: () => <MiningLimitedScreen /> });
+  openQueue(): Promise<void> {
+    return this.openAndReload({ name: screenRouteNames.miningQueue, build: () => <MiningQueueScreen /> });
+  }
+
+  openLimited(): Promise<void> {
+    return this.openAndReload({ name: screenRouteNames.miningLimited, build: () => <MiningLimitedScreen /> });
   }
 }

@@ -15,6 +15,7 @@ import { TitleBar } from '../../widgets/app_bar';
 import { fixedAmount } from './amounts';
 import { ProfileActivitiesTab } from './profile_activities_tab';
 import { ProfileBuildersTab } from './profile_builders_tab';
+import { LoadFailed } from '../../widgets/load_failed';
 
 const noInterest = () => new ZelkUserInterest(0, '');
 
@@ -28,6 +29,9 @@ export class _MiningProfileScreenState extends ScreenState {
   _tabController = 0;
   avatarUrl = '';
   income = new ZelkUserIncome(0, [noInterest()], [noInterest()]);
+  /** No income figures have come: the card says they could not be loaded, not that they are 0. */
+  incomeFailed = false;
+  private incomeLoaded = false;
 
   override initState(): void {
     void this.getAvatarImage();
@@ -42,9 +46,16 @@ export class _MiningProfileScreenState extends ScreenState {
 
   async getIncome(): Promise<void> {
     const reply = outcomeRecord(await getOutcome(zelkPaths.userIncome, this.context, this.deps.api), 'getIncome', ZelkUserIncomeResponse.fromJson);
-    if (!reply) return;
+    if (!reply) {
+      this.setState(() => (this.incomeFailed = !this.incomeLoaded));
+      return;
+    }
     const data = reply.data;
-    this.setState(() => (this.income = new ZelkUserIncome(data.validMachineCount, orPlaceholder(data.machineInterests), orPlaceholder(data.referralInterests))));
+    this.setState(() => {
+      this.income = new ZelkUserIncome(data.validMachineCount, orPlaceholder(data.machineInterests), orPlaceholder(data.referralInterests));
+      this.incomeLoaded = true;
+      this.incomeFailed = false;
+    });
   }
 
   selectTab(index: number): void {
@@ -56,7 +67,17 @@ export function interestLine(i: ZelkUserInterest): string {
   return `${fixedAmount(i.interestAmount)} ${i.coinName}`;
 }
 
-export function ProfileCard({ validMachineCount, machineInterests, referralInterests }: { validMachineCount: number; machineInterests: ZelkUserInterest[]; referralInterests: ZelkUserInterest[] }) {
+export function ProfileCard({
+  validMachineCount,
+  machineInterests,
+  referralInterests,
+  failed = false,
+}: {
+  validMachineCount: number;
+  machineInterests: ZelkUserInterest[];
+  referralInterests: ZelkUserInterest[];
+  failed?: boolean;
+}) {
   const column = (lines: ZelkUserInterest[], label: string, testId: string) => (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       {lines.map((i, n) => (
@@ -69,8 +90,16 @@ export function ProfileCard({ validMachineCount, machineInterests, referralInter
       </Typography>
     </div>
   );
+  const frame = { height: 270, background: '#f4f4f4', borderRadius: 20, padding: '50px 16px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 } as const;
+  if (failed) {
+    return (
+      <div data-testid="profile-card" style={frame}>
+        <LoadFailed />
+      </div>
+    );
+  }
   return (
-    <div data-testid="profile-card" style={{ height: 270, background: '#f4f4f4', borderRadius: 20, padding: '50px 16px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+    <div data-testid="profile-card" style={frame}>
       <div style={{ textAlign: 'center' }}>
         <Typography variant="headlineLarge" data-testid="active-builders">
           {thousandSeparator(validMachineCount)}
@@ -101,7 +130,10 @@ export function MiningProfileScreen() {
             alt=""
             style={{ position: 'absolute', left: '50%', top: -35, transform: 'translateX(-50%)', width: 70, height: 70, borderRadius: '50%', objectFit: 'cover', zIndex: 1 }}
           />
-          <ProfileCard validMachineCount={state.income.validMachineCount} machineInterests={state.income.machineInterests} referralInterests={state.income.referralInterests} />
+          <ProfileCard
+            validMachineCount={state.income.validMachineCount} machineInterests={state.income.machineInterests} referralInterests={state.income.referralInterests}
+            failed={state.incomeFailed}
+          />
         </div>
       </div>
       <Tabs

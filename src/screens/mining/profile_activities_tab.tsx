@@ -9,6 +9,7 @@ import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { showUtc } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
 import { groupedAmount } from './amounts';
+import { LoadFailed } from '../../widgets/load_failed';
 
 const orderDoneCodes = new Set(['OrderPlaced', 'Confirmed', 'Completed']);
 
@@ -65,6 +66,8 @@ export function ActivitiesCard({ order }: { order: ZelkOrder }) {
 
 export class _ProfileActivitiesTabState extends ScreenState {
   orders: ZelkOrder[] = [];
+  /** No list has come: the tab says it could not be loaded rather than showing no orders. */
+  failed = false;
 
   override initState(): void {
     void this.getOrderList();
@@ -72,7 +75,11 @@ export class _ProfileActivitiesTabState extends ScreenState {
 
   async getOrderList(): Promise<void> {
     const reply = outcomeRecord(await getOutcome(zelkPaths.orderList, this.context, this.deps.api), 'getOrderList', ZelkOrderListResponse.fromJson);
-    if (reply && this.mounted) this.setState(() => (this.orders = reply.data));
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (reply) this.orders = reply.data;
+      this.failed = reply === undefined;
+    });
   }
 }
 
@@ -80,6 +87,7 @@ export function ProfileActivitiesTab() {
   const state = useScreenState(() => new _ProfileActivitiesTabState(), {});
   return (
     <div data-testid="activities-tab" style={{ flex: 1, overflowY: 'auto', background: '#fff', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
+      {state.failed && <LoadFailed />}
       {state.orders.map((order, i) => (
         <ActivitiesCard key={`${order.orderNumber}-${i}`} order={order} />
       ))}

@@ -14,6 +14,7 @@ import { BuilderDetailsScreen } from './builder_details';
 import { BuilderRenewScreen } from './builder_renew';
 import { CardFrame, CardRow, StatusPill } from './profile_activities_tab';
 import { latestOnly } from '../../framework/latest_only';
+import { LoadFailed } from '../../widgets/load_failed';
 
 /** Yellow while starting, green once created, red otherwise (an absent code included). */
 export function placementPillColor(statusInEn: string | undefined): number {
@@ -56,6 +57,9 @@ export function BuildersCard({ placement, onRefresh }: { placement: ZelkPlacemen
 
 export class _ProfileBuildersTabState extends ScreenState {
   placements: ZelkPlacement[] = [];
+  /** No list has come yet: the tab says it could not be loaded rather than showing no builders. */
+  failed = false;
+  private loaded = false;
   private readonly listReply = latestOnly(() => this.mounted);
 
   override initState(): void {
@@ -66,7 +70,14 @@ export class _ProfileBuildersTabState extends ScreenState {
   async getPlacementList(): Promise<void> {
     const current = this.listReply.begin();
     const reply = outcomeRecord(await getOutcome(zelkPaths.placementList, this.context, this.deps.api), 'getPlacementList', ZelkPlacementListResponse.fromJson);
-    if (reply && current()) this.setState(() => (this.placements = reply.data));
+    if (!current()) return;
+    this.setState(() => {
+      if (reply) {
+        this.placements = reply.data;
+        this.loaded = true;
+      }
+      this.failed = !this.loaded;
+    });
   }
 }
 
@@ -74,6 +85,7 @@ export function ProfileBuildersTab() {
   const state = useScreenState(() => new _ProfileBuildersTabState(), {});
   return (
     <div data-testid="builders-tab" style={{ flex: 1, overflowY: 'auto', background: '#fff', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
+      {state.failed && <LoadFailed />}
       {state.placements.map((p) => (
         <BuildersCard key={p.planId} placement={p} onRefresh={() => void state.getPlacementList()} />
       ))}

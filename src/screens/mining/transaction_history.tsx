@@ -23,6 +23,7 @@ import { asset } from '../../utils/asset';
 import { TitleBar } from '../../widgets/app_bar';
 import { showMonthPicker } from '../../widgets/month_picker/month_picker';
 import { latestOnly } from '../../framework/latest_only';
+import { LoadFailed } from '../../widgets/load_failed';
 
 /** The days the service is asked for: 30 for the current month, 30 more per month back. */
 export function dayAgoFor(picked: Date, now: Date): number {
@@ -78,6 +79,8 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
   availableCoins: MiningTokenModel[] = [];
   selectedMonthText = '';
   dayAgo = 30;
+  /** The coin list or the history for the question shown could not be had: the page says so. */
+  failed = false;
   private readonly historyReply = latestOnly(() => this.mounted);
 
   protected declare readonly deps: ScreenServices & { pickMonthDialog: PickMonth };
@@ -100,6 +103,7 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
     if (!reply || reply.data.length === 0) {
       this.setState(() => {
         if (reply) this.availableCoins = reply.data;
+        this.failed = reply === undefined;
         this.isLoading = false;
       });
       return;
@@ -111,17 +115,26 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
     await this.getTrxHistory();
   }
 
-  /** Asks for the chosen coin's history; a reply to an older request is dropped. */
+  /**
+   * Asks for the chosen coin's history over the chosen period. The rows of another coin or
+   * month go at once, so a failure never leaves them under the new choice; a reply to an
+   * older request is dropped.
+   */
   async getTrxHistory(): Promise<void> {
     const coinCode = this.selectedCoinCode !== '' ? this.selectedCoinCode : this.availableCoins[0]?.coinCode;
     if (coinCode === undefined) return;
     const current = this.historyReply.begin();
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => {
+      this.groupedHistory = [];
+      this.failed = false;
+      this.isLoading = true;
+    });
     const outcome = await postOutcome(zelkPaths.accountTransactionHistory, { coinCode, dayAgo: String(this.dayAgo) }, this.context, this.deps.api);
     if (!current()) return;
     const reply = outcomeRecord(outcome, 'getTrxHistory', GetGroupedMiningTrxHistoryResponse.fromJson);
     this.setState(() => {
       if (reply) this.groupedHistory = reply.data;
+      this.failed = reply === undefined;
       this.isLoading = false;
     });
   }
@@ -188,6 +201,8 @@ export function MiningTransactionHistoryScreen() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: '12px 0' }}>
         {state.isLoading ? (
           <CircularProgress style={{ alignSelf: 'center', marginTop: 40, color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+        ) : state.failed ? (
+          <LoadFailed />
         ) : (
           state.groupedHistory.map((group, i) => <GroupBlock key={i} group={group} />)
         )}

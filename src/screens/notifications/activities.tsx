@@ -1,4 +1,4 @@
 /** The Activities tab: nothing to show yet. */
 export function ActivitiesTab() {
-  return <div style={{ height: '100%', overflowY: 'auto', padding: '0 16px' }} />;
+  return <div style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y', padding: '0 16px' }} />;
 }

@@ -53,7 +53,7 @@ export function GeneralItem({ onTap, title, content, date }: GeneralItemProps) {
 export function GeneralTab() {
   const navigator = useNavigator();
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: '0 16px' }}>
+    <div style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y', padding: '0 16px' }}>
       {generalNotices().map((notice) => (
         <GeneralItem
           key={notice.date}

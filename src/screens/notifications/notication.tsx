@@ -48,6 +48,9 @@ export function NotificationScreen() {
           ))}
         </Tabs>
       </div>
+      {/* Each column scrolls on its own and would take a sideways pan for itself, so the columns
+          leave sideways pans to this box (touch-action pan-y) and its pointer events see them.
+          A vertical pan that the browser takes for a scroll ends in pointercancel. */}
       <div
         style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
         onPointerDown={(e) => (swipeStart.current = e.clientX)}
@@ -55,6 +58,7 @@ export function NotificationScreen() {
           if (swipeStart.current !== undefined) state.swipe(e.clientX - swipeStart.current);
           swipeStart.current = undefined;
         }}
+        onPointerCancel={() => (swipeStart.current = undefined)}
       >
         <div
           style={{

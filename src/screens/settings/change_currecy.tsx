@@ -5,7 +5,9 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { CountryResponse, type CountryData } from '../../response/country_response';
-import { decodeBody, getOutcome } from '../../utils/api_outcome';
+import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/app_bar';
 import { editPreferencesWS } from './preference_request';
 import { userPaths } from '../../utils/paths/user';
@@ -22,6 +24,8 @@ export class _ChangeCurrencyScreenState extends ScreenState<ChangeCurrencyProps>
   /** What the account holds as far as this page knows: the opening value, then each accepted save. */
   private storedCurrency: string | undefined;
   countries: CountryData[] | undefined;
+  /** The list could not be had: the page says so; the next opening asks again. */
+  failed = false;
   /** A save on its way: the radio buttons wait for it. */
   saving = false;
 
@@ -31,16 +35,14 @@ export class _ChangeCurrencyScreenState extends ScreenState<ChangeCurrencyProps>
     void this.getCurrencyList();
   }
 
-  /** A failed fetch leaves the page empty; the back arrow still works. */
   async getCurrencyList(): Promise<void> {
     const outcome = await getOutcome(userPaths.country, this.context);
-    if (!outcome.ok) {
-      console.log(`Setting/GetCountry failed ${outcome.status}`);
-      return;
-    }
-    const reply = decodeBody(outcome.body, CountryResponse.fromJson);
-    if (!this.mounted || reply === undefined) return;
-    this.setState(() => (this.countries = reply.data));
+    const reply = outcomeRecord(outcome, 'Setting/GetCountry', CountryResponse.fromJson);
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (reply === undefined) this.failed = true;
+      else this.countries = reply.data;
+    });
   }
 
   /** Shows the choice; sends it only when it differs from the account's stored currency. */
@@ -64,7 +66,8 @@ export function ChangeCurrencyScreen(props: ChangeCurrencyProps) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <TitleBar title={tr('Currency', '货币')} />
-      <div role="radiogroup" aria-label={tr('Currency', '货币')} style={{ flex: 1, overflowY: 'auto' }}>
+      {state.countries === undefined && (state.failed ? <LoadFailed /> : <LoadingIndicator />)}
+      <div role="radiogroup" aria-label={tr('Currency', '货币')} style={{ flex: state.countries === undefined ? undefined : 1, overflowY: 'auto' }}>
         {state.countries?.map((country, index) => {
           const code = country.currencyCode ?? '';
           const selected = country.currencyCode !== undefined && code === state._selectedCurrency;

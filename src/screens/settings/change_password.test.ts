@@ -62,7 +62,7 @@ describe('changePasswordWS', () => {
     ['the client info is refused', gatewayError('Unauthorized.'), ok(true), 'Unauthorized.', 0],
     ['the client info is unreadable', ok({ clientId: 5 }), ok(true), 'Request failed (200)', 0],
     ['the change is refused', client, gatewayError('The current password is incorrect.'), 'The current password is incorrect.', 1],
-    ['the change times out', client, 'timeout' as const, 'Connection timeout.', 1],
+    ['the client info times out', 'timeout' as const, ok(true), 'Connection timeout.', 0],
     ['the change fails without an envelope', client, { status: 502, body: '' }, 'Request failed (502)', 1],
   ])('when %s the message shows, the loading dialog goes and the page stays', async (_name, info, change, message, posts) => {
     screen.answer(authPaths.passwordClientInfo, info);
@@ -71,6 +71,20 @@ describe('changePasswordWS', () => {
     expect(screen.dialogs().map((d) => d.message)).toEqual([message]);
     expect(screen.sent(authPaths.passwordChange)).toHaveLength(posts);
     expect(screen.pages()).toHaveLength(3);
+  });
+
+  it.each([
+    ['times out', 'timeout' as const],
+    ['loses its connection', () => Promise.reject(new Error('socket closed'))],
+  ])('when the change %s, the user hears it may already hold, never a plain failure; both pages go', async (_name, change) => {
+    screen.answer(authPaths.passwordClientInfo, client);
+    screen.answer(authPaths.passwordChange, change);
+    expect(await changePasswordWS(screen.context, new ChangePasswordInfo('Current1', 'NewPass12'))).toBe(false);
+    expect(screen.dialogs().map((d) => d.message)).toEqual([
+      'The result is not known yet: your new password may already be in effect. Sign in with it before changing the password again.',
+    ]);
+    expect(screen.sent(authPaths.passwordChange)).toHaveLength(1);
+    expect(screen.pages()).toEqual([screenRouteNames.security]);
   });
 
   it('client credentials that make the text too long stop before the change is sent', async () => {

@@ -10,6 +10,7 @@ import { credentialPublicKey, CredentialEnvelopeError, encryptCredentials } from
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
 import { authPaths } from '../../utils/paths/auth';
+import { isLostReply } from '../../utils/looked_up';
 
 
 function unsupportedCharacterMessage(): string {
@@ -47,9 +48,26 @@ function seal(info: ChangePasswordInfo, client: ClientInfo): string | { problem:
   }
 }
 
-/** Runs the change; reports through dialogs only. Answers whether the password was changed. */
+/** What the user hears when the change was sent but its answer never came. */
+export function passwordResultNotKnownText(): string {
+  return tr(
+    'The result is not known yet: your new password may already be in effect. Sign in with it before changing the password again.',
+    '结果尚未确定：新密码可能已经生效。再次更改密码前，请先用新密码登录。',
+  );
+}
+
+/**
+ * Runs the change; reports through dialogs only. Answers whether the password was changed.
+ * A change whose answer was lost may have been made, so both password pages go (a retry with
+ * the old password would then be refused as a wrong password) and the user hears just that.
+ */
 export async function changePasswordWS(context: ScreenContext, info: ChangePasswordInfo): Promise<boolean> {
   const failure = await withLoading(context, () => sendPasswordChange(context, info));
+  if (failure === lostChange) {
+    context.navigator.popUntil(screenRouteNames.security);
+    showErrorDialog(context, passwordResultNotKnownText());
+    return false;
+  }
   if (failure !== undefined) {
     showErrorDialog(context, failure);
     return false;
@@ -62,8 +80,11 @@ export async function changePasswordWS(context: ScreenContext, info: ChangePassw
   return true;
 }
 
+/** The change was sent and no answer came: it may or may not have been made. */
+const lostChange: unique symbol = Symbol('lostChange');
+
 /** The two requests; answers the message of the step that failed, or nothing. */
-async function sendPasswordChange(context: ScreenContext, info: ChangePasswordInfo): Promise<string | undefined> {
+async function sendPasswordChange(context: ScreenContext, info: ChangePasswordInfo): Promise<string | typeof lostChange | undefined> {
   const clientReply = await getOutcome(authPaths.passwordClientInfo, context);
   if (!clientReply.ok) return errorMessageOf(clientReply.body, clientReply.status);
   const client = decodeBody(clientReply.body, ClientInfoResponse.fromJson);
@@ -71,6 +92,7 @@ async function sendPasswordChange(context: ScreenContext, info: ChangePasswordIn
   const envelope = seal(info, client.data);
   if (typeof envelope !== 'string') return envelope.problem;
   const changeReply = await postOutcome(authPaths.passwordChange, { encryptedText: envelope }, context);
+  if (isLostReply(changeReply)) return lostChange;
   if (!changeReply.ok) return errorMessageOf(changeReply.body, changeReply.status);
   return undefined;
 }

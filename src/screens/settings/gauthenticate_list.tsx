@@ -10,6 +10,7 @@ import { showConfirmDialog } from '../../widgets/alert';
 import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { LoadFailed } from '../../widgets/load_failed';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { GAuthenticateQrScreen } from './gauthenticate_qr';
 import { SettingsPageState } from './settings_page_state';
@@ -49,7 +50,9 @@ export function GAuthenticateScreen() {
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
       <TitleBar title={tr('Authentication app', '身份验证器')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {state.settings === undefined ? (
+        {state.settings === undefined && state.failed ? (
+          <LoadFailed />
+        ) : state.settings === undefined ? (
           <LoadingIndicator />
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 22px' }}>

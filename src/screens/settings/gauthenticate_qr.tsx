@@ -13,6 +13,7 @@ import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { CopyIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { LoadFailed } from '../../widgets/load_failed';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { userPaths } from '../../utils/paths/user';
 
@@ -36,14 +37,19 @@ export class _GAuthenticateQrScreenState extends ScreenState {
   /** The picture failed to draw: only the manual code is offered. */
   pictureBroken = false;
   showCopied = false;
+  /** The secret could not be had: the page says so; the next opening asks for a new one. */
+  failed = false;
   override initState(): void {
     void this.load();
   }
 
   private async load(): Promise<void> {
     const reply = await getGaData(this.context);
-    if (!this.mounted || reply === undefined) return;
-    this.setState(() => (this.data = reply.data));
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (reply === undefined) this.failed = true;
+      else this.data = reply.data;
+    });
   }
 
   /** The manual-entry code shown; empty until the reply arrives. */
@@ -80,7 +86,9 @@ export function GAuthenticateQrScreen() {
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
       <TitleBar title={tr('Bind Google Authenticator', '绑定谷歌验证器')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: '0 22px' }}>
-        {state.data === undefined ? (
+        {state.data === undefined && state.failed ? (
+          <LoadFailed />
+        ) : state.data === undefined ? (
           <LoadingIndicator />
         ) : (
           <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>

@@ -10,6 +10,7 @@ import type { UserSettingsResponse } from '../../response/user_settings_response
 import { TitleBar } from '../../widgets/app_bar';
 import { ChevronRightIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { LoadFailed } from '../../widgets/load_failed';
 import { ChangeCurrencyScreen } from './change_currecy';
 import { editPreferencesWS } from './preference_request';
 import { getUserData } from './user_settings_fetch';
@@ -20,6 +21,8 @@ export class _MyFavouriteScreenState extends ScreenState {
   reply: UserSettingsResponse | undefined;
   /** While the notification request and the fetch after it run, the switch stays as it was. */
   notificationBusy = false;
+  /** The last fetch failed with nothing to show: the page says so instead of waiting. */
+  failed = false;
   private readonly settingsReply = latestOnly(() => this.mounted);
 
   get isNotificationOn(): boolean {
@@ -38,8 +41,11 @@ export class _MyFavouriteScreenState extends ScreenState {
   async getUserData(): Promise<void> {
     const current = this.settingsReply.begin();
     const reply = await getUserData(this.context);
-    if (reply === undefined || !current()) return;
-    this.setState(() => (this.reply = reply));
+    if (!current()) return;
+    this.setState(() => {
+      if (reply !== undefined) this.reply = reply;
+      this.failed = this.reply === undefined;
+    });
   }
 
   async openCurrency(): Promise<void> {
@@ -113,7 +119,9 @@ export function MyFavouriteScreen() {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <TitleBar title={tr('My Favourite', '我的喜好')} />
-      {state.reply === undefined ? (
+      {state.reply === undefined && state.failed ? (
+        <LoadFailed />
+      ) : state.reply === undefined ? (
         <LoadingIndicator />
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 4, paddingTop: 8 }}>

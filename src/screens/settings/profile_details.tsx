@@ -7,6 +7,7 @@ import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { BackdropTitleBar } from '../../widgets/app_bar';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { LoadFailed } from '../../widgets/load_failed';
 import { ProfileSummary } from '../profile_summary';
 import { _ProfileDetailsScreenState } from './profile_details_state';
 import { IconCircle } from '../../widgets/icon_circle';
@@ -59,9 +60,7 @@ export function ProfileDetailsScreen() {
     <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <BackdropTitleBar title={tr('My Account', '我的账户')} />
       {settings === undefined ? (
-        <div style={{ flex: 1, display: 'flex' }}>
-          <LoadingIndicator />
-        </div>
+        <div style={{ flex: 1, display: 'flex' }}>{state.settingsFailed ? <LoadFailed /> : <LoadingIndicator />}</div>
       ) : (
         <div
           style={{

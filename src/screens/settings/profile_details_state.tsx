@@ -26,6 +26,8 @@ export function bindSuperiorWS(context: ApiContext, code: string): Promise<ApiOu
 export class _ProfileDetailsScreenState extends ScreenState {
   /** The last settings reply's data; nothing until the first has arrived. */
   settings: SettingsData | undefined;
+  /** The last settings fetch failed (or was unreadable) with nothing to show: the page says so. */
+  settingsFailed = false;
   /** The last referral reply's data; nothing before a reply and when the reply had none. */
   referralResponse: ReferralData | undefined;
   readonly codeController = new TextEditingController();
@@ -60,8 +62,11 @@ export class _ProfileDetailsScreenState extends ScreenState {
   async getUserData(): Promise<void> {
     const current = this.settingsReply.begin();
     const reply = await getUserData(this.context);
-    if (reply === undefined || !current()) return;
-    this.setState(() => (this.settings = reply.data));
+    if (!current()) return;
+    this.setState(() => {
+      if (reply !== undefined) this.settings = reply.data;
+      this.settingsFailed = this.settings === undefined;
+    });
   }
 
   async getReferralData(): Promise<void> {
@@ -101,7 +106,7 @@ export class _ProfileDetailsScreenState extends ScreenState {
         `您确定要绑定到此推荐码[${code}]吗？一旦成功绑定，将不能更换。`,
       ),
       'assets/image/tick_image.png',
-      (confirm) => void this.bind(confirm, code),
+      (confirm) => this.bind(confirm, code),
       tr('Confirmation', '确认'),
     );
     await dialog.result;

@@ -9,6 +9,7 @@ import { screenRouteNames } from '../../routing/route_templates';
 import { TitleBar } from '../../widgets/app_bar';
 import { ChevronRightIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { LoadFailed } from '../../widgets/load_failed';
 import { AccountVerification1Screen } from '../acc_verification/acc_verification_1';
 import { AccountVerificationStatusScreen } from '../acc_verification/acc_verification_status';
 import { getKycStatus, KycStatus } from '../acc_verification/enum_kyc_status';
@@ -85,9 +86,7 @@ export function SecurityScreen() {
       <TitleBar title={tr('Security', '安全')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', paddingTop: 8 }}>
         {state.settings === undefined && state.failed ? (
-          <Typography variant="displayMedium" role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center', color: '#000' }}>
-            {tr('The security settings could not be loaded. Please try again later.', '无法加载安全设置，请稍后再试。')}
-          </Typography>
+          <LoadFailed text={tr('The security settings could not be loaded. Please try again later.', '无法加载安全设置，请稍后再试。')} />
         ) : state.settings === undefined ? (
           <LoadingIndicator />
         ) : (

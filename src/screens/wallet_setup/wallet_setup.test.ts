@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mnemonicSeed, seedPhraseInstance, setPublicKeyPath } from '../../data/seedPhrase';
 import { ApiClass } from '../../utils/api';
+import { FakePreferenceStore } from '../../platform/preference_store.fake';
 import { _CreateWallet3ScreenState } from '../create_wallet_3';
 import { _CreateWallet4ScreenState } from '../create_wallet_4';
 import { _ImportWalletScreenState } from '../import_wallet';
@@ -263,6 +264,20 @@ describe('the set-up choice', () => {
     reminder.onCancel!(reminder.dialog);
     expect(sheet.isOpen).toBe(false);
     expect(routeKinds(screen.root).filter((k) => k === 'dialog' || k === 'sheet')).toEqual([]);
+  });
+
+  it.each([
+    ['"bscAddress" cut', { bscAddress: '"0xf39fd6e5' }],
+    ['"bscAddress" a number', { bscAddress: '5' }],
+  ])('%s beside the phrase and keys: the reminder still comes', async (_, raw) => {
+    const { s } = services();
+    await s.secrets.write('bip39words', about);
+    const state = new _ManageWalletScreenState({ services: { ...s, preferences: new FakePreferenceStore({}, raw) } });
+    state.attach({}, screen.context, () => {});
+    state.showSeedPhraseSelection(false);
+    await state.nextScreen(false);
+    expect(dialogMessages(screen.root)).toEqual([expect.stringMatching(/^You already bind a wallet\./)]);
+    expect(screen.locations).toEqual([]);
   });
 
   it('without a wallet goes straight to the chosen flow', async () => {

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { zhCN as pickerTextsZh } from '@mui/x-date-pickers/locales';
 import { enUS, zhCN } from 'date-fns/locale';
 import { format } from 'date-fns';
 import type { ScreenContext } from '../../app_context';
@@ -35,7 +36,12 @@ export function MonthPicker({ now, onPicked, onCancel }: MonthPickerProps) {
   const green = colorToCss(ColorConstants.backgroundGreenColor);
   return (
     <div data-testid="month-picker" style={{ background: '#fff', borderRadius: 20, padding: 8 }}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={isChinese() ? zhCN : enUS}>
+      {/* The picker's own labels (the arrows, the view switch) are read aloud, so they follow the language too. */}
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={isChinese() ? zhCN : enUS}
+        localeText={isChinese() ? pickerTextsZh.components.MuiLocalizationProvider.defaultProps.localeText : undefined}
+      >
         <DateCalendar
           views={['year', 'month']}
           openTo="month"

@@ -1,0 +1,17 @@
+// What a page shows in place of its content when its first fetch failed: a spinner that never
+// ends would leave the user guessing, so the page says it could not be loaded.
+import Typography from '@mui/material/Typography';
+import { tr } from '../l10n/app_localizations';
+
+export function loadFailedText(): string {
+  return tr('Failed to load. Please try again later.', '加载失败，请稍后再试。');
+}
+
+/** The failure line, centred in the page's space; `text` for a page with its own wording. */
+export function LoadFailed({ text }: { text?: string }) {
+  return (
+    <Typography variant="displayMedium" role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center', color: '#000' }}>
+      {text ?? loadFailedText()}
+    </Typography>
+  );
+}
