@@ -302,7 +302,7 @@ describe('the minting entry', () => {
         [orgPaths.bindSystem]: ok(true),
         [zelkPaths.userProfile]: ok({ isReady: true }),
       };
-      if (held) gateway.on(held, reply.answer);
+      if (held) gateway.on(held, reply.answer as () => Promise<HttpReply>);
       const home = await openedHome();
       const flow = home.startMinting();
       await settle();
