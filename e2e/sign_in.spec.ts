@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { decryptCredentialEnvelope } from '../dev/gateway/credentials';
 import { ALICE_PUBLIC_KEY } from '../dev/gateway/fixtures';
-import { expect, test } from './fixtures';
+import { expect, openApp, slideToStart, test } from './fixtures';
 import { openSignIn, signInThroughUi, submitSignIn } from './helpers';
-import { readDevice, storeOnDevice } from './session';
+import { readDevice, signedIn, storeOnDevice } from './session';
 import { authPaths } from '../src/utils/paths/auth';
 import { userPaths } from '../src/utils/paths/user';
 
@@ -178,4 +178,84 @@ test.describe('the wallet on the device', () => {
     expectWallet(state, true);
     expectSignInEntries(state, false);
   });
+});
+
+test.describe('what the next start counts as signed in', () => {
+  test('a reload while the mismatch question is open starts signed out, with the wallet still there', async ({ page, standIns, secrets }) => {
+    secrets.track('Demo1234', bscPrivate, trxPrivate);
+    await putWallet(page, standIns.url, ALICE_PUBLIC_KEY.toLowerCase());
+    await openSignIn(page);
+    await submitSignIn(page, 'demo', 'Demo1234');
+    await expect(page.getByRole('dialog').getByText(/Detected login account and wallet is not matched/)).toBeVisible();
+
+    await page.reload();
+    await slideToStart(page);
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    const state = await device(page);
+    expectWallet(state, true);
+    expect(state.preferences.id).toBeUndefined();
+    // The sign-in page drops the tokens that sign-in left behind.
+    await expect.poll(async () => (await device(page)).secretsPresent).toEqual(
+      expect.objectContaining({ authToken: false, refreshToken: false }),
+    );
+  });
+
+  // What an altered value or a lost device key leaves: a stored token that can't be opened.
+  const unreadable = [
+    {
+      name: 'an altered token',
+      spoil: async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open('ostrel-secrets', 1);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        const store = () => db.transaction('values', 'readwrite').objectStore('values');
+        const sealed = await new Promise<{ iv: Uint8Array; data: ArrayBuffer }>((resolve) => {
+          const req = store().get('authToken');
+          req.onsuccess = () => resolve(req.result);
+        });
+        const bytes = new Uint8Array(sealed.data);
+        bytes[0] = bytes[0]! ^ 0xff;
+        await new Promise<void>((resolve) => {
+          const req = store().put({ iv: sealed.iv, data: bytes.buffer }, 'authToken');
+          req.onsuccess = () => resolve();
+        });
+        db.close();
+      },
+    },
+    {
+      name: 'the device key gone',
+      spoil: async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open('ostrel-secrets', 1);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        await new Promise<void>((resolve) => {
+          const req = db.transaction('keys', 'readwrite').objectStore('keys').delete('master');
+          req.onsuccess = () => resolve();
+        });
+        db.close();
+      },
+    },
+  ];
+  for (const { name, spoil } of unreadable) {
+    test(`${name}: the start is signed out, and signing in again works`, async ({ page, standIns, secrets }) => {
+      const session = await signedIn(page, standIns.url, 'demo', 'Demo1234');
+      secrets.track('Demo1234', session.authToken, session.refreshToken);
+      await page.evaluate(spoil);
+      await openApp(page);
+      await slideToStart(page);
+      await expect(page).toHaveURL(/\/signin$/);
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+      expectSignInEntries(await device(page), false);
+
+      await submitSignIn(page, 'demo', 'Demo1234');
+      await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+      expectSignInEntries(await device(page), true);
+    });
+  }
 });
