@@ -153,7 +153,8 @@ test.describe('the wallet on the device', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/signin$/);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    await expect.poll(async () => (await device(page)).preferences.id).toBeUndefined();
+    // No user id was stored for this sign-in; the sign-out's last step removes its tokens.
+    await expect.poll(async () => (await device(page)).secretsPresent.refreshToken).toBe(false);
     const state = await device(page);
     expectWallet(state, true);
     expectSignInEntries(state, false);
@@ -202,51 +203,34 @@ test.describe('what the next start counts as signed in', () => {
     );
   });
 
-  // What an altered value or a lost device key leaves: a stored token that can't be opened.
+  /** Leaves a stored token that can't be opened: its sealed bytes altered, or the device's key gone. */
+  async function spoil(what: 'token' | 'key'): Promise<void> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('ostrel-secrets', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const done = (req: IDBRequest) => new Promise<unknown>((resolve) => (req.onsuccess = () => resolve(req.result)));
+    const store = (name: string) => db.transaction(name, 'readwrite').objectStore(name);
+    if (what === 'key') {
+      await done(store('keys').delete('master'));
+    } else {
+      const sealed = (await done(store('values').get('authToken'))) as { iv: Uint8Array; data: ArrayBuffer };
+      const bytes = new Uint8Array(sealed.data);
+      bytes[0] = bytes[0]! ^ 0xff;
+      await done(store('values').put({ iv: sealed.iv, data: bytes.buffer }, 'authToken'));
+    }
+    db.close();
+  }
   const unreadable = [
-    {
-      name: 'an altered token',
-      spoil: async () => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const req = indexedDB.open('ostrel-secrets', 1);
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        const store = () => db.transaction('values', 'readwrite').objectStore('values');
-        const sealed = await new Promise<{ iv: Uint8Array; data: ArrayBuffer }>((resolve) => {
-          const req = store().get('authToken');
-          req.onsuccess = () => resolve(req.result);
-        });
-        const bytes = new Uint8Array(sealed.data);
-        bytes[0] = bytes[0]! ^ 0xff;
-        await new Promise<void>((resolve) => {
-          const req = store().put({ iv: sealed.iv, data: bytes.buffer }, 'authToken');
-          req.onsuccess = () => resolve();
-        });
-        db.close();
-      },
-    },
-    {
-      name: 'the device key gone',
-      spoil: async () => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const req = indexedDB.open('ostrel-secrets', 1);
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        });
-        await new Promise<void>((resolve) => {
-          const req = db.transaction('keys', 'readwrite').objectStore('keys').delete('master');
-          req.onsuccess = () => resolve();
-        });
-        db.close();
-      },
-    },
-  ];
-  for (const { name, spoil } of unreadable) {
+    { name: 'an altered token', what: 'token' },
+    { name: 'the device key gone', what: 'key' },
+  ] as const;
+  for (const { name, what } of unreadable) {
     test(`${name}: the start is signed out, and signing in again works`, async ({ page, standIns, secrets }) => {
       const session = await signedIn(page, standIns.url, 'demo', 'Demo1234');
       secrets.track('Demo1234', session.authToken, session.refreshToken);
-      await page.evaluate(spoil);
+      await page.evaluate(spoil, what);
       await openApp(page);
       await slideToStart(page);
       await expect(page).toHaveURL(/\/signin$/);
