@@ -70,6 +70,18 @@ describe('opening: the version check, then the settings', () => {
     if (dialog !== undefined) expect(shown[0]!.barrierDismissible).toBe(false);
   });
 
+  it('a version reply that comes after the tab has gone asks for no settings and shows nothing', async () => {
+    const version = deferred();
+    gateway.on(versionPath, version.answer as () => Promise<HttpReply>);
+    const { state } = open();
+    await settle();
+    state.detach();
+    version.release(ok({ app_Version: 'v1.0.10' }));
+    await state.opening;
+    expect(gateway.callsTo(settingsPath)).toEqual([]);
+    expect(dialogMessages(screen.root)).toEqual([]);
+  });
+
   it('asks the stored gateway address for the version', async () => {
     const { state } = open();
     await state.opening;

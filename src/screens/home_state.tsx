@@ -100,7 +100,7 @@ export class _HomeScreenState extends ScreenState {
       },
       () => this.showVersionDialog(false),
     );
-    if (passed) await this.fetchSettings();
+    if (passed && this.mounted) await this.fetchSettings();
   }
 
   private showVersionDialog(outdated: boolean): void {
