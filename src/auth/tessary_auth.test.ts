@@ -236,14 +236,6 @@ describe('TessaryAuth.isPublicKeyMatch', () => {
   });
 });
 
-/** Secrets whose stored token can't be opened, as an altered value or a lost device key leaves it. */
-class UnreadableTokenStore extends FakeSecretStore {
-  protected override async load(key: string) {
-    if (key === 'authToken') throw new DOMException('The operation failed for an operation-specific reason', 'OperationError');
-    return super.load(key);
-  }
-}
-
 describe('TessaryAuth at start-up', () => {
   it.each([
     { name: 'a user id and a readable token', id: '100001', readable: true, signedIn: true },
@@ -253,7 +245,8 @@ describe('TessaryAuth at start-up', () => {
   ])('$name: signed in is $signedIn', async ({ id, readable, signedIn }) => {
     const preferences = new FakePreferenceStore({ baseUrl: base, ...(id === undefined ? {} : { id }), ga: 'true' });
     const initial = { authToken: 'auth-token-1', refreshToken: 'refresh-token-1' };
-    const secrets = readable ? new FakeSecretStore(initial) : new UnreadableTokenStore(initial);
+    const secrets = new FakeSecretStore(initial);
+    if (!readable) secrets.unreadableKeys.add('authToken');
     const auth = new TessaryAuth({ preferences, secrets, http: new FakeHttp() }, async () => {});
     await auth.ready;
     expect(auth.isSignedIn).toBe(signedIn);

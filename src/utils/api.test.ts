@@ -107,6 +107,27 @@ describe('request headers', () => {
   });
 });
 
+describe('a stored token that cannot be opened', () => {
+  it.each([
+    { name: 'a call made for a screen signs the user out', withContext: true, signOuts: 1 },
+    { name: 'a call without a screen ends with the failure alone', withContext: false, signOuts: 0 },
+  ])('$name and sends nothing', async ({ withContext, signOuts }) => {
+    const secrets = new FakeSecretStore({ authToken: 'sealed', refreshToken: 'sealed' });
+    secrets.unreadableKeys.add('authToken');
+    const sent: HttpRequest[] = [];
+    const http = new FetchHttp();
+    const api = new ApiClass(
+      { preferences: new FakePreferenceStore({ baseUrl: gateway.url, id: '100001' }), secrets, http: { send: (r: HttpRequest) => (sent.push(r), http.send(r)) } },
+      { localeName: 'en_US' },
+    );
+    const signOut = vi.fn(async () => {});
+    const outcome = await get(api, userPaths.userSetting, true, withContext ? { auth: { signOut } } : undefined);
+    expect(outcome).toMatchObject({ kind: 'error', status: 0 });
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
+    expect(sent).toEqual([]);
+  });
+});
+
 describe('replies that arrive after sign-out', () => {
   const waitingAt = async (id: string) => ((await hook(`hold?id=${id}`)) as { waiting: number }).waiting;
 
