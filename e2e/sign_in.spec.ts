@@ -242,4 +242,18 @@ test.describe('what the next start counts as signed in', () => {
       expectSignInEntries(await device(page), true);
     });
   }
+
+  test('a token spoilt during the run: the next call signs the user out instead of failing as a lost connection', async ({ page, standIns, secrets }) => {
+    const session = await signedIn(page, standIns.url, 'demo', 'Demo1234');
+    secrets.track('Demo1234', session.authToken, session.refreshToken);
+    await openApp(page);
+    await slideToStart(page);
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+    await page.evaluate(spoil, 'token');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect.poll(async () => (await device(page)).secretsPresent.refreshToken).toBe(false);
+    expectSignInEntries(await device(page), false);
+  });
 });
