@@ -249,7 +249,7 @@ test.describe('what the next start counts as signed in', () => {
     await openApp(page);
     await slideToStart(page);
     await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
-    await page.evaluate(spoil, 'token');
+    await page.evaluate(spoil, 'token' as const);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(page).toHaveURL(/\/signin$/);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
