@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { totpCode } from '../dev/gateway/totp';
 import { accounts, back, enterHome, topModal, topPage } from './account_support';
-import { expect, openApp, slideToStart, test } from './fixtures';
+import { expect, openApp, releaseToPage, slideToStart, test } from './fixtures';
 import { readDevice, signedIn, storeOnDevice } from './session';
 import { orgPaths } from '../src/utils/paths/org';
+import { zelkPaths } from '../src/utils/paths/zelk';
 import { userPaths } from '../src/utils/paths/user';
 
 const versionPath = userPaths.versionLatest;
@@ -188,6 +189,35 @@ test.describe('the minting entry', () => {
     await topPage(page).getByRole('button', { name: 'Minting' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'ZEK Cloud Minting' })).toBeVisible();
     expect(await standIns.requests(orgPaths.bindSystem)).toHaveLength(1);
+  });
+
+  test('a failed version check that sends the user to the splash ends the flow: nothing shows over the splash, nothing is sent', async ({ page, standIns, secrets }) => {
+    // The splash's check passes; the Home tab's waits until the test lets it fail.
+    let failHomeCheck!: () => void;
+    const homeCheckFails = new Promise<void>((resolve) => (failHomeCheck = resolve));
+    let checks = 0;
+    await page.route(`**${versionPath}`, async (route) => {
+      if (++checks !== 2) return route.continue();
+      await homeCheckFails;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 'error', errorCode: 500, errorType: 'X', message: 'down' }) });
+    });
+    const referral = await standIns.hold({ path: orgPaths.referralDetail });
+    await enterHome(page, standIns, secrets, accounts.demo);
+    await topPage(page).getByRole('button', { name: 'Minting' }).click();
+    await referral.caught();
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+
+    failHomeCheck();
+    const failure = page.getByRole('dialog').filter({ hasText: 'Initialize Failed. Please reload the app.' });
+    await failure.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByRole('slider', { name: 'Slide to start' })).toBeVisible();
+    // The referral reply (no referrer) comes after the tab has gone.
+    await releaseToPage(page, referral);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText(/Please bind your referral now/)).toHaveCount(0);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    expect(await standIns.requests(orgPaths.bindSystem)).toEqual([]);
+    expect(await standIns.requests(zelkPaths.userProfile)).toEqual([]);
   });
 
   test('"Bind Referral" goes to the Profile tab and binds nothing', async ({ page, standIns, secrets }) => {

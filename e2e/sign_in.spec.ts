@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { decryptCredentialEnvelope } from '../dev/gateway/credentials';
 import { ALICE_PUBLIC_KEY } from '../dev/gateway/fixtures';
-import { expect, test } from './fixtures';
+import { expect, openApp, slideToStart, test } from './fixtures';
 import { openSignIn, signInThroughUi, submitSignIn } from './helpers';
-import { readDevice, storeOnDevice } from './session';
+import { readDevice, signedIn, storeOnDevice } from './session';
 import { authPaths } from '../src/utils/paths/auth';
 import { userPaths } from '../src/utils/paths/user';
 
@@ -153,7 +153,8 @@ test.describe('the wallet on the device', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/signin$/);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    await expect.poll(async () => (await device(page)).preferences.id).toBeUndefined();
+    // No user id was stored for this sign-in; the sign-out's last step removes its tokens.
+    await expect.poll(async () => (await device(page)).secretsPresent.refreshToken).toBe(false);
     const state = await device(page);
     expectWallet(state, true);
     expectSignInEntries(state, false);
@@ -177,5 +178,82 @@ test.describe('the wallet on the device', () => {
     const state = await device(page);
     expectWallet(state, true);
     expectSignInEntries(state, false);
+  });
+});
+
+test.describe('what the next start counts as signed in', () => {
+  test('a reload while the mismatch question is open starts signed out, with the wallet still there', async ({ page, standIns, secrets }) => {
+    secrets.track('Demo1234', bscPrivate, trxPrivate);
+    await putWallet(page, standIns.url, ALICE_PUBLIC_KEY.toLowerCase());
+    await openSignIn(page);
+    await submitSignIn(page, 'demo', 'Demo1234');
+    await expect(page.getByRole('dialog').getByText(/Detected login account and wallet is not matched/)).toBeVisible();
+
+    await page.reload();
+    await slideToStart(page);
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    const state = await device(page);
+    expectWallet(state, true);
+    expect(state.preferences.id).toBeUndefined();
+    // The sign-in page drops the tokens that sign-in left behind.
+    await expect.poll(async () => (await device(page)).secretsPresent).toEqual(
+      expect.objectContaining({ authToken: false, refreshToken: false }),
+    );
+  });
+
+  /** Leaves a stored token that can't be opened: its sealed bytes altered, or the device's key gone. */
+  async function spoil(what: 'token' | 'key'): Promise<void> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('ostrel-secrets', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const done = (req: IDBRequest) => new Promise<unknown>((resolve) => (req.onsuccess = () => resolve(req.result)));
+    const store = (name: string) => db.transaction(name, 'readwrite').objectStore(name);
+    if (what === 'key') {
+      await done(store('keys').delete('master'));
+    } else {
+      const sealed = (await done(store('values').get('authToken'))) as { iv: Uint8Array; data: ArrayBuffer };
+      const bytes = new Uint8Array(sealed.data);
+      bytes[0] = bytes[0]! ^ 0xff;
+      await done(store('values').put({ iv: sealed.iv, data: bytes.buffer }, 'authToken'));
+    }
+    db.close();
+  }
+  const unreadable = [
+    { name: 'an altered token', what: 'token' },
+    { name: 'the device key gone', what: 'key' },
+  ] as const;
+  for (const { name, what } of unreadable) {
+    test(`${name}: the start is signed out, and signing in again works`, async ({ page, standIns, secrets }) => {
+      const session = await signedIn(page, standIns.url, 'demo', 'Demo1234');
+      secrets.track('Demo1234', session.authToken, session.refreshToken);
+      await page.evaluate(spoil, what);
+      await openApp(page);
+      await slideToStart(page);
+      await expect(page).toHaveURL(/\/signin$/);
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+      expectSignInEntries(await device(page), false);
+
+      await submitSignIn(page, 'demo', 'Demo1234');
+      await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+      expectSignInEntries(await device(page), true);
+    });
+  }
+
+  test('a token spoilt during the run: the next call signs the user out instead of failing as a lost connection', async ({ page, standIns, secrets }) => {
+    const session = await signedIn(page, standIns.url, 'demo', 'Demo1234');
+    secrets.track('Demo1234', session.authToken, session.refreshToken);
+    await openApp(page);
+    await slideToStart(page);
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+    await page.evaluate(spoil, 'token' as const);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect.poll(async () => (await device(page)).secretsPresent.refreshToken).toBe(false);
+    expectSignInEntries(await device(page), false);
   });
 });

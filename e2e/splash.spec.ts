@@ -82,6 +82,37 @@ test.describe('version check', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('offline after the page loaded: the failure dialog, a retry that fails while offline, then one that lets the slide in', async ({ page, context, standIns }) => {
+    // The run's first version request waits until the connection is gone, then fails with it.
+    let cut!: () => void;
+    const connectionGone = new Promise<void>((resolve) => (cut = resolve));
+    let offline = false;
+    let attempts = 0;
+    await page.route(`**${versionPath}`, async (route) => {
+      attempts++;
+      await connectionGone;
+      if (offline) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await openApp(page);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await context.setOffline(true);
+    offline = true;
+    cut();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText(failureText)).toBeVisible();
+    // Still offline: the retry fails the same way and says so again, no endless spinner.
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expect.poll(() => attempts).toBe(2);
+    await expect(dialog.getByText(failureText)).toBeVisible();
+    await context.setOffline(false);
+    offline = false;
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expect(slider(page)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await standIns.requests(versionPath)).toHaveLength(1);
+  });
+
   test('one request, to the built-in gateway, without a token', async ({ page, standIns }) => {
     await openApp(page);
     await expect(slider(page)).toBeVisible();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { TessaryAuth, TessaryAuthScope } from './auth/tessary_auth';
 import { NavigatorState } from './framework/navigator';
+import { PageBoundary } from './framework/page_boundary';
 import { Router, SimpleRouterDelegate } from './routing/delegate';
 import { guardRoute } from './routing/guard';
 import type { ParsedRoute } from './routing/parsed_route';
@@ -74,7 +75,9 @@ export function Tessary() {
         <TessaryAuthScope.Provider value={state._auth}>
           <WalletScope.Provider value={state._walletViewModal}>
             {/* The component library's theme and baseline: per root-stack route (screens/navigator.tsx) and styles.css. */}
-            <Router delegate={state._routerDelegate} />
+            <PageBoundary>
+              <Router delegate={state._routerDelegate} />
+            </PageBoundary>
           </WalletScope.Provider>
         </TessaryAuthScope.Provider>
       </div>

@@ -43,7 +43,7 @@ function setUp(routes: Routes, initial: { prefs?: Record<string, string>; secret
 }
 
 describe('TessaryAuth.signIn', () => {
-  it('sends the sealed credentials, pauses twice and stores the tokens before it counts as signed in', async () => {
+  it('sends the sealed credentials, pauses twice and stores the tokens, but not yet the user id, before it counts as signed in', async () => {
     let flagWhenStored: boolean | undefined;
     const t = setUp({ [clientInfoPath]: () => clientInfo, [loginPath]: () => loginReply });
     const write = t.secrets.write.bind(t.secrets);
@@ -69,13 +69,42 @@ describe('TessaryAuth.signIn', () => {
       { ms: 500, storedId: undefined, storedToken: false },
       { ms: 500, storedId: undefined, storedToken: false },
     ]);
-    expect(t.preferences.persisted.get('id')).toBe('100001');
+    // The id, which makes the next start signed in, waits for the wallet check.
+    expect(t.preferences.persisted.get('id')).toBeUndefined();
     expect(t.secrets.persisted.get('authToken')).toBe('auth-token-1');
     expect(t.secrets.persisted.get('refreshToken')).toBe('refresh-token-1');
     expect(flagWhenStored).toBe(false);
     expect(t.auth.isSignedIn).toBe(true);
     expect(t.auth.errorMessage).toBe('');
     expect(t.announcements()).toBe(0);
+  });
+
+  // What the next start sees after each way the sign-in can go on: only a passed check or the
+  // removal of the wallet stores the user id.
+  it.each([
+    { name: 'no wallet on the device', wallet: false, publicKey: undefined, then: 'check', id: '100001' },
+    { name: 'a wallet of the account', wallet: true, publicKey: '0xF39Fd6e51aad88F6F4ce6aB8827279cffFb92266', then: 'check', id: '100001' },
+    { name: 'a wallet of another account, the question still open', wallet: true, publicKey: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', then: 'check', id: undefined },
+    { name: 'a wallet whose check failed', wallet: true, publicKey: 'refused', then: 'check', id: undefined },
+    { name: 'a wallet of another account, removed with the user\'s agreement', wallet: true, publicKey: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', then: 'remove', id: '100001' },
+  ])('$name: the user id stored is $id', async ({ wallet: withWallet, publicKey, then, id }) => {
+    const t = setUp(
+      {
+        [clientInfoPath]: () => clientInfo,
+        [loginPath]: () => loginReply,
+        [settingsPath]: () => (publicKey === 'refused' ? refusal(500, 'down') : settings({ publicKey })),
+      },
+      withWallet ? { prefs: wallet.prefs } : {},
+    );
+    await t.auth.ready;
+    expect(await t.auth.signIn('alice', 'Alice1234')).toBe(true);
+    await t.auth.isPublicKeyMatch();
+    if (then === 'remove') await t.auth.signInRemoveWallet();
+    expect(t.preferences.persisted.get('id')).toBe(id);
+    // A fresh start on the same device.
+    const next = new TessaryAuth({ preferences: new FakePreferenceStore(Object.fromEntries(t.preferences.persisted) as Record<string, string>), secrets: t.secrets, http: t.http });
+    await next.ready;
+    expect(next.isSignedIn).toBe(id !== undefined);
   });
 
   const failures: {
@@ -204,6 +233,35 @@ describe('TessaryAuth.isPublicKeyMatch', () => {
     expect(t.auth.errorMessage).toBe(message);
     // The check itself never touches the wallet.
     expect(t.preferences.persisted.get(StoredWallet.bscAddress)).toBe(wallet.prefs.bscAddress);
+  });
+});
+
+describe('TessaryAuth at start-up', () => {
+  it.each([
+    { name: 'a user id and a readable token', id: '100001', readable: true, signedIn: true },
+    { name: 'a user id and a token that cannot be read', id: '100001', readable: false, signedIn: false },
+    { name: 'an empty user id', id: '', readable: true, signedIn: false },
+    { name: 'no user id', id: undefined, readable: true, signedIn: false },
+  ])('$name: signed in is $signedIn', async ({ id, readable, signedIn }) => {
+    const preferences = new FakePreferenceStore({ baseUrl: base, ...(id === undefined ? {} : { id }), ga: 'true' });
+    const initial = { authToken: 'auth-token-1', refreshToken: 'refresh-token-1' };
+    const secrets = new FakeSecretStore(initial);
+    if (!readable) secrets.unreadableKeys.add('authToken');
+    const auth = new TessaryAuth({ preferences, secrets, http: new FakeHttp() }, async () => {});
+    await auth.ready;
+    expect(auth.isSignedIn).toBe(signedIn);
+    if (!readable) {
+      // The entries of a session that can't be used go, so no call of this run tries them.
+      expect([...secrets.persisted.keys()]).toEqual([]);
+      expect([...preferences.persisted.keys()]).toEqual(['baseUrl']);
+    }
+  });
+
+  it('the sign-in page drops the tokens of a sign-in whose run ended at the wallet question', async () => {
+    const secrets = new FakeSecretStore({ authToken: 'auth-token-1', refreshToken: 'refresh-token-1', bscPrivate: 'aa' });
+    const auth = new TessaryAuth({ preferences: new FakePreferenceStore({ baseUrl: base }), secrets, http: new FakeHttp() }, async () => {});
+    await auth.discardUnfinishedSignIn();
+    expect([...secrets.persisted.keys()]).toEqual(['bscPrivate']);
   });
 });
 

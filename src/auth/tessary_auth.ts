@@ -38,6 +38,8 @@ export class TessaryAuth extends ChangeNotifier {
   errorMessage = '';
   /** Settles once the stored user id has been read. */
   readonly ready: Promise<void>;
+  /** The user id of a sign-in whose wallet check hasn't passed yet; stored once it has. */
+  private pendingUserId: string | undefined;
   protected readonly services: () => PlatformServices;
   private readonly api: () => ApiClass;
 
@@ -53,24 +55,44 @@ export class TessaryAuth extends ChangeNotifier {
     this.ready = this.getPrefs();
   }
 
-  /** Somebody counts as signed in exactly when a non-empty user id is stored. */
+  /**
+   * Somebody counts as signed in when a non-empty user id is stored and the stored token can be
+   * read. A token that can't be opened (altered, or the device's key gone) is no session: kept,
+   * it would fail every call as a lost connection, so the entries go and the start is signed out.
+   */
   async getPrefs(): Promise<void> {
-    const prefs = this.services().preferences;
-    await prefs.ready();
-    const id = prefs.getString(StoredSignIn.id);
-    this.isSignedIn = id !== undefined && id !== '';
+    const { preferences, secrets } = this.services();
+    await preferences.ready();
+    const id = preferences.getString(StoredSignIn.id);
+    if (id === undefined || id === '') {
+      this.isSignedIn = false;
+      return;
+    }
+    try {
+      await secrets.read(StoredSignIn.authToken);
+      this.isSignedIn = true;
+    } catch {
+      console.log('stored token unreadable');
+      this.isSignedIn = false;
+      await this.removeSignInEntries().catch(() => console.log('sign-in entries not removed'));
+    }
+  }
+
+  /** Secrets first: an interrupted removal must not leave a usable token behind. */
+  private async removeSignInEntries(): Promise<void> {
+    const { preferences, secrets } = this.services();
+    await secrets.delete(StoredSignIn.authToken);
+    await secrets.delete(StoredSignIn.refreshToken);
+    await preferences.remove(StoredSignIn.id);
+    for (const key of StoredAccountFlags) await preferences.remove(key);
   }
 
   async signOut(): Promise<void> {
     // Replies still under way belong to the session that ends here.
     endSession();
+    this.pendingUserId = undefined;
     await this.delay(200);
-    const { preferences, secrets } = this.services();
-    // Secrets first: an interrupted sign-out must not leave a usable token behind.
-    await secrets.delete(StoredSignIn.authToken);
-    await secrets.delete(StoredSignIn.refreshToken);
-    await preferences.remove(StoredSignIn.id);
-    for (const key of StoredAccountFlags) await preferences.remove(key);
+    await this.removeSignInEntries();
     this.isSignedIn = false;
     this.notifyListeners();
   }
@@ -78,7 +100,9 @@ export class TessaryAuth extends ChangeNotifier {
   /**
    * Signs in with the user name and password exactly as typed. Answers whether it worked
    * (then `isSignedIn` is true); announces nothing (the wallet check or the wallet removal does). The
-   * tokens are stored before the flag is set, so a signed-in state always has its tokens.
+   * tokens are stored before the flag is set (the wallet check's request needs them); the user
+   * id, which is what makes the next start signed in, only once the wallet check has matched
+   * or the wallet has gone, so a run closed during the mismatch question starts signed out.
    */
   async signIn(username: string, password: string): Promise<boolean> {
     this.errorMessage = '';
@@ -106,9 +130,28 @@ export class TessaryAuth extends ChangeNotifier {
     await secrets.write(StoredSignIn.authToken, login.authToken);
     await secrets.write(StoredSignIn.refreshToken, login.refreshToken);
     await preferences.ready();
-    await preferences.setString(StoredSignIn.id, login.id);
+    this.pendingUserId = login.id;
     this.isSignedIn = true;
     return this.isSignedIn;
+  }
+
+  /** Stores the user id of the sign-in just made: from now on the device counts as signed in. */
+  private async completeSignIn(): Promise<void> {
+    const id = this.pendingUserId;
+    this.pendingUserId = undefined;
+    if (id !== undefined) await this.services().preferences.setString(StoredSignIn.id, id);
+  }
+
+  /**
+   * Drops the tokens a sign-in left when its run ended during the wallet question (no user id
+   * was stored for them); the sign-in page calls it when it opens.
+   */
+  async discardUnfinishedSignIn(): Promise<void> {
+    await this.ready;
+    if (this.isSignedIn || this.pendingUserId !== undefined) return;
+    const { secrets } = this.services();
+    await secrets.delete(StoredSignIn.authToken);
+    await secrets.delete(StoredSignIn.refreshToken);
   }
 
   /** The credential envelope for the sign-in, or nothing with `errorMessage` set. */
@@ -143,6 +186,7 @@ export class TessaryAuth extends ChangeNotifier {
     await preferences.ready();
     const address = storedBscAddress(preferences);
     if (address === undefined) {
+      await this.completeSignIn();
       this.notifyListeners();
       return 'match';
     }
@@ -157,7 +201,10 @@ export class TessaryAuth extends ChangeNotifier {
       this.errorMessage = errorMessageOf(reply.body, reply.status);
       console.log(`wallet check error ${reply.status}`);
     }
-    if (verdict === 'match') this.notifyListeners();
+    if (verdict === 'match') {
+      await this.completeSignIn();
+      this.notifyListeners();
+    }
     return verdict;
   }
 
@@ -165,6 +212,7 @@ export class TessaryAuth extends ChangeNotifier {
   async signInRemoveWallet(): Promise<void> {
     const { removeStoredWallet } = await import('../data/stored_wallet');
     await removeStoredWallet(this.services());
+    await this.completeSignIn();
     this.notifyListeners();
   }
 

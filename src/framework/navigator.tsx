@@ -1,5 +1,6 @@
 import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './change_notifier';
+import { PageBoundary } from './page_boundary';
 import { appTaps } from './tap_guard';
 
 /** How a route comes in and sits on the stack. */
@@ -233,6 +234,7 @@ export function Navigator({ state, pages, onPopPage, className, routeScope }: Na
             route={route}
             navigator={state}
             isTop={index === topIndex}
+            canPop={index > 0}
             scope={routeScope}
           />
         ))}
@@ -257,6 +259,8 @@ interface RouteViewProps {
   route: Route;
   navigator: NavigatorState;
   isTop: boolean;
+  /** A route above the bottom one, which its failure page offers to leave. */
+  canPop: boolean;
   scope: NavigatorProps['routeScope'];
 }
 
@@ -273,12 +277,17 @@ function useTapGuard(isTop: boolean): (event: MouseEvent) => void {
   };
 }
 
-function RouteView({ route, navigator, isTop, scope }: RouteViewProps) {
+function RouteView({ route, navigator, isTop, canPop, scope }: RouteViewProps) {
   const inert = !isTop;
   const onClickCapture = useTapGuard(isTop);
   const built = route.build();
-  // A screen whose code is still loading shows an empty page of its own, not its neighbours'.
-  const content = <Suspense fallback={<div style={{ flex: 1 }} />}>{scope ? scope(route, built, isTop) : built}</Suspense>;
+  // A screen whose code is still loading shows an empty page of its own, not its neighbours';
+  // one whose code or drawing fails shows that in its own place, the rest of the app untouched.
+  const content = (
+    <PageBoundary onBack={canPop ? () => void navigator.pop() : undefined}>
+      <Suspense fallback={<div style={{ flex: 1 }} />}>{scope ? scope(route, built, isTop) : built}</Suspense>
+    </PageBoundary>
+  );
   if (route.kind === 'dialog' || route.kind === 'sheet') {
     const onBarrier = () => {
       if (route.barrierDismissible && navigator.top?.id === route.id) navigator.pop();

@@ -7,6 +7,8 @@ export class FakeSecretStore extends CachedSecretStore {
   log: string[] = [];
   /** Keys whose writes the platform refuses (deletions still succeed). */
   readonly failingKeys = new Set<string>();
+  /** Keys whose stored value can't be opened, as an altered value or a lost device key leaves it. */
+  readonly unreadableKeys = new Set<string>();
 
   constructor(initial: Record<string, SecretValue> = {}) {
     super();
@@ -14,6 +16,7 @@ export class FakeSecretStore extends CachedSecretStore {
   }
 
   protected async load(key: string): Promise<SecretValue | undefined> {
+    if (this.unreadableKeys.has(key)) throw new DOMException('The operation failed for an operation-specific reason', 'OperationError');
     return this.persisted.get(key);
   }
 

@@ -2,17 +2,18 @@
 // own, so the first screen paints after only the code it needs. Routes beneath the splash
 // screen (the frame) wait until those chunks are wanted: the splash screen asks for them once
 // the slide is on screen, so their code doesn't run while the version check does.
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useListenable } from '../framework/change_notifier';
+import { lazyComponent, reloadable } from '../framework/reloadable';
 import { ValueNotifier } from '../framework/value_notifier';
 
-const loadRootPage = () => import('./root_page');
-const loadThemeScope = () => import('../theme_scope');
+const loadRootPage = reloadable(() => import('./root_page'));
+const loadThemeScope = reloadable(() => import('../theme_scope'));
 
 /** A page of the root stack other than the splash screen (the frame, sign-in, a location's page). */
-export const RootPage = lazy(loadRootPage);
+export const RootPage = lazyComponent(loadRootPage, (m) => m.default);
 /** The theme around a root-stack route. */
-export const ThemeScope = lazy(loadThemeScope);
+export const ThemeScope = lazyComponent(loadThemeScope, (m) => m.default);
 
 const wanted = new ValueNotifier(false);
 
@@ -20,7 +21,8 @@ const wanted = new ValueNotifier(false);
 export function preloadAppPages(): void {
   if (wanted.value) return;
   wanted.value = true;
-  void loadThemeScope().catch(() => undefined);
+  loadThemeScope.preload();
+  loadRootPage.preload();
   void loadRootPage()
     .then((pages) => pages.preloadScreens())
     .catch(() => undefined);

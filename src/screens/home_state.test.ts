@@ -4,6 +4,7 @@ import { commonInfoDialogActions, confirmDialogActions, type ConfirmDialogProps 
 import { _HomeScreenState, homeDapps } from './home_state';
 import {
   dialogMessages,
+  deferred,
   dialogProps,
   FakeGateway,
   fakeScreen,
@@ -67,6 +68,18 @@ describe('opening: the version check, then the settings', () => {
     const shown = dialogProps(screen.root);
     expect(shown.map((d) => d.props.message)).toEqual(dialog === undefined ? [] : [dialog]);
     if (dialog !== undefined) expect(shown[0]!.barrierDismissible).toBe(false);
+  });
+
+  it('a version reply that comes after the tab has gone asks for no settings and shows nothing', async () => {
+    const version = deferred();
+    gateway.on(versionPath, version.answer as () => Promise<HttpReply>);
+    const { state } = open();
+    await settle();
+    state.detach();
+    version.release(ok({ app_Version: 'v1.0.10' }));
+    await state.opening;
+    expect(gateway.callsTo(settingsPath)).toEqual([]);
+    expect(dialogMessages(screen.root)).toEqual([]);
   });
 
   it('asks the stored gateway address for the version', async () => {
@@ -285,6 +298,39 @@ describe('the minting entry', () => {
       await flow;
       expect(gateway.callsTo(zelkPaths.userProfile)).toEqual([]);
       expect(dialogMessages(screen.root)).toEqual(['Already bound']);
+    });
+
+    // The tab goes (a failed version check sent the user to the splash) while the flow waits at
+    // one of its steps: whatever that step then gets, nothing more shows and nothing is sent.
+    it.each([
+      { step: 'the referral check', held: orgPaths.referralDetail, sent: [orgPaths.referralDetail] },
+      { step: 'the question', held: undefined, sent: [orgPaths.referralDetail] },
+      { step: 'the binding', held: orgPaths.bindSystem, sent: [orgPaths.referralDetail, orgPaths.bindSystem] },
+      { step: 'the minting profile', held: zelkPaths.userProfile, sent: [orgPaths.referralDetail, orgPaths.bindSystem, zelkPaths.userProfile] },
+    ])('the tab gone during $step: its dialogs close, nothing more is shown or sent', async ({ held, sent }) => {
+      const reply = deferred();
+      const replies: Record<string, HttpReply> = {
+        [orgPaths.referralDetail]: ok({ totalDownline: 0 }),
+        [orgPaths.bindSystem]: ok(true),
+        [zelkPaths.userProfile]: ok({ isReady: true }),
+      };
+      if (held) gateway.on(held, reply.answer as () => Promise<HttpReply>);
+      const home = await openedHome();
+      const flow = home.startMinting();
+      await settle();
+      // Past the question, when the held step comes after it.
+      if (held !== undefined && held !== orgPaths.referralDetail) confirmDialogActions(confirmDialog()).cancel();
+      await settle();
+      expect(dialogMessages(screen.root).length).toBeGreaterThan(0);
+      home.detach();
+      expect(dialogMessages(screen.root)).toEqual([]);
+      if (held) reply.release(replies[held]!);
+      await flow;
+      await settle();
+      expect(gateway.calls.map((c) => c.path)).toEqual(sent);
+      expect(dialogMessages(screen.root)).toEqual([]);
+      expect(routeKinds(screen.body)).toEqual(['page:tab']);
+      expect(screen.locations).toEqual([]);
     });
 
     it('"Bind Referral" closes both dialogs and goes to the Profile tab, sending nothing', async () => {

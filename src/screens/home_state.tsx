@@ -53,6 +53,8 @@ export class _HomeScreenState extends ScreenState {
   opening: Promise<void> | undefined;
   private readonly settingsReply = latestOnly();
   private mintingRunning = false;
+  /** The dialogs a flow of this tab has open; they go with the tab. */
+  private readonly flowDialogs = new Set<RouteHandle>();
 
   get hasWallet(): boolean {
     return this.bscAddress !== '';
@@ -60,6 +62,19 @@ export class _HomeScreenState extends ScreenState {
 
   override initState(): void {
     this.opening = this.open();
+  }
+
+  /** A flow ends with its tab: its dialogs close, and what it had yet to show or send is dropped. */
+  override dispose(): void {
+    for (const dialog of [...this.flowDialogs]) dialog.close();
+    this.flowDialogs.clear();
+  }
+
+  /** Keeps a flow's dialog until it closes, so the tab's going can close it. */
+  private ownDialog<T>(dialog: RouteHandle<T>): RouteHandle<T> {
+    this.flowDialogs.add(dialog);
+    void dialog.result.then(() => this.flowDialogs.delete(dialog));
+    return dialog;
   }
 
   private async open(): Promise<void> {
@@ -85,7 +100,7 @@ export class _HomeScreenState extends ScreenState {
       },
       () => this.showVersionDialog(false),
     );
-    if (passed) await this.fetchSettings();
+    if (passed && this.mounted) await this.fetchSettings();
   }
 
   private showVersionDialog(outdated: boolean): void {
@@ -165,8 +180,11 @@ export class _HomeScreenState extends ScreenState {
     if (this.mintingRunning) return;
     this.mintingRunning = true;
     try {
-      const end = await withLoading(this.context, (loading) => this.mintingSteps(loading));
-      if (end === 'stop') return;
+      const end = await withLoading(this.context, (loading) => {
+        this.ownDialog(loading);
+        return this.mintingSteps(loading);
+      });
+      if (end === 'stop' || !this.mounted) return;
       if (end === 'ready') {
         this.context.navigator.push({
           name: screenRouteNames.miningMain,
@@ -190,16 +208,20 @@ export class _HomeScreenState extends ScreenState {
 
   private async mintingSteps(loading: RouteHandle): Promise<'stop' | 'ready' | 'notReady' | Extract<ApiOutcome, { ok: false }>> {
     const referral = await getOutcome(orgPaths.referralDetail, this.context, this.deps.api);
+    // Each step first asks whether the tab is still there: once it has gone, nothing is sent or shown.
+    if (!this.mounted) return 'stop';
     if (!referral.ok) return referral;
     const decoded = decodeBody(referral.body, ReferralResponse.fromJson);
     if (decoded === undefined) return { ok: false, body: referral.body, status: 200 };
     if (!hasReferrer(decoded)) {
       const choice = await this.askToBindReferral(loading);
-      if (choice !== 'continue') return 'stop';
+      if (choice !== 'continue' || !this.mounted) return 'stop';
       const bound = await postOutcome(orgPaths.bindSystem, {}, this.context, this.deps.api);
+      if (!this.mounted) return 'stop';
       if (!bound.ok) return bound;
     }
     const reply = await getOutcome(zelkPaths.userProfile, this.context, this.deps.api);
+    if (!this.mounted) return 'stop';
     if (!reply.ok) return reply;
     const profile = decodeBody(reply.body, ZelkUserProfileResponse.fromJson);
     if (profile === undefined) return { ok: false, body: reply.body, status: 200 };
@@ -224,6 +246,7 @@ export class _HomeScreenState extends ScreenState {
         '',
         { barrierDismissible: false, cancelButton: tr('Continue', '继续'), confirmButton: tr('Bind Referral', '绑定您的推荐人') },
       );
+      this.ownDialog(dialog);
       // However else it went (the frame rebuilt under it), the flow stops and its wait closes.
       void dialog.result.then((result) => resolve(result === true ? 'continue' : 'stop'));
     });

@@ -1,50 +1,48 @@
 // Screens past the splash screen load on demand, so the first screen paints after only the
 // code it needs; they are fetched in the background once the splash screen offers the slide.
-import { lazy } from 'react';
+import { lazyComponent, reloadable } from '../framework/reloadable';
 
 const loaders = {
-  home: () => import('./home'),
-  profile: () => import('./profile'),
-  signIn: () => import('./login_register/sign_in'),
-  createAccount: () => import('./login_register/create_account'),
-  book: () => import('./book_details'),
-  author: () => import('./author_details'),
-  wallet: () => import('./wallet'),
-  trxHistoryList: () => import('./token_trx_history_list'),
-  trxHistoryDetail: () => import('./token_trx_history_detail'),
-  selectToken: () => import('./select_token'),
-  receiveToken: () => import('./receive_token'),
-  walletSetup: () => import('./wallet_setup/screens'),
-  dapp: () => import('./dapp'),
-  dappList: () => import('./dapp_list'),
-  coldSend: () => import('./cold_wallet_send'),
-  coldSelectToken: () => import('./cold_wallet_select_token'),
-  coldTokenDetail: () => import('./cold_wallet_token_detail'),
-  coldTransactions: () => import('./cold_wallet_transaction_history'),
+  home: reloadable(() => import('./home')),
+  profile: reloadable(() => import('./profile')),
+  signIn: reloadable(() => import('./login_register/sign_in')),
+  createAccount: reloadable(() => import('./login_register/create_account')),
+  book: reloadable(() => import('./book_details')),
+  author: reloadable(() => import('./author_details')),
+  wallet: reloadable(() => import('./wallet')),
+  trxHistoryList: reloadable(() => import('./token_trx_history_list')),
+  trxHistoryDetail: reloadable(() => import('./token_trx_history_detail')),
+  selectToken: reloadable(() => import('./select_token')),
+  receiveToken: reloadable(() => import('./receive_token')),
+  walletSetup: reloadable(() => import('./wallet_setup/screens')),
+  dapp: reloadable(() => import('./dapp')),
+  dappList: reloadable(() => import('./dapp_list')),
+  coldSend: reloadable(() => import('./cold_wallet_send')),
+  coldSelectToken: reloadable(() => import('./cold_wallet_select_token')),
+  coldTokenDetail: reloadable(() => import('./cold_wallet_token_detail')),
+  coldTransactions: reloadable(() => import('./cold_wallet_transaction_history')),
 };
 
-export const HomeScreen = lazy(() => loaders.home().then((m) => ({ default: m.HomeScreen })));
-export const ProfileScreen = lazy(() => loaders.profile().then((m) => ({ default: m.ProfileScreen })));
-export const SignInScreen = lazy(() => loaders.signIn().then((m) => ({ default: m.SignInScreen })));
-export const CreateAccountScreen = lazy(() => loaders.createAccount().then((m) => ({ default: m.CreateAccountScreen })));
-export const BookDetailsScreen = lazy(() => loaders.book().then((m) => ({ default: m.BookDetailsScreen })));
-export const AuthorDetailsScreen = lazy(() => loaders.author().then((m) => ({ default: m.AuthorDetailsScreen })));
-export const WalletScreen = lazy(() => loaders.wallet().then((m) => ({ default: m.WalletScreen })));
-export const TokenTrxHistoryListScreen = lazy(() => loaders.trxHistoryList().then((m) => ({ default: m.TokenTrxHistoryListScreen })));
-export const TokenTrxHistoryDetailScreen = lazy(() => loaders.trxHistoryDetail().then((m) => ({ default: m.TokenTrxHistoryDetailScreen })));
-export const SelectTokenScreen = lazy(() => loaders.selectToken().then((m) => ({ default: m.SelectTokenScreen })));
-export const ReceiveTokenScreen = lazy(() => loaders.receiveToken().then((m) => ({ default: m.ReceiveTokenScreen })));
-export const DappScreen = lazy(() => loaders.dapp().then((m) => ({ default: m.DappScreen })));
-export const DappListScreen = lazy(() => loaders.dappList().then((m) => ({ default: m.DappListScreen })));
-export const ColdWalletSendScreen = lazy(() => loaders.coldSend().then((m) => ({ default: m.ColdWalletSendScreen })));
-export const ColdWalletSelectTokenScreen = lazy(() => loaders.coldSelectToken().then((m) => ({ default: m.ColdWalletSelectTokenScreen })));
-export const ColdWalletTokenDetailScreen = lazy(() => loaders.coldTokenDetail().then((m) => ({ default: m.ColdWalletTokenDetailScreen })));
-export const ColdWalletTransactionHistoryScreen = lazy(() =>
-  loaders.coldTransactions().then((m) => ({ default: m.ColdWalletTransactionHistoryScreen })),
-);
+export const HomeScreen = lazyComponent(loaders.home, (m) => m.HomeScreen);
+export const ProfileScreen = lazyComponent(loaders.profile, (m) => m.ProfileScreen);
+export const SignInScreen = lazyComponent(loaders.signIn, (m) => m.SignInScreen);
+export const CreateAccountScreen = lazyComponent(loaders.createAccount, (m) => m.CreateAccountScreen);
+export const BookDetailsScreen = lazyComponent(loaders.book, (m) => m.BookDetailsScreen);
+export const AuthorDetailsScreen = lazyComponent(loaders.author, (m) => m.AuthorDetailsScreen);
+export const WalletScreen = lazyComponent(loaders.wallet, (m) => m.WalletScreen);
+export const TokenTrxHistoryListScreen = lazyComponent(loaders.trxHistoryList, (m) => m.TokenTrxHistoryListScreen);
+export const TokenTrxHistoryDetailScreen = lazyComponent(loaders.trxHistoryDetail, (m) => m.TokenTrxHistoryDetailScreen);
+export const SelectTokenScreen = lazyComponent(loaders.selectToken, (m) => m.SelectTokenScreen);
+export const ReceiveTokenScreen = lazyComponent(loaders.receiveToken, (m) => m.ReceiveTokenScreen);
+export const DappScreen = lazyComponent(loaders.dapp, (m) => m.DappScreen);
+export const DappListScreen = lazyComponent(loaders.dappList, (m) => m.DappListScreen);
+export const ColdWalletSendScreen = lazyComponent(loaders.coldSend, (m) => m.ColdWalletSendScreen);
+export const ColdWalletSelectTokenScreen = lazyComponent(loaders.coldSelectToken, (m) => m.ColdWalletSelectTokenScreen);
+export const ColdWalletTokenDetailScreen = lazyComponent(loaders.coldTokenDetail, (m) => m.ColdWalletTokenDetailScreen);
+export const ColdWalletTransactionHistoryScreen = lazyComponent(loaders.coldTransactions, (m) => m.ColdWalletTransactionHistoryScreen);
 
 const walletSetup = <K extends keyof Awaited<ReturnType<typeof loaders.walletSetup>>>(name: K) =>
-  lazy(() => loaders.walletSetup().then((m) => ({ default: m[name] })));
+  lazyComponent(loaders.walletSetup, (m) => m[name]);
 export const ManageWalletScreen = walletSetup('ManageWalletScreen');
 export const CreateWallet1Screen = walletSetup('CreateWallet1Screen');
 export const CreateWallet2Screen = walletSetup('CreateWallet2Screen');
@@ -54,7 +52,10 @@ export const ImportWalletScreen = walletSetup('ImportWalletScreen');
 export const WalletSeedScreen = walletSetup('WalletSeedScreen');
 
 // The minting area is one chunk of its own, fetched only when the user opens it.
-export const MiningMainScreen = lazy(() => import('./mining/main').then((m) => ({ default: m.MiningMainScreen })));
+export const MiningMainScreen = lazyComponent(
+  reloadable(() => import('./mining/main')),
+  (m) => m.MiningMainScreen,
+);
 
 let preloaded = false;
 
@@ -62,5 +63,5 @@ let preloaded = false;
 export function preloadScreens(): void {
   if (preloaded) return;
   preloaded = true;
-  for (const load of Object.values(loaders)) void load().catch(() => undefined);
+  for (const load of Object.values(loaders)) load.preload();
 }

@@ -6,15 +6,16 @@ import { FadeTransitionPage, StandardPage } from '../widgets/fade_transition_pag
 import { AppPagesGate, RootPage, ThemeScope } from './app_pages';
 import { popTarget, rootPagesFor } from './route_pages';
 import { SplashScreen } from './splash';
+import { splashDialogRouteName } from './splash_dialog';
 
 const splashPageKey = 'Splash screen';
 
 /**
- * Every route of the root stack but the splash screen draws with the component library's
- * theme; beneath the splash screen, once the splash screen asks for the pages after it.
+ * Every route of the root stack but the splash screen and its dialogs draws with the
+ * component library's theme; beneath the splash screen, once the splash screen asks for the pages after it.
  */
 function themed(route: Route, content: ReactNode, isTop: boolean): ReactNode {
-  if (route.pageKey === splashPageKey) return content;
+  if (route.pageKey === splashPageKey || route.name === splashDialogRouteName) return content;
   return (
     <AppPagesGate onTop={isTop}>
       <ThemeScope>{content}</ThemeScope>

@@ -14,7 +14,7 @@ import { TemplateRouteParser } from '../routing/parser';
 import { RouteState } from '../routing/route_state';
 import { routeTemplates } from '../routing/route_templates';
 import { ApiClass } from '../utils/api';
-import { commonInfoDialogActions, type CommonInfoDialogProps } from '../widgets/alert';
+import { splashDialogRouteName, type SplashDialogProps } from './splash_dialog';
 import { _SplashScreenState, startVersionCheck } from './splash_state';
 
 /** Preferences whose loading waits for the test to open the gate. */
@@ -58,7 +58,7 @@ function setUp(answer: Answer, { signedIn = false, authGate = Promise.resolve() 
   const dialogs = () =>
     root.routes
       .filter((r) => r.kind === 'dialog')
-      .map((r) => ({ barrierDismissible: r.barrierDismissible, props: (r.build() as ReactElement<CommonInfoDialogProps>).props }));
+      .map((r) => ({ name: r.name, barrierDismissible: r.barrierDismissible, props: (r.build() as ReactElement<SplashDialogProps>).props }));
   return { state, http, splashServices, routeState, dialogs, redraws: () => redraws };
 }
 
@@ -93,7 +93,9 @@ describe('version check outcomes (this build is v1.0.10)', () => {
       return;
     }
     expect(state.isLoading).toBe(true);
-    expect(dialogs().map((d) => d.props.message)).toEqual([outcome]);
+    expect(dialogs().map((d) => d.props.headline)).toEqual([outcome]);
+    // The splash's own dialog, which the root stack draws without waiting for another chunk.
+    expect(dialogs().map((d) => d.name)).toEqual([splashDialogRouteName]);
   });
 
   it('the outdated dialog can be closed neither by a tap outside nor by its button', async () => {
@@ -102,7 +104,7 @@ describe('version check outcomes (this build is v1.0.10)', () => {
     const [dialog] = dialogs();
     expect(dialog?.barrierDismissible).toBe(false);
     expect(dialog?.props.subtitle).toMatch(/^ Your current app version is outdated\./);
-    commonInfoDialogActions(dialog!.props).main();
+    dialog!.props.onOkay();
     expect(dialogs()).toHaveLength(1);
   });
 
@@ -112,13 +114,13 @@ describe('version check outcomes (this build is v1.0.10)', () => {
     const [dialog] = dialogs();
     expect(dialog?.barrierDismissible).toBe(true);
     expect(dialog?.props.subtitle).toBeUndefined();
-    commonInfoDialogActions(dialog!.props).main();
+    dialog!.props.onOkay();
     expect(dialogs()).toEqual([]);
     expect(state.isLoading).toBe(true);
     await vi.waitFor(() => expect(http.requests).toHaveLength(2));
     await state.startUp;
     // Still failing: the dialog is back, not an endless spinner.
-    expect(dialogs().map((d) => d.props.message)).toEqual([failure]);
+    expect(dialogs().map((d) => d.props.headline)).toEqual([failure]);
   });
 });
 
@@ -139,8 +141,8 @@ describe('start-up', () => {
     const { state, http, dialogs } = setUp(version('v1.0.10'));
     await state.startUp;
     expect(http.requests).toHaveLength(0);
-    expect(dialogs().map((d) => d.props.message)).toEqual([failure]);
-    commonInfoDialogActions(dialogs()[0]!.props).main();
+    expect(dialogs().map((d) => d.props.headline)).toEqual([failure]);
+    dialogs()[0]!.props.onOkay();
     await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     await state.startUp;
     expect(state.isLoading).toBe(false);

@@ -5,6 +5,7 @@ import { tr } from '../l10n/app_localizations';
 import type { ApiClass } from '../utils/api';
 import { getBscOutcome, type ApiOutcome } from '../utils/api_outcome';
 import { userPaths } from '../utils/paths/user';
+import { showSplashDialog } from './splash_dialog';
 
 export const versionLatestUrl = (): string => `${gatewayBaseUrl}${userPaths.versionLatest}`;
 
@@ -71,7 +72,7 @@ export class _SplashScreenState extends ScreenState {
       await this.onVersionReply(reply.body);
     } catch {
       console.log('version check: reply not handled');
-      await this.showFailure();
+      this.showFailure();
     }
   }
 
@@ -85,11 +86,11 @@ export class _SplashScreenState extends ScreenState {
     const verdict = server === undefined ? 'unreadable' : versionVerdict(server);
     if (verdict === 'unreadable') {
       console.log('version check: no readable version');
-      await this.showFailure();
+      this.showFailure();
       return;
     }
     if (verdict === 'outdated') {
-      await this.showOutdated();
+      this.showOutdated();
       return;
     }
     // Sliding routes by the sign-in state, so it waits until the stored id has been read.
@@ -99,31 +100,30 @@ export class _SplashScreenState extends ScreenState {
     });
   }
 
-  /** The dialogs come with the component library, which the first screen doesn't load itself. */
-  private async errorDialogs(): Promise<typeof import('../widgets/alert') | undefined> {
-    const dialogs = await import('../widgets/alert');
-    return this.mounted ? dialogs : undefined;
-  }
-
-  private async showOutdated(): Promise<void> {
-    const dialogs = this.mounted ? await this.errorDialogs() : undefined;
-    if (!dialogs) return;
-    dialogs.showErrorDialog(this.context, tr('Outdated App Version', '应用版本已过时'), {
+  private showOutdated(): void {
+    if (!this.mounted) return;
+    showSplashDialog(this.context, {
+      headline: tr('Outdated App Version', '应用版本已过时'),
       subtitle: tr(
         ' Your current app version is outdated. To continue using our services, please download the latest version. Thank you!',
         '您当前使用的应用版本已过时。为了继续使用我们的服务，请下载最新版本。谢谢！',
       ),
       barrierDismissible: false,
       // The app can't go on in this run: the button does nothing and the dialog stays.
-      onPressedButton: () => {},
+      onOkay: () => {},
     });
   }
 
-  /** The failure dialog; however it closes, the check runs again, so the spinner never waits on nothing. */
-  private async showFailure(): Promise<void> {
-    const dialogs = this.mounted ? await this.errorDialogs() : undefined;
-    if (!dialogs) return;
-    const dialog = dialogs.showErrorDialog(this.context, tr('Initialize Failed. Please reload the app.', '初始化失败。 请重新加载应用程序。'));
+  /**
+   * The failure dialog, drawn without waiting for any other chunk (it shows offline too);
+   * however it closes, the check runs again, so the spinner never waits on nothing.
+   */
+  private showFailure(): void {
+    if (!this.mounted) return;
+    const dialog = showSplashDialog(this.context, {
+      headline: tr('Initialize Failed. Please reload the app.', '初始化失败。 请重新加载应用程序。'),
+      barrierDismissible: true,
+    });
     void dialog.result.then(() => {
       if (this.mounted) this.startUp = this.loadVersion();
     });

@@ -7,6 +7,7 @@ import { gatewaySignIn } from '../../e2e/session';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import { FetchHttp, type HttpRequest } from '../platform/http';
+import { TessaryAuth } from '../auth/tessary_auth';
 import { ApiClass, localeLanguage } from './api';
 import { authPaths } from './paths/auth';
 import { userPaths } from './paths/user';
@@ -103,6 +104,53 @@ describe('request headers', () => {
     ['fr', 'fr'],
   ])('locale name %s gives language %s', (name, language) => {
     expect(localeLanguage(name)).toBe(language);
+  });
+});
+
+describe('a stored token that cannot be opened', () => {
+  it.each([
+    { name: 'a call made for a screen signs the user out', withContext: true, signOuts: 1 },
+    { name: 'a call without a screen ends with the failure alone', withContext: false, signOuts: 0 },
+  ])('$name and sends nothing', async ({ withContext, signOuts }) => {
+    const secrets = new FakeSecretStore({ authToken: 'sealed', refreshToken: 'sealed' });
+    secrets.unreadableKeys.add('authToken');
+    const sent: HttpRequest[] = [];
+    const http = new FetchHttp();
+    const api = new ApiClass(
+      { preferences: new FakePreferenceStore({ baseUrl: gateway.url, id: '100001' }), secrets, http: { send: (r: HttpRequest) => (sent.push(r), http.send(r)) } },
+      { localeName: 'en_US' },
+    );
+    const signOut = vi.fn(async () => {});
+    const outcome = await get(api, userPaths.userSetting, true, withContext ? { auth: { signOut } } : undefined);
+    expect(outcome).toMatchObject({ kind: 'error', status: 0 });
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('replies that arrive after sign-out', () => {
+  const waitingAt = async (id: string) => ((await hook(`hold?id=${id}`)) as { waiting: number }).waiting;
+
+  // The session ends while the reply is on its way; an authorised call's answer then belongs to
+  // nobody and reaches no callback (so no screen), whatever it is. A call without the token is
+  // no session's and still ends.
+  it.each([
+    { name: 'a 200 to an authorised call', path: userPaths.userSetting, withAuth: true, expired: false, heard: 'nothing' },
+    { name: 'a refusal to an authorised call', path: userPaths.userSetting, withAuth: true, expired: true, heard: 'nothing' },
+    { name: 'a reply to a call without the token', path: userPaths.versionLatest, withAuth: false, expired: false, heard: 'success' },
+  ])('$name: the callbacks hear $heard', async ({ path, withAuth, expired, heard }) => {
+    const d = await device({ signedInAs: 'demo', password: 'Demo1234' });
+    if (expired) await hook('expire-tokens', { username: 'demo' });
+    const auth = new TessaryAuth({ preferences: d.prefs, secrets: d.secrets, http: new FetchHttp() }, async () => {});
+    await auth.ready;
+    const { id } = (await hook('holds', { path })) as { id: string };
+    const heardBy: string[] = [];
+    const call = d.api.get(path, { auth }, withAuth, () => void heardBy.push('success'), () => void heardBy.push('error'));
+    await vi.waitFor(async () => expect(await waitingAt(id)).toBe(1));
+    await auth.signOut();
+    await hook('release', { id });
+    await call;
+    expect(heardBy).toEqual(heard === 'nothing' ? [] : [heard]);
   });
 });
 

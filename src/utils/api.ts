@@ -147,7 +147,18 @@ export class ApiClass {
     }
     const url = baseUrl + call.path;
     if (call.label === 'get') console.log(`get ${url}`);
-    const token = call.withAuth ? ((await secrets.read('authToken')) ?? null) : undefined;
+    let token: string | null | undefined;
+    try {
+      token = call.withAuth ? ((await secrets.read('authToken')) ?? null) : undefined;
+    } catch {
+      // A token that can't be opened (altered, or the device's key gone) is no session: the user
+      // is signed out, instead of hearing of a lost connection at every call.
+      console.log(`${call.label} ${call.path}: stored token unreadable`);
+      const signingOut = call.context?.auth.signOut();
+      await call.onError(JSON.stringify(connectionError), 0);
+      await signingOut;
+      return;
+    }
     const headers: [string, string][] = [
       jsonContentType,
       ['Accept-Language', this.language()],

@@ -37,6 +37,28 @@ describe('credentialPublicKey', () => {
   });
 });
 
+describe('rsaPublicKey', () => {
+  const modulus = Buffer.from(TEST_CREDENTIAL_PUBLIC_KEY.modulus, 'base64');
+  const withZero = (count: number) => Buffer.concat([Buffer.alloc(count), modulus]).toString('base64');
+  // A DER INTEGER of a modulus whose top bit is set carries a leading 0x00 (X.690, 8.3.2), so a
+  // release key copied from its DER form is 257 bytes: the size is the number's, not the text's.
+  it.each([
+    { form: 'the bare 256-byte modulus', text: TEST_CREDENTIAL_PUBLIC_KEY.modulus, bytes: 256 },
+    { form: 'the DER form with one leading zero byte', text: withZero(1), bytes: 257 },
+    { form: 'two leading zero bytes', text: withZero(2), bytes: 258 },
+  ])('$form ($bytes bytes) is a 256-byte key whose envelopes the gateway opens', ({ text, bytes }) => {
+    expect(Buffer.from(text, 'base64')).toHaveLength(bytes);
+    const key = rsaPublicKey(text, TEST_CREDENTIAL_PUBLIC_KEY.exponent);
+    expect(key.size).toBe(256);
+    expect(key.n).toBe(credentialPublicKey.n);
+    const envelope = encryptCredentials('a'.repeat(245), key);
+    expect(envelope).toHaveLength(344);
+    expect(Buffer.from(envelope, 'base64')).toHaveLength(256);
+    expect(decryptCredentialEnvelope(envelope)).toBe('a'.repeat(245));
+    expect(() => encryptCredentials('a'.repeat(246), key)).toThrow(CredentialEnvelopeError);
+  });
+});
+
 describe('encryptCredentials', () => {
   it.each([
     ['a short text', 'x'],

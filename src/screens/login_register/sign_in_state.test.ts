@@ -24,6 +24,7 @@ function stubAuth(answers: { signIn: boolean; check?: WalletCheck; message?: str
     },
     signInRemoveWallet: async () => void calls.push('removeWallet'),
     signOut: async () => void calls.push('signOut'),
+    discardUnfinishedSignIn: async () => {},
   };
   return { auth: auth as unknown as TessaryAuth, calls, release: () => release?.() };
 }

@@ -22,6 +22,11 @@ export class _SignInScreenState extends ScreenState {
   /** A sign-in is under way: a second Login sends nothing. */
   private busy = false;
 
+  override initState(): void {
+    // Tokens kept by a sign-in that never passed its wallet check (the run ended at the question).
+    this.context.auth.discardUnfinishedSignIn().catch(() => console.log('unfinished sign-in not discarded'));
+  }
+
   override dispose(): void {
     this.usernameController.dispose();
     this.passwordController.dispose();
