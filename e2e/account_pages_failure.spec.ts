@@ -2,9 +2,8 @@
 // the page says it could not be loaded instead of waiting for ever, and opening it again
 // fetches anew.
 import type { Locator, Page } from '@playwright/test';
-import { accountFlagsCached, accounts, back, enterProfile, topPage } from './account_support';
+import { accountFlagsCached, accounts, back, enterHome, topPage } from './account_support';
 import { expect, test, type StandIns } from './fixtures';
-import { openSecurityPage, users } from './security_support';
 import { requestTimeoutMs } from '../src/utils/api';
 import { userPaths } from '../src/utils/paths/user';
 
@@ -19,31 +18,34 @@ interface AccountPage {
   /** The request whose failure the page must report. */
   path: string;
   /** Brings the user to the page below it, with every fetch there settled. */
-  reach(page: Page, standIns: StandIns, secrets: Parameters<typeof enterProfile>[2]): Promise<void>;
+  reach(page: Page, standIns: StandIns, secrets: Parameters<typeof enterHome>[2]): Promise<void>;
   /** Opens the page (its first fetch starts). */
   open(page: Page): Promise<void>;
   /** Something only the loaded page shows. */
   content(page: Page): Locator;
 }
 
-async function onProfileTab(page: Page, standIns: StandIns, secrets: Parameters<typeof enterProfile>[2]): Promise<void> {
-  await enterProfile(page, standIns, secrets, accounts.demo);
-  await expect(topPage(page).getByTestId('profile-username')).toHaveText('demo');
+// The Home tab's own settings fetch must be over before a fault is set on the same path; a
+// Home tab left before its reply fetches nothing, so the wait happens there.
+async function onProfileTab(page: Page, standIns: StandIns, secrets: Parameters<typeof enterHome>[2]): Promise<void> {
+  await enterHome(page, standIns, secrets, accounts.demo);
   await accountFlagsCached(page);
+  await page.getByRole('tab', { name: /^(Profile|个人资料)$/ }).click();
+  await expect(topPage(page).getByTestId('profile-username')).toHaveText('demo');
 }
 
-async function onSecurityPage(page: Page, standIns: StandIns): Promise<void> {
-  await openSecurityPage(page, standIns, users.demo);
+async function onSecurityPage(page: Page, standIns: StandIns, secrets: Parameters<typeof enterHome>[2]): Promise<void> {
+  await onProfileTab(page, standIns, secrets);
+  await page.getByText(/^(Security|安全)$/).click();
   await expect(topPage(page).getByRole('button', { name: /Account Verification/ })).toContainText('Unverified');
-  await accountFlagsCached(page);
 }
 
 const accountPages: AccountPage[] = [
   {
     name: 'identity verification step 2',
     path: userPaths.documentType,
-    reach: async (page, standIns) => {
-      await onSecurityPage(page, standIns);
+    reach: async (page, standIns, secrets) => {
+      await onSecurityPage(page, standIns, secrets);
       await topPage(page).getByRole('button', { name: /Account Verification/ }).click();
     },
     open: (page) => topPage(page).getByRole('button', { name: 'Start Verifying' }).click(),
@@ -52,15 +54,15 @@ const accountPages: AccountPage[] = [
   {
     name: 'the authenticator page',
     path: userPaths.userSetting,
-    reach: (page, standIns) => onSecurityPage(page, standIns),
+    reach: (page, standIns, secrets) => onSecurityPage(page, standIns, secrets),
     open: (page) => topPage(page).getByRole('button', { name: 'Two-factor authentication' }).click(),
     content: (page) => topPage(page).getByRole('button', { name: 'Enable' }),
   },
   {
     name: 'the QR binding page',
     path: userPaths.generateGa,
-    reach: async (page, standIns) => {
-      await onSecurityPage(page, standIns);
+    reach: async (page, standIns, secrets) => {
+      await onSecurityPage(page, standIns, secrets);
       await topPage(page).getByRole('button', { name: 'Two-factor authentication' }).click();
       await expect(topPage(page).getByRole('button', { name: 'Enable' })).toBeVisible();
     },
@@ -140,9 +142,7 @@ test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
   test('My Favourite and the currency page say so in Chinese', async ({ page, standIns, secrets }) => {
-    await enterProfile(page, standIns, secrets, accounts.demo);
-    await expect(topPage(page).getByTestId('profile-username')).toHaveText('demo');
-    await accountFlagsCached(page);
+    await onProfileTab(page, standIns, secrets);
     await standIns.fault({ path: userPaths.userSetting, status: 500 });
     await profileRow(page, '我的喜好').click();
     await expectFailureShown(page, failedText.zh);

@@ -70,7 +70,7 @@ describe('opening: the version check, then the settings', () => {
     if (dialog !== undefined) expect(shown[0]!.barrierDismissible).toBe(false);
   });
 
-  it('a version reply that comes after the tab has gone asks for no settings and shows nothing', async () => {
+  it('a version reply that comes after the tab has gone still caches the flags and shows nothing', async () => {
     const version = deferred();
     gateway.on(versionPath, version.answer as () => Promise<HttpReply>);
     const { state } = open();
@@ -78,7 +78,7 @@ describe('opening: the version check, then the settings', () => {
     state.detach();
     version.release(ok({ app_Version: 'v1.0.10' }));
     await state.opening;
-    expect(gateway.callsTo(settingsPath)).toEqual([]);
+    expect(gateway.callsTo(settingsPath)).toHaveLength(1);
     expect(dialogMessages(screen.root)).toEqual([]);
   });
 

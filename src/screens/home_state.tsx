@@ -100,7 +100,8 @@ export class _HomeScreenState extends ScreenState {
       },
       () => this.showVersionDialog(false),
     );
-    if (passed && this.mounted) await this.fetchSettings();
+    // Even after the tab has gone: the flags it caches are what the wallet's Send gates read.
+    if (passed) await this.fetchSettings();
   }
 
   private showVersionDialog(outdated: boolean): void {
