@@ -16,7 +16,13 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Every unused name is reported, whatever it begins with. Two allowances only: a positional
+      // parameter before one that is used (a callback's or an interface's signature fixes its place),
+      // and the keys taken out beside a rest element (the way a copy leaves a key out).
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { vars: 'all', args: 'after-used', caughtErrors: 'all', ignoreRestSiblings: true },
+      ],
       '@typescript-eslint/naming-convention': 'off',
       'no-empty-pattern': 'off',
       // Outside src/platform/, device services go through the platform layer.

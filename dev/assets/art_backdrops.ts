@@ -57,7 +57,7 @@ export function walletCardBackdrop(width: number, height: number): Backdrop {
   };
 }
 
-export function mintingBackdrop(_width: number, height: number, kind: 'queue' | 'promo'): Backdrop {
+export function mintingBackdrop(height: number, kind: 'queue' | 'promo'): Backdrop {
   return {
     stops: kind === 'queue' ? [[0, c.navyLight], [1, '#0c6b6a']] : [[0, '#7a2cff'], [1, c.purple]],
     from: [0, 0],
