@@ -17,10 +17,10 @@ const loaders = {
   walletSetup: reloadable(() => import('./wallet_setup/screens')),
   dapp: reloadable(() => import('./dapp')),
   dappList: reloadable(() => import('./dapp_list')),
-  coldSend: reloadable(() => import('./cold_wallet_send')),
-  coldSelectToken: reloadable(() => import('./cold_wallet_select_token')),
-  coldTokenDetail: reloadable(() => import('./cold_wallet_token_detail')),
-  coldTransactions: reloadable(() => import('./cold_wallet_transaction_history')),
+  coldSend: reloadable(() => import('./cold_wallet/cold_wallet_send')),
+  coldSelectToken: reloadable(() => import('./cold_wallet/cold_wallet_select_token')),
+  coldTokenDetail: reloadable(() => import('./cold_wallet/cold_wallet_token_detail')),
+  coldTransactions: reloadable(() => import('./cold_wallet/cold_wallet_transaction_history')),
 };
 
 export const HomeScreen = lazyComponent(loaders.home, (m) => m.HomeScreen);

@@ -18,7 +18,7 @@ import { numberText } from '../utils/decimal';
 import { asset } from '../utils/asset';
 import { RoundedButton } from '../widgets/rounded_button';
 import { CopiedNotice } from '../widgets/wallet_page';
-import { ReceiveSheet, receiveSheetHeight } from './cold_wallet_receive_sheet';
+import { ReceiveSheet, receiveSheetHeight } from './cold_wallet/cold_wallet_receive_sheet';
 import { SelectTokenScreen } from './select_token';
 import { SendTokenScreen } from './send_token';
 import { SecurityScreen } from './settings/security';

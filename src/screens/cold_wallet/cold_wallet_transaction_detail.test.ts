@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp } from '../platform/http.fake';
-import type { HttpReply } from '../platform/http';
-import type { TransactionDetail } from '../data/getBlock';
-import { setResolvedLanguage } from '../l10n/app_localizations';
-import { FakeClipboard } from '../platform/clipboard.fake';
-import { FakeTronSigningWebViewFactory } from '../platform/script_view.fake';
+import { FakeHttp } from '../../platform/http.fake';
+import type { HttpReply } from '../../platform/http';
+import type { TransactionDetail } from '../../data/getBlock';
+import { setResolvedLanguage } from '../../l10n/app_localizations';
+import { FakeClipboard } from '../../platform/clipboard.fake';
+import { FakeTronSigningWebViewFactory } from '../../platform/script_view.fake';
 import { _ColdWalletTransactionDetailScreenState, confirmationText, minerFeeText } from './cold_wallet_transaction_detail';
-import { FakeGateway, fakeScreen, installFakePlatform, settle } from './screen_test_kit';
+import { FakeGateway, fakeScreen, installFakePlatform, settle } from '../screen_test_kit';
 
 const base: TransactionDetail = { token: 'TRX', amount: 1.5, chain: 'TRON', address: 'T' + 'a'.repeat(33), txID: 'id1', date: '2024-03-05 08:00:00', isSend: true };
 let states: _ColdWalletTransactionDetailScreenState[] = [];

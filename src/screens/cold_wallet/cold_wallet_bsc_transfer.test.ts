@@ -3,11 +3,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { keccak256, parseTransaction, type Hex } from 'viem';
 import { privateKeyToAddress } from 'viem/accounts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BscToken } from '../data/getBlock';
-import { FetchHttp, HttpConnectionError, type Http } from '../platform/http';
-import { bscNodeClient, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
-import { BroadcastOutcomeUnknownError } from '../utils/bsc_broadcast';
-import { WalletChangedError } from '../data/wallet_signer';
+import type { BscToken } from '../../data/getBlock';
+import { FetchHttp, HttpConnectionError, type Http } from '../../platform/http';
+import { bscNodeClient, NodeRpcError, NodeUnreachableError } from '../../utils/bsc_rpc';
+import { BroadcastOutcomeUnknownError } from '../../utils/bsc_broadcast';
+import { WalletChangedError } from '../../data/wallet_signer';
 import {
   parseRecipient,
   sendBnbTransfer,

@@ -2,11 +2,11 @@
 // and as text, to copy or share.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { tr } from '../l10n/app_localizations';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { CopyIcon } from '../widgets/icons';
-import { QrCode } from '../widgets/qr_code';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { tr } from '../../l10n/app_localizations';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { CopyIcon } from '../../widgets/icons';
+import { QrCode } from '../../widgets/qr_code';
 
 export interface ReceiveSheetProps {
   chain: string;

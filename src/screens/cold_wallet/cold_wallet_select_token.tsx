@@ -3,16 +3,16 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { tokenListInstance, type Token, type TokenList } from '../data/getBlock';
-import { screenServices, type ScreenServices } from '../screen_services';
-import { useListenable } from '../framework/change_notifier';
-import { TextEditingController } from '../framework/text_controller';
-import { tr } from '../l10n/app_localizations';
-import { asset } from '../utils/asset';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { SheetPage } from '../widgets/sheet_page';
+import { ScreenState, useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { tokenListInstance, type Token, type TokenList } from '../../data/getBlock';
+import { screenServices, type ScreenServices } from '../../screen_services';
+import { useListenable } from '../../framework/change_notifier';
+import { TextEditingController } from '../../framework/text_controller';
+import { tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { SheetPage } from '../../widgets/sheet_page';
 import { coldSendLocation } from './cold_wallet_token_detail';
 
 export class _ColdWalletSelectTokenScreenState extends ScreenState {

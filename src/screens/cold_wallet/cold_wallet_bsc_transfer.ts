@@ -10,12 +10,12 @@ import {
   type PublicClient,
 } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { nodeFailure } from '../utils/bsc_rpc';
-import type { BscToken } from '../data/getBlock';
-import { bscSigningKey } from '../data/stored_wallet';
-import { checkSigner, WalletChangedError } from '../data/wallet_signer';
-import { BroadcastOutcomeUnknownError, signAndBroadcast } from '../utils/bsc_broadcast';
-import type { BroadcastLookUpTiming } from '../utils/looked_up';
+import { nodeFailure } from '../../utils/bsc_rpc';
+import type { BscToken } from '../../data/getBlock';
+import { bscSigningKey } from '../../data/stored_wallet';
+import { checkSigner, WalletChangedError } from '../../data/wallet_signer';
+import { BroadcastOutcomeUnknownError, signAndBroadcast } from '../../utils/bsc_broadcast';
+import type { BroadcastLookUpTiming } from '../../utils/looked_up';
 import { bnbWei, sendableUnits } from './cold_wallet_send_checks';
 
 export class TransferSetupError extends Error {

@@ -2,11 +2,11 @@
 // base units, written in plain decimal digits that the form sends exactly. The location's
 // balance is a double, which can be more than the account holds (0.12345678901234568 for
 // 0.123456789012345678) or read as "5e-7", which no amount field takes.
-import { bscTokenListInstance, TronResponse } from '../data/getBlock';
-import type { Http } from '../platform/http';
-import type { ApiClass } from '../utils/api';
-import { amountUnits, plainDecimalText, unitsText } from '../utils/decimal';
-import { fetchTronAccount, readBscBalances } from './wallet_cold';
+import { bscTokenListInstance, TronResponse } from '../../data/getBlock';
+import type { Http } from '../../platform/http';
+import type { ApiClass } from '../../utils/api';
+import { amountUnits, plainDecimalText, unitsText } from '../../utils/decimal';
+import { fetchTronAccount, readBscBalances } from '../wallet_cold';
 
 /** The base-unit decimals a balance is read in: wei and the BEP-20 tokens' 18 on BSC, sun and USDT's 6 on TRON. */
 export function balanceDecimals(blockchain: string): number {

@@ -2,14 +2,14 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { useListenable } from '../framework/change_notifier';
-import type { TextEditingController } from '../framework/text_controller';
-import { tr } from '../l10n/app_localizations';
-import { numberText } from '../utils/decimal';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { SheetPage } from '../widgets/sheet_page';
+import { useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { useListenable } from '../../framework/change_notifier';
+import type { TextEditingController } from '../../framework/text_controller';
+import { tr } from '../../l10n/app_localizations';
+import { numberText } from '../../utils/decimal';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { SheetPage } from '../../widgets/sheet_page';
 import { feeFigures } from './cold_wallet_send_checks';
 import { _ColdWalletSendScreenState, type ColdWalletSendScreenProps } from './cold_wallet_send_state';
 

@@ -1,19 +1,19 @@
 // The coin page's and the history page's fetches against a fake explorer and TRON API.
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClipboard } from '../platform/clipboard.fake';
-import { FakeHttp } from '../platform/http.fake';
-import type { HttpReply, HttpRequest } from '../platform/http';
-import { FakePreferenceStore } from '../platform/preference_store.fake';
-import { FakeSecretStore } from '../platform/secret_store.fake';
-import type { PlatformServices } from '../platform/services';
-import { FakeShare } from '../platform/share.fake';
-import { setResolvedLanguage } from '../l10n/app_localizations';
-import { ApiClass } from '../utils/api';
+import { FakeClipboard } from '../../platform/clipboard.fake';
+import { FakeHttp } from '../../platform/http.fake';
+import type { HttpReply, HttpRequest } from '../../platform/http';
+import { FakePreferenceStore } from '../../platform/preference_store.fake';
+import { FakeSecretStore } from '../../platform/secret_store.fake';
+import type { PlatformServices } from '../../platform/services';
+import { FakeShare } from '../../platform/share.fake';
+import { setResolvedLanguage } from '../../l10n/app_localizations';
+import { ApiClass } from '../../utils/api';
 import { _ColdWalletTokenDetailScreenState, type ColdWalletTokenDetailScreenProps } from './cold_wallet_token_detail';
 import { _ColdWalletTransactionHistoryScreenState } from './cold_wallet_transaction_history';
-import type { MonthPickerProps } from '../widgets/month_picker/month_picker';
-import { dialogProps, fakeScreen, routeKinds, settle, type FakeScreen } from './screen_test_kit';
+import type { MonthPickerProps } from '../../widgets/month_picker/month_picker';
+import { dialogProps, fakeScreen, routeKinds, settle, type FakeScreen } from '../screen_test_kit';
 
 const bsc = '0x1111111111111111111111111111111111111111';
 const peer = '0x2222222222222222222222222222222222222222';

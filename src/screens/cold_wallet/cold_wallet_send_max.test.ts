@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountUnits } from '../utils/decimal';
+import { amountUnits } from '../../utils/decimal';
 import { locationUnits, maxAmountText, tronBalanceUnits } from './cold_wallet_send_max';
 import { sendableUnits } from './cold_wallet_send_checks';
 

@@ -1,10 +1,10 @@
 // What the user reads when a transfer did not go out. The app's own texts and the libraries'
 // (tronweb's, the HTTP layer's) come in the device's language; a node's own refusal stays as
 // the node wrote it; a library's raw wrapper text never reaches the screen.
-import { tr } from '../l10n/app_localizations';
-import { WalletChangedError, walletChangedText } from '../data/wallet_signer';
-import { TronBridgeError } from '../platform/script_view';
-import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
+import { tr } from '../../l10n/app_localizations';
+import { WalletChangedError, walletChangedText } from '../../data/wallet_signer';
+import { TronBridgeError } from '../../platform/script_view';
+import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../../utils/bsc_rpc';
 import { transferFailure, TransferSetupError } from './cold_wallet_bsc_transfer';
 import { TronBroadcastRefusedError } from './cold_wallet_tron_transfer';
 

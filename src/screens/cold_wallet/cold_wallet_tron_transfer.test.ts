@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp } from '../platform/http.fake';
-import type { HttpReply, HttpRequest } from '../platform/http';
-import { FakeTronSigningWebViewFactory } from '../platform/script_view.fake';
-import { TronBridgeError, type TronBroadcastOutcome } from '../platform/script_view';
-import { tronHexAddress } from '../utils/tron_address';
+import { FakeHttp } from '../../platform/http.fake';
+import type { HttpReply, HttpRequest } from '../../platform/http';
+import { FakeTronSigningWebViewFactory } from '../../platform/script_view.fake';
+import { TronBridgeError, type TronBroadcastOutcome } from '../../platform/script_view';
+import { tronHexAddress } from '../../utils/tron_address';
 import { bridgeTronTransfers, simulateUsdtTransfer, TronOutcomeUnknownError } from './cold_wallet_tron_transfer';
 import { TransferSetupError } from './cold_wallet_bsc_transfer';
 

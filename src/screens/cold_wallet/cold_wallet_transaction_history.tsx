@@ -1,14 +1,14 @@
 // Every on-chain transfer of one coin, or of every coin of one network, newest first.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState, type ScreenContext } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { fetchHistory, historyOwner, historyPageRequests, newestFirst, type HistoryResult } from '../data/chain_history';
-import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
-import { tr } from '../l10n/app_localizations';
-import { asset } from '../utils/asset';
-import { TitleBar } from '../widgets/app_bar';
-import { monthText, showMonthPicker } from '../widgets/month_picker/month_picker';
+import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { fetchHistory, historyOwner, historyPageRequests, newestFirst, type HistoryResult } from '../../data/chain_history';
+import { bscTokenListInstance, type TransactionDetail } from '../../data/getBlock';
+import { tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
+import { TitleBar } from '../../widgets/app_bar';
+import { monthText, showMonthPicker } from '../../widgets/month_picker/month_picker';
 import { HistoryList, HistoryPanel, useRefetchOnLanguageChange, useRefetchOnQuestionChange } from './cold_wallet_history_list';
 
 export interface ColdWalletTransactionHistoryScreenProps {

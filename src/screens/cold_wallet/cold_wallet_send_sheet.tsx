@@ -1,8 +1,8 @@
 // The confirmation sheet of a send: what goes where from where, the fee on BSC, and Confirm.
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { tr } from '../l10n/app_localizations';
-import { PrimaryButton } from '../widgets/button/buttons';
+import { tr } from '../../l10n/app_localizations';
+import { PrimaryButton } from '../../widgets/button/buttons';
 
 export interface ConfirmationSheetProps {
   token: string;

@@ -2,15 +2,15 @@
 // The send flow's sheets, dialogs and single flight, with a fake gateway and TRON bridge.
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { GAPopUpConfirmationSheetProps } from '../components/ga_popup_confirmation_sheet';
-import { setResolvedLanguage } from '../l10n/app_localizations';
-import { userPaths } from '../utils/paths/user';
-import { FakeSecretStore } from '../platform/secret_store.fake';
-import { FakeHttp } from '../platform/http.fake';
+import type { GAPopUpConfirmationSheetProps } from '../../components/ga_popup_confirmation_sheet';
+import { setResolvedLanguage } from '../../l10n/app_localizations';
+import { userPaths } from '../../utils/paths/user';
+import { FakeSecretStore } from '../../platform/secret_store.fake';
+import { FakeHttp } from '../../platform/http.fake';
 import type { ConfirmationSheetProps } from './cold_wallet_send_sheet';
 import { _ColdWalletSendScreenState, type ColdWalletSendScreenProps } from './cold_wallet_send_state';
 import { TronBroadcastRefusedError, TronOutcomeUnknownError, type TronTransfers } from './cold_wallet_tron_transfer';
-import { dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from './screen_test_kit';
+import { dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from '../screen_test_kit';
 
 const verifyPath = userPaths.verifyGa;
 const trxTo = 'T' + 'b'.repeat(33);

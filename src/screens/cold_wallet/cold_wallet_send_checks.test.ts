@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setResolvedLanguage } from '../l10n/app_localizations';
+import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { addressErrorText, amountErrorText, bnbWei, feeFigures, sendableUnits } from './cold_wallet_send_checks';
 
 describe('the send form checks', () => {

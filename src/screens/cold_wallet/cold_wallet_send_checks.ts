@@ -1,7 +1,7 @@
 // The send form's checks and figures: what the address and amount fields accept, the fixed
 // fee estimates, and the typed amount in the coin's base units.
-import { tr } from '../l10n/app_localizations';
-import { amountUnits, unitsText } from '../utils/decimal';
+import { tr } from '../../l10n/app_localizations';
+import { amountUnits, unitsText } from '../../utils/decimal';
 
 export function addressErrorText(text: string, blockchain: string): string | undefined {
   if (text === '') return tr("Can't be empty", '不能为空');

@@ -3,14 +3,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
-import type { ScreenContext } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import type { HistoryResult, SourceFailure } from '../data/chain_history';
-import type { TransactionDetail } from '../data/getBlock';
-import { tr } from '../l10n/app_localizations';
-import { TokenTrxCard } from '../widgets/token_trx_card';
+import type { ScreenContext } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import type { HistoryResult, SourceFailure } from '../../data/chain_history';
+import type { TransactionDetail } from '../../data/getBlock';
+import { tr } from '../../l10n/app_localizations';
+import { TokenTrxCard } from '../../widgets/token_trx_card';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
-import { latestOnly } from '../framework/latest_only';
+import { latestOnly } from '../../framework/latest_only';
 
 /** The detail page's record of a list row: the list's labels and sort key stay behind. */
 export function detailOfRow(row: TransactionDetail, chain: string): TransactionDetail {

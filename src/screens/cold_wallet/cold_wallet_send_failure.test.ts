@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setResolvedLanguage } from '../l10n/app_localizations';
-import { TronBridgeError } from '../platform/script_view';
-import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
+import { setResolvedLanguage } from '../../l10n/app_localizations';
+import { TronBridgeError } from '../../platform/script_view';
+import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../../utils/bsc_rpc';
 import { TransferSetupError } from './cold_wallet_bsc_transfer';
 import { sendFailureText } from './cold_wallet_send_failure';
 import { TronBroadcastRefusedError } from './cold_wallet_tron_transfer';

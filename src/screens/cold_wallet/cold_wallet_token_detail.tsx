@@ -1,25 +1,25 @@
 // One coin of the device wallet: its balance and USD value as the Wallet tab handed them in,
 // Send and Receive, and the coin's recent transfers.
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { coinPageRequests, fetchHistory, historyOwner, type HistoryResult } from '../data/chain_history';
-import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
-import { showModalBottomSheet } from '../framework/dialogs';
-import type { RouteHandle } from '../framework/navigator';
-import { tr } from '../l10n/app_localizations';
-import { copyValue, shareValue } from '../utils/copy_share';
-import { screenRouteNames } from '../routing/route_templates';
-import { asset } from '../utils/asset';
-import { numberText, truncateToDecimalPlaces } from '../utils/decimal';
-import { showErrorDialog } from '../widgets/alert';
-import { TitleBar } from '../widgets/app_bar';
-import { RoundedButton } from '../widgets/rounded_button';
-import { TextLink } from '../widgets/text_link';
+import { ScreenState, useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { coinPageRequests, fetchHistory, historyOwner, type HistoryResult } from '../../data/chain_history';
+import { bscTokenListInstance, type TransactionDetail } from '../../data/getBlock';
+import { showModalBottomSheet } from '../../framework/dialogs';
+import type { RouteHandle } from '../../framework/navigator';
+import { tr } from '../../l10n/app_localizations';
+import { copyValue, shareValue } from '../../utils/copy_share';
+import { screenRouteNames } from '../../routing/route_templates';
+import { asset } from '../../utils/asset';
+import { numberText, truncateToDecimalPlaces } from '../../utils/decimal';
+import { showErrorDialog } from '../../widgets/alert';
+import { TitleBar } from '../../widgets/app_bar';
+import { RoundedButton } from '../../widgets/rounded_button';
+import { TextLink } from '../../widgets/text_link';
 import { HistoryList, HistoryPanel, useRefetchOnLanguageChange, useRefetchOnQuestionChange } from './cold_wallet_history_list';
 import { ReceiveSheet, receiveSheetHeight } from './cold_wallet_receive_sheet';
-import { CopiedNotice } from '../widgets/wallet_page';
-import { SecurityScreen } from './settings/security';
+import { CopiedNotice } from '../../widgets/wallet_page';
+import { SecurityScreen } from '../settings/security';
 
 export interface ColdWalletTokenDetailScreenProps {
   chain: string;

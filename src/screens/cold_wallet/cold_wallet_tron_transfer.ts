@@ -1,13 +1,13 @@
-import { tronApiBaseUrl, tronApiKeys } from '../config';
-import { HttpTimeoutError, type Http } from '../platform/http';
-import { TronBridgeError, type TronBroadcastOutcome, type TronSigningWebViewFactory } from '../platform/script_view';
-import { tronSigningViews } from '../platform/script_view';
-import { platform } from '../platform/services';
-import { requestTimeoutMs } from '../utils/api';
-import { NodeHttpError, NodeUnreachableError } from '../utils/bsc_rpc';
-import { lookUpBroadcast, type BroadcastLookUpTiming, type TransactionLookUp } from '../utils/looked_up';
-import { tronApiKeyHeader, tronNodePaths, tronUsdtContract } from '../utils/paths/tron';
-import { tronHexAddress } from '../utils/tron_address';
+import { tronApiBaseUrl, tronApiKeys } from '../../config';
+import { HttpTimeoutError, type Http } from '../../platform/http';
+import { TronBridgeError, type TronBroadcastOutcome, type TronSigningWebViewFactory } from '../../platform/script_view';
+import { tronSigningViews } from '../../platform/script_view';
+import { platform } from '../../platform/services';
+import { requestTimeoutMs } from '../../utils/api';
+import { NodeHttpError, NodeUnreachableError } from '../../utils/bsc_rpc';
+import { lookUpBroadcast, type BroadcastLookUpTiming, type TransactionLookUp } from '../../utils/looked_up';
+import { tronApiKeyHeader, tronNodePaths, tronUsdtContract } from '../../utils/paths/tron';
+import { tronHexAddress } from '../../utils/tron_address';
 import { TransferSetupError } from './cold_wallet_bsc_transfer';
 
 // What the send screen needs of the TRON signing bridge: set up with the key, then a TRX or
