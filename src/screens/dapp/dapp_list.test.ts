@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setResolvedLanguage } from '../l10n/app_localizations';
+import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { _DappListScreenState } from './dapp_list';
-import { fakeScreen, routeKinds, settle } from './screen_test_kit';
+import { fakeScreen, routeKinds, settle } from '../screen_test_kit';
 
 afterEach(() => setResolvedLanguage('en'));
 

@@ -1,15 +1,15 @@
 // The DApp list: the built-in DApps, each opening the DApp browser on its page.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../app_context';
-import { builtInDapps, type DappData } from '../data/dapp';
-import { useListenable } from '../framework/change_notifier';
-import { TextEditingController } from '../framework/text_controller';
-import { tr } from '../l10n/app_localizations';
-import { asset } from '../utils/asset';
-import { TitleBar } from '../widgets/app_bar';
-import { ChevronRightIcon } from '../widgets/icons';
-import { DappScreen } from './lazy_screens';
+import { ScreenState, useScreenState } from '../../app_context';
+import { builtInDapps, type DappData } from '../../data/dapp';
+import { useListenable } from '../../framework/change_notifier';
+import { TextEditingController } from '../../framework/text_controller';
+import { tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
+import { TitleBar } from '../../widgets/app_bar';
+import { ChevronRightIcon } from '../../widgets/icons';
+import { DappScreen } from '../lazy_screens';
 
 export class _DappListScreenState extends ScreenState {
   /** Empty on the first frame; the rows come right after it. */

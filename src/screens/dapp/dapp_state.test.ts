@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { keccak256, parseTransaction, recoverTransactionAddress, type Hex, type TransactionSerializedLegacy } from 'viem';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDappPage, FakeInAppBrowser } from '../platform/in_app_browser.fake';
-import { HttpConnectionError, HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
-import { setPlatformForTests } from '../platform/services';
+import { FakeDappPage, FakeInAppBrowser } from '../../platform/in_app_browser.fake';
+import { HttpConnectionError, HttpTimeoutError, type HttpReply, type HttpRequest } from '../../platform/http';
+import { setPlatformForTests } from '../../platform/services';
 import type { AccountRequestDialogProps, FailureDialogProps, TransactionDialogProps } from './dapp_dialogs';
 import { _DappScreenState } from './dapp_state';
-import { FakeGateway, fakeScreen, installFakePlatform, settle, type FakeScreen } from './screen_test_kit';
+import { FakeGateway, fakeScreen, installFakePlatform, settle, type FakeScreen } from '../screen_test_kit';
 
 // anvil's account 0, the wallet of the "test ×11 junk" phrase.
 const key = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';

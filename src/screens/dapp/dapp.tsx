@@ -1,10 +1,10 @@
 // The DApp browser: the page in a frame of the app (the desktop window, the browser tests) or
 // in the shell's browser, with the wallet provider; a message where neither is available.
 import Typography from '@mui/material/Typography';
-import { useScreenState } from '../app_context';
-import { tr } from '../l10n/app_localizations';
-import { dappFrameSandbox } from '../platform/in_app_browser';
-import { TitleBar } from '../widgets/app_bar';
+import { useScreenState } from '../../app_context';
+import { tr } from '../../l10n/app_localizations';
+import { dappFrameSandbox } from '../../platform/in_app_browser';
+import { TitleBar } from '../../widgets/app_bar';
 import { _DappScreenState, type DappRefusal } from './dapp_state';
 
 export { _DappScreenState } from './dapp_state';

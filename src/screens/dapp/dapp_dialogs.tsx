@@ -2,12 +2,12 @@
 // failure. Each names the page's origin, since a DApp may claim to be anything.
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ChangeNotifier, useListenable } from '../framework/change_notifier';
+import { ChangeNotifier, useListenable } from '../../framework/change_notifier';
 import ButtonBase from '@mui/material/ButtonBase';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { textRole } from '../theme';
-import { tr } from '../l10n/app_localizations';
-import { PrimaryButton } from '../widgets/button/buttons';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { textRole } from '../../theme';
+import { tr } from '../../l10n/app_localizations';
+import { PrimaryButton } from '../../widgets/button/buttons';
 import type { DappPrompt } from './dapp_prompts';
 import { bnbText, type CallDescription, type TokenAmount } from './dapp_requests';
 

@@ -4,8 +4,8 @@
 // The line also holds a page back: only a few of its requests may wait, the ones beyond are
 // refused at once, and a page the user keeps refusing waits, then is refused without asking.
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../framework/change_notifier';
-import type { RouteHandle } from '../framework/navigator';
+import { ChangeNotifier } from '../../framework/change_notifier';
+import type { RouteHandle } from '../../framework/navigator';
 
 /**
  * How long a dialog is on screen before its Confirm or Allow acts, and how long no other press

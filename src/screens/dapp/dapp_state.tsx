@@ -4,13 +4,13 @@
 import { privateKeyToAccount, type PrivateKeyAccount } from 'viem/accounts';
 import type { ReactNode } from 'react';
 import type { Address, Hex } from 'viem';
-import { ScreenState } from '../app_context';
-import { blockedVideoSitePrefix, bscRpcUrl } from '../config';
-import { bscTokenListInstance } from '../data/getBlock';
-import { bscSigningKey, StoredWallet } from '../data/stored_wallet';
-import { showDialog } from '../framework/dialogs';
-import type { RouteHandle } from '../framework/navigator';
-import { isTupleOrigin } from '../platform/dapp_origin';
+import { ScreenState } from '../../app_context';
+import { blockedVideoSitePrefix, bscRpcUrl } from '../../config';
+import { bscTokenListInstance } from '../../data/getBlock';
+import { bscSigningKey, StoredWallet } from '../../data/stored_wallet';
+import { showDialog } from '../../framework/dialogs';
+import type { RouteHandle } from '../../framework/navigator';
+import { isTupleOrigin } from '../../platform/dapp_origin';
 import {
   inAppBrowser,
   opaqueSenderRefusal,
@@ -19,14 +19,14 @@ import {
   type DappBrowserSession,
   type DappRequest,
   type InAppBrowser,
-} from '../platform/in_app_browser';
-import { screenServices, type ScreenServices } from '../screen_services';
-import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
-import { bscNodeClient, bscRpcCall, JsonRpcError, JsonRpcReplyError, nodeFailure, NodeRpcError } from '../utils/bsc_rpc';
-import { BroadcastOutcomeUnknownError, signAndBroadcast } from '../utils/bsc_broadcast';
-import { sameAddress } from '../data/stored_wallet';
-import { WalletChangedError, walletChangedText } from '../data/wallet_signer';
-import { tr } from '../l10n/app_localizations';
+} from '../../platform/in_app_browser';
+import { screenServices, type ScreenServices } from '../../screen_services';
+import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
+import { bscNodeClient, bscRpcCall, JsonRpcError, JsonRpcReplyError, nodeFailure, NodeRpcError } from '../../utils/bsc_rpc';
+import { BroadcastOutcomeUnknownError, signAndBroadcast } from '../../utils/bsc_broadcast';
+import { sameAddress } from '../../data/stored_wallet';
+import { WalletChangedError, walletChangedText } from '../../data/wallet_signer';
+import { tr } from '../../l10n/app_localizations';
 import { AccountRequestDialog, DappFailureDialog, TransactionDialog, TransactionProgress } from './dapp_dialogs';
 import { DappPromptQueue, type DappPrompt, type PromptTask } from './dapp_prompts';
 import {

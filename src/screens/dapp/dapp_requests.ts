@@ -13,8 +13,8 @@ import {
   type Address,
   type Hex,
 } from 'viem';
-import { tr } from '../l10n/app_localizations';
-import { sameAddress } from '../data/stored_wallet';
+import { tr } from '../../l10n/app_localizations';
+import { sameAddress } from '../../data/stored_wallet';
 
 /** The provider's request names, with what answers them. */
 export type ProviderOperation =
