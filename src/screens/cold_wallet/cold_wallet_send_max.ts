@@ -6,7 +6,7 @@ import { bscTokenListInstance, TronResponse } from '../../data/getBlock';
 import type { Http } from '../../platform/http';
 import type { ApiClass } from '../../utils/api';
 import { amountUnits, plainDecimalText, unitsText } from '../../utils/decimal';
-import { fetchTronAccount, readBscBalances } from '../wallet_cold';
+import { fetchTronAccount, readBscBalances } from '../wallet/wallet_cold';
 
 /** The base-unit decimals a balance is read in: wei and the BEP-20 tokens' 18 on BSC, sun and USDT's 6 on TRON. */
 export function balanceDecimals(blockchain: string): number {

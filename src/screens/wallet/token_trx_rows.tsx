@@ -1,10 +1,10 @@
 // The custodial history rows that the token details and the activity list share: each
 // transaction as a TokenTrxCard, and the locations of its detail.
-import { TokenTrxModel } from '../data/wallet_data';
-import { tr } from '../l10n/app_localizations';
-import { locationValue } from '../routing/parser';
-import { trxDateTimeText } from '../utils/wallet_format';
-import { TokenTrxCard } from '../widgets/token_trx_card';
+import { TokenTrxModel } from '../../data/wallet_data';
+import { tr } from '../../l10n/app_localizations';
+import { locationValue } from '../../routing/parser';
+import { trxDateTimeText } from '../../utils/wallet_format';
+import { TokenTrxCard } from '../../widgets/token_trx_card';
 
 export function isReceive(t: TokenTrxModel): boolean {
   return t.type === 'RECEIVE';

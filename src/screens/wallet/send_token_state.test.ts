@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The custodial withdrawal's single flight: one request per confirmation, whatever the taps.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { walletPaths } from '../utils/paths/wallet';
-import { dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from './screen_test_kit';
+import { walletPaths } from '../../utils/paths/wallet';
+import { dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from '../screen_test_kit';
 import { _SendTokenScreenState, type SendTokenScreenProps } from './send_token_state';
 
 const props: SendTokenScreenProps = { tokenName: 'USDT', tokenCode: 'USDT', balance: '100', accountId: 7, withdrawCharges: 1, networks: ['TRC20'] };

@@ -2,11 +2,11 @@
 // authenticator code.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { useListenable } from '../framework/change_notifier';
-import { tr } from '../l10n/app_localizations';
-import { WalletPage, WalletPanel } from '../widgets/wallet_page';
+import { useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { useListenable } from '../../framework/change_notifier';
+import { tr } from '../../l10n/app_localizations';
+import { WalletPage, WalletPanel } from '../../widgets/wallet_page';
 import { openCoinPicker } from './select_token';
 import { _SendTokenScreenState, type SendTokenScreenProps } from './send_token_state';
 import { _buildDropdownButton, _buildDropdownTitle, DownArrow, NetworkMenu } from './wallet_form';

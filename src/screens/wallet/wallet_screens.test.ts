@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { SupportChain, TokenModel, TokenRateModel, TokenTrxDetailModel, TokenTrxModel, UserTokenModel } from '../data/wallet_data';
-import { setResolvedLanguage } from '../l10n/app_localizations';
-import { TemplateRouteParser } from '../routing/parser';
-import { routeTemplates } from '../routing/route_templates';
-import { popTarget, screenPageFor } from './route_pages';
+import { SupportChain, TokenModel, TokenRateModel, TokenTrxDetailModel, TokenTrxModel, UserTokenModel } from '../../data/wallet_data';
+import { setResolvedLanguage } from '../../l10n/app_localizations';
+import { TemplateRouteParser } from '../../routing/parser';
+import { routeTemplates } from '../../routing/route_templates';
+import { popTarget, screenPageFor } from '../route_pages';
 import { receiveArgsOf, groupedFor, groupTokens, pickCoinInto, type CoinForm } from './select_token_state';
 import { checkWithdrawal, filterAmount, receiveAmountText } from './send_token_state';
 import { isDepositType, trxAmounts, trxDetailTitle, trxInfoRows } from './token_trx_history_detail';
 import { trxDetailLocation, trxHistoryListLocation } from './token_trx_rows';
 import { coldDetailLocation, sendTokenArgs, tokenDetailsArgs } from './wallet_state';
 import { bscRows, coldRate, ColdWalletException, failureText, pickColdRates, tronRows } from './wallet_cold';
-import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
+import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../../utils/bsc_rpc';
 
 const chains = (...codes: string[]) => codes.map((c) => new SupportChain(c));
 const coin = (name: string, networks: string[], over: Partial<{ code: string; fee: number; min: number }> = {}) =>

@@ -1,15 +1,15 @@
 // The coin picker: the catalogue in letter groups, a search box and the history chips.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import type { TokenModel } from '../data/wallet_data';
-import { useListenable } from '../framework/change_notifier';
-import { tr } from '../l10n/app_localizations';
-import { asset } from '../utils/asset';
-import { PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
-import type { NavigatorState } from '../framework/navigator';
-import { ReceiveTokenScreen } from './lazy_screens';
+import { useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import type { TokenModel } from '../../data/wallet_data';
+import { useListenable } from '../../framework/change_notifier';
+import { tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
+import { PanelSpinner, WalletPage, WalletPanel } from '../../widgets/wallet_page';
+import type { NavigatorState } from '../../framework/navigator';
+import { ReceiveTokenScreen } from '../lazy_screens';
 import { _SelectTokenScreenState, receiveArgsOf, type SelectTokenScreenProps } from './select_token_state';
 
 function _buildGroupedTokenList({ coins, onTap }: { coins: TokenModel[]; onTap: (coin: TokenModel) => void }) {

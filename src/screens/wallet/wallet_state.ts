@@ -1,23 +1,23 @@
 // The Wallet tab's state: the Cold Wallet half (the device wallet's balances on one network)
 // and the Hot Wallet half (the custodial accounts).
-import { ScreenState } from '../app_context';
-import { tokenListInstance, type Token } from '../data/getBlock';
-import { StoredWallet } from '../data/stored_wallet';
-import type { TokenModel, UserTokenModel } from '../data/wallet_data';
-import type { RouteHandle } from '../framework/navigator';
-import { tr } from '../l10n/app_localizations';
-import { copyValue, shareValue } from '../utils/copy_share';
-import { screenServices, type ScreenServices } from '../screen_services';
-import { locationValue } from '../routing/parser';
-import { numberText } from '../utils/decimal';
-import { cutText } from '../utils/wallet_format';
-import { accountRate, WalletViewModal } from '../viewModal/wallet_view_modal';
-import { showErrorDialog } from '../widgets/alert';
+import { ScreenState } from '../../app_context';
+import { tokenListInstance, type Token } from '../../data/getBlock';
+import { StoredWallet } from '../../data/stored_wallet';
+import type { TokenModel, UserTokenModel } from '../../data/wallet_data';
+import type { RouteHandle } from '../../framework/navigator';
+import { tr } from '../../l10n/app_localizations';
+import { copyValue, shareValue } from '../../utils/copy_share';
+import { screenServices, type ScreenServices } from '../../screen_services';
+import { locationValue } from '../../routing/parser';
+import { numberText } from '../../utils/decimal';
+import { cutText } from '../../utils/wallet_format';
+import { accountRate, WalletViewModal } from '../../viewModal/wallet_view_modal';
+import { showErrorDialog } from '../../widgets/alert';
 import type { SendTokenScreenProps } from './send_token_state';
 import type { TokenDetailsScreenProps } from './token_details_state';
 import { coldNetworks, failureText, fetchColdRows, type ColdAddresses } from './wallet_cold';
 import { passesSendGates } from './wallet_gates';
-import { latestOnly } from '../framework/latest_only';
+import { latestOnly } from '../../framework/latest_only';
 
 type FetchColdRows = (network: string, addresses: ColdAddresses) => Promise<{ rows: Token[]; address: string }>;
 

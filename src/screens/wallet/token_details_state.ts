@@ -1,14 +1,14 @@
 // One custodial account: its balance, Send and Receive, and its history. The history and the
 // balance are read again when a page this screen opened closes.
-import { ScreenState } from '../app_context';
-import type { TokenTrxModel } from '../data/wallet_data';
-import { cutText, localDateTimeText, minimumDepositText, trxDateTimeText } from '../utils/wallet_format';
-import { accountRate, WalletViewModal } from '../viewModal/wallet_view_modal';
+import { ScreenState } from '../../app_context';
+import type { TokenTrxModel } from '../../data/wallet_data';
+import { cutText, localDateTimeText, minimumDepositText, trxDateTimeText } from '../../utils/wallet_format';
+import { accountRate, WalletViewModal } from '../../viewModal/wallet_view_modal';
 import { trxDetailLocation, trxHistoryListLocation } from './token_trx_rows';
 import { passesSendGates } from './wallet_gates';
 import type { ReceiveTokenScreenProps } from './receive_token_state';
 import type { SendTokenScreenProps } from './send_token_state';
-import type { ScreenServices } from '../screen_services';
+import type { ScreenServices } from '../../screen_services';
 
 export interface TokenDetailsScreenProps {
   tokenName: string;

@@ -1,12 +1,12 @@
 // One custodial account's page: balance, Send and Receive, and its transactions.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useScreenState } from '../app_context';
-import { ColorConstants } from '../constant/color';
-import { useListenable } from '../framework/change_notifier';
-import { tr } from '../l10n/app_localizations';
-import { RoundedButton } from '../widgets/rounded_button';
-import { PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
+import { useScreenState } from '../../app_context';
+import { ColorConstants } from '../../constant/color';
+import { useListenable } from '../../framework/change_notifier';
+import { tr } from '../../l10n/app_localizations';
+import { RoundedButton } from '../../widgets/rounded_button';
+import { PanelSpinner, WalletPage, WalletPanel } from '../../widgets/wallet_page';
 import { ReceiveTokenScreen } from './receive_token';
 import { SendTokenScreen } from './send_token';
 import { _TokenDetailsScreenState, type TokenDetailsScreenProps } from './token_details_state';

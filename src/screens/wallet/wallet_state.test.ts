@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Token } from '../data/getBlock';
-import type { RouteState } from '../routing/route_state';
-import { setUpScreen } from './screen_test_kit';
+import type { Token } from '../../data/getBlock';
+import type { RouteState } from '../../routing/route_state';
+import { setUpScreen } from '../screen_test_kit';
 import { _WalletScreenState } from './wallet_state';
 
 const row = (chain: string): Token => ({ name: chain === 'BSC' ? 'BNB' : 'TRX', icon: '', coinRate: 1, balance: 1, value: 1, feetoken: '', chain, feeTokenBalance: 1 });

@@ -1,11 +1,11 @@
 // The checks before a custodial withdrawal opens: an authenticator must be bound and, where
 // asked, the identity verified. Both flags are read afresh from the preferences each time.
-import type { ScreenContext } from '../app_context';
-import { tr } from '../l10n/app_localizations';
-import type { PreferenceStore } from '../platform/preference_store';
-import { screenRouteNames } from '../routing/route_templates';
-import { showErrorDialog } from '../widgets/alert';
-import { SecurityScreen } from './settings/security';
+import type { ScreenContext } from '../../app_context';
+import { tr } from '../../l10n/app_localizations';
+import type { PreferenceStore } from '../../platform/preference_store';
+import { screenRouteNames } from '../../routing/route_templates';
+import { showErrorDialog } from '../../widgets/alert';
+import { SecurityScreen } from '../settings/security';
 
 function blocked(context: ScreenContext, message: string, subtitle: string): false {
   showErrorDialog(context, message, {

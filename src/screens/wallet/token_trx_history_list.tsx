@@ -2,16 +2,16 @@
 // remembers the chosen month.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../app_context';
-import type { TokenTrxModel } from '../data/wallet_data';
-import { useListenable } from '../framework/change_notifier';
-import { tr } from '../l10n/app_localizations';
-import { WalletViewModal } from '../viewModal/wallet_view_modal';
-import { monthText, showMonthPicker } from '../widgets/month_picker/month_picker';
-import { PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
+import { ScreenState, useScreenState } from '../../app_context';
+import type { TokenTrxModel } from '../../data/wallet_data';
+import { useListenable } from '../../framework/change_notifier';
+import { tr } from '../../l10n/app_localizations';
+import { WalletViewModal } from '../../viewModal/wallet_view_modal';
+import { monthText, showMonthPicker } from '../../widgets/month_picker/month_picker';
+import { PanelSpinner, WalletPage, WalletPanel } from '../../widgets/wallet_page';
 import { trxDetailLocation, TrxRows } from './token_trx_rows';
 import { DownArrow } from './wallet_form';
-import type { ScreenServices } from '../screen_services';
+import type { ScreenServices } from '../../screen_services';
 
 export interface TokenTrxHistoryListScreenProps {
   tokenName: string;

@@ -5,7 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, colorToCss } from '../../constant/color';
 
 export function _buildDropdownTitle({ text }: { text: string }) {
   return (

@@ -1,14 +1,14 @@
 // The deposit page: the custodial address of one coin on one network, as a QR code and text.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { useListenable } from '../framework/change_notifier';
-import { isChinese, tr } from '../l10n/app_localizations';
-import { asset } from '../utils/asset';
-import { CopyIcon } from '../widgets/icons';
-import { QrCode } from '../widgets/qr_code';
-import { CopiedNotice, PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
+import { useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { useListenable } from '../../framework/change_notifier';
+import { isChinese, tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
+import { CopyIcon } from '../../widgets/icons';
+import { QrCode } from '../../widgets/qr_code';
+import { CopiedNotice, PanelSpinner, WalletPage, WalletPanel } from '../../widgets/wallet_page';
 import { _ReceiveTokenScreenState, coinIcon, depositWarning, type ReceiveTokenScreenProps } from './receive_token_state';
 import { openCoinPicker } from './select_token';
 import { DownArrow, NetworkMenu } from './wallet_form';

@@ -1,21 +1,21 @@
 // The custodial withdrawal's logic: the form's checks, the code sheet, the one request per
 // confirmation, and the balance reload after a coin is picked.
-import { ScreenState } from '../app_context';
-import { errorMessageOf } from '../data/auth';
-import { GetUserTokenListResponse, GetUserTokenTrxHistoryResponse, SupportChain, TokenModel, type TokenTrxModel } from '../data/wallet_data';
-import { TextEditingController } from '../framework/text_controller';
-import type { RouteHandle } from '../framework/navigator';
-import { tr } from '../l10n/app_localizations';
-import { decodeBody, getOutcome, postOutcome } from '../utils/api_outcome';
-import { JsonDecimal } from '../utils/json_text';
-import { resultNotKnownText, sendLookedUp, type ActivityLookup } from '../utils/looked_up';
-import { walletPaths } from '../utils/paths/wallet';
-import { amountUnits } from '../utils/decimal';
-import { cutText, plainDecimal } from '../utils/wallet_format';
-import { showErrorDialog, showSuccessDialog } from '../widgets/alert';
-import { withLoading } from '../widgets/loading_indicator';
-import { showGAPopUpConfirmationSheet } from '../components/ga_popup_confirmation_sheet';
-import { latestOnly } from '../framework/latest_only';
+import { ScreenState } from '../../app_context';
+import { errorMessageOf } from '../../data/auth';
+import { GetUserTokenListResponse, GetUserTokenTrxHistoryResponse, SupportChain, TokenModel, type TokenTrxModel } from '../../data/wallet_data';
+import { TextEditingController } from '../../framework/text_controller';
+import type { RouteHandle } from '../../framework/navigator';
+import { tr } from '../../l10n/app_localizations';
+import { decodeBody, getOutcome, postOutcome } from '../../utils/api_outcome';
+import { JsonDecimal } from '../../utils/json_text';
+import { resultNotKnownText, sendLookedUp, type ActivityLookup } from '../../utils/looked_up';
+import { walletPaths } from '../../utils/paths/wallet';
+import { amountUnits } from '../../utils/decimal';
+import { cutText, plainDecimal } from '../../utils/wallet_format';
+import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
+import { withLoading } from '../../widgets/loading_indicator';
+import { showGAPopUpConfirmationSheet } from '../../components/ga_popup_confirmation_sheet';
+import { latestOnly } from '../../framework/latest_only';
 import { pickCoinInto } from './select_token_state';
 
 export interface SendTokenScreenProps {

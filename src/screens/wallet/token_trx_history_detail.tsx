@@ -1,17 +1,17 @@
 // One custodial transaction as the service reports it.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import type { TokenTrxDetailModel } from '../data/wallet_data';
-import { useListenable } from '../framework/change_notifier';
-import { tr } from '../l10n/app_localizations';
-import { copyValue } from '../utils/copy_share';
-import { trxDateTimeText } from '../utils/wallet_format';
-import { WalletViewModal } from '../viewModal/wallet_view_modal';
-import { CopyIcon } from '../widgets/icons';
-import { CopiedNotice, PanelSpinner, WalletPage, WalletPanel } from '../widgets/wallet_page';
-import type { ScreenServices } from '../screen_services';
+import { ScreenState, useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import type { TokenTrxDetailModel } from '../../data/wallet_data';
+import { useListenable } from '../../framework/change_notifier';
+import { tr } from '../../l10n/app_localizations';
+import { copyValue } from '../../utils/copy_share';
+import { trxDateTimeText } from '../../utils/wallet_format';
+import { WalletViewModal } from '../../viewModal/wallet_view_modal';
+import { CopyIcon } from '../../widgets/icons';
+import { CopiedNotice, PanelSpinner, WalletPage, WalletPanel } from '../../widgets/wallet_page';
+import type { ScreenServices } from '../../screen_services';
 
 export interface TokenTrxHistoryDetailScreenProps {
   trxType: string;

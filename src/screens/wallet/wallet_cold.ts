@@ -1,18 +1,18 @@
 // The Cold Wallet half's balance fetch: USD rates from the rate service, BSC balances from the
 // node (one batched JSON-RPC request), TRON balances from the account API.
 import { formatUnits, parseAbi, type Address } from 'viem';
-import { bscRpcUrl, tronApiBaseUrl } from '../config';
-import { bscTokenListInstance, TronResponse, type Token } from '../data/getBlock';
-import { GetTokenRateResponse, type TokenRateModel } from '../data/wallet_data';
-import type { Http } from '../platform/http';
-import { platform } from '../platform/services';
-import { apiInstance, type ApiClass } from '../utils/api';
-import { getOutcome } from '../utils/api_outcome';
-import { bscNodeClient, NodeHttpError, nodeFailure, NodeUnreachableError } from '../utils/bsc_rpc';
-import { tr } from '../l10n/app_localizations';
-import { paymentPaths } from '../utils/paths/payment';
-import { tronPaths } from '../utils/paths/tron';
-import { findRate } from '../viewModal/wallet_view_modal';
+import { bscRpcUrl, tronApiBaseUrl } from '../../config';
+import { bscTokenListInstance, TronResponse, type Token } from '../../data/getBlock';
+import { GetTokenRateResponse, type TokenRateModel } from '../../data/wallet_data';
+import type { Http } from '../../platform/http';
+import { platform } from '../../platform/services';
+import { apiInstance, type ApiClass } from '../../utils/api';
+import { getOutcome } from '../../utils/api_outcome';
+import { bscNodeClient, NodeHttpError, nodeFailure, NodeUnreachableError } from '../../utils/bsc_rpc';
+import { tr } from '../../l10n/app_localizations';
+import { paymentPaths } from '../../utils/paths/payment';
+import { tronPaths } from '../../utils/paths/tron';
+import { findRate } from '../../viewModal/wallet_view_modal';
 
 export const coldNetworks = ['TRON', 'BSC'] as const;
 
