@@ -1,15 +1,15 @@
 // The new phrase: generated when the page opens, hidden until "View", handed to the
 // confirmation screen. Nothing is stored here.
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { generatePhrase, secureRandom, seedPhraseInstance, wordCount, type RandomSource } from '../data/seedPhrase';
-import { screenServices, type ScreenServices } from '../screen_services';
-import { tr } from '../l10n/app_localizations';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { VisibilityIcon } from '../widgets/icons';
+import { ScreenState, useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { generatePhrase, secureRandom, seedPhraseInstance, wordCount, type RandomSource } from '../../data/seedPhrase';
+import { screenServices, type ScreenServices } from '../../screen_services';
+import { tr } from '../../l10n/app_localizations';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { VisibilityIcon } from '../../widgets/icons';
 import { CreateWallet4Screen } from './create_wallet_4';
-import { SetupPage } from './wallet_setup/setup_page';
+import { SetupPage } from './setup_page';
 
 export class _CreateWallet3ScreenState extends ScreenState {
   isRevealed = false;

@@ -3,13 +3,13 @@
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useScreenContext, type ScreenContext } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { showModalBottomSheet } from '../framework/dialogs';
-import type { RouteHandle } from '../framework/navigator';
-import { tr } from '../l10n/app_localizations';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { FillImage, SetupPage } from './wallet_setup/setup_page';
+import { useScreenContext, type ScreenContext } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { showModalBottomSheet } from '../../framework/dialogs';
+import type { RouteHandle } from '../../framework/navigator';
+import { tr } from '../../l10n/app_localizations';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { FillImage, SetupPage } from './setup_page';
 
 const green = colorToCss(ColorConstants.backgroundGreenColor);
 

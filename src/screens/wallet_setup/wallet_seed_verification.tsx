@@ -1,12 +1,12 @@
 // The backup's proof: the 24 words tapped back in order; on success the wallet is registered
 // and stored and both backup screens close.
 import Typography from '@mui/material/Typography';
-import { useScreenState } from '../app_context';
-import { tr } from '../l10n/app_localizations';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { moveTile, shuffled } from './wallet_setup/phrase_tiles';
-import { _PhraseConfirmState, type PhraseProps } from './wallet_setup/confirm_state';
-import { chipWrap, SetupPage, WordChip } from './wallet_setup/setup_page';
+import { useScreenState } from '../../app_context';
+import { tr } from '../../l10n/app_localizations';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { moveTile, shuffled } from './phrase_tiles';
+import { _PhraseConfirmState, type PhraseProps } from './confirm_state';
+import { chipWrap, SetupPage, WordChip } from './setup_page';
 
 /** One position of the phrase. */
 export interface WordTile {

@@ -1,11 +1,11 @@
 // "Confirm Seed Phrase": the user rebuilds the new phrase by tapping its words in order.
 import Typography from '@mui/material/Typography';
-import { useScreenState } from '../app_context';
-import { tr } from '../l10n/app_localizations';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { moveTile, shuffled } from './wallet_setup/phrase_tiles';
-import { _PhraseConfirmState, type PhraseProps } from './wallet_setup/confirm_state';
-import { chipWrap, SetupPage, WordChip } from './wallet_setup/setup_page';
+import { useScreenState } from '../../app_context';
+import { tr } from '../../l10n/app_localizations';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { moveTile, shuffled } from './phrase_tiles';
+import { _PhraseConfirmState, type PhraseProps } from './confirm_state';
+import { chipWrap, SetupPage, WordChip } from './setup_page';
 
 export class _CreateWallet4ScreenState extends _PhraseConfirmState {
   selectedWords: string[] = [];

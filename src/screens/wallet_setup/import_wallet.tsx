@@ -1,20 +1,20 @@
 // "Import From Seed": the phrase typed word by word as chips, checked, registered with the
 // account and only then stored.
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { isValidPhrase, mnemonicSeed, seedPhraseInstance, wordCount } from '../data/seedPhrase';
-import { TextEditingController } from '../framework/text_controller';
-import { tr } from '../l10n/app_localizations';
-import { showErrorDialog } from '../widgets/alert';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { withLoading } from '../widgets/loading_indicator';
-import { chipWrap, SetupPage, WordChip } from './wallet_setup/setup_page';
+import { ScreenState, useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { isValidPhrase, mnemonicSeed, seedPhraseInstance, wordCount } from '../../data/seedPhrase';
+import { TextEditingController } from '../../framework/text_controller';
+import { tr } from '../../l10n/app_localizations';
+import { showErrorDialog } from '../../widgets/alert';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { withLoading } from '../../widgets/loading_indicator';
+import { chipWrap, SetupPage, WordChip } from './setup_page';
 import {
   registerAndSaveWallet,
   wrongMnemonicOrder,
   type WalletWrite,
-} from './wallet_setup/wallet_write';
+} from './wallet_write';
 
 export class _ImportWalletScreenState extends ScreenState {
   words: string[] = [];

@@ -1,12 +1,12 @@
 // "Success!": the last page of the creation and of the import. Leaving it returns to the
 // Wallet tab, which reloads the addresses while this page is the location.
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../framework/navigator';
-import { tr } from '../l10n/app_localizations';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { ArrowBackIcon } from '../widgets/icons';
-import { StepIndicator } from '../widgets/step_indicator';
-import { FillImage, SetupPage } from './wallet_setup/setup_page';
+import { useNavigator } from '../../framework/navigator';
+import { tr } from '../../l10n/app_localizations';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { ArrowBackIcon } from '../../widgets/icons';
+import { StepIndicator } from '../../widgets/step_indicator';
+import { FillImage, SetupPage } from './setup_page';
 
 export function CreateWallet5Screen() {
   const navigator = useNavigator();

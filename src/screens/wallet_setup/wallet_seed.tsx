@@ -1,15 +1,15 @@
 // The 24-word backup: a new phrase shown for the user to write down, then proved on the
 // verification screen, which stores it.
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../app_context';
-import { hasWallet } from '../data/stored_wallet';
-import { generatePhrase, secureRandom, type RandomSource } from '../data/seedPhrase';
-import { tr } from '../l10n/app_localizations';
-import { screenServices, type ScreenServices } from '../screen_services';
-import { showReminderDialog } from '../widgets/alert';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { asset } from '../utils/asset';
-import { chipWrap, SetupPage, WordChip } from './wallet_setup/setup_page';
+import { ScreenState, useScreenState } from '../../app_context';
+import { hasWallet } from '../../data/stored_wallet';
+import { generatePhrase, secureRandom, type RandomSource } from '../../data/seedPhrase';
+import { tr } from '../../l10n/app_localizations';
+import { screenServices, type ScreenServices } from '../../screen_services';
+import { showReminderDialog } from '../../widgets/alert';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { asset } from '../../utils/asset';
+import { chipWrap, SetupPage, WordChip } from './setup_page';
 import { WalletSeedVerificationScreen } from './wallet_seed_verification';
 
 export class _WalletSeedScreenState extends ScreenState {

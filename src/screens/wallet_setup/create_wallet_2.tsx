@@ -1,10 +1,10 @@
 // The manual for keeping the phrase.
 import Typography from '@mui/material/Typography';
-import { useScreenContext } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { tr } from '../l10n/app_localizations';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { SetupPage } from './wallet_setup/setup_page';
+import { useScreenContext } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { tr } from '../../l10n/app_localizations';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { SetupPage } from './setup_page';
 
 export function CreateWallet2Screen() {
   const context = useScreenContext();

@@ -1,15 +1,15 @@
 // "Wallet Setup": import or create, then 12 or 24 words; a stored wallet is warned about first.
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../app_context';
-import { ColorConstants } from '../constant/color';
-import { seedPhraseInstance } from '../data/seedPhrase';
-import { storedBscAddress, walletEntryStored } from '../data/stored_wallet';
-import { showModalBottomSheet } from '../framework/dialogs';
-import type { RouteHandle } from '../framework/navigator';
-import { tr } from '../l10n/app_localizations';
-import { showReminderDialog } from '../widgets/alert';
-import { PrimaryButton } from '../widgets/button/buttons';
-import { FillImage, SetupPage } from './wallet_setup/setup_page';
+import { ScreenState, useScreenState } from '../../app_context';
+import { ColorConstants } from '../../constant/color';
+import { seedPhraseInstance } from '../../data/seedPhrase';
+import { storedBscAddress, walletEntryStored } from '../../data/stored_wallet';
+import { showModalBottomSheet } from '../../framework/dialogs';
+import type { RouteHandle } from '../../framework/navigator';
+import { tr } from '../../l10n/app_localizations';
+import { showReminderDialog } from '../../widgets/alert';
+import { PrimaryButton } from '../../widgets/button/buttons';
+import { FillImage, SetupPage } from './setup_page';
 
 export class _ManageWalletScreenState extends ScreenState {
   bscAddress = '';
