@@ -3,7 +3,7 @@
 import { lazyComponent, reloadable } from '../framework/reloadable';
 
 const loaders = {
-  home: reloadable(() => import('./home')),
+  home: reloadable(() => import('./home/home')),
   profile: reloadable(() => import('./profile')),
   signIn: reloadable(() => import('./login_register/sign_in')),
   createAccount: reloadable(() => import('./login_register/create_account')),

@@ -3,11 +3,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { useScreenState } from '../app_context';
-import { appVersion } from '../config';
-import { tr } from '../l10n/app_localizations';
-import { asset } from '../utils/asset';
-import { NotificationsIcon } from '../widgets/icons';
+import { useScreenState } from '../../app_context';
+import { appVersion } from '../../config';
+import { tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
+import { NotificationsIcon } from '../../widgets/icons';
 import { _FirstSectionView, _SecondSectionView, AuthenticatorNotice } from './home_sections';
 import { _HomeScreenState, homeDapps } from './home_state';
 

@@ -1,28 +1,28 @@
 // The Home tab's state: the version check, the account's flags, and the minting entry.
-import { ScreenState } from '../app_context';
-import { builtInDappUrls } from '../config';
-import { errorMessageOf } from '../data/auth';
-import { builtInDapps, DappData } from '../data/dapp';
-import { storedBscAddress } from '../data/stored_wallet';
-import type { RouteHandle } from '../framework/navigator';
-import { tr } from '../l10n/app_localizations';
-import { ReferralResponse } from '../response/referral_response';
-import type { SettingsData } from '../response/user_settings_response';
-import { ZelkUserProfileResponse } from '../response/zelk_user_profile_response';
-import { screenRouteNames } from '../routing/route_templates';
-import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../utils/api_outcome';
-import { showConfirmDialog, showErrorDialog } from '../widgets/alert';
-import { withLoading } from '../widgets/loading_indicator';
-import { orgPaths } from '../utils/paths/org';
-import { userPaths } from '../utils/paths/user';
-import { zelkPaths } from '../utils/paths/zelk';
-import { MiningMainScreen } from './lazy_screens';
-import { NotificationScreen } from './notifications/notication';
-import { DappScreen } from './lazy_screens';
-import { GAuthenticateScreen } from './settings/gauthenticate_list';
-import { getUserData } from './settings/user_settings_fetch';
+import { ScreenState } from '../../app_context';
+import { builtInDappUrls } from '../../config';
+import { errorMessageOf } from '../../data/auth';
+import { builtInDapps, DappData } from '../../data/dapp';
+import { storedBscAddress } from '../../data/stored_wallet';
+import type { RouteHandle } from '../../framework/navigator';
+import { tr } from '../../l10n/app_localizations';
+import { ReferralResponse } from '../../response/referral_response';
+import type { SettingsData } from '../../response/user_settings_response';
+import { ZelkUserProfileResponse } from '../../response/zelk_user_profile_response';
+import { screenRouteNames } from '../../routing/route_templates';
+import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import { showConfirmDialog, showErrorDialog } from '../../widgets/alert';
+import { withLoading } from '../../widgets/loading_indicator';
+import { orgPaths } from '../../utils/paths/org';
+import { userPaths } from '../../utils/paths/user';
+import { zelkPaths } from '../../utils/paths/zelk';
+import { MiningMainScreen } from '../lazy_screens';
+import { NotificationScreen } from '../notifications/notication';
+import { DappScreen } from '../lazy_screens';
+import { GAuthenticateScreen } from '../settings/gauthenticate_list';
+import { getUserData } from '../settings/user_settings_fetch';
 import { readServerVersion, versionVerdict } from './splash_state';
-import { latestOnly } from '../framework/latest_only';
+import { latestOnly } from '../../framework/latest_only';
 
 
 /** The Home tab's own list of the four DApps, with banners and empty descriptions. */

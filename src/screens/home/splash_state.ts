@@ -1,10 +1,10 @@
-import { ScreenState } from '../app_context';
-import { appVersion, gatewayBaseUrl } from '../config';
-import { compareVersions } from '../utils/decimal';
-import { tr } from '../l10n/app_localizations';
-import type { ApiClass } from '../utils/api';
-import { getBscOutcome, type ApiOutcome } from '../utils/api_outcome';
-import { userPaths } from '../utils/paths/user';
+import { ScreenState } from '../../app_context';
+import { appVersion, gatewayBaseUrl } from '../../config';
+import { compareVersions } from '../../utils/decimal';
+import { tr } from '../../l10n/app_localizations';
+import type { ApiClass } from '../../utils/api';
+import { getBscOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import { userPaths } from '../../utils/paths/user';
 import { showSplashDialog } from './splash_dialog';
 
 export const versionLatestUrl = (): string => `${gatewayBaseUrl}${userPaths.versionLatest}`;

@@ -2,10 +2,10 @@
 // show when nothing past the first chunk can be fetched (the connection gone after the page
 // loaded), so they don't wait for the component library. They look like the shared error
 // dialog (widgets/alert.tsx).
-import type { RouteHandle } from '../framework/navigator';
-import type { ScreenContext } from '../app_context';
-import { tr } from '../l10n/app_localizations';
-import { asset } from '../utils/asset';
+import type { RouteHandle } from '../../framework/navigator';
+import type { ScreenContext } from '../../app_context';
+import { tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
 
 /** The name of the splash dialogs' routes: the root stack draws them without the component library's theme. */
 export const splashDialogRouteName = 'Splash dialog';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpReply } from '../platform/http';
-import { commonInfoDialogActions, confirmDialogActions, type ConfirmDialogProps } from '../widgets/alert';
+import type { HttpReply } from '../../platform/http';
+import { commonInfoDialogActions, confirmDialogActions, type ConfirmDialogProps } from '../../widgets/alert';
 import { _HomeScreenState, homeDapps } from './home_state';
 import {
   dialogMessages,
@@ -14,10 +14,10 @@ import {
   routeKinds,
   settle,
   type FakeScreen,
-} from './screen_test_kit';
-import { orgPaths } from '../utils/paths/org';
-import { userPaths } from '../utils/paths/user';
-import { zelkPaths } from '../utils/paths/zelk';
+} from '../screen_test_kit';
+import { orgPaths } from '../../utils/paths/org';
+import { userPaths } from '../../utils/paths/user';
+import { zelkPaths } from '../../utils/paths/zelk';
 
 const versionPath = userPaths.versionLatest;
 const settingsPath = userPaths.userSetting;

@@ -4,9 +4,9 @@ import ClickAwayListener from '@mui/material/ClickAwayListener';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { DappData } from '../data/dapp';
-import { tr } from '../l10n/app_localizations';
-import { asset } from '../utils/asset';
+import type { DappData } from '../../data/dapp';
+import { tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
 
 const marqueeSpeed = 50; // logical pixels per second
 const marqueeGap = 100;
