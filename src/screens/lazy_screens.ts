@@ -4,7 +4,7 @@ import { lazyComponent, reloadable } from '../framework/reloadable';
 
 const loaders = {
   home: reloadable(() => import('./home/home')),
-  profile: reloadable(() => import('./profile')),
+  profile: reloadable(() => import('./profile/profile')),
   signIn: reloadable(() => import('./login_register/sign_in')),
   createAccount: reloadable(() => import('./login_register/create_account')),
   book: reloadable(() => import('./book_details')),

@@ -1,16 +1,16 @@
 // The Profile tab's state: who is signed in, the cached identity flag, and the menu's pushes.
-import { ScreenState } from '../app_context';
-import type { RouteOptions } from '../framework/navigator';
-import type { ProfileData, SettingsData } from '../response/user_settings_response';
-import { screenRouteNames } from '../routing/route_templates';
+import { ScreenState } from '../../app_context';
+import type { RouteOptions } from '../../framework/navigator';
+import type { ProfileData, SettingsData } from '../../response/user_settings_response';
+import { screenRouteNames } from '../../routing/route_templates';
 import { ReferralScreen } from './referral';
-import { AboutUsScreen } from './settings/about_us';
-import { MyFavouriteScreen } from './settings/my_favourite';
-import { ProfileDetailsScreen } from './settings/profile_details';
-import { SecurityScreen } from './settings/security';
-import { getUserData } from './settings/user_settings_fetch';
-import { TnCScreen } from './tnc';
-import { latestOnly } from '../framework/latest_only';
+import { AboutUsScreen } from '../settings/about_us';
+import { MyFavouriteScreen } from '../settings/my_favourite';
+import { ProfileDetailsScreen } from '../settings/profile_details';
+import { SecurityScreen } from '../settings/security';
+import { getUserData } from '../settings/user_settings_fetch';
+import { TnCScreen } from '../tnc';
+import { latestOnly } from '../../framework/latest_only';
 
 export class _ProfileScreenState extends ScreenState {
   /** The last settings reply's data; nothing until one has arrived. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _ProfileScreenState } from './profile_state';
-import { FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from './screen_test_kit';
-import { userPaths } from '../utils/paths/user';
+import { FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from '../screen_test_kit';
+import { userPaths } from '../../utils/paths/user';
 
 const settingsPath = userPaths.userSetting;
 const profile = { userId: '100001', username: 'demo', isRUser: true, isRKycExist: false };

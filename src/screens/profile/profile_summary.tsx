@@ -1,9 +1,9 @@
 // Who is signed in, as the Profile tab and the account details page show it.
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { tr } from '../l10n/app_localizations';
-import type { ProfileData } from '../response/user_settings_response';
-import { asset } from '../utils/asset';
+import { tr } from '../../l10n/app_localizations';
+import type { ProfileData } from '../../response/user_settings_response';
+import { asset } from '../../utils/asset';
 
 const defaultAvatar = 'assets/image/profile.png';
 

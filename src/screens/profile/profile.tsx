@@ -1,13 +1,13 @@
 // The Profile tab: who is signed in, and the menu of the account's pages.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useScreenState } from '../app_context';
-import { appVersion } from '../config';
-import { tr } from '../l10n/app_localizations';
-import { asset } from '../utils/asset';
+import { useScreenState } from '../../app_context';
+import { appVersion } from '../../config';
+import { tr } from '../../l10n/app_localizations';
+import { asset } from '../../utils/asset';
 import { ProfileSummary } from './profile_summary';
 import { _ProfileScreenState } from './profile_state';
-import { IconCircle } from '../widgets/icon_circle';
+import { IconCircle } from '../../widgets/icon_circle';
 
 export { _ProfileScreenState } from './profile_state';
 

@@ -1,14 +1,14 @@
 // The referral page: the user's own code, which new users enter to bind this user; a tap copies it.
 import ButtonBase from '@mui/material/ButtonBase';
-import { CopiedNotice } from '../widgets/wallet_page';
+import { CopiedNotice } from '../../widgets/wallet_page';
 import Typography from '@mui/material/Typography';
-import { ScreenState, useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { tr } from '../l10n/app_localizations';
-import type { ProfileData } from '../response/user_settings_response';
-import { asset } from '../utils/asset';
-import { CopyIcon } from '../widgets/icons';
-import { SheetPage } from '../widgets/sheet_page';
+import { ScreenState, useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { tr } from '../../l10n/app_localizations';
+import type { ProfileData } from '../../response/user_settings_response';
+import { asset } from '../../utils/asset';
+import { CopyIcon } from '../../widgets/icons';
+import { SheetPage } from '../../widgets/sheet_page';
 import { ProfileAvatar } from './profile_summary';
 
 export interface ReferralScreenProps {
