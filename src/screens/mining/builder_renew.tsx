@@ -16,7 +16,7 @@ import { showConfirmDialog, showErrorDialog } from '../../widgets/alert';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { SheetPage } from '../../widgets/sheet_page';
 import { TermsTextWithoutPrivacy } from '../../widgets/terms_text';
-import { TnCScreen } from '../tnc';
+import { TnCScreen } from '../legal/tnc';
 import { AgreementCheckLine } from './agreement_line';
 import { DetailsRow } from './details_row';
 import { fixedAmount } from './amounts';

@@ -9,7 +9,7 @@ import { MyFavouriteScreen } from '../settings/my_favourite';
 import { ProfileDetailsScreen } from '../settings/profile_details';
 import { SecurityScreen } from '../settings/security';
 import { getUserData } from '../settings/user_settings_fetch';
-import { TnCScreen } from '../tnc';
+import { TnCScreen } from '../legal/tnc';
 import { latestOnly } from '../../framework/latest_only';
 
 export class _ProfileScreenState extends ScreenState {

@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { tr } from '../l10n/app_localizations';
-import { assetLoader } from '../platform/asset_loader';
-import { PdfView } from '../widgets/pdf_view';
+import { useScreenState } from '../../app_context';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { tr } from '../../l10n/app_localizations';
+import { assetLoader } from '../../platform/asset_loader';
+import { PdfView } from '../../widgets/pdf_view';
 import { DocumentPage, loadDocument } from './legal_document';
 import { _MiningTncWebviewState, type MiningTncWebviewProps } from './mining_tnc_webview_state';
 

@@ -2,11 +2,11 @@
 // the load with its fall-back to English, and the page around an HTML document.
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ScreenState } from '../app_context';
-import { ColorConstants } from '../constant/color';
-import { deviceLocaleName, tr } from '../l10n/app_localizations';
-import { assetLoader } from '../platform/asset_loader';
-import { TitleBar } from '../widgets/app_bar';
+import { ScreenState } from '../../app_context';
+import { ColorConstants } from '../../constant/color';
+import { deviceLocaleName, tr } from '../../l10n/app_localizations';
+import { assetLoader } from '../../platform/asset_loader';
+import { TitleBar } from '../../widgets/app_bar';
 
 export type LegalDocument = 'terms' | 'privacy_policy' | 'minting_tnc';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setResolvedLanguage } from '../l10n/app_localizations';
-import { setPlatformForTests } from '../platform/services';
-import { FakeAssetLoader } from '../platform/asset_loader.fake';
+import { setResolvedLanguage } from '../../l10n/app_localizations';
+import { setPlatformForTests } from '../../platform/services';
+import { FakeAssetLoader } from '../../platform/asset_loader.fake';
 import { legalDocumentPath, loadDocument } from './legal_document';
 import { _MiningTncWebviewState } from './mining_tnc_webview_state';
 import { _PolicyScreenState } from './policy';
-import { fakeScreen, settle } from './screen_test_kit';
+import { fakeScreen, settle } from '../screen_test_kit';
 import { _TnCScreenState } from './tnc';
 
 beforeEach(() => setResolvedLanguage('en'));

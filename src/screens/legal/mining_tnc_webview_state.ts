@@ -1,5 +1,5 @@
-import { ScreenState } from '../app_context';
-import type { PdfViewController } from '../widgets/pdf_view';
+import { ScreenState } from '../../app_context';
+import type { PdfViewController } from '../../widgets/pdf_view';
 
 export interface MiningTncWebviewProps {
   /** Asset path of the minting terms to show. */

@@ -1,5 +1,5 @@
-import { useScreenState } from '../app_context';
-import { tr } from '../l10n/app_localizations';
+import { useScreenState } from '../../app_context';
+import { tr } from '../../l10n/app_localizations';
 import { DocumentPage, HtmlDocumentView, _HtmlDocumentState } from './legal_document';
 
 export class _PolicyScreenState extends _HtmlDocumentState {
