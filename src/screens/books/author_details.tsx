@@ -1,8 +1,8 @@
-import { ScreenState, useScreenState } from '../app_context';
-import type { Author } from '../data/author';
-import type { Book } from '../data/book';
-import { TitleBar } from '../widgets/app_bar';
-import { BookList } from '../widgets/book_list';
+import { ScreenState, useScreenState } from '../../app_context';
+import type { Author } from '../../data/author';
+import type { Book } from '../../data/book';
+import { TitleBar } from '../../widgets/app_bar';
+import { BookList } from '../../widgets/book_list';
 
 export interface AuthorDetailsScreenProps {
   author: Author;
