@@ -9,7 +9,7 @@ import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
 import { TitleBar } from '../../widgets/app_bar';
 import { ChevronRightIcon } from '../../widgets/icons';
-import { DappScreen } from '../lazy_screens';
+import { DappScreen } from '../../shell/lazy_screens';
 
 export class _DappListScreenState extends ScreenState {
   /** Empty on the first frame; the rows come right after it. */

@@ -4,7 +4,7 @@ import { appVersion } from '../../config';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
 import { SlideAction } from '../../widgets/slide_action';
-import { preloadAppPages } from '../app_pages';
+import { preloadAppPages } from '../../shell/app_pages';
 import { _SplashScreenState } from './splash_state';
 
 export { _SplashScreenState } from './splash_state';

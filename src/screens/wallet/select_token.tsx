@@ -9,7 +9,7 @@ import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
 import { PanelSpinner, WalletPage, WalletPanel } from '../../widgets/wallet_page';
 import type { NavigatorState } from '../../framework/navigator';
-import { ReceiveTokenScreen } from '../lazy_screens';
+import { ReceiveTokenScreen } from '../../shell/lazy_screens';
 import { _SelectTokenScreenState, receiveArgsOf, type SelectTokenScreenProps } from './select_token_state';
 
 function _buildGroupedTokenList({ coins, onTap }: { coins: TokenModel[]; onTap: (coin: TokenModel) => void }) {

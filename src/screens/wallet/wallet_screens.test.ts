@@ -3,7 +3,7 @@ import { SupportChain, TokenModel, TokenRateModel, TokenTrxDetailModel, TokenTrx
 import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { TemplateRouteParser } from '../../routing/parser';
 import { routeTemplates } from '../../routing/route_templates';
-import { popTarget, screenPageFor } from '../route_pages';
+import { popTarget, screenPageFor } from '../../shell/route_pages';
 import { receiveArgsOf, groupedFor, groupTokens, pickCoinInto, type CoinForm } from './select_token_state';
 import { checkWithdrawal, filterAmount, receiveAmountText } from './send_token_state';
 import { isDepositType, trxAmounts, trxDetailTitle, trxInfoRows } from './token_trx_history_detail';

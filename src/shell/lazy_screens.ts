@@ -3,24 +3,24 @@
 import { lazyComponent, reloadable } from '../framework/reloadable';
 
 const loaders = {
-  home: reloadable(() => import('./home/home')),
-  profile: reloadable(() => import('./profile/profile')),
-  signIn: reloadable(() => import('./login_register/sign_in')),
-  createAccount: reloadable(() => import('./login_register/create_account')),
-  book: reloadable(() => import('./books/book_details')),
-  author: reloadable(() => import('./books/author_details')),
-  wallet: reloadable(() => import('./wallet/wallet')),
-  trxHistoryList: reloadable(() => import('./wallet/token_trx_history_list')),
-  trxHistoryDetail: reloadable(() => import('./wallet/token_trx_history_detail')),
-  selectToken: reloadable(() => import('./wallet/select_token')),
-  receiveToken: reloadable(() => import('./wallet/receive_token')),
-  walletSetup: reloadable(() => import('./wallet_setup/screens')),
-  dapp: reloadable(() => import('./dapp/dapp')),
-  dappList: reloadable(() => import('./dapp/dapp_list')),
-  coldSend: reloadable(() => import('./cold_wallet/cold_wallet_send')),
-  coldSelectToken: reloadable(() => import('./cold_wallet/cold_wallet_select_token')),
-  coldTokenDetail: reloadable(() => import('./cold_wallet/cold_wallet_token_detail')),
-  coldTransactions: reloadable(() => import('./cold_wallet/cold_wallet_transaction_history')),
+  home: reloadable(() => import('../screens/home/home')),
+  profile: reloadable(() => import('../screens/profile/profile')),
+  signIn: reloadable(() => import('../screens/login_register/sign_in')),
+  createAccount: reloadable(() => import('../screens/login_register/create_account')),
+  book: reloadable(() => import('../screens/books/book_details')),
+  author: reloadable(() => import('../screens/books/author_details')),
+  wallet: reloadable(() => import('../screens/wallet/wallet')),
+  trxHistoryList: reloadable(() => import('../screens/wallet/token_trx_history_list')),
+  trxHistoryDetail: reloadable(() => import('../screens/wallet/token_trx_history_detail')),
+  selectToken: reloadable(() => import('../screens/wallet/select_token')),
+  receiveToken: reloadable(() => import('../screens/wallet/receive_token')),
+  walletSetup: reloadable(() => import('../screens/wallet_setup/screens')),
+  dapp: reloadable(() => import('../screens/dapp/dapp')),
+  dappList: reloadable(() => import('../screens/dapp/dapp_list')),
+  coldSend: reloadable(() => import('../screens/cold_wallet/cold_wallet_send')),
+  coldSelectToken: reloadable(() => import('../screens/cold_wallet/cold_wallet_select_token')),
+  coldTokenDetail: reloadable(() => import('../screens/cold_wallet/cold_wallet_token_detail')),
+  coldTransactions: reloadable(() => import('../screens/cold_wallet/cold_wallet_transaction_history')),
 };
 
 export const HomeScreen = lazyComponent(loaders.home, (m) => m.HomeScreen);
@@ -53,7 +53,7 @@ export const WalletSeedScreen = walletSetup('WalletSeedScreen');
 
 // The minting area is one chunk of its own, fetched only when the user opens it.
 export const MiningMainScreen = lazyComponent(
-  reloadable(() => import('./mining/main')),
+  reloadable(() => import('../screens/mining/main')),
   (m) => m.MiningMainScreen,
 );
 

@@ -5,8 +5,8 @@ import { useRouteState } from '../routing/route_state';
 import { FadeTransitionPage, StandardPage } from '../widgets/fade_transition_page';
 import { AppPagesGate, RootPage, ThemeScope } from './app_pages';
 import { popTarget, rootPagesFor } from './route_pages';
-import { SplashScreen } from './home/splash';
-import { splashDialogRouteName } from './home/splash_dialog';
+import { SplashScreen } from '../screens/home/splash';
+import { splashDialogRouteName } from '../screens/home/splash_dialog';
 
 const splashPageKey = 'Splash screen';
 
