@@ -1,6 +1,6 @@
 import { ScreenState, useScreenState } from '../../app_context';
-import type { Author } from '../../data/author';
-import type { Book } from '../../data/book';
+import type { Author } from '../../model/author';
+import type { Book } from '../../model/book';
 import { TitleBar } from '../../widgets/app_bar';
 import { BookList } from '../../widgets/book_list';
 

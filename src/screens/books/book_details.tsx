@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import type { Book } from '../../data/book';
+import type { Book } from '../../model/book';
 import { useRouterDelegate } from '../../routing/delegate';
 import { TitleBar } from '../../widgets/app_bar';
 import { AuthorDetailsScreen } from './author_details';

@@ -18,7 +18,7 @@ import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import type { Http } from '../../platform/http';
 import { screenServices, type ScreenServices } from '../../screen_services';
-import { codeCheckData } from '../../response/verify_ga_response';
+import { codeCheckData } from '../../model/verify_ga_response';
 import { postOutcome } from '../../utils/api_outcome';
 import { bscNodeClient } from '../../utils/bsc_rpc';
 import { amountUnits, numberText, unitsText } from '../../utils/decimal';

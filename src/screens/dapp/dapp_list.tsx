@@ -2,7 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { builtInDapps, type DappData } from '../../data/dapp';
+import { builtInDapps, type DappData } from '../../model/dapp';
 import { useListenable } from '../../framework/change_notifier';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';

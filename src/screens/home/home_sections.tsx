@@ -4,7 +4,7 @@ import ClickAwayListener from '@mui/material/ClickAwayListener';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { DappData } from '../../data/dapp';
+import type { DappData } from '../../model/dapp';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
 

@@ -2,13 +2,13 @@
 import { ScreenState } from '../../app_context';
 import { builtInDappUrls } from '../../config';
 import { errorMessageOf } from '../../data/auth';
-import { builtInDapps, DappData } from '../../data/dapp';
+import { builtInDapps, DappData } from '../../model/dapp';
 import { storedBscAddress } from '../../data/stored_wallet';
 import type { RouteHandle } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
-import { ReferralResponse } from '../../response/referral_response';
-import type { SettingsData } from '../../response/user_settings_response';
-import { ZelkUserProfileResponse } from '../../response/zelk_user_profile_response';
+import { ReferralResponse } from '../../model/referral_response';
+import type { SettingsData } from '../../model/user_settings_response';
+import { ZelkUserProfileResponse } from '../../model/zelk_user_profile_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../../utils/api_outcome';
 import { showConfirmDialog, showErrorDialog } from '../../widgets/alert';

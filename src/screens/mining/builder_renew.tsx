@@ -7,7 +7,7 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { errorMessageOf } from '../../data/auth';
 import { tr } from '../../l10n/app_localizations';
-import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../response/zelk_renewal_detail_response';
+import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../model/zelk_renewal_detail_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { getOutcome, outcomeRecord, postOutcome } from '../../utils/api_outcome';
 import { formatUtcFields, parseUtc, remainingDaysText, showUtc } from '../../utils/mining_time';

@@ -4,7 +4,7 @@
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
 import { tr } from '../../l10n/app_localizations';
-import { NormalMachineDetailResponse, type NormalMachineDetailData } from '../../response/normal_machine_detail_response';
+import { NormalMachineDetailResponse, type NormalMachineDetailData } from '../../model/normal_machine_detail_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { asset } from '../../utils/asset';

@@ -1,7 +1,7 @@
 // The Profile tab's state: who is signed in, the cached identity flag, and the menu's pushes.
 import { ScreenState } from '../../app_context';
 import type { RouteOptions } from '../../framework/navigator';
-import type { ProfileData, SettingsData } from '../../response/user_settings_response';
+import type { ProfileData, SettingsData } from '../../model/user_settings_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { ReferralScreen } from './referral';
 import { AboutUsScreen } from '../settings/about_us';

@@ -2,7 +2,7 @@
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { tr } from '../../l10n/app_localizations';
-import type { ProfileData } from '../../response/user_settings_response';
+import type { ProfileData } from '../../model/user_settings_response';
 import { asset } from '../../utils/asset';
 
 const defaultAvatar = 'assets/image/profile.png';

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
-import type { ProfileData } from '../../response/user_settings_response';
+import type { ProfileData } from '../../model/user_settings_response';
 import { asset } from '../../utils/asset';
 import { CopyIcon } from '../../widgets/icons';
 import { SheetPage } from '../../widgets/sheet_page';

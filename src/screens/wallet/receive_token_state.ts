@@ -1,7 +1,7 @@
 // The deposit page's logic: the address of the coin and network on show, fetched afresh at
 // every change, with only the newest reply shown.
 import { ScreenState } from '../../app_context';
-import { SupportChain, TokenModel } from '../../data/wallet_data';
+import { SupportChain, TokenModel } from '../../model/wallet_data';
 import { copyValue, shareValue } from '../../utils/copy_share';
 import { minimumDepositText } from '../../utils/wallet_format';
 import { WalletViewModal } from '../../viewModal/wallet_view_modal';

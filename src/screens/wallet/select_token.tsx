@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
-import type { TokenModel } from '../../data/wallet_data';
+import type { TokenModel } from '../../model/wallet_data';
 import { useListenable } from '../../framework/change_notifier';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';

@@ -1,6 +1,6 @@
 // The coin picker's logic: the catalogue in groups by initial letter, the search and the chips.
 import { ScreenState } from '../../app_context';
-import type { TokenModel } from '../../data/wallet_data';
+import type { TokenModel } from '../../model/wallet_data';
 import type { ScreenServices } from '../../screen_services';
 import { minimumDepositText } from '../../utils/wallet_format';
 import { WalletViewModal } from '../../viewModal/wallet_view_modal';

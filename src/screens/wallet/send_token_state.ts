@@ -2,7 +2,7 @@
 // confirmation, and the balance reload after a coin is picked.
 import { ScreenState } from '../../app_context';
 import { errorMessageOf } from '../../data/auth';
-import { GetUserTokenListResponse, GetUserTokenTrxHistoryResponse, SupportChain, TokenModel, type TokenTrxModel } from '../../data/wallet_data';
+import { GetUserTokenListResponse, GetUserTokenTrxHistoryResponse, SupportChain, TokenModel, type TokenTrxModel } from '../../model/wallet_data';
 import { TextEditingController } from '../../framework/text_controller';
 import type { RouteHandle } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';

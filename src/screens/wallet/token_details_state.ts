@@ -1,7 +1,7 @@
 // One custodial account: its balance, Send and Receive, and its history. The history and the
 // balance are read again when a page this screen opened closes.
 import { ScreenState } from '../../app_context';
-import type { TokenTrxModel } from '../../data/wallet_data';
+import type { TokenTrxModel } from '../../model/wallet_data';
 import { cutText, localDateTimeText, minimumDepositText, trxDateTimeText } from '../../utils/wallet_format';
 import { accountRate, WalletViewModal } from '../../viewModal/wallet_view_modal';
 import { trxDetailLocation, trxHistoryListLocation } from './token_trx_rows';

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
-import type { TokenTrxDetailModel } from '../../data/wallet_data';
+import type { TokenTrxDetailModel } from '../../model/wallet_data';
 import { useListenable } from '../../framework/change_notifier';
 import { tr } from '../../l10n/app_localizations';
 import { copyValue } from '../../utils/copy_share';

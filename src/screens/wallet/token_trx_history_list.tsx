@@ -3,7 +3,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import type { TokenTrxModel } from '../../data/wallet_data';
+import type { TokenTrxModel } from '../../model/wallet_data';
 import { useListenable } from '../../framework/change_notifier';
 import { tr } from '../../l10n/app_localizations';
 import { WalletViewModal } from '../../viewModal/wallet_view_modal';

@@ -1,6 +1,6 @@
 // The custodial history rows that the token details and the activity list share: each
 // transaction as a TokenTrxCard, and the locations of its detail.
-import { TokenTrxModel } from '../../data/wallet_data';
+import { TokenTrxModel } from '../../model/wallet_data';
 import { tr } from '../../l10n/app_localizations';
 import { locationValue } from '../../routing/parser';
 import { trxDateTimeText } from '../../utils/wallet_format';

@@ -9,7 +9,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import type { Token } from '../../data/getBlock';
-import type { UserTokenModel } from '../../data/wallet_data';
+import type { UserTokenModel } from '../../model/wallet_data';
 import { useListenable } from '../../framework/change_notifier';
 import { showModalBottomSheet } from '../../framework/dialogs';
 import { tr } from '../../l10n/app_localizations';

@@ -3,7 +3,7 @@
 import { formatUnits, parseAbi, type Address } from 'viem';
 import { bscRpcUrl, tronApiBaseUrl } from '../../config';
 import { bscTokenListInstance, TronResponse, type Token } from '../../data/getBlock';
-import { GetTokenRateResponse, type TokenRateModel } from '../../data/wallet_data';
+import { GetTokenRateResponse, type TokenRateModel } from '../../model/wallet_data';
 import type { Http } from '../../platform/http';
 import { platform } from '../../platform/services';
 import { apiInstance, type ApiClass } from '../../utils/api';

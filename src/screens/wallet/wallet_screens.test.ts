@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SupportChain, TokenModel, TokenRateModel, TokenTrxDetailModel, TokenTrxModel, UserTokenModel } from '../../data/wallet_data';
+import { SupportChain, TokenModel, TokenRateModel, TokenTrxDetailModel, TokenTrxModel, UserTokenModel } from '../../model/wallet_data';
 import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { TemplateRouteParser } from '../../routing/parser';
 import { routeTemplates } from '../../routing/route_templates';

@@ -3,7 +3,7 @@
 import { ScreenState } from '../../app_context';
 import { tokenListInstance, type Token } from '../../data/getBlock';
 import { StoredWallet } from '../../data/stored_wallet';
-import type { TokenModel, UserTokenModel } from '../../data/wallet_data';
+import type { TokenModel, UserTokenModel } from '../../model/wallet_data';
 import type { RouteHandle } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { copyValue, shareValue } from '../../utils/copy_share';
