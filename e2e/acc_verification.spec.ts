@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { back, openSecurityPage, topPage, users } from './security_support';
+import { expect, test } from './support/fixtures';
+import { back, openSecurityPage, topPage, users } from './support/security_support';
 import { requestTimeoutMs } from '../src/utils/api';
 import { userPaths } from '../src/utils/paths/user';
 

@@ -2,8 +2,8 @@
 // the page says it could not be loaded instead of waiting for ever, and opening it again
 // fetches anew.
 import type { Locator, Page } from '@playwright/test';
-import { accountFlagsCached, accounts, back, enterHome, topPage } from './account_support';
-import { expect, test, type StandIns } from './fixtures';
+import { accountFlagsCached, accounts, back, enterHome, topPage } from './support/account_support';
+import { expect, test, type StandIns } from './support/fixtures';
 import { requestTimeoutMs } from '../src/utils/api';
 import { userPaths } from '../src/utils/paths/user';
 

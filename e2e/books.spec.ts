@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pushLocation, slideToStart, test } from './fixtures';
-import { signedIn } from './session';
+import { expect, openApp, pushLocation, slideToStart, test } from './support/fixtures';
+import { signedIn } from './support/session';
 
 const bookPage = (page: Page) => page.locator('[data-page-key="Book details screen"]');
 const authorPage = (page: Page) => page.locator('[data-page-key="Author details screen"]');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test } from './support/fixtures';
 
 const staticSplash = '[data-boot-splash]';
 

@@ -3,7 +3,7 @@
 // starts from the fixtures again.
 import { encodeFunctionData, erc20Abi, formatUnits } from 'viem';
 import { CHAIN_ACCOUNTS, CHAIN_TOKENS, FIXTURE_BALANCES } from '../dev/chain/fixtures';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 interface RpcReply {
   result?: string;

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { decryptCredentialEnvelope } from '../dev/gateway/credentials';
-import { expect, test } from './fixtures';
-import { gatewaySignIn } from './session';
-import { openSecurityPage, topPage, users } from './security_support';
+import { expect, test } from './support/fixtures';
+import { gatewaySignIn } from './support/session';
+import { openSecurityPage, topPage, users } from './support/security_support';
 import { authPaths } from '../src/utils/paths/auth';
 
 const changePath = authPaths.passwordChange;

@@ -5,10 +5,10 @@
 // one the confirmation named, even when another tab replaced the wallet.
 import type { Page } from '@playwright/test';
 import { parseTransaction, type Hex } from 'viem';
-import { topModal } from './account_support';
-import { confirmWithCode, enterWithJunkWallet, fillForm, nodeCall, openSend, rootPage } from './cold_wallet_support';
-import { expect, pushLocation, test, type SecretGuard, type StandIns } from './fixtures';
-import { storeWallet } from './session';
+import { topModal } from './support/account_support';
+import { confirmWithCode, enterWithJunkWallet, fillForm, nodeCall, openSend, rootPage } from './support/cold_wallet_support';
+import { expect, pushLocation, test, type SecretGuard, type StandIns } from './support/fixtures';
+import { storeWallet } from './support/session';
 
 const bob = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const alice = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { solveChallenge } from '../dev/captcha/captcha';
 import { decryptCredentialEnvelope } from '../dev/gateway/credentials';
-import { expect, test, type StandIns } from './fixtures';
-import { openSignIn } from './helpers';
-import { readDevice, storeOnDevice } from './session';
+import { expect, test, type StandIns } from './support/fixtures';
+import { openSignIn } from './support/helpers';
+import { readDevice, storeOnDevice } from './support/session';
 import { authPaths } from '../src/utils/paths/auth';
 
 const registerPath = authPaths.register;

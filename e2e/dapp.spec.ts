@@ -1,7 +1,7 @@
 // The DApp browser and the DApp list in Chromium, with the desktop window's host on the test's
 // context: the DApp is a frame of another origin, its provider talks to the app by messages.
-import { accounts, back, enterHome, topModal, topPage } from './account_support';
-import { expect, pushLocation, test } from './fixtures';
+import { accounts, back, enterHome, topModal, topPage } from './support/account_support';
+import { expect, pushLocation, test } from './support/fixtures';
 import {
   answers,
   dappOrigin,
@@ -11,7 +11,7 @@ import {
   openHomeDapp,
   pageRequest,
   press,
-} from './dapp_support';
+} from './support/dapp_support';
 
 test.describe('with the desktop host', () => {
   test.beforeEach(async ({ context, standIns }) => {

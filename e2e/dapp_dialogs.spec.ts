@@ -4,9 +4,9 @@
 import type { Frame, Page } from '@playwright/test';
 import { encodeFunctionData, parseAbi } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { topModal } from './account_support';
-import { expect, test, type StandIns } from './fixtures';
-import { allowAccount, dappOrigin, deviceAddress, enterWithWallet, installHost, nodeCall, openHomeDapp, pageRequest, sentRaw } from './dapp_support';
+import { topModal } from './support/account_support';
+import { expect, test, type StandIns } from './support/fixtures';
+import { allowAccount, dappOrigin, deviceAddress, enterWithWallet, installHost, nodeCall, openHomeDapp, pageRequest, sentRaw } from './support/dapp_support';
 
 const usdt = '0x55d398326f99059ff775485246999027b3197955';
 const payee = '0x2222222222222222222222222222222222222222';

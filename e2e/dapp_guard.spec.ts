@@ -2,9 +2,9 @@
 // dialog over the page that replaced it, or keep the user from leaving with requests that come
 // back after every refusal. Against the node stand-in: nothing here may reach the chain.
 import type { Frame, Page } from '@playwright/test';
-import { back, topModal, topPage } from './account_support';
-import { expect, releaseToPage, test, type StandIns } from './fixtures';
-import { allowAccount, dappOrigin, deviceAddress, enterWithWallet, installHost, nodeCall, openHomeDapp, pageRequest, sentRaw } from './dapp_support';
+import { back, topModal, topPage } from './support/account_support';
+import { expect, releaseToPage, test, type StandIns } from './support/fixtures';
+import { allowAccount, dappOrigin, deviceAddress, enterWithWallet, installHost, nodeCall, openHomeDapp, pageRequest, sentRaw } from './support/dapp_support';
 
 const payee = '0x2222222222222222222222222222222222222222';
 

@@ -1,8 +1,8 @@
 // Pages in the DApp frame that try to pass for something else: a page whose origin is opaque,
 // and a frame steered to the app's own origin. Both are refused before anything is shown.
 import type { Frame, Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { deviceAddress, enterWithWallet, installHost, nodeCall, openHomeDapp, pageRequest } from './dapp_support';
+import { expect, test } from './support/fixtures';
+import { deviceAddress, enterWithWallet, installHost, nodeCall, openHomeDapp, pageRequest } from './support/dapp_support';
 
 const payee = '0x2222222222222222222222222222222222222222';
 

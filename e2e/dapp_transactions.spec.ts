@@ -1,7 +1,7 @@
 // Transactions a DApp asks for: confirmed in the app, signed with the device's key and sent
 // once to the BSC node (anvil, chain 56, behind "/bsc-rpc"); every other outcome answered.
-import { topModal } from './account_support';
-import { expect, test } from './fixtures';
+import { topModal } from './support/account_support';
+import { expect, test } from './support/fixtures';
 import {
   allowAccount,
   answers,
@@ -15,7 +15,7 @@ import {
   press,
   sentRaw,
   type NodeTransaction,
-} from './dapp_support';
+} from './support/dapp_support';
 
 const usdt = '0x55d398326f99059ff775485246999027b3197955';
 const payee = '0x2222222222222222222222222222222222222222';

@@ -1,8 +1,8 @@
 // The shared dialogs as the Home tab's minting entry uses them: a loading dialog over the
 // referral check, then a confirmation with two buttons.
 import type { Page } from '@playwright/test';
-import { expect, openApp, slideToStart, test } from './fixtures';
-import { signedIn } from './session';
+import { expect, openApp, slideToStart, test } from './support/fixtures';
+import { signedIn } from './support/session';
 import { orgPaths } from '../src/utils/paths/org';
 
 const referralPath = orgPaths.referralDetail;

@@ -1,10 +1,10 @@
 // A double tap acts once: its second tap lands on whatever the first one opened (a page, a
 // page come back on top), right where a control of that page may sit, and must not work it.
 import type { Locator, Page } from '@playwright/test';
-import { accountFlagsCached, accounts, enterHome, topModal, topPage } from './account_support';
-import { expect, test } from './fixtures';
-import { openSignIn } from './helpers';
-import { enterMinting } from './mining_support';
+import { accountFlagsCached, accounts, enterHome, topModal, topPage } from './support/account_support';
+import { expect, test } from './support/fixtures';
+import { openSignIn } from './support/helpers';
+import { enterMinting } from './support/mining_support';
 
 /** Both taps of a double tap on one spot of the control: its centre, or `dy` below its top. */
 async function doubleTap(page: Page, control: Locator, dy?: number): Promise<void> {

@@ -1,9 +1,9 @@
 // Every page that fetches, opened after the bearer token expired: its calls share one refresh
 // and the page shows its data (none is left on the loading indicator).
 import type { Locator, Page } from '@playwright/test';
-import { accounts, topPage } from './account_support';
-import { expect, openApp, slideToStart, test, type StandIns } from './fixtures';
-import { signedIn } from './session';
+import { accounts, topPage } from './support/account_support';
+import { expect, openApp, slideToStart, test, type StandIns } from './support/fixtures';
+import { signedIn } from './support/session';
 import { authPaths } from '../src/utils/paths/auth';
 import { userPaths } from '../src/utils/paths/user';
 

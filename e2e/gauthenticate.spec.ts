@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { totpCode } from '../dev/gateway/totp';
-import { expect, test } from './fixtures';
-import { readDevice } from './session';
-import { openSecurityPage, topPage, users } from './security_support';
+import { expect, test } from './support/fixtures';
+import { readDevice } from './support/session';
+import { openSecurityPage, topPage, users } from './support/security_support';
 import { userPaths } from '../src/utils/paths/user';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });

@@ -1,8 +1,8 @@
 // The release's defences: the Content-Security-Policy the build writes, the stand-in server's
 // headers, and secrets that storage holds only sealed.
-import { expect, openApp, test } from './fixtures';
-import { signInThroughUi } from './helpers';
-import { readDevice, storeWallet } from './session';
+import { expect, openApp, test } from './support/fixtures';
+import { signInThroughUi } from './support/helpers';
+import { readDevice, storeWallet } from './support/session';
 
 test.describe('content security policy', () => {
   test('the app page carries the policy as a meta tag and a header, with nosniff', async ({ page, request, baseURL }) => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { totpCode } from '../dev/gateway/totp';
-import { accounts, back, enterHome, topModal, topPage } from './account_support';
-import { expect, openApp, releaseToPage, slideToStart, test } from './fixtures';
-import { readDevice, signedIn, storeOnDevice } from './session';
+import { accounts, back, enterHome, topModal, topPage } from './support/account_support';
+import { expect, openApp, releaseToPage, slideToStart, test } from './support/fixtures';
+import { readDevice, signedIn, storeOnDevice } from './support/session';
 import { orgPaths } from '../src/utils/paths/org';
 import { zelkPaths } from '../src/utils/paths/zelk';
 import { userPaths } from '../src/utils/paths/user';

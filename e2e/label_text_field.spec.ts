@@ -1,7 +1,7 @@
 // The labelled input field as the sign-in form uses it: the eye toggle, Enter moving on, and
 // the validator's errors.
-import { expect, test } from './fixtures';
-import { openSignIn } from './helpers';
+import { expect, test } from './support/fixtures';
+import { openSignIn } from './support/helpers';
 
 test.beforeEach(async ({ page }) => {
   await openSignIn(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openSignIn } from './helpers';
+import { expect, test } from './support/fixtures';
+import { openSignIn } from './support/helpers';
 
 async function openForm(page: Page, signUp: string, title: string): Promise<void> {
   await openSignIn(page);

@@ -4,9 +4,9 @@
 import type { Page } from '@playwright/test';
 import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
 import { totpCode } from '../dev/gateway/totp';
-import { accountFlagsCached, accounts, enterHome } from './account_support';
-import { expect, test, type SecretGuard, type StandIns } from './fixtures';
-import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage, usable } from './mining_support';
+import { accountFlagsCached, accounts, enterHome } from './support/account_support';
+import { expect, test, type SecretGuard, type StandIns } from './support/fixtures';
+import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage, usable } from './support/mining_support';
 
 const withdrawalPath = '/wallet/v4/Trustee/Withdrawal/Create';
 const historyPath = '/wallet/v4/Trustee/Transaction/History?CoinCode=BNB';

@@ -1,8 +1,8 @@
 // The token-builder catalogues, a builder's terms with the minting terms document, and the
 // reservation and purchase through the code page.
 import type { Page } from '@playwright/test';
-import { expect, test, type SecretGuard, type StandIns } from './fixtures';
-import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage } from './mining_support';
+import { expect, test, type SecretGuard, type StandIns } from './support/fixtures';
+import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage } from './support/mining_support';
 
 async function openQueue(page: Page, standIns: StandIns, secrets: SecretGuard, tile = 'Queue for Token Builder') {
   await enterMinting(page, standIns, secrets);

@@ -1,6 +1,6 @@
 // The minting code page's field with a real paste from the clipboard: digits only, the first six.
-import { expect, test } from './fixtures';
-import { enterMinting, topPage } from './mining_support';
+import { expect, test } from './support/fixtures';
+import { enterMinting, topPage } from './support/mining_support';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 

@@ -1,9 +1,9 @@
 // The minting figures follow the user's own actions, and a figure that could not be had says
 // so instead of reading as zero.
 import type { Page } from '@playwright/test';
-import { accounts, enterHome } from './account_support';
-import { expect, test, type SecretGuard, type StandIns } from './fixtures';
-import { aliceCode, enterMinting, ledger, pickPreviousMonth, submitCode, topModal, topPage, usable } from './mining_support';
+import { accounts, enterHome } from './support/account_support';
+import { expect, test, type SecretGuard, type StandIns } from './support/fixtures';
+import { aliceCode, enterMinting, ledger, pickPreviousMonth, submitCode, topModal, topPage, usable } from './support/mining_support';
 import { fixedAmount } from '../src/screens/mining/amounts';
 import { zelkPaths } from '../src/utils/paths/zelk';
 

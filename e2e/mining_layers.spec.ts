@@ -2,8 +2,8 @@
 // everything of the routes below it. Pages below the top are inert (taps pass through them),
 // so the probe lifts `inert` for the moment of one hit test and asks what is painted topmost.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { enterMinting, topPage } from './mining_support';
+import { expect, test } from './support/fixtures';
+import { enterMinting, topPage } from './support/mining_support';
 
 interface Box {
   x: number;

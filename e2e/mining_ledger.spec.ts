@@ -1,8 +1,8 @@
 // The minting history as the stand-in's ledger writes it: the sign of each row by its type,
 // the rows grouped under the UTC+8 day they are shown on, and withdrawals moved to the unit.
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIns } from './fixtures';
-import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage, usable } from './mining_support';
+import { expect, test, type StandIns } from './support/fixtures';
+import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage, usable } from './support/mining_support';
 
 // The device's zone must not move the days and times the screen shows.
 test.use({ timezoneId: 'America/New_York' });

@@ -1,7 +1,7 @@
 // The minting main screen: balances, deposit and withdrawal through the code page, against the
 // minting and wallet stand-ins' ledgers.
-import { expect, test } from './fixtures';
-import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage, usable } from './mining_support';
+import { expect, test } from './support/fixtures';
+import { aliceCode, enterMinting, ledger, submitCode, topModal, topPage, usable } from './support/mining_support';
 
 const depositPath = '/zelk/v1/Account/Deposit';
 

@@ -1,7 +1,7 @@
 // The minting profile with its orders and placements, a placement's details and renewal, the
 // auto-renewal switch, and the history by coin and month.
-import { expect, test } from './fixtures';
-import { aliceCode, enterMinting, ledger, pickPreviousMonth, submitCode, topModal, topPage } from './mining_support';
+import { expect, test } from './support/fixtures';
+import { aliceCode, enterMinting, ledger, pickPreviousMonth, submitCode, topModal, topPage } from './support/mining_support';
 
 test.use({ timezoneId: 'America/New_York' });
 

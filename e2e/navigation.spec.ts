@@ -1,5 +1,5 @@
-import { expect, openApp, pushLocation, slideToStart, test } from './fixtures';
-import { signedIn } from './session';
+import { expect, openApp, pushLocation, slideToStart, test } from './support/fixtures';
+import { signedIn } from './support/session';
 
 // A location page covers the frame, so its tabs are looked up even when hidden beneath it.
 const tab = (page: import('@playwright/test').Page, name: string) => page.getByRole('tab', { name, exact: true, includeHidden: true });

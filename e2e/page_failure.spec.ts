@@ -2,8 +2,8 @@
 // tabs and the back arrow still working, and the code fetched afresh once the network is back.
 import { readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { accounts, enterHome, topPage } from './account_support';
-import { expect, test } from './fixtures';
+import { accounts, enterHome, topPage } from './support/account_support';
+import { expect, test } from './support/fixtures';
 
 /** The minting area's own chunk in the build under test. */
 function mintingChunk(): string {

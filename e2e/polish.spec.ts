@@ -1,9 +1,9 @@
 // The app's chrome behaves like an app, not a web page: no text selection on labels, while
 // what a user copies stays selectable.
 import type { Page } from '@playwright/test';
-import { accounts, enterHome, enterProfile, topPage } from './account_support';
-import { enterWithJunkWallet } from './cold_wallet_support';
-import { expect, pushLocation, test } from './fixtures';
+import { accounts, enterHome, enterProfile, topPage } from './support/account_support';
+import { enterWithJunkWallet } from './support/cold_wallet_support';
+import { expect, pushLocation, test } from './support/fixtures';
 
 function selectedText(page: Page): Promise<string> {
   return page.evaluate(() => window.getSelection()?.toString() ?? '');

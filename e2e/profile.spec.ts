@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { accounts, back, enterProfile, pngSize, solidPng, tinyPng, topModal, topPage } from './account_support';
-import { expect, releaseToPage, test } from './fixtures';
-import { readDevice, storeOnDevice } from './session';
+import { accounts, back, enterProfile, pngSize, solidPng, tinyPng, topModal, topPage } from './support/account_support';
+import { expect, releaseToPage, test } from './support/fixtures';
+import { readDevice, storeOnDevice } from './support/session';
 import { orgPaths } from '../src/utils/paths/org';
 import { userPaths } from '../src/utils/paths/user';
 

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { openSecurityPage, topPage, users } from './security_support';
+import { expect, test } from './support/fixtures';
+import { openSecurityPage, topPage, users } from './support/security_support';
 
 test('the security page shows the three rows and the identity status', async ({ page, standIns }) => {
   await openSecurityPage(page, standIns, users.rita);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { decryptCredentialEnvelope } from '../dev/gateway/credentials';
 import { ALICE_PUBLIC_KEY } from '../dev/gateway/fixtures';
-import { expect, openApp, slideToStart, test } from './fixtures';
-import { openSignIn, signInThroughUi, submitSignIn } from './helpers';
-import { readDevice, signedIn, storeOnDevice } from './session';
+import { expect, openApp, slideToStart, test } from './support/fixtures';
+import { openSignIn, signInThroughUi, submitSignIn } from './support/helpers';
+import { readDevice, signedIn, storeOnDevice } from './support/session';
 import { authPaths } from '../src/utils/paths/auth';
 import { userPaths } from '../src/utils/paths/user';
 

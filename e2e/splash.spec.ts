@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
-import { signedIn } from './session';
+import { expect, openApp, test } from './support/fixtures';
+import { signedIn } from './support/session';
 import { userPaths } from '../src/utils/paths/user';
 
 const versionPath = userPaths.versionLatest;

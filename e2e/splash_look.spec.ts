@@ -2,7 +2,7 @@
 // splash_look.spec.ts-snapshots/: the spinner while the version check runs and the slide
 // control once it passed, in both languages, at the phone's 480 x 854.
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test } from './support/fixtures';
 import { userPaths } from '../src/utils/paths/user';
 
 // A few anti-aliased edge pixels may differ between runs; a moved, recoloured or resized

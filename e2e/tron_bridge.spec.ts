@@ -5,7 +5,7 @@ import { TRON_CALL_TIMEOUT_MS, type TronBroadcastOutcome, type TronTransaction }
 import { tronApiKeyHeader, tronNodePaths } from '../src/utils/paths/tron';
 import { tronAlice, tronCarol } from '../dev/tron/fixtures';
 import { expect, test } from './harness/harness_server';
-import type { StandIns } from './fixtures';
+import type { StandIns } from './support/fixtures';
 
 type Harness = {
   renew(key?: string): void;

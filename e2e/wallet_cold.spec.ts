@@ -1,9 +1,9 @@
 // The Cold Wallet half: the device wallet's balances from the TRON and BSC stand-ins.
 import type { Page } from '@playwright/test';
-import { accountFlagsCached, accounts, enterHome, topModal, topPage, type Account } from './account_support';
-import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
-import { readQrCode } from './cold_wallet_support';
-import { storeWallet } from './session';
+import { accountFlagsCached, accounts, enterHome, topModal, topPage, type Account } from './support/account_support';
+import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './support/fixtures';
+import { readQrCode } from './support/cold_wallet_support';
+import { storeWallet } from './support/session';
 
 const junk = [...Array<string>(11).fill('test'), 'junk'];
 const aliceTron = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6';

@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { accounts, enterHome, topModal, topPage } from './account_support';
-import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
+import { accounts, enterHome, topModal, topPage } from './support/account_support';
+import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './support/fixtures';
 
 async function openCoin(page: Page, standIns: StandIns, secrets: SecretGuard, index: number): Promise<void> {
   await enterHome(page, standIns, secrets, accounts.alice);

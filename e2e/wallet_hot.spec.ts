@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test';
 import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
 import { totpCode } from '../dev/gateway/totp';
-import { accountFlagsCached, accounts, enterHome, topModal, topPage, type Account } from './account_support';
-import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './fixtures';
+import { accountFlagsCached, accounts, enterHome, topModal, topPage, type Account } from './support/account_support';
+import { expect, releaseToPage, test, type SecretGuard, type StandIns } from './support/fixtures';
 
 /** A real code typed on the code sheet and submitted once; the code sent. */
 async function submitCode(page: Page, secrets: SecretGuard): Promise<string> {

@@ -3,10 +3,10 @@
 import type { Page } from '@playwright/test';
 import { deriveWallet, mnemonicSeed } from '../src/data/seedPhrase';
 import { userPaths } from '../src/utils/paths/user';
-import { accounts, enterHome, topModal, topPage } from './account_support';
-import { expect, pushLocation, test, type SecretGuard, type StandIns } from './fixtures';
-import { openSignIn, submitSignIn } from './helpers';
-import { readDevice, storeOnDevice, storeWallet } from './session';
+import { accounts, enterHome, topModal, topPage } from './support/account_support';
+import { expect, pushLocation, test, type SecretGuard, type StandIns } from './support/fixtures';
+import { openSignIn, submitSignIn } from './support/helpers';
+import { readDevice, storeOnDevice, storeWallet } from './support/session';
 
 const setPublicKeyPath = userPaths.setPublicKey;
 const about = [...Array<string>(11).fill('abandon'), 'about'];

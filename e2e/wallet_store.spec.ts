@@ -1,8 +1,8 @@
 // The device wallet as the tests put it there: what the other wallet specs start from.
-import { accounts } from './account_support';
-import { expect, test } from './fixtures';
-import { signInThroughUi } from './helpers';
-import { readDevice, storeWallet } from './session';
+import { accounts } from './support/account_support';
+import { expect, test } from './support/fixtures';
+import { signInThroughUi } from './support/helpers';
+import { readDevice, storeWallet } from './support/session';
 
 const junk = [...Array<string>(11).fill('test'), 'junk'];
 const walletKeys = { preferences: ['bscAddress', 'trxAddress'], secrets: ['bip39words', 'bscPrivate', 'trxPrivate'] };

@@ -1,7 +1,7 @@
 // Shared by every browser test: each worker runs its own stand-ins serving the built app, so
 // tests run in parallel without sharing state; each test starts from the fixtures.
 import { test as base, expect, type Page, type Response } from '@playwright/test';
-import { startStandIns } from '../dev/server';
+import { startStandIns } from '../../dev/server';
 
 export interface RecordedRequest {
   method: string;

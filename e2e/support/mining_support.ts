@@ -1,7 +1,7 @@
 // Getting alice into the minting area, and reading its ledger at the stand-in.
 import type { Page } from '@playwright/test';
-import { totpCode } from '../dev/gateway/totp';
-import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
+import { totpCode } from '../../dev/gateway/totp';
+import { ALICE_GA_SECRET } from '../../dev/gateway/fixtures';
 import { accounts, enterHome, topModal, topPage } from './account_support';
 import { expect, type SecretGuard, type StandIns } from './fixtures';
 

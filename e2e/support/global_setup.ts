@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { buildApp } from '../dev/build_app';
+import { buildApp } from '../../dev/build_app';
 
 /** One build for the whole run against the stand-ins, with the TRON signing asset. */
 export default function globalSetup(): void {

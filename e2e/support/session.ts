@@ -2,11 +2,11 @@
 // tests whose subject is what comes after sign-in. The values are stored exactly as the app
 // stores them: preferences as JSON in localStorage, secrets sealed with AES-GCM in IndexedDB.
 import type { Page } from '@playwright/test';
-import { signInCredentialText } from '../src/data/auth';
-import { deriveWallet, mnemonicSeed } from '../src/data/seedPhrase';
-import { StoredWallet, type WalletEntries } from '../src/data/stored_wallet';
-import { encryptCredentials } from '../src/utils/credential_envelope';
-import { authPaths } from '../src/utils/paths/auth';
+import { signInCredentialText } from '../../src/data/auth';
+import { deriveWallet, mnemonicSeed } from '../../src/data/seedPhrase';
+import { StoredWallet, type WalletEntries } from '../../src/data/stored_wallet';
+import { encryptCredentials } from '../../src/utils/credential_envelope';
+import { authPaths } from '../../src/utils/paths/auth';
 
 export interface Session {
   id: string;

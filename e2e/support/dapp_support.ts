@@ -1,8 +1,8 @@
 // Shared by the DApp browser tests: the desktop host on the test's context, a wallet on the
 // device, and the DApp frame with its request log.
 import type { BrowserContext, Frame, Page } from '@playwright/test';
-import { blockedVideoSitePrefix } from '../src/config';
-import { installDappHost } from '../dev/dapp_host';
+import { blockedVideoSitePrefix } from '../../src/config';
+import { installDappHost } from '../../dev/dapp_host';
 import { accounts, enterHome, topModal, topPage } from './account_support';
 import { expect, type SecretGuard, type StandIns } from './fixtures';
 import { storeOnDevice, storeWallet } from './session';

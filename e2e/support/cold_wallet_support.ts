@@ -3,8 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { ALICE_GA_SECRET } from '../dev/gateway/fixtures';
-import { totpCode } from '../dev/gateway/totp';
+import { ALICE_GA_SECRET } from '../../dev/gateway/fixtures';
+import { totpCode } from '../../dev/gateway/totp';
 import { accounts } from './account_support';
 import { expect, openApp, pushLocation, slideToStart, type SecretGuard, type StandIns } from './fixtures';
 import { signedIn, storeWallet } from './session';
