@@ -2,7 +2,8 @@
 // base units, written in plain decimal digits that the form sends exactly. The location's
 // balance is a double, which can be more than the account holds (0.12345678901234568 for
 // 0.123456789012345678) or read as "5e-7", which no amount field takes.
-import { bscTokenListInstance, TronResponse } from '../../data/getBlock';
+import { bscTokenListInstance } from '../../data/getBlock';
+import { TronResponse } from '../../data/tron_api';
 import type { Http } from '../../platform/http';
 import type { ApiClass } from '../../utils/api';
 import { amountUnits, plainDecimalText, unitsText } from '../../utils/decimal';

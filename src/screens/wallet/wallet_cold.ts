@@ -2,7 +2,8 @@
 // node (one batched JSON-RPC request), TRON balances from the account API.
 import { formatUnits, parseAbi, type Address } from 'viem';
 import { bscRpcUrl, tronApiBaseUrl } from '../../config';
-import { bscTokenListInstance, TronResponse, type Token } from '../../data/getBlock';
+import { bscTokenListInstance, type Token } from '../../data/getBlock';
+import { TronResponse } from '../../data/tron_api';
 import { GetTokenRateResponse, type TokenRateModel } from '../../model/wallet_data';
 import type { Http } from '../../platform/http';
 import { platform } from '../../platform/services';
