@@ -1,7 +1,8 @@
 // The on-chain history pages against the explorer stand-in, whose rows come from the node's
 // fixture blocks (see dev/chain/README.md).
 import type { Page } from '@playwright/test';
-import { enterWithJunkWallet, rootPage } from '../support/cold_wallet_support';
+import { rootPage } from '../support/account_support';
+import { enterWithJunkWallet } from '../support/cold_wallet_support';
 import { expect, pushLocation, releaseToPage, test, type SecretGuard, type StandIns } from '../support/fixtures';
 
 async function openHistory(page: Page, standIns: StandIns, secrets: SecretGuard, location: string) {

@@ -5,8 +5,8 @@
 // one the confirmation named, even when another tab replaced the wallet.
 import type { Page } from '@playwright/test';
 import { parseTransaction, type Hex } from 'viem';
-import { topModal } from '../support/account_support';
-import { confirmWithCode, enterWithJunkWallet, fillForm, nodeCall, openSend, rootPage } from '../support/cold_wallet_support';
+import { rootPage, topModal } from '../support/account_support';
+import { confirmWithCode, enterWithJunkWallet, fillForm, nodeCall, openSend } from '../support/cold_wallet_support';
 import { expect, pushLocation, test, type SecretGuard, type StandIns } from '../support/fixtures';
 import { storeWallet } from '../support/session';
 

@@ -1,17 +1,11 @@
 // The cold wallet's pages around a send: the token picker, the coin page with Receive, the
 // transfer detail.
 import type { Page } from '@playwright/test';
-import { accountFlagsCached, accounts, topModal } from '../support/account_support';
+import { accountFlagsCached, accounts, rootPage, topModal } from '../support/account_support';
 import { expect, openApp, pushLocation, slideToStart, type SecretGuard, type StandIns } from '../support/fixtures';
 import { test as harnessTest } from '../harness/harness_server';
 import { readQrCode } from '../support/cold_wallet_support';
-import { signedIn, storeWallet } from '../support/session';
-
-const junk = [...Array<string>(11).fill('test'), 'junk'];
-
-function rootPage(page: Page) {
-  return page.locator('.root-stack > .route-page:not([inert])').last();
-}
+import { junk, signedIn, storeWallet } from '../support/session';
 
 harnessTest.describe('token picker', () => {
   harnessTest('no mark until a pick; Next is inert first, then goes to the send location', async ({ page, openHarness }) => {

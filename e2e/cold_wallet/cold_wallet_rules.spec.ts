@@ -6,8 +6,8 @@ import { TronWeb } from 'tronweb';
 import { tronAlice } from '../../dev/tron/fixtures';
 import { tronApiKeys } from '../../src/config';
 import { tronApiKeyHeader, tronUsdtContract } from '../../src/utils/paths/tron';
-import { accountFlagsCached, topModal } from '../support/account_support';
-import { confirmWithCode, enterWithJunkWallet, fillForm, openSend, rootPage } from '../support/cold_wallet_support';
+import { accountFlagsCached, rootPage, topModal } from '../support/account_support';
+import { confirmWithCode, enterWithJunkWallet, fillForm, openSend } from '../support/cold_wallet_support';
 import { expect, pushLocation, test, type SecretGuard, type StandIns } from '../support/fixtures';
 
 const bob = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';

@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import { encodeFunctionData, erc20Abi, parseTransaction, type Hex } from 'viem';
 import { userPaths } from '../../src/utils/paths/user';
-import { topModal } from '../support/account_support';
-import { confirmWithCode, fillForm, nodeCall, openSend, rootPage } from '../support/cold_wallet_support';
+import { rootPage, topModal } from '../support/account_support';
+import { confirmWithCode, fillForm, nodeCall, openSend } from '../support/cold_wallet_support';
 import { expect, test, type SecretGuard, type StandIns } from '../support/fixtures';
 const bob = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 const usdt = '0x55d398326f99059fF775485246999027B3197955';

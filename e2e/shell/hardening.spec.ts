@@ -2,7 +2,7 @@
 // headers, and secrets that storage holds only sealed.
 import { expect, openApp, test } from '../support/fixtures';
 import { signInThroughUi } from '../support/helpers';
-import { readDevice, storeWallet } from '../support/session';
+import { junk, readDevice, storeWallet } from '../support/session';
 
 test.describe('content security policy', () => {
   test('the app page carries the policy as a meta tag and a header, with nosniff', async ({ page, request, baseURL }) => {
@@ -113,8 +113,7 @@ test.describe('secrets at rest', () => {
 
   test('after sign-in and with a wallet stored, no token, password, word or key is readable from storage', async ({ page, standIns, secrets }) => {
     // alice's own wallet, so the sign-in's wallet check goes straight on.
-    const words = [...Array<string>(11).fill('test'), 'junk'];
-    const wallet = await storeWallet(page, standIns.url, words);
+    const wallet = await storeWallet(page, standIns.url, junk);
     await signInThroughUi(page, 'alice', 'Alice1234');
     const device = await readDevice(page, { secrets: ['authToken', 'refreshToken'] });
     const tokens = [device.secrets.authToken, device.secrets.refreshToken].filter((t): t is string => typeof t === 'string');
@@ -123,7 +122,7 @@ test.describe('secrets at rest', () => {
     const stored = await rawStorage(page);
     expect(stored.records).toBeGreaterThanOrEqual(5);
     expect(stored.keys).toEqual([{ extractable: false, type: 'AES-GCM', exportable: false }]);
-    const phrase = words.join(' ');
-    expect(leaks(stored.texts, [...tokens, 'Alice1234', phrase, JSON.stringify(words), 'test', 'junk', wallet.bscPrivate, wallet.trxPrivate])).toEqual([]);
+    const phrase = junk.join(' ');
+    expect(leaks(stored.texts, [...tokens, 'Alice1234', phrase, JSON.stringify(junk), 'test', 'junk', wallet.bscPrivate, wallet.trxPrivate])).toEqual([]);
   });
 });

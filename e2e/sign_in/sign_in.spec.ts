@@ -3,7 +3,7 @@ import { decryptCredentialEnvelope } from '../../dev/gateway/credentials';
 import { ALICE_PUBLIC_KEY } from '../../dev/gateway/fixtures';
 import { expect, openApp, slideToStart, test } from '../support/fixtures';
 import { openSignIn, signInThroughUi, submitSignIn } from '../support/helpers';
-import { readDevice, signedIn, storeOnDevice } from '../support/session';
+import { junk, readDevice, signedIn, storeOnDevice } from '../support/session';
 import { authPaths } from '../../src/utils/paths/auth';
 import { userPaths } from '../../src/utils/paths/user';
 
@@ -16,7 +16,6 @@ const walletSecretKeys = ['bip39words', 'bscPrivate', 'trxPrivate'];
 const signInPrefKeys = ['id'];
 const signInSecretKeys = ['authToken', 'refreshToken'];
 
-const phrase = 'test test test test test test test test test test test junk'.split(' ');
 const bscPrivate = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 const trxPrivate = '59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d';
 
@@ -24,7 +23,7 @@ const trxPrivate = '59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78
 async function putWallet(page: Page, baseUrl: string, bscAddress: string): Promise<void> {
   await storeOnDevice(page, baseUrl, {
     preferences: { bscAddress, trxAddress: 'TLsV52sRDL79HXGGm9yzwKibb6BeruhUzy' },
-    secrets: { bip39words: phrase, bscPrivate, trxPrivate },
+    secrets: { bip39words: junk, bscPrivate, trxPrivate },
   });
 }
 

@@ -42,6 +42,11 @@ export function topPage(page: Page) {
   return page.locator('.body-stack > .route-page:not([inert])').last();
 }
 
+/** The page on top of the root stack (the set-up and cold-wallet pages stand above the tabbed frame). */
+export function rootPage(page: Page) {
+  return page.locator('.root-stack > .route-page:not([inert])').last();
+}
+
 /** The dialog or sheet on top of the root stack. */
 export function topModal(page: Page) {
   return page.locator('.root-stack > .route-modal:not([inert])').last();

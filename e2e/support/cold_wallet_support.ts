@@ -5,15 +5,9 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { ALICE_GA_SECRET } from '../../dev/gateway/fixtures';
 import { totpCode } from '../../dev/gateway/totp';
-import { accounts } from './account_support';
+import { accounts, rootPage } from './account_support';
 import { expect, openApp, pushLocation, slideToStart, type SecretGuard, type StandIns } from './fixtures';
-import { signedIn, storeWallet } from './session';
-
-export const junk = [...Array<string>(11).fill('test'), 'junk'];
-
-export function rootPage(page: Page) {
-  return page.locator('.root-stack > .route-page:not([inert])').last();
-}
+import { junk, signedIn, storeWallet } from './session';
 
 export async function nodeCall<T>(standIns: StandIns, method: string, params: unknown[]): Promise<T> {
   const { nodeUrl } = await standIns.hook<{ nodeUrl: string }>('chain');

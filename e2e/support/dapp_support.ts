@@ -5,12 +5,11 @@ import { blockedVideoSitePrefix } from '../../src/config';
 import { installDappHost } from '../../dev/dapp_host';
 import { accounts, enterHome, topModal, topPage } from './account_support';
 import { expect, type SecretGuard, type StandIns } from './fixtures';
-import { storeOnDevice, storeWallet } from './session';
+import { junk, storeOnDevice, storeWallet } from './session';
 
 /** anvil's account 0: the key of the "test ×11 junk" phrase. */
 export const deviceKey = 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80';
 export const deviceAddress = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
-const aliceWords = [...Array<string>(11).fill('test'), 'junk'];
 
 /** The test DApps' origin: the stand-ins' port under "localhost". */
 export function dappOrigin(standIns: StandIns): string {
@@ -34,7 +33,7 @@ export async function enterWithWallet(
   const key = options.key === undefined ? deviceKey : options.key;
   if (options.key === undefined && options.bscAddress === undefined) {
     // alice's own wallet, stored as the wallet screens store it.
-    await storeWallet(page, standIns.url, aliceWords);
+    await storeWallet(page, standIns.url, junk);
   } else {
     await storeOnDevice(page, standIns.url, {
       preferences: { bscAddress: options.bscAddress ?? deviceAddress },

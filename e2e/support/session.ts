@@ -8,6 +8,9 @@ import { StoredWallet, type WalletEntries } from '../../src/data/stored_wallet';
 import { encryptCredentials } from '../../src/utils/credential_envelope';
 import { authPaths } from '../../src/utils/paths/auth';
 
+/** The fixture wallet's phrase, "test" eleven times and "junk": alice's wallet, anvil's account 0. */
+export const junk = [...Array<string>(11).fill('test'), 'junk'];
+
 export interface Session {
   id: string;
   authToken: string;

@@ -3,9 +3,8 @@ import type { Page } from '@playwright/test';
 import { accountFlagsCached, accounts, enterHome, topModal, topPage, type Account } from '../support/account_support';
 import { expect, releaseToPage, test, type SecretGuard, type StandIns } from '../support/fixtures';
 import { readQrCode } from '../support/cold_wallet_support';
-import { storeWallet } from '../support/session';
+import { junk, storeWallet } from '../support/session';
 
-const junk = [...Array<string>(11).fill('test'), 'junk'];
 const aliceTron = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6';
 const tronAccountPath = `/tron/v1/accounts/${aliceTron}`;
 

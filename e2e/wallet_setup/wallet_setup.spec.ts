@@ -3,20 +3,14 @@
 import type { Page } from '@playwright/test';
 import { deriveWallet, mnemonicSeed } from '../../src/data/seedPhrase';
 import { userPaths } from '../../src/utils/paths/user';
-import { accounts, enterHome, topModal, topPage } from '../support/account_support';
+import { accounts, enterHome, rootPage, topModal, topPage } from '../support/account_support';
 import { expect, pushLocation, test, type SecretGuard, type StandIns } from '../support/fixtures';
 import { openSignIn, submitSignIn } from '../support/helpers';
-import { readDevice, storeOnDevice, storeWallet } from '../support/session';
+import { junk, readDevice, storeOnDevice, storeWallet } from '../support/session';
 
 const setPublicKeyPath = userPaths.setPublicKey;
 const about = [...Array<string>(11).fill('abandon'), 'about'];
-const junk = [...Array<string>(11).fill('test'), 'junk'];
 const walletKeys = { preferences: ['bscAddress', 'trxAddress'], secrets: ['bip39words', 'bscPrivate', 'trxPrivate'] };
-
-/** The page on top of the root stack (the set-up pages stand above the tabbed frame). */
-function rootPage(page: Page) {
-  return page.locator('.root-stack > .route-page:not([inert])').last();
-}
 
 const button = (page: Page, name: string | RegExp) => rootPage(page).getByRole('button', { name, exact: typeof name === 'string' });
 

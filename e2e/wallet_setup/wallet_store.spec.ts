@@ -2,9 +2,8 @@
 import { accounts } from '../support/account_support';
 import { expect, test } from '../support/fixtures';
 import { signInThroughUi } from '../support/helpers';
-import { readDevice, storeWallet } from '../support/session';
+import { junk, readDevice, storeWallet } from '../support/session';
 
-const junk = [...Array<string>(11).fill('test'), 'junk'];
 const walletKeys = { preferences: ['bscAddress', 'trxAddress'], secrets: ['bip39words', 'bscPrivate', 'trxPrivate'] };
 
 test('a stored wallet reads back whole and is the one alice registered', async ({ page, standIns, secrets }) => {
