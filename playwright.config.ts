@@ -11,7 +11,7 @@ const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  globalSetup: './e2e/global_setup.ts',
+  globalSetup: './e2e/support/global_setup.ts',
   fullyParallel: true,
   workers: Math.max(2, Math.min(8, os.cpus().length - 2)),
   // A flaky test shows as a failure instead of passing on a second try.

@@ -8,7 +8,7 @@ import { installDappHost } from '../dev/dapp_host';
 import { heavyResourceCount } from '../dev/dapps/server';
 import { startStandIns } from '../dev/server';
 import { blockedVideoSitePrefix } from '../src/config';
-import { signedIn, storeWallet } from '../e2e/session';
+import { signedIn, storeWallet } from '../e2e/support/session';
 
 const runs = 51;
 /** The host may slow a DApp page down by this much at most. */

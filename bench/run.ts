@@ -11,7 +11,7 @@ import { buildApp } from '../dev/build_app';
 import { installDappHost } from '../dev/dapp_host';
 import { standInSettings } from '../dev/standin_settings';
 import { startStandIns } from '../dev/server';
-import { signedIn, storeOnDevice } from '../e2e/session';
+import { signedIn, storeOnDevice } from '../e2e/support/session';
 import { TRON_ASSET_PATH, tronFrameDocument } from '../src/platform/script_view';
 
 const runs = 5;

@@ -4,7 +4,7 @@
 // Measures; asserts nothing.
 import { chromium, type Page } from '@playwright/test';
 import { startStandIns } from '../dev/server';
-import { signedIn, storeWallet } from '../e2e/session';
+import { signedIn, storeWallet } from '../e2e/support/session';
 
 const latencyMs = 300;
 const runs = 3;

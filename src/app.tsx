@@ -8,7 +8,7 @@ import type { ParsedRoute } from './routing/parsed_route';
 import { TemplateRouteParser } from './routing/parser';
 import { routeTemplates } from './routing/route_templates';
 import { RouteState, RouteStateScope } from './routing/route_state';
-import { TessaryNavigator } from './screens/navigator';
+import { TessaryNavigator } from './shell/navigator';
 import { WalletScope, WalletViewModal } from './viewModal/wallet_view_modal';
 
 /** The root state: owns the sign-in state, the wallet model and the router for the whole run. */
@@ -74,7 +74,7 @@ export function Tessary() {
       <div className="app-viewport" onClick={releaseFocusOnEmptyTap}>
         <TessaryAuthScope.Provider value={state._auth}>
           <WalletScope.Provider value={state._walletViewModal}>
-            {/* The component library's theme and baseline: per root-stack route (screens/navigator.tsx) and styles.css. */}
+            {/* The component library's theme and baseline: per root-stack route (shell/navigator.tsx) and styles.css. */}
             <PageBoundary>
               <Router delegate={state._routerDelegate} />
             </PageBoundary>

@@ -3,7 +3,7 @@ import { Tessary } from './app';
 import { AppLocalizations, refreshResolvedLanguage } from './l10n/app_localizations';
 import { initPlatform, platform } from './platform/services';
 import { StoredWallet, unreadableWalletAddress } from './data/wallet_keys';
-import { startVersionCheck } from './screens/splash_state';
+import { startVersionCheck } from './screens/home/splash_state';
 import { setupWindow } from './platform/window';
 import './styles.css';
 

@@ -6,7 +6,7 @@ import {
   GetTrxDetailResponse,
   GetUserTokenListResponse,
   GetUserTokenTrxHistoryResponse,
-} from '../../src/data/wallet_data';
+} from '../../src/model/wallet_data';
 import { paymentPaths } from '../../src/utils/paths/payment';
 import { walletPaths } from '../../src/utils/paths/wallet';
 import { ALICE_GA_SECRET } from './fixtures';

@@ -3,7 +3,7 @@
 import { mountHarness } from './mount';
 import { tokenListInstance, type Token } from '../../src/data/getBlock';
 import { useRouteState } from '../../src/routing/route_state';
-import { ColdWalletSelectTokenScreen } from '../../src/screens/cold_wallet_select_token';
+import { ColdWalletSelectTokenScreen } from '../../src/screens/cold_wallet/cold_wallet_select_token';
 
 const row = (name: string, icon: string, balance: number): Token => ({
   name,

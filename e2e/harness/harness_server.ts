@@ -3,7 +3,7 @@
 // one server per worker, so they need no production build.
 import { readFile } from 'node:fs/promises';
 import { createServer, type Plugin, type ViteDevServer } from 'vite';
-import { expect, test as base } from '../fixtures';
+import { expect, test as base } from '../support/fixtures';
 
 interface HarnessFixtures {
   /** Opens e2e/harness/<name>.html in the test's page. */

@@ -181,7 +181,7 @@ export class TessaryAuth extends ChangeNotifier {
     const { preferences } = this.services();
     const [{ sameAddress, storedBscAddress }, { UserSettingsResponse }] = await Promise.all([
       import('../data/stored_wallet'),
-      import('../response/user_settings_response'),
+      import('../model/user_settings_response'),
     ]);
     await preferences.ready();
     const address = storedBscAddress(preferences);

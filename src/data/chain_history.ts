@@ -2,24 +2,16 @@
 // another, each reply read and mapped into transfers before the next request goes out.
 import { errorMessageOf } from './auth';
 import { tr } from '../l10n/app_localizations';
-import {
-  BscScanResponse,
-  bscScanTransfer,
-  historyUrls,
-  isTrc20Transfer,
-  isTrxTransfer,
-  NoElementError,
-  trc20Transfer,
-  TronGridResponse,
-  TronGridTrc20Response,
-  trxTransfer,
-  type BscToken,
-  type TransactionDetail,
-} from './getBlock';
+import { NoElementError, type BscToken, type TransactionDetail } from './getBlock';
+import { BscScanResponse, bscExplorerUrls, bscScanTransfer } from './bsc_explorer';
+import { isTrc20Transfer, isTrxTransfer, trc20Transfer, TronGridResponse, TronGridTrc20Response, tronHistoryUrls, trxTransfer } from './tron_api';
 import type { PreferenceStore } from '../platform/preference_store';
 import { tronHexAddress } from '../utils/tron_address';
 import type { ApiClass } from '../utils/api';
 import { StoredWallet } from './stored_wallet';
+
+/** The four history requests' URLs, built by plain concatenation. */
+export const historyUrls = { ...bscExplorerUrls, ...tronHistoryUrls };
 
 export type HistoryRequest =
   | { kind: 'bnb' }

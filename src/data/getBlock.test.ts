@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeFunctionResult, encodeFunctionData, getAddress, parseAbi, toFunctionSelector, type Abi } from 'viem';
 import { zeqContractAddress } from '../config';
-import { bscTokenListInstance, tokenListInstance, TronResponse } from './getBlock';
+import { bscTokenListInstance, tokenListInstance } from './getBlock';
+import { TronResponse } from './tron_api';
 import { JsonReadError } from '../utils/json_reader';
 
 const usdt = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';

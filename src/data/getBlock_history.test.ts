@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { setResolvedLanguage } from '../l10n/app_localizations';
-import {
-  BscScanResponse,
-  bscScanTransfer,
-  bscTokenListInstance,
-  chainDateText,
-  historyUrls,
-  isTrc20Transfer,
-  isTrxTransfer,
-  trc20Transfer,
-  TronGridResponse,
-  TronGridTrc20Response,
-  trxTransfer,
-  tokenListInstance,
-  type BscScanResult,
-} from './getBlock';
+import { bscTokenListInstance, chainDateText, tokenListInstance } from './getBlock';
+import { BscScanResponse, bscScanTransfer, type BscScanResult } from './bsc_explorer';
+import { isTrc20Transfer, isTrxTransfer, trc20Transfer, TronGridResponse, TronGridTrc20Response, trxTransfer } from './tron_api';
+import { historyUrls } from './chain_history';
 
 const own = '0x1111111111111111111111111111111111111111';
 const other = '0x2222222222222222222222222222222222222222';

@@ -1,5 +1,5 @@
-import { Author } from './author';
-import { Book } from './book';
+import { Author } from '../model/author';
+import { Book } from '../model/book';
 
 /** A catalogue of books; an author comes into it with their first book. */
 export class Library {

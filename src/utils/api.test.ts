@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startGateway, type GatewayHandle } from '../../dev/gateway/server';
 import { errorMessageOf } from '../data/auth';
-import { gatewaySignIn } from '../../e2e/session';
+import { gatewaySignIn } from '../../e2e/support/session';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import { FetchHttp, type HttpRequest } from '../platform/http';

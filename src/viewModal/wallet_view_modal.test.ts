@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TokenRateModel, UserTokenModel } from '../data/wallet_data';
+import { TokenRateModel, UserTokenModel } from '../model/wallet_data';
 import type { HttpReply } from '../platform/http';
 import { FakeGateway, installFakePlatform, ok, refused, settle } from '../screens/screen_test_kit';
 import { accountRate, findRate, totalAssetValue, trxDetailPath, WalletViewModal } from './wallet_view_modal';

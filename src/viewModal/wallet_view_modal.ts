@@ -15,7 +15,7 @@ import {
   type TokenTrxDetailModel,
   type TokenTrxModel,
   type UserTokenModel,
-} from '../data/wallet_data';
+} from '../model/wallet_data';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { ValueNotifier } from '../framework/value_notifier';
 import { platform, type PlatformServices } from '../platform/services';

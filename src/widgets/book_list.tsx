@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { Book } from '../data/book';
+import type { Book } from '../model/book';
 
 export interface BookListProps {
   books: readonly Book[];

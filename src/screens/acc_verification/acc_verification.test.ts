@@ -9,7 +9,7 @@ import { flush, gatewayError, ok, setUpScreen, settingsData, type TestScreen } f
 import { _AccountVerification2ScreenState } from './acc_verification_2_state';
 import { _AccountVerification4ScreenState } from './acc_verification_4';
 import { _AccountVerification5ScreenState, kycSubmissionResult } from './acc_verification_5';
-import type { KycIcOrPassport } from '../../response/user_settings_response';
+import type { KycIcOrPassport } from '../../model/user_settings_response';
 import { _AccountVerificationStatusScreenState } from './acc_verification_status';
 import { KycStatus } from './enum_kyc_status';
 import type { KycPhotoStepProps, KycPhotoStepState } from './kyc_photo_step';

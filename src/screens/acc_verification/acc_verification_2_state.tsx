@@ -4,7 +4,7 @@ import { ScreenState } from '../../app_context';
 import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { KycInfo } from '../../model/kyc_info';
-import { DocumentTypeResponse, type DocumentData } from '../../response/document_type_response';
+import { DocumentTypeResponse, type DocumentData } from '../../model/document_type_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import type { ScreenContext } from '../../app_context';

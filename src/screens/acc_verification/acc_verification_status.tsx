@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
-import type { KycIcOrPassport } from '../../response/user_settings_response';
+import type { KycIcOrPassport } from '../../model/user_settings_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { asset } from '../../utils/asset';
 import { PrimaryButton } from '../../widgets/button/buttons';

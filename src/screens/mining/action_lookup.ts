@@ -6,8 +6,8 @@ import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../../util
 import { sendLookedUp, type ActivityLookup, type LookedUpOutcome } from '../../utils/looked_up';
 import { zelkPaths } from '../../utils/paths/zelk';
 import { GetGroupedMiningTrxHistoryResponse, type MiningTrxHistoryModel } from '../../model/mining_model';
-import { ZelkOrderListResponse, type ZelkOrder } from '../../response/zelk_order_list_response';
-import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../response/zelk_renewal_detail_response';
+import { ZelkOrderListResponse, type ZelkOrder } from '../../model/zelk_order_list_response';
+import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../model/zelk_renewal_detail_response';
 import { MiningAction } from './enum_mining_action';
 
 function records<T, R>(outcome: ApiOutcome, read: (json: unknown) => T, pick: (reply: T) => readonly R[]): readonly R[] | undefined {

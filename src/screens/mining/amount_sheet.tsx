@@ -7,7 +7,7 @@ import type { TextEditingController } from '../../framework/text_controller';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
-import type { ZelkAccountCoinlist } from '../../response/zelk_account_responses';
+import type { ZelkAccountCoinlist } from '../../model/zelk_account_responses';
 import { numberText } from '../../utils/decimal';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';

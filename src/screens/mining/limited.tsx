@@ -6,7 +6,7 @@ import { useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
-import type { MachineDeposit, MachineListResponse } from '../../response/machine_list_response';
+import type { MachineDeposit, MachineListResponse } from '../../model/machine_list_response';
 import { eightHoursMs, parseUtc, showUtcPlus8 } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';
 import { textRole } from '../../theme';

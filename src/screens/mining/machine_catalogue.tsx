@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { ScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
-import { MachineListResponse, type MachineDeposit } from '../../response/machine_list_response';
+import { MachineListResponse, type MachineDeposit } from '../../model/machine_list_response';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import type { ZelkPath } from '../../utils/paths/zelk';
 import { SheetPage } from '../../widgets/sheet_page';

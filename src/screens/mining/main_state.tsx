@@ -1,10 +1,10 @@
 // The minting main screen's state: the minting balance per coin, the custodial balances a
 // deposit draws on, the amount sheets and the pages the screen opens.
 import { ScreenState } from '../../app_context';
-import { GetUserTokenListResponse, type UserTokenModel } from '../../data/wallet_data';
+import { GetUserTokenListResponse, type UserTokenModel } from '../../model/wallet_data';
 import type { RouteOptions } from '../../framework/navigator';
 import { TextEditingController } from '../../framework/text_controller';
-import { ZelkAccountCoinlistResponse, ZelkAccountSummaryResponse, type ZelkAccountSummary } from '../../response/zelk_account_responses';
+import { ZelkAccountCoinlistResponse, ZelkAccountSummaryResponse, type ZelkAccountSummary } from '../../model/zelk_account_responses';
 import { screenRouteNames } from '../../routing/route_templates';
 import { decodeBody, getOutcome, type ApiOutcome } from '../../utils/api_outcome';
 import { numberText } from '../../utils/decimal';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setResolvedLanguage } from '../../l10n/app_localizations';
-import { MachineListResponse } from '../../response/machine_list_response';
-import { ZelkUserIncomeResponse } from '../../response/zelk_user_income_response';
+import { MachineListResponse } from '../../model/machine_list_response';
+import { ZelkUserIncomeResponse } from '../../model/zelk_user_income_response';
 import { GetMiningPlanDetailResponse, MiningTrxHistoryModel } from '../../model/mining_model';
 import { ApiClass } from '../../utils/api';
 import { FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from '../screen_test_kit';

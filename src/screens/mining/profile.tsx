@@ -7,7 +7,7 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
-import { ZelkUserIncome, ZelkUserIncomeResponse, ZelkUserInterest } from '../../response/zelk_user_income_response';
+import { ZelkUserIncome, ZelkUserIncomeResponse, ZelkUserInterest } from '../../model/zelk_user_income_response';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { asset } from '../../utils/asset';
 import { zelkPaths } from '../../utils/paths/zelk';

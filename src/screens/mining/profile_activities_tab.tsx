@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
-import { ZelkOrderListResponse, type ZelkOrder } from '../../response/zelk_order_list_response';
+import { ZelkOrderListResponse, type ZelkOrder } from '../../model/zelk_order_list_response';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { showUtc } from '../../utils/mining_time';
 import { zelkPaths } from '../../utils/paths/zelk';

@@ -4,7 +4,7 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants } from '../../constant/color';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
-import { ZelkPlacementListResponse, type ZelkPlacement } from '../../response/zelk_order_list_response';
+import { ZelkPlacementListResponse, type ZelkPlacement } from '../../model/zelk_order_list_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { showUtcPlus8 } from '../../utils/mining_time';

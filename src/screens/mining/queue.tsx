@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useScreenState } from '../../app_context';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
-import type { MachineDeposit, MachineListResponse } from '../../response/machine_list_response';
+import type { MachineDeposit, MachineListResponse } from '../../model/machine_list_response';
 import { zelkPaths } from '../../utils/paths/zelk';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { CatalogueFrame, depositList, MachineCatalogueState } from './machine_catalogue';

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
-import { CountryResponse, type CountryData } from '../../response/country_response';
+import { CountryResponse, type CountryData } from '../../model/country_response';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { LoadFailed } from '../../widgets/load_failed';

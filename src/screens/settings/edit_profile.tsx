@@ -7,7 +7,7 @@ import { tr } from '../../l10n/app_localizations';
 import { BackdropTitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
-import { ProfileAvatar } from '../profile_summary';
+import { ProfileAvatar } from '../profile/profile_summary';
 import { _EditProfileScreenState, joinedDay, type EditProfileProps } from './edit_profile_state';
 
 export { _EditProfileScreenState, editProfileAvatarWS, editProfileNameWS } from './edit_profile_state';

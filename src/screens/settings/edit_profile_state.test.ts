@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImagePickError } from '../../platform/image_picker';
 import { setPlatformForTests } from '../../platform/services';
 import { FakeImagePicker } from '../../platform/image_picker.fake';
-import type { ProfileData } from '../../response/user_settings_response';
+import type { ProfileData } from '../../model/user_settings_response';
 import { dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from '../screen_test_kit';
 import { _EditProfileScreenState, joinedDay } from './edit_profile_state';
 import { userPaths } from '../../utils/paths/user';

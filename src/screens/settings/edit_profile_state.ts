@@ -5,7 +5,7 @@ import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { ImagePickError, imagePicker } from '../../platform/image_picker';
-import type { ProfileData } from '../../response/user_settings_response';
+import type { ProfileData } from '../../model/user_settings_response';
 import type { ApiContext } from '../../utils/api';
 import { postOutcome, type ApiOutcome } from '../../utils/api_outcome';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';

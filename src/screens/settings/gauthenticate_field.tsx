@@ -8,7 +8,7 @@ import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { platform } from '../../platform/services';
 import { screenRouteNames } from '../../routing/route_templates';
-import { codeCheckData } from '../../response/verify_ga_response';
+import { codeCheckData } from '../../model/verify_ga_response';
 import { postOutcome } from '../../utils/api_outcome';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { userPaths } from '../../utils/paths/user';

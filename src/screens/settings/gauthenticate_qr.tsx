@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
 import { tr } from '../../l10n/app_localizations';
 import { copyValue } from '../../utils/copy_share';
-import { GenerateGaResponse, type GaData } from '../../response/generate_ga_response';
+import { GenerateGaResponse, type GaData } from '../../model/generate_ga_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { outcomeRecord, postOutcome } from '../../utils/api_outcome';
 import { TitleBar } from '../../widgets/app_bar';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
-import type { UserSettingsResponse } from '../../response/user_settings_response';
+import type { UserSettingsResponse } from '../../model/user_settings_response';
 import { TitleBar } from '../../widgets/app_bar';
 import { ChevronRightIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';

@@ -8,7 +8,7 @@ import { tr } from '../../l10n/app_localizations';
 import { BackdropTitleBar } from '../../widgets/app_bar';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { LoadFailed } from '../../widgets/load_failed';
-import { ProfileSummary } from '../profile_summary';
+import { ProfileSummary } from '../profile/profile_summary';
 import { _ProfileDetailsScreenState } from './profile_details_state';
 import { IconCircle } from '../../widgets/icon_circle';
 

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
 import { tr } from '../../l10n/app_localizations';
-import type { KycIcOrPassport } from '../../response/user_settings_response';
+import type { KycIcOrPassport } from '../../model/user_settings_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { TitleBar } from '../../widgets/app_bar';
 import { ChevronRightIcon } from '../../widgets/icons';

@@ -2,7 +2,7 @@
 // again whenever a page they opened has closed.
 import { ScreenState } from '../../app_context';
 import type { RouteOptions } from '../../framework/navigator';
-import type { SettingsData } from '../../response/user_settings_response';
+import type { SettingsData } from '../../model/user_settings_response';
 import { getUserData } from './user_settings_fetch';
 import { latestOnly } from '../../framework/latest_only';
 

@@ -1,7 +1,7 @@
 // The settings fetch of the security pages: the account's picture, or nothing when the
 // fetch failed (the failure is written to the console only, never its body).
 import type { ScreenContext } from '../../app_context';
-import { UserSettingsResponse } from '../../response/user_settings_response';
+import { UserSettingsResponse } from '../../model/user_settings_response';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
 import { userPaths } from '../../utils/paths/user';
 

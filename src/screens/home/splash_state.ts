@@ -1,0 +1,131 @@
+import { ScreenState } from '../../app_context';
+import { appVersion, gatewayBaseUrl } from '../../config';
+import { compareVersions } from '../../utils/decimal';
+import { tr } from '../../l10n/app_localizations';
+import type { ApiClass } from '../../utils/api';
+import { getBscOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import { userPaths } from '../../utils/paths/user';
+import { showSplashDialog } from './splash_dialog';
+
+export const versionLatestUrl = (): string => `${gatewayBaseUrl}${userPaths.versionLatest}`;
+
+/** The server's "data"."app_Version", or nothing when the reply has none. */
+export function readServerVersion(body: string): string | undefined {
+  try {
+    const reply = JSON.parse(body) as { data?: { app_Version?: unknown } } | null;
+    const version = reply?.data?.app_Version;
+    return typeof version === 'string' ? version : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * How this build stands against the server's latest version text: "current" (the same or
+ * newer), "outdated", or "unreadable". Both texts lose their first character ("v").
+ */
+export function versionVerdict(serverVersion: string): 'current' | 'outdated' | 'unreadable' {
+  try {
+    const order = compareVersions(appVersion.slice(1), serverVersion.slice(1));
+    if (Number.isNaN(order)) return 'unreadable';
+    return order < 0 ? 'outdated' : 'current';
+  } catch {
+    return 'unreadable';
+  }
+}
+
+let headStart: Promise<ApiOutcome> | undefined;
+
+/**
+ * Asks for the latest version as the run starts, before the first screen has been drawn: the
+ * splash screen's first check takes this reply instead of asking once it is on screen.
+ */
+export function startVersionCheck(api?: ApiClass): void {
+  headStart ??= getBscOutcome(versionLatestUrl(), api);
+}
+
+export class _SplashScreenState extends ScreenState {
+  /** True until the version check passes and the sign-in state has been read. */
+  isLoading = true;
+  /** The start-up work begun when the screen opened; settles once its outcome shows. */
+  startUp: Promise<void> | undefined;
+
+  override initState(): void {
+    this.startUp = this.loadBaseUrl();
+  }
+
+  /** Stores the gateway's address for the run, then checks the version. */
+  async loadBaseUrl(): Promise<void> {
+    const preferences = this.deps.services.preferences;
+    await preferences.ready();
+    // Reads see the new value at once; the platform's copy follows behind.
+    preferences.setString('baseUrl', gatewayBaseUrl).catch(() => console.log('baseUrl write failed'));
+    return this.loadVersion();
+  }
+
+  async loadVersion(): Promise<void> {
+    const early = headStart;
+    headStart = undefined;
+    const reply = await (early ?? getBscOutcome(versionLatestUrl(), this.deps.api));
+    if (!reply.ok) return this.showFailure();
+    try {
+      await this.onVersionReply(reply.body);
+    } catch {
+      console.log('version check: reply not handled');
+      this.showFailure();
+    }
+  }
+
+  /** The slide action: the guard turns it into the sign-in page for a signed-out user. */
+  slide(): Promise<void> {
+    return this.context.routeState.go('/settings');
+  }
+
+  private async onVersionReply(body: string): Promise<void> {
+    const server = readServerVersion(body);
+    const verdict = server === undefined ? 'unreadable' : versionVerdict(server);
+    if (verdict === 'unreadable') {
+      console.log('version check: no readable version');
+      this.showFailure();
+      return;
+    }
+    if (verdict === 'outdated') {
+      this.showOutdated();
+      return;
+    }
+    // Sliding routes by the sign-in state, so it waits until the stored id has been read.
+    await this.context.auth.ready;
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  private showOutdated(): void {
+    if (!this.mounted) return;
+    showSplashDialog(this.context, {
+      headline: tr('Outdated App Version', '应用版本已过时'),
+      subtitle: tr(
+        ' Your current app version is outdated. To continue using our services, please download the latest version. Thank you!',
+        '您当前使用的应用版本已过时。为了继续使用我们的服务，请下载最新版本。谢谢！',
+      ),
+      barrierDismissible: false,
+      // The app can't go on in this run: the button does nothing and the dialog stays.
+      onOkay: () => {},
+    });
+  }
+
+  /**
+   * The failure dialog, drawn without waiting for any other chunk (it shows offline too);
+   * however it closes, the check runs again, so the spinner never waits on nothing.
+   */
+  private showFailure(): void {
+    if (!this.mounted) return;
+    const dialog = showSplashDialog(this.context, {
+      headline: tr('Initialize Failed. Please reload the app.', '初始化失败。 请重新加载应用程序。'),
+      barrierDismissible: true,
+    });
+    void dialog.result.then(() => {
+      if (this.mounted) this.startUp = this.loadVersion();
+    });
+  }
+}
