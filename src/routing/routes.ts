@@ -2,8 +2,6 @@
 // become the page's arguments, how a caller builds it, which page it shows and where that
 // page's back arrow goes. The screens' code stays out of here (this module is in the first
 // chunk); the shell's lazy module names each page's screen under the entry's name.
-import type { Author } from '../data/author';
-import type { Book } from '../data/book';
 import { libraryInstance } from '../data/library';
 import type { ColdWalletSendScreenProps } from '../screens/cold_wallet_send_state';
 import type { ColdWalletTokenDetailScreenProps } from '../screens/cold_wallet_token_detail';
@@ -95,6 +93,25 @@ function decimalId(text: string | undefined, count: number): number | undefined 
   return undefined;
 }
 
+/** An entry for a row of the sample library, whose id is its position: the template's one parameter is `${key}Id`. */
+function catalogueRow<const K extends string, T extends { id: number }, const P extends string>(
+  template: string,
+  key: K,
+  rows: () => readonly T[],
+  page: P,
+  back: Back,
+): Route<Record<K, T>, P> {
+  return typed(
+    template,
+    (p) => {
+      const list = rows();
+      const id = decimalId(p[`${key}Id`], list.length);
+      return id === undefined ? undefined : ({ [key]: list[id]! } as Record<K, T>);
+    },
+    { page, back, build: (a) => ({ [`${key}Id`]: String(a[key].id) }) },
+  );
+}
+
 export interface ReceiveTokenArgs {
   fromRoute: string;
   tokenName: string;
@@ -117,24 +134,8 @@ export const routes = {
   booksNew: fixed('/books/new'),
   booksAll: fixed('/books/all'),
   booksPopular: fixed('/books/popular'),
-  book: typed(
-    '/book/:bookId',
-    (p): { book: Book } | undefined => {
-      const books = libraryInstance().allBooks;
-      const id = decimalId(p.bookId, books.length);
-      return id === undefined ? undefined : { book: books[id]! };
-    },
-    { page: 'Book details screen', back: wallet, build: ({ book }) => ({ bookId: String(book.id) }) },
-  ),
-  author: typed(
-    '/author/:authorId',
-    (p): { author: Author } | undefined => {
-      const authors = libraryInstance().allAuthors;
-      const id = decimalId(p.authorId, authors.length);
-      return id === undefined ? undefined : { author: authors[id]! };
-    },
-    { page: 'Author details screen', back: '/authors', build: ({ author }) => ({ authorId: String(author.id) }) },
-  ),
+  book: catalogueRow('/book/:bookId', 'book', () => libraryInstance().allBooks, 'Book details screen', wallet),
+  author: catalogueRow('/author/:authorId', 'author', () => libraryInstance().allAuthors, 'Author details screen', '/authors'),
   wallet: fixed(wallet),
   manageWallet: fixed('/wallet/manage', 'Manage Wallet screen', wallet),
   importWallet: fixed('/wallet/import', 'Import Wallet screen', '/wallet/manage'),
