@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { libraryInstance } from '../data/library';
+import { _ColdWalletTokenDetailScreenState } from '../screens/cold_wallet_token_detail';
+import { FakeGateway, fakeScreen, installFakePlatform, settle } from '../screens/screen_test_kit';
 import { TemplateRouteParser } from './parser';
 import { popTargets, routeNameOf, routes, routeTemplates, type Route } from './routes';
 
@@ -167,5 +169,26 @@ describe('popTargets', () => {
     expect(back(fromList)).toBe('/wallet/token_trx_history_list/A%26B&C%2FD');
     const fromDetails = parser.match(routes.trxHistoryDetail.build({ trxType: 'Deposit', tokenName: 'A', fromRoute: 'token_details', tokenCode: 'C', trxId: '7' }));
     expect(back(fromDetails)).toBeUndefined();
+  });
+});
+
+describe('the coin page builds its links through the table', () => {
+  // A name the chain lists may hold any text; "/" used to split it into two segments.
+  const props = { chain: 'BSC', tokenName: 'Wrapped/BNB 50%', amount: 12, value: 3.5, feetoken: 'BNB', feeAmount: 1e-7 };
+
+  it.each([
+    ['Send', (s: _ColdWalletTokenDetailScreenState) => s.send(), { token: 'Wrapped/BNB 50%', feetoken: 'BNB', amount: 12, blockchain: 'BSC', feeAmount: 1e-7 }],
+    ['View all', (s: _ColdWalletTokenDetailScreenState) => s.viewAll(), { chain: 'BSC', tokenName: 'Wrapped/BNB 50%' }],
+  ] as const)('%s opens its page with the coin as it is', async (_, press, args) => {
+    installFakePlatform(new FakeGateway(), { ga: true });
+    const screen = fakeScreen();
+    const state = new _ColdWalletTokenDetailScreenState();
+    state.attach(props, screen.context, () => {});
+    await press(state);
+    await settle();
+    const route = parser.match(screen.locations.at(-1)!);
+    const entry: Route<object> = routes[routeNameOf(route)!];
+    expect(entry.parse(route.parameters)).toEqual(args);
+    state.detach();
   });
 });
