@@ -10,6 +10,7 @@ import { routeTemplates } from './routing/route_templates';
 import { RouteState, RouteStateScope } from './routing/route_state';
 import { TessaryNavigator } from './shell/navigator';
 import { WalletScope, WalletViewModal } from './viewModal/wallet_view_modal';
+import { routes } from './routing/routes';
 
 /** The root state: owns the sign-in state, the wallet model and the router for the whole run. */
 export class _TessaryState {
@@ -41,7 +42,7 @@ export class _TessaryState {
   }
 
   readonly _handleAuthStateChanged = (): void => {
-    void this._routeState.go(this._auth.isSignedIn ? '/settings' : '/signin');
+    void this._routeState.go(this._auth.isSignedIn ? routes.settings.build() : routes.signIn.build());
   };
 
   dispose(): void {

@@ -1,7 +1,7 @@
 // Code that loads on demand, with a second chance: React's `lazy` keeps a failed import for
 // the rest of the run, so a screen whose chunk couldn't be fetched once (a dropped connection,
 // chunks of an older release gone) would stay broken after the network came back.
-import { createElement, use, type ComponentType } from 'react';
+import { createElement, use, type ComponentType, type ReactElement } from 'react';
 
 /** Forgets one failed load each; run by `retryFailedLoads`. */
 const failed = new Set<() => void>();
@@ -52,7 +52,7 @@ export function reloadable<T>(load: () => Promise<T>): Reloadable<T> {
  * A component whose code comes from `load`: it suspends while loading and throws what the load
  * threw, for the page's boundary to show; after `retryFailedLoads` it imports afresh.
  */
-export function lazyComponent<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+export function lazyComponent<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): (props: P) => ReactElement {
   function Loaded(props: P) {
     return createElement(pick(use(load())), props);
   }

@@ -1,8 +1,10 @@
 import { ParsedRoute } from './parsed_route';
+import { routes, type Route } from './routes';
 
-export const splashRoute = new ParsedRoute('/splash', '/splash');
-export const signInRoute = new ParsedRoute('/signin', '/signin');
-export const homeRoute = new ParsedRoute('/settings', '/settings');
+const fixedRoute = (entry: Route<object>) => new ParsedRoute(entry.template, entry.template);
+export const splashRoute = fixedRoute(routes.splash);
+export const signInRoute = fixedRoute(routes.signIn);
+export const homeRoute = fixedRoute(routes.settings);
 
 export interface GuardInput {
   firstParse: boolean;

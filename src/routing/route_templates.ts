@@ -1,37 +1,5 @@
-/** Every location the application knows, in order; the index is the template's position. */
-export const routeTemplates: readonly string[] = [
-  '/signin',
-  '/authors',
-  '/settings',
-  '/books/new',
-  '/books/all',
-  '/books/popular',
-  '/book/:bookId',
-  '/author/:authorId',
-  '/wallet',
-  '/wallet/manage',
-  '/wallet/import',
-  '/wallet/seed',
-  '/wallet/verification',
-  '/splash',
-  '/wallet/create/1',
-  '/wallet/create/2',
-  '/wallet/create/3',
-  '/wallet/create/5',
-  '/dapp',
-  '/dapp/list',
-  '/account/create',
-  '/wallet/cold/send/:token/:feetoken/:amount/:blockchain/:feeAmount',
-  '/wallet/cold/tokens',
-  '/wallet/cold/transactions/:chain/:tokenName',
-  '/wallet/cold/token/detail/:chain/:tokenName/:amount/:value/:feetoken/:feeAmount',
-  '/wallet/token_details/:tokenName&:tokenCode&:chainCode&:balance&:priceRate',
-  '/wallet/token_trx_history_list/:tokenName&:tokenCode',
-  '/wallet/token_trx_history_detail/:trxType&:tokenName&:fromRoute&:tokenCode&:trxId',
-  '/wallet/send_token/:fromRoute&:tokenName&:tokenCode&:chainCode&:balance&:priceRate',
-  '/wallet/select_token/:fromRoute',
-  '/wallet/receive_token/:fromRoute&:tokenName&:tokenCode&:chainCode&:balance&:networks',
-];
+/** Every location the application knows, in order (from the route table). */
+export { routeTemplates } from './routes';
 
 /** Names under which screens are pushed directly, for flows that pop back to them. */
 export const screenRouteNames = {

@@ -1,6 +1,9 @@
 // Screens past the splash screen load on demand, so the first screen paints after only the
 // code it needs; they are fetched in the background once the splash screen offers the slide.
+import type { ReactNode } from 'react';
 import { lazyComponent, reloadable } from '../framework/reloadable';
+import type { ArgsOf, PagedRouteName } from '../routing/routes';
+import { SplashScreen } from '../screens/home/splash';
 
 const loaders = {
   home: reloadable(() => import('../screens/home/home')),
@@ -50,6 +53,33 @@ export const CreateWallet3Screen = walletSetup('CreateWallet3Screen');
 export const CreateWallet5Screen = walletSetup('CreateWallet5Screen');
 export const ImportWalletScreen = walletSetup('ImportWalletScreen');
 export const WalletSeedScreen = walletSetup('WalletSeedScreen');
+
+/**
+ * The screen of each page of the route table, under the entry's name. A screen may read
+ * fewer of the arguments than its location carries (the rest are for Back).
+ */
+export const pageScreens: { [K in PagedRouteName]: (props: ArgsOf<K>) => ReactNode } = {
+  book: BookDetailsScreen,
+  author: AuthorDetailsScreen,
+  splash: SplashScreen,
+  manageWallet: ManageWalletScreen,
+  importWallet: ImportWalletScreen,
+  walletSeed: WalletSeedScreen,
+  createWallet1: CreateWallet1Screen,
+  createWallet2: CreateWallet2Screen,
+  createWallet3: CreateWallet3Screen,
+  createWallet5: CreateWallet5Screen,
+  dappList: DappListScreen,
+  createAccount: CreateAccountScreen,
+  coldSend: ColdWalletSendScreen,
+  coldTokens: ColdWalletSelectTokenScreen,
+  coldTransactions: ColdWalletTransactionHistoryScreen,
+  coldTokenDetail: ColdWalletTokenDetailScreen,
+  trxHistoryList: TokenTrxHistoryListScreen,
+  trxHistoryDetail: TokenTrxHistoryDetailScreen,
+  selectToken: SelectTokenScreen,
+  receiveToken: ReceiveTokenScreen,
+};
 
 // The minting area is one chunk of its own, fetched only when the user opens it.
 export const MiningMainScreen = lazyComponent(

@@ -2,13 +2,14 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTessaryAuth } from '../auth/tessary_auth';
 import { Navigator, type NavigatorState, type Page, type Route } from '../framework/navigator';
 import { useRouteState } from '../routing/route_state';
+import { routes } from '../routing/routes';
 import { FadeTransitionPage, StandardPage } from '../widgets/fade_transition_page';
 import { AppPagesGate, RootPage, ThemeScope } from './app_pages';
 import { popTarget, rootPagesFor } from './route_pages';
 import { SplashScreen } from '../screens/home/splash';
 import { splashDialogRouteName } from '../screens/home/splash_dialog';
 
-const splashPageKey = 'Splash screen';
+const splashPageKey = routes.splash.page;
 
 /**
  * Every route of the root stack but the splash screen and its dialogs draws with the

@@ -36,22 +36,20 @@ describe('root pages', () => {
 
   it('splits the deposit networks at every comma', () => {
     const spec = rootPagesFor(parser.match('/wallet/receive_token/wallet&USDT&USDT&TRC20&10&TRC20,BEP20'), true);
-    expect(spec.kind === 'frame' && spec.screen?.screen === 'receiveToken' && spec.screen.networks).toEqual(['TRC20', 'BEP20']);
+    expect(spec.kind === 'frame' && spec.screen?.screen === 'receiveToken' && spec.screen.args.networks).toEqual(['TRC20', 'BEP20']);
     const single = rootPagesFor(parser.match('/wallet/receive_token/wallet&USDT&USDT&TRC20&10&TRC20'), true);
-    expect(single.kind === 'frame' && single.screen?.screen === 'receiveToken' && single.screen.networks).toEqual(['TRC20']);
+    expect(single.kind === 'frame' && single.screen?.screen === 'receiveToken' && single.screen.args.networks).toEqual(['TRC20']);
   });
 
-  it('gathers a cold-wallet location into a token row', () => {
+  it("reads a cold-wallet location's numbers into the page's arguments", () => {
     const spec = rootPagesFor(parser.match('/wallet/cold/token/detail/TRON/USDT/12.5/12.5/TRX/100.0'), true);
-    expect(spec.kind === 'frame' && spec.screen?.screen === 'coldTokenDetail' && spec.screen.token).toEqual({
-      name: 'USDT',
-      icon: '',
-      coinRate: 0,
-      balance: 12.5,
+    expect(spec.kind === 'frame' && spec.screen?.screen === 'coldTokenDetail' && spec.screen.args).toEqual({
+      chain: 'TRON',
+      tokenName: 'USDT',
+      amount: 12.5,
       value: 12.5,
       feetoken: 'TRX',
-      chain: 'TRON',
-      feeTokenBalance: 100,
+      feeAmount: 100,
     });
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../l10n/app_localizations';
 import { useRouteState } from '../routing/route_state';
 import { TessaryScaffoldBodyView } from './scaffold_body';
+import { routes } from '../routing/routes';
 
 const black = '#000000';
 const grey = '#9e9e9e';
@@ -92,21 +93,21 @@ export function TessaryScaffold() {
           color={colors[0]!}
           selected={selected === 0}
           icon={<HouseIcon color={colors[0]!} />}
-          onTap={() => void routeState.go('/settings')}
+          onTap={() => void routeState.go(routes.settings.build())}
         />
         <Tab
           label={tr('Wallet', '钱包')}
           color={colors[1]!}
           selected={selected === 1}
           icon={<WalletIcon color={colors[1]!} />}
-          onTap={() => void routeState.go('/wallet')}
+          onTap={() => void routeState.go(routes.wallet.build())}
         />
         <Tab
           label={tr('Profile', '个人资料')}
           color={colors[2]!}
           selected={selected === 2}
           icon={<PersonIcon color={colors[2]!} />}
-          onTap={() => void routeState.go('/authors')}
+          onTap={() => void routeState.go(routes.authors.build())}
         />
       </nav>
     </div>

@@ -3,6 +3,7 @@ import type { Author } from '../../model/author';
 import type { Book } from '../../model/book';
 import { TitleBar } from '../../widgets/app_bar';
 import { BookList } from '../../widgets/book_list';
+import { routes } from '../../routing/routes';
 
 export interface AuthorDetailsScreenProps {
   author: Author;
@@ -10,7 +11,7 @@ export interface AuthorDetailsScreenProps {
 
 export class _AuthorDetailsScreenState extends ScreenState<AuthorDetailsScreenProps> {
   openBook(book: Book): void {
-    void this.context.routeState.go(`/book/${book.id}`);
+    void this.context.routeState.go(routes.book.build({ book }));
   }
 }
 

@@ -5,6 +5,7 @@ import type { Book } from '../../model/book';
 import { useRouterDelegate } from '../../routing/delegate';
 import { TitleBar } from '../../widgets/app_bar';
 import { AuthorDetailsScreen } from './author_details';
+import { routes } from '../../routing/routes';
 
 export interface BookDetailsScreenProps {
   book: Book;
@@ -26,7 +27,7 @@ export class _BookDetailsScreenState extends ScreenState<BookDetailsScreenProps>
 
   /** Goes to the author's location; its page takes this one's place. */
   viewAuthorLink(): void {
-    void this.reportLocation(`/author/${this.props.book.author.id}`);
+    void this.reportLocation(routes.author.build({ author: this.props.book.author }));
   }
 }
 

@@ -1,6 +1,7 @@
 // The token picker before a send: the rows the Wallet tab handed over, one to choose, and
 // Next to the send page with the choice and the network's fee coin.
 import ButtonBase from '@mui/material/ButtonBase';
+import { routes } from '../../routing/routes';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
@@ -13,7 +14,6 @@ import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { SheetPage } from '../../widgets/sheet_page';
-import { coldSendLocation } from './cold_wallet_token_detail';
 
 export class _ColdWalletSelectTokenScreenState extends ScreenState {
   readonly searchController = new TextEditingController();
@@ -66,7 +66,9 @@ export class _ColdWalletSelectTokenScreenState extends ScreenState {
 
   next(): void {
     if (!this.canGoNext) return;
-    void this.context.routeState.go(coldSendLocation(this.selectedToken, this.feetoken, this.selectedBalance, this.chain, this.feeTokenBalance));
+    void this.context.routeState.go(
+      routes.coldSend.build({ token: this.selectedToken, feetoken: this.feetoken, amount: this.selectedBalance, blockchain: this.chain, feeAmount: this.feeTokenBalance }),
+    );
   }
 }
 

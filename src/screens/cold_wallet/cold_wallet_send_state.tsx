@@ -32,6 +32,7 @@ import { balanceDecimals, locationUnits, maxAmountText, readSendBalance } from '
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
 import { ConfirmationSheet } from './cold_wallet_send_sheet';
 import { bridgeTronTransfers, TronOutcomeUnknownError, type TronTransfers } from './cold_wallet_tron_transfer';
+import { routes } from '../../routing/routes';
 
 export interface ColdWalletSendScreenProps {
   token: string;
@@ -384,7 +385,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     this.confirmationSheet?.close();
     this.forgetKeys();
     const root = this.context.rootNavigator;
-    await this.context.routeState.go(`/wallet/cold/transactions/${this.props.blockchain}/${this.props.token}`);
+    await this.context.routeState.go(routes.coldTransactions.build({ chain: this.props.blockchain, tokenName: this.props.token }));
     await pageGone(root, sendPageKey);
     showErrorDialog(this.context, resultNotKnownText(), { barrierDismissible: false });
   }
@@ -398,7 +399,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
       onPressedButton: (dialog) => {
         dialog.close();
         this.confirmationSheet?.close();
-        void this.context.routeState.go('/wallet');
+        void this.context.routeState.go(routes.wallet.build());
       },
     });
   }
@@ -407,7 +408,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   async navigateToTransactionDetail(txID: string, amountText: string): Promise<void> {
     this.confirmationSheet?.close();
     const root = this.context.rootNavigator;
-    await this.context.routeState.go('/wallet');
+    await this.context.routeState.go(routes.wallet.build());
     await pageGone(root, sendPageKey);
     this.forgetKeys();
     const transaction: TransactionDetail = {

@@ -1,6 +1,7 @@
 // One coin of the device wallet: its balance and USD value as the Wallet tab handed them in,
 // Send and Receive, and the coin's recent transfers.
 import Typography from '@mui/material/Typography';
+import { routes } from '../../routing/routes';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { coinPageRequests, fetchHistory, historyOwner, type HistoryResult } from '../../data/chain_history';
@@ -11,7 +12,7 @@ import { tr } from '../../l10n/app_localizations';
 import { copyValue, shareValue } from '../../utils/copy_share';
 import { screenRouteNames } from '../../routing/route_templates';
 import { asset } from '../../utils/asset';
-import { numberText, truncateToDecimalPlaces } from '../../utils/decimal';
+import { truncateToDecimalPlaces } from '../../utils/decimal';
 import { showErrorDialog } from '../../widgets/alert';
 import { TitleBar } from '../../widgets/app_bar';
 import { RoundedButton } from '../../widgets/rounded_button';
@@ -38,10 +39,6 @@ export function balanceText(amount: number, tokenName: string): string {
 /** The USD value cut to 2 decimals and written with both. */
 export function usdValueText(value: number): string {
   return `$ ${truncateToDecimalPlaces(value, 2).toFixed(2)}`;
-}
-
-export function coldSendLocation(token: string, feetoken: string, amount: number, chain: string, feeAmount: number): string {
-  return `/wallet/cold/send/${token}/${feetoken}/${numberText(amount)}/${chain}/${numberText(feeAmount)}`;
 }
 
 export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTokenDetailScreenProps> {
@@ -87,7 +84,7 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
   }
 
   viewAll(): void {
-    void this.context.routeState.go(`/wallet/cold/transactions/${this.props.chain}/${this.props.tokenName}`);
+    void this.context.routeState.go(routes.coldTransactions.build({ chain: this.props.chain, tokenName: this.props.tokenName }));
   }
 
   /** Sending needs a bound authenticator; without one the user is led to the security page. */
@@ -96,7 +93,7 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
     await preferences.ready();
     const { tokenName, feetoken, amount, chain, feeAmount } = this.props;
     if (preferences.getBool('ga') === true) {
-      void this.context.routeState.go(coldSendLocation(tokenName, feetoken, amount, chain, feeAmount));
+      void this.context.routeState.go(routes.coldSend.build({ token: tokenName, feetoken, amount, blockchain: chain, feeAmount }));
       return;
     }
     showErrorDialog(this.context, tr('Enable Google Authenticator', '绑定谷歌验证器'), {

@@ -23,6 +23,7 @@ import { GAuthenticateScreen } from '../settings/gauthenticate_list';
 import { getUserData } from '../settings/user_settings_fetch';
 import { readServerVersion, versionVerdict } from './splash_state';
 import { latestOnly } from '../../framework/latest_only';
+import { routes } from '../../routing/routes';
 
 
 /** The Home tab's own list of the four DApps, with banners and empty descriptions. */
@@ -156,7 +157,7 @@ export class _HomeScreenState extends ScreenState {
   }
 
   openWallet(): void {
-    void this.context.routeState.go(this.hasWallet ? '/wallet' : '/wallet/manage');
+    void this.context.routeState.go(this.hasWallet ? routes.wallet.build() : routes.manageWallet.build());
   }
 
   openDapp(dapp: DappData): void {
@@ -242,7 +243,7 @@ export class _HomeScreenState extends ScreenState {
         (confirm) => {
           confirm.close();
           loading.close();
-          void this.context.routeState.go('/authors');
+          void this.context.routeState.go(routes.authors.build());
         },
         '',
         { barrierDismissible: false, cancelButton: tr('Continue', '继续'), confirmButton: tr('Bind Referral', '绑定您的推荐人') },

@@ -6,6 +6,7 @@ import type { ApiClass } from '../../utils/api';
 import { getBscOutcome, type ApiOutcome } from '../../utils/api_outcome';
 import { userPaths } from '../../utils/paths/user';
 import { showSplashDialog } from './splash_dialog';
+import { routes } from '../../routing/routes';
 
 export const versionLatestUrl = (): string => `${gatewayBaseUrl}${userPaths.versionLatest}`;
 
@@ -78,7 +79,7 @@ export class _SplashScreenState extends ScreenState {
 
   /** The slide action: the guard turns it into the sign-in page for a signed-out user. */
   slide(): Promise<void> {
-    return this.context.routeState.go('/settings');
+    return this.context.routeState.go(routes.settings.build());
   }
 
   private async onVersionReply(body: string): Promise<void> {

@@ -1,10 +1,11 @@
 // One custodial account: its balance, Send and Receive, and its history. The history and the
 // balance are read again when a page this screen opened closes.
 import { ScreenState } from '../../app_context';
+import { routes } from '../../routing/routes';
 import type { TokenTrxModel } from '../../model/wallet_data';
 import { cutText, localDateTimeText, minimumDepositText, trxDateTimeText } from '../../utils/wallet_format';
 import { accountRate, WalletViewModal } from '../../viewModal/wallet_view_modal';
-import { trxDetailLocation, trxHistoryListLocation } from './token_trx_rows';
+import { trxDetailLocation } from './token_trx_rows';
 import { passesSendGates } from './wallet_gates';
 import type { ReceiveTokenScreenProps } from './receive_token_state';
 import type { SendTokenScreenProps } from './send_token_state';
@@ -78,8 +79,8 @@ export class _TokenDetailsScreenState extends ScreenState<TokenDetailsScreenProp
     const template = this.context.routeState.route.pathTemplate;
     const was = this.lastTemplate;
     this.lastTemplate = template;
-    const activity = '/wallet/token_trx_history_';
-    if (was.startsWith(activity) && !template.startsWith(activity) && this.mounted) void this.getTrxList();
+    const activity = [routes.trxHistoryList.template, routes.trxHistoryDetail.template];
+    if (activity.includes(was) && !activity.includes(template) && this.mounted) void this.getTrxList();
   }
 
   /** History, accounts and rates afresh, after a withdrawal or a deposit page closed. */
@@ -98,7 +99,7 @@ export class _TokenDetailsScreenState extends ScreenState<TokenDetailsScreenProp
   }
 
   viewAll(): void {
-    void this.context.routeState.go(trxHistoryListLocation(this.props.tokenName, this.props.tokenCode));
+    void this.context.routeState.go(routes.trxHistoryList.build({ tokenName: this.props.tokenName, tokenCode: this.props.tokenCode }));
   }
 
   /** Each tap's location is new (it carries the time), so the same row opens again after a close. */

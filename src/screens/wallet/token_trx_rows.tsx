@@ -2,7 +2,7 @@
 // transaction as a TokenTrxCard, and the locations of its detail.
 import { TokenTrxModel } from '../../model/wallet_data';
 import { tr } from '../../l10n/app_localizations';
-import { locationValue } from '../../routing/parser';
+import { routes } from '../../routing/routes';
 import { trxDateTimeText } from '../../utils/wallet_format';
 import { TokenTrxCard } from '../../widgets/token_trx_card';
 
@@ -12,11 +12,7 @@ export function isReceive(t: TokenTrxModel): boolean {
 
 /** The location of a transaction's detail opened from `fromRoute`. */
 export function trxDetailLocation(t: TokenTrxModel, tokenName: string, tokenCode: string, fromRoute: string): string {
-  return `/wallet/token_trx_history_detail/${[t.typeName, tokenName, fromRoute, tokenCode, String(t.transactionId)].map(locationValue).join('&')}`;
-}
-
-export function trxHistoryListLocation(tokenName: string, tokenCode: string): string {
-  return `/wallet/token_trx_history_list/${locationValue(tokenName)}&${locationValue(tokenCode)}`;
+  return routes.trxHistoryDetail.build({ trxType: t.typeName, tokenName, fromRoute, tokenCode, trxId: String(t.transactionId) });
 }
 
 export function TrxRows({ history, tokenName, onTap }: { history: readonly TokenTrxModel[]; tokenName: string; onTap: (t: TokenTrxModel) => void }) {

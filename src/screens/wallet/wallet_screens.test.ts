@@ -7,7 +7,8 @@ import { popTarget, screenPageFor } from '../../shell/route_pages';
 import { receiveArgsOf, groupedFor, groupTokens, pickCoinInto, type CoinForm } from './select_token_state';
 import { checkWithdrawal, filterAmount, receiveAmountText } from './send_token_state';
 import { isDepositType, trxAmounts, trxDetailTitle, trxInfoRows } from './token_trx_history_detail';
-import { trxDetailLocation, trxHistoryListLocation } from './token_trx_rows';
+import { trxDetailLocation } from './token_trx_rows';
+import { routes } from '../../routing/routes';
 import { coldDetailLocation, sendTokenArgs, tokenDetailsArgs } from './wallet_state';
 import { bscRows, coldRate, ColdWalletException, failureText, pickColdRates, tronRows } from './wallet_cold';
 import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../../utils/bsc_rpc';
@@ -166,7 +167,11 @@ describe('built locations read back through the parser', () => {
   it('an activity detail from the token details carries the time and closes to the tab', () => {
     const location = trxDetailLocation(trx('Deposit', 6002), 'A&B', 'C/D', 'token_details2024-03-05 07:08:09.012');
     const route = parser.match(location);
-    expect(screenPageFor(route)).toEqual({ key: 'Token Trx History Detail screen', screen: 'trxHistoryDetail', trxType: 'Deposit', tokenName: 'A&B', trxId: '6002' });
+    expect(screenPageFor(route)).toEqual({
+      key: 'Token Trx History Detail screen',
+      screen: 'trxHistoryDetail',
+      args: { trxType: 'Deposit', tokenName: 'A&B', fromRoute: 'token_details2024-03-05 07:08:09.012', tokenCode: 'C/D', trxId: '6002' },
+    });
     expect(route.parameters.fromRoute).toBe('token_details2024-03-05 07:08:09.012');
     expect(popTarget('Token Trx History Detail screen', route)).toBe('/wallet');
   });
@@ -174,7 +179,7 @@ describe('built locations read back through the parser', () => {
   it('one opened from the list closes back to it', () => {
     const route = parser.match(trxDetailLocation(trx('Gateway', 7), 'A&B', 'X', 'token_trx_history_list'));
     expect(parser.match(popTarget('Token Trx History Detail screen', route)).parameters).toEqual({ tokenName: 'A&B', tokenCode: 'X' });
-    expect(parser.match(trxHistoryListLocation('A&B', 'X')).parameters).toEqual({ tokenName: 'A&B', tokenCode: 'X' });
+    expect(parser.match(routes.trxHistoryList.build({ tokenName: 'A&B', tokenCode: 'X' })).parameters).toEqual({ tokenName: 'A&B', tokenCode: 'X' });
   });
 
   it('a cold row writes its numbers in shortest decimal text', () => {

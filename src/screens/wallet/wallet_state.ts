@@ -8,8 +8,7 @@ import type { RouteHandle } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { copyValue, shareValue } from '../../utils/copy_share';
 import { screenServices, type ScreenServices } from '../../screen_services';
-import { locationValue } from '../../routing/parser';
-import { numberText } from '../../utils/decimal';
+import { routes } from '../../routing/routes';
 import { cutText } from '../../utils/wallet_format';
 import { accountRate, WalletViewModal } from '../../viewModal/wallet_view_modal';
 import { showErrorDialog } from '../../widgets/alert';
@@ -22,8 +21,6 @@ import { latestOnly } from '../../framework/latest_only';
 type FetchColdRows = (network: string, addresses: ColdAddresses) => Promise<{ rows: Token[]; address: string }>;
 
 export const list: readonly string[] = coldNetworks;
-
-const coldSendTemplate = '/wallet/cold/send/:token/:feetoken/:amount/:blockchain/:feeAmount';
 
 export type ColdFetch =
   | { status: 'loading' }
@@ -40,9 +37,9 @@ export interface WalletPushes {
   receiveSheet(address: string, network: string): RouteHandle;
 }
 
-/** The location of a cold row's detail page, numbers in their shortest decimal text. */
+/** The location of a cold row's detail page. */
 export function coldDetailLocation(network: string, t: Token): string {
-  return `/wallet/cold/token/detail/${[network, t.name, numberText(t.balance), numberText(t.value), t.feetoken, numberText(t.feeTokenBalance)].map(locationValue).join('/')}`;
+  return routes.coldTokenDetail.build({ chain: network, tokenName: t.name, amount: t.balance, value: t.value, feetoken: t.feetoken, feeAmount: t.feeTokenBalance });
 }
 
 /** What a Hot Wallet tile opens: nothing without a catalogue entry (or its networks, but for ZEK). */
@@ -126,10 +123,10 @@ export class _WalletScreenState extends ScreenState {
     const was = this.lastTemplate;
     this.lastTemplate = template;
     if (template === was) return;
-    if (template === '/wallet/create/5' || was === '/wallet/seed') {
+    if (template === routes.createWallet5.template || was === routes.walletSeed.template) {
       void this.loadAddress();
       void this.fetchBalance();
-    } else if (was === coldSendTemplate) {
+    } else if (was === routes.coldSend.template) {
       void this.fetchBalance();
     }
   }
@@ -187,15 +184,15 @@ export class _WalletScreenState extends ScreenState {
 
   openHistory(): void {
     const n = this.shownNetwork;
-    void this.context.routeState.go(`/wallet/cold/transactions/${locationValue(n)}/${locationValue(n)}`);
+    void this.context.routeState.go(routes.coldTransactions.build({ chain: n, tokenName: n }));
   }
 
   manageWallet(): void {
-    void this.context.routeState.go('/wallet/manage');
+    void this.context.routeState.go(routes.manageWallet.build());
   }
 
   openDapps(): void {
-    void this.context.routeState.go('/dapp/list');
+    void this.context.routeState.go(routes.dappList.build());
   }
 
   async copyAddress(): Promise<void> {
@@ -241,7 +238,7 @@ export class _WalletScreenState extends ScreenState {
       return;
     }
     tokenListInstance.tokens = [...rows];
-    void this.context.routeState.go('/wallet/cold/tokens');
+    void this.context.routeState.go(routes.coldTokens.build());
   }
 
   // ---- Hot Wallet ----

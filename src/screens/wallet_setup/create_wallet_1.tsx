@@ -10,6 +10,7 @@ import type { RouteHandle } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { FillImage, SetupPage } from './setup_page';
+import { routes } from '../../routing/routes';
 
 const green = colorToCss(ColorConstants.backgroundGreenColor);
 
@@ -87,7 +88,7 @@ function SkipSheet({ context, sheet }: { context: Pick<ScreenContext, 'routeStat
           fullWidth
           backgroundColor={0x00000000}
           textColor={ColorConstants.backgroundGreenColor}
-          onPressed={() => void context.routeState.go('/wallet/create/3')}
+          onPressed={() => void context.routeState.go(routes.createWallet3.build())}
         />
         <PrimaryButton text={tr('Start', '开始')} fullWidth onPressed={() => sheet().close()} />
       </div>
@@ -133,7 +134,7 @@ export function CreateWallet1Screen() {
         textColor={ColorConstants.backgroundGreenColor}
         onPressed={() => showSkipSheet(context)}
       />
-      <PrimaryButton text={tr('Start', '开始')} fullWidth onPressed={() => void context.routeState.go('/wallet/create/2')} />
+      <PrimaryButton text={tr('Start', '开始')} fullWidth onPressed={() => void context.routeState.go(routes.createWallet2.build())} />
     </SetupPage>
   );
 }

@@ -5,6 +5,7 @@ import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { SetupPage } from './setup_page';
+import { routes } from '../../routing/routes';
 
 export function CreateWallet2Screen() {
   const context = useScreenContext();
@@ -37,7 +38,7 @@ export function CreateWallet2Screen() {
       {line(tr('• Store in a safe', '• 保存在保险箱'))}
       {line(tr('• Store in multiple secret places', '• 保存在多个秘密的地方'))}
       <div style={{ flex: 1 }} />
-      <PrimaryButton text={tr('Start', '开始')} fullWidth onPressed={() => void context.routeState.go('/wallet/create/3')} />
+      <PrimaryButton text={tr('Start', '开始')} fullWidth onPressed={() => void context.routeState.go(routes.createWallet3.build())} />
     </SetupPage>
   );
 }

@@ -10,6 +10,7 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { VisibilityIcon } from '../../widgets/icons';
 import { CreateWallet4Screen } from './create_wallet_4';
 import { SetupPage } from './setup_page';
+import { routes } from '../../routing/routes';
 
 export class _CreateWallet3ScreenState extends ScreenState {
   isRevealed = false;
@@ -29,7 +30,7 @@ export class _CreateWallet3ScreenState extends ScreenState {
     const count = wordCount(seedPhraseInstance.length);
     // Reached without a chosen strength (a pushed location): the choice comes first.
     if (count === 0) {
-      void this.context.routeState.go('/wallet/manage');
+      void this.context.routeState.go(routes.manageWallet.build());
       return;
     }
     this.numbers = Array.from({ length: count }, (_, i) => i + 1);

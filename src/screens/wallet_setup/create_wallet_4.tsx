@@ -6,6 +6,7 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { moveTile, shuffled } from './phrase_tiles';
 import { _PhraseConfirmState, type PhraseProps } from './confirm_state';
 import { chipWrap, SetupPage, WordChip } from './setup_page';
+import { routes } from '../../routing/routes';
 
 export class _CreateWallet4ScreenState extends _PhraseConfirmState {
   selectedWords: string[] = [];
@@ -32,7 +33,7 @@ export class _CreateWallet4ScreenState extends _PhraseConfirmState {
 
   protected finish(): void {
     // The new location replaces screen 3's page, and this screen above it goes with it.
-    void this.context.routeState.go('/wallet/create/5');
+    void this.context.routeState.go(routes.createWallet5.build());
   }
 }
 

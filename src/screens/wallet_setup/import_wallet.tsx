@@ -15,6 +15,7 @@ import {
   wrongMnemonicOrder,
   type WalletWrite,
 } from './wallet_write';
+import { routes } from '../../routing/routes';
 
 export class _ImportWalletScreenState extends ScreenState {
   words: string[] = [];
@@ -91,7 +92,7 @@ export class _ImportWalletScreenState extends ScreenState {
       showErrorDialog(this.context, result.message);
       return;
     }
-    void this.context.routeState.go('/wallet/create/5');
+    void this.context.routeState.go(routes.createWallet5.build());
   }
 }
 

@@ -10,6 +10,7 @@ import { tr } from '../../l10n/app_localizations';
 import { showReminderDialog } from '../../widgets/alert';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { FillImage, SetupPage } from './setup_page';
+import { routes } from '../../routing/routes';
 
 export class _ManageWalletScreenState extends ScreenState {
   bscAddress = '';
@@ -64,7 +65,7 @@ export class _ManageWalletScreenState extends ScreenState {
     // The reminder must never be skipped: wait for the stored address before deciding.
     await this.loaded;
     if (!this.mounted) return;
-    const go = () => void this.context.routeState.go(isCreate ? '/wallet/create/1' : '/wallet/import');
+    const go = () => void this.context.routeState.go(isCreate ? routes.createWallet1.build() : routes.importWallet.build());
     if (!this.walletStored) return go();
     if (this.reminder?.isOpen) return;
     this.reminder = showReminderDialog(

@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { asset } from '../../utils/asset';
 import { chipWrap, SetupPage, WordChip } from './setup_page';
 import { WalletSeedVerificationScreen } from './wallet_seed_verification';
+import { routes } from '../../routing/routes';
 
 export class _WalletSeedScreenState extends ScreenState {
   readonly wordNumbers = Array.from({ length: 24 }, (_, i) => i + 1);
@@ -48,7 +49,7 @@ export class _WalletSeedScreenState extends ScreenState {
       (dialog) => dialog.close(),
       (dialog) => {
         dialog.close();
-        void this.context.routeState.go('/wallet');
+        void this.context.routeState.go(routes.wallet.build());
       },
       tr(
         'You already bind a wallet. If you wish to continue, kindly backup your current wallet to avoid any loss of funds. This will overwrite your current wallet.',

@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { moveTile, shuffled } from './phrase_tiles';
 import { _PhraseConfirmState, type PhraseProps } from './confirm_state';
 import { chipWrap, SetupPage, WordChip } from './setup_page';
+import { routes } from '../../routing/routes';
 
 /** One position of the phrase. */
 export interface WordTile {
@@ -37,7 +38,7 @@ export class _WalletSeedVerificationScreenState extends _PhraseConfirmState {
 
   protected finish(): void {
     // Leaving "/wallet/seed" closes its page and this screen pushed above it.
-    void this.context.routeState.go('/wallet');
+    void this.context.routeState.go(routes.wallet.build());
   }
 }
 
