@@ -1,6 +1,7 @@
 // What the user reads for a failure, by the failure's class and code, in both languages. A
 // failure is told by what it is, never by the words it was thrown with: rewording an English
 // text here rewords it in every place it is shown and keeps its Chinese with it.
+import { HistoryReplyUnreadableError } from '../data/chain_history';
 import { WalletChangedError } from '../data/wallet_signer';
 import { TronBridgeError } from '../platform/script_view';
 import { TransferSetupError, transferFailure } from '../screens/cold_wallet_bsc_transfer';
@@ -88,13 +89,28 @@ export const coldFetchTexts = {
 } as const satisfies Record<string, (detail: string) => TextPair>;
 export type ColdFetchFailure = keyof typeof coldFetchTexts;
 
+/** Why a page's transaction request is refused before the user is asked; `field` names the key. */
+export const dappParamsTexts = {
+  notQuantity: (field: string): TextPair => [`"${field}" is not a hexadecimal quantity`, `“${field}”不是十六进制数量`],
+  tooLarge: (field: string): TextPair => [`"${field}" is too large`, `“${field}”过大`],
+  noTransaction: (): TextPair => ['The request carries no transaction', '请求中没有交易'],
+  noRecipient: (): TextPair => ['The transaction has no recipient ("to")', '交易没有接收地址（“to”）'],
+  toNotAddress: (): TextPair => ['"to" is not an address', '“to”不是地址'],
+  dataNotHex: (): TextPair => ['"data" is not hexadecimal bytes', '“data”不是十六进制字节'],
+  gasZero: (): TextPair => ['"gas" is zero', '“gas”为零'],
+  gasAboveBlockLimit: (): TextPair => ['"gas" is above the block gas limit', '“gas”超过区块的 gas 上限'],
+  balanceShort: (): TextPair => ['The balance does not cover the amount and the fee', '余额不足以支付数量和手续费'],
+} as const satisfies Record<string, (field: string) => TextPair>;
+export type DappParamsFailure = keyof typeof dappParamsTexts;
+
 const transferNotMade: TextPair = ['The transfer could not be made', '转账未能完成'];
 
 /**
  * Where a failure is shown: `transfer` the cold-wallet send's "Error" dialog, `dapp` the DApp
- * browser's (and the page's reason), `balance` the Cold Wallet half of the Wallet tab.
+ * browser's (and the page's reason), `balance` the Cold Wallet half of the Wallet tab,
+ * `history` the cold-wallet coin page's and transfer history's list.
  */
-export type FailurePlace = 'transfer' | 'dapp' | 'balance';
+export type FailurePlace = 'transfer' | 'dapp' | 'balance' | 'history';
 
 /** The user's text for `error` (as it was thrown, library wrappers and all) in the resolved language. */
 export function errorText(error: unknown, place: FailurePlace): string {
@@ -105,6 +121,8 @@ export function errorText(error: unknown, place: FailurePlace): string {
       return dappText(error);
     case 'balance':
       return balanceText(error);
+    case 'history':
+      return historyText(error);
   }
 }
 
@@ -175,4 +193,10 @@ function balanceText(error: unknown): string {
   // viem's errors carry a one-line summary beside their long report.
   const short = (error as { shortMessage?: unknown } | undefined)?.shortMessage;
   return `Exception: ${typeof short === 'string' ? short : error instanceof Error ? error.message : String(error)}`;
+}
+
+/** The gateway's and the explorer's own messages stand as they came; an unreadable reply names its coin. */
+function historyText(error: unknown): string {
+  if (error instanceof HistoryReplyUnreadableError) return tr(`The ${error.source} history could not be read.`, `无法读取${error.source}的记录。`);
+  return error instanceof Error ? error.message : String(error);
 }
