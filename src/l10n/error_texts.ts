@@ -1,16 +1,14 @@
 // What the user reads for a failure, by the failure's class and code, in both languages. A
 // failure is told by what it is, never by the words it was thrown with: rewording an English
 // text here rewords it in every place it is shown and keeps its Chinese with it.
-import { HistoryReplyUnreadableError } from '../data/chain_history';
-import { WalletChangedError } from '../data/wallet_signer';
-import { TronBridgeError } from '../platform/script_view';
-import { TransferSetupError, transferFailure } from '../screens/cold_wallet_bsc_transfer';
-import { TronBroadcastRefusedError } from '../screens/cold_wallet_tron_transfer';
-import { ColdWalletException } from '../screens/wallet_cold';
-import { DappRequestError } from '../screens/dapp_requests';
-import { BroadcastOutcomeUnknownError } from '../utils/bsc_broadcast';
-import { JsonRpcError, JsonRpcReplyError, nodeFailure, NodeHttpError, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
-import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
+// The classes are named, not imported: this module is read by the entry chunk (the gateway's
+// texts), and the transfer, DApp and chain modules that define them load with their screens.
+import type { HistoryReplyUnreadableError } from '../data/chain_history';
+import type { TronBridgeError } from '../platform/script_view';
+import type { TransferSetupError } from '../screens/cold_wallet_bsc_transfer';
+import type { TronBroadcastRefusedError } from '../screens/cold_wallet_tron_transfer';
+import type { ColdWalletException } from '../screens/wallet_cold';
+import type { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
 import { tr } from './app_localizations';
 
 /** A text's English and Chinese forms; one English form alone where the text exists in English only. */
@@ -23,6 +21,15 @@ export function say([en, zh]: TextPair): string {
 /** A request or node reply that was no answer of the service's: its status only. */
 export function requestFailedText(status: number): string {
   return tr(`Request failed (${status})`, `请求失败 (${status})`);
+}
+
+/**
+ * A money action whose reply was lost and whose look-up found nothing: it may have gone out,
+ * so it is never called failed (the cold-wallet send, the custodial withdrawal, the minting
+ * purchases).
+ */
+export function resultNotKnownText(): string {
+  return tr('The result is not known yet. Check your activity before trying again.', '结果尚未确定，请先查看记录再重试。');
 }
 
 export const connectionFailedText: TextPair = ['Connection failed. Please check your network.', '连接失败，请检查您的网络。'];
@@ -126,32 +133,86 @@ export function errorText(error: unknown, place: FailurePlace): string {
   }
 }
 
+/** The failure classes this map tells apart, by the name each gives its errors. */
+interface MappedErrors {
+  TransferSetupError: TransferSetupError;
+  TronBridgeError: TronBridgeError;
+  TronBroadcastRefusedError: TronBroadcastRefusedError;
+  TronOutcomeUnknownError: Error;
+  BroadcastOutcomeUnknownError: Error;
+  WalletChangedError: Error;
+  NodeRpcError: NodeRpcError;
+  NodeHttpError: NodeHttpError;
+  NodeUnreachableError: NodeUnreachableError;
+  JsonRpcError: Error;
+  JsonRpcReplyError: Error;
+  HttpTimeoutError: Error;
+  HttpConnectionError: Error;
+  DappRequestError: Error;
+  DappParamsError: Error;
+  ColdWalletException: ColdWalletException;
+  HistoryRequestError: Error;
+  HistoryReplyUnreadableError: HistoryReplyUnreadableError;
+  ExplorerRefusedError: Error;
+}
+export type MappedErrorName = keyof MappedErrors;
+
+/** `error` when it is of the class named, else nothing. */
+function asA<K extends MappedErrorName>(error: unknown, name: K): MappedErrors[K] | undefined {
+  return error instanceof Error && error.name === name ? (error as MappedErrors[K]) : undefined;
+}
+
+function isA(error: unknown, name: MappedErrorName): boolean {
+  return asA(error, name) !== undefined;
+}
+
+/** The error, or the first of its causes, of one of the classes named: viem wraps what it was given. */
+function causeOf<K extends MappedErrorName>(error: unknown, ...names: K[]): MappedErrors[K] | undefined {
+  for (let e: unknown = error; e instanceof Error; e = e.cause) {
+    if ((names as string[]).includes(e.name)) return e as MappedErrors[K];
+  }
+  return undefined;
+}
+
+function nodeFailureOf(error: unknown) {
+  return causeOf(error, 'NodeRpcError', 'NodeHttpError', 'NodeUnreachableError');
+}
+
 /** The node's failure as every place words it alike; nothing when it is not one of these. */
 function nodeText(node: unknown): string | undefined {
-  if (node instanceof NodeHttpError) return requestFailedText(node.status);
-  if (node instanceof NodeUnreachableError) return say(node.timedOut ? connectionTimeoutText : connectionFailedText);
+  const http = asA(node, 'NodeHttpError');
+  if (http) return requestFailedText(http.status);
+  const unreachable = asA(node, 'NodeUnreachableError');
+  if (unreachable) return say(unreachable.timedOut ? connectionTimeoutText : connectionFailedText);
   return undefined;
 }
 
 function transferText(error: unknown): string {
-  const failure = error instanceof TronBroadcastRefusedError || error instanceof TronBridgeError ? error : transferFailure(error);
-  if (failure instanceof WalletChangedError) return say(walletChangedTexts);
+  const failure =
+    isA(error, 'TronBroadcastRefusedError') || isA(error, 'TronBridgeError')
+      ? error
+      : (nodeFailureOf(error) ?? causeOf(error, 'TransferSetupError', 'WalletChangedError', 'BroadcastOutcomeUnknownError'));
+  if (isA(failure, 'WalletChangedError')) return say(walletChangedTexts);
   const node = nodeText(failure);
   if (node !== undefined) return node;
   // The node's reason, without the client library's "RPCError: got code …" around it.
-  if (failure instanceof NodeRpcError) return tr(`The node refused the transfer: ${failure.rpcMessage}`, `节点拒绝了这笔转账：${failure.rpcMessage}`);
-  if (failure instanceof TronBroadcastRefusedError) {
-    const known = tronRefusalTexts[failure.code];
-    return known === undefined ? failure.message : say(known);
+  const rpc = asA(failure, 'NodeRpcError');
+  if (rpc) return tr(`The node refused the transfer: ${rpc.rpcMessage}`, `节点拒绝了这笔转账：${rpc.rpcMessage}`);
+  const refused = asA(failure, 'TronBroadcastRefusedError');
+  if (refused) {
+    const known = tronRefusalTexts[refused.code];
+    return known === undefined ? refused.message : say(known);
   }
-  if (failure instanceof TransferSetupError) {
-    const [en, zh] = transferSetupTexts[failure.kind];
-    return tr(failure.detail === undefined ? en : `${en} ${failure.detail}`, zh);
+  const setUp = asA(failure, 'TransferSetupError');
+  if (setUp) {
+    const [en, zh] = transferSetupTexts[setUp.kind];
+    return tr(setUp.detail === undefined ? en : `${en} ${setUp.detail}`, zh);
   }
-  if (failure instanceof TronBridgeError) {
-    if (failure.kind !== undefined) return say(signingViewTexts[failure.kind]);
-    const library = Object.hasOwn(tronLibraryTexts, failure.message) ? tronLibraryTexts[failure.message] : undefined;
-    return tr(failure.message, library ?? transferNotMade[1]!);
+  const bridge = asA(failure, 'TronBridgeError');
+  if (bridge) {
+    if (bridge.kind !== undefined) return say(signingViewTexts[bridge.kind]);
+    const library = Object.hasOwn(tronLibraryTexts, bridge.message) ? tronLibraryTexts[bridge.message] : undefined;
+    return tr(bridge.message, library ?? transferNotMade[1]!);
   }
   return say(transferNotMade);
 }
@@ -162,20 +223,21 @@ function transferText(error: unknown): string {
  * texts are the node's.
  */
 function dappText(error: unknown): string {
-  if (error instanceof WalletChangedError) return say(walletChangedTexts);
-  const node = nodeFailure(error);
-  if (node instanceof NodeRpcError) return say(dappTexts.nodeRefused);
+  if (isA(error, 'WalletChangedError')) return say(walletChangedTexts);
+  const node = nodeFailureOf(error);
+  if (isA(node, 'NodeRpcError')) return say(dappTexts.nodeRefused);
   if (node !== undefined) return say(dappTexts.nodeSilent);
-  if (error instanceof BroadcastOutcomeUnknownError) return say(dappTexts.outcomeUnknown);
-  if (error instanceof DappRequestError) return error.message;
-  if (error instanceof JsonRpcError) return say(dappTexts.nodeRefused);
+  if (isA(error, 'BroadcastOutcomeUnknownError')) return say(dappTexts.outcomeUnknown);
+  const refusal = asA(error, 'DappRequestError') ?? asA(error, 'DappParamsError');
+  if (refusal) return refusal.message;
+  if (isA(error, 'JsonRpcError')) return say(dappTexts.nodeRefused);
   if (isNodeSilence(error)) return say(dappTexts.nodeSilent);
   return say(dappTexts.notSent);
 }
 
 /** No readable reply came from the node: its silence, not a fault of the app's. */
 export function isNodeSilence(error: unknown): boolean {
-  return error instanceof JsonRpcReplyError || error instanceof HttpTimeoutError || error instanceof HttpConnectionError;
+  return isA(error, 'JsonRpcReplyError') || isA(error, 'HttpTimeoutError') || isA(error, 'HttpConnectionError');
 }
 
 /** "Exception: " and the failure, or its Chinese form where it has one. */
@@ -184,10 +246,13 @@ function exceptionText([en, zh]: TextPair): string {
 }
 
 function balanceText(error: unknown): string {
-  if (error instanceof ColdWalletException) return exceptionText(coldFetchTexts[error.kind](error.detail));
-  const node = nodeFailure(error);
-  if (node instanceof NodeHttpError) return exceptionText([node.message, `请求失败 (${node.status})`]);
-  if (node instanceof NodeUnreachableError) return exceptionText(node.timedOut ? connectionTimeoutText : connectionFailedText);
+  const fetch = asA(error, 'ColdWalletException');
+  if (fetch) return exceptionText(coldFetchTexts[fetch.kind](fetch.detail));
+  const node = nodeFailureOf(error);
+  const http = asA(node, 'NodeHttpError');
+  if (http) return exceptionText([http.message, `请求失败 (${http.status})`]);
+  const unreachable = asA(node, 'NodeUnreachableError');
+  if (unreachable) return exceptionText(unreachable.timedOut ? connectionTimeoutText : connectionFailedText);
   // The node's own words, as it wrote them.
   if (node !== undefined) return `Exception: ${node.message}`;
   // viem's errors carry a one-line summary beside their long report.
@@ -197,6 +262,7 @@ function balanceText(error: unknown): string {
 
 /** The gateway's and the explorer's own messages stand as they came; an unreadable reply names its coin. */
 function historyText(error: unknown): string {
-  if (error instanceof HistoryReplyUnreadableError) return tr(`The ${error.source} history could not be read.`, `无法读取${error.source}的记录。`);
+  const unreadable = asA(error, 'HistoryReplyUnreadableError');
+  if (unreadable) return tr(`The ${unreadable.source} history could not be read.`, `无法读取${unreadable.source}的记录。`);
   return error instanceof Error ? error.message : String(error);
 }
