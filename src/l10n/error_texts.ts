@@ -8,6 +8,7 @@ import type { TronBridgeError } from '../platform/script_view';
 import type { TransferSetupError } from '../screens/cold_wallet_bsc_transfer';
 import type { TronBroadcastRefusedError } from '../screens/cold_wallet_tron_transfer';
 import type { ColdWalletException } from '../screens/wallet_cold';
+import type { DappParamsError } from '../screens/dapp_requests';
 import type { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
 import { tr } from './app_localizations';
 
@@ -149,7 +150,7 @@ interface MappedErrors {
   HttpTimeoutError: Error;
   HttpConnectionError: Error;
   DappRequestError: Error;
-  DappParamsError: Error;
+  DappParamsError: DappParamsError;
   ColdWalletException: ColdWalletException;
   HistoryRequestError: Error;
   HistoryReplyUnreadableError: HistoryReplyUnreadableError;
@@ -228,7 +229,9 @@ function dappText(error: unknown): string {
   if (isA(node, 'NodeRpcError')) return say(dappTexts.nodeRefused);
   if (node !== undefined) return say(dappTexts.nodeSilent);
   if (isA(error, 'BroadcastOutcomeUnknownError')) return say(dappTexts.outcomeUnknown);
-  const refusal = asA(error, 'DappRequestError') ?? asA(error, 'DappParamsError');
+  const params = asA(error, 'DappParamsError');
+  if (params) return say(dappParamsTexts[params.kind](params.field));
+  const refusal = asA(error, 'DappRequestError');
   if (refusal) return refusal.message;
   if (isA(error, 'JsonRpcError')) return say(dappTexts.nodeRefused);
   if (isNodeSilence(error)) return say(dappTexts.nodeSilent);
