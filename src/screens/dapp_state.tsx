@@ -318,7 +318,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
       transaction = await this.checkedTransaction(request);
     } catch (error) {
       // A "from" that is not the device's is refused quietly; a bad request is shown.
-      if (error instanceof DappRequestError && error.code !== ProviderErrorCode.unauthorized) this.presentFailure(place, error.message, 'refused');
+      if (error instanceof DappRequestError && error.code !== ProviderErrorCode.unauthorized) this.presentFailure(place, errorText(error, 'dapp'), 'refused');
       else place.end();
       return settle.reject(error);
     }
