@@ -1,6 +1,7 @@
 // What the user reads for a failure, by the failure's class and code, in both languages. A
 // failure is told by what it is, never by the words it was thrown with: rewording an English
 // text here rewords it in every place it is shown and keeps its Chinese with it.
+//
 // The classes are named, not imported: this module is read by the entry chunk (the gateway's
 // texts), and the transfer, DApp and chain modules that define them load with their screens.
 import type { HistoryReplyUnreadableError } from '../data/chain_history';
@@ -15,6 +16,7 @@ import { tr } from './app_localizations';
 /** A text's English and Chinese forms; one English form alone where the text exists in English only. */
 export type TextPair = readonly [en: string, zh?: string];
 
+/** The pair's text in the resolved language. */
 export function say([en, zh]: TextPair): string {
   return tr(en, zh ?? en);
 }
