@@ -264,6 +264,15 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         text: zh ? '请求失败 (500)' : 'Request failed (500)',
       },
       {
+        // English in both languages, as everywhere else the time-out is shown.
+        name: 'a node that does not answer in time',
+        location: '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5',
+        to: bob,
+        amount: '0.1',
+        arrange: (s) => s.hold({ path: '/bsc-rpc', rpcMethod: 'eth_gasPrice', times: 1 }),
+        text: 'Connection timeout.',
+      },
+      {
         name: 'the whole balance, refused by the node',
         location: '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5',
         to: bob,

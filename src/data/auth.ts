@@ -1,6 +1,6 @@
 // The gateway's failure envelope, the auth service's reply records, and the three credential
 // texts that travel inside a credential envelope.
-import { tr } from '../l10n/app_localizations';
+import { connectionFailedText, requestFailedText, say } from '../l10n/error_texts';
 import { asObject, optArray, reqInt, reqObject, reqString } from '../utils/json_reader';
 
 /** The gateway's failure envelope: four keys, all required; screens show `message`. */
@@ -42,12 +42,10 @@ export function errorMessageOf(body: string, status: number): string {
   try {
     const error = ErrorResponse.fromJson(JSON.parse(body));
     // The connection failure is the app's own text, not the service's: it follows the device's language.
-    if (error.errorCode === 0 && error.errorType === connectionError.errorType) {
-      return tr(connectionError.message, '连接失败，请检查您的网络。');
-    }
+    if (error.errorCode === 0 && error.errorType === connectionError.errorType) return say(connectionFailedText);
     return error.message;
   } catch {
-    return tr(`Request failed (${status})`, `请求失败 (${status})`);
+    return requestFailedText(status);
   }
 }
 

@@ -1,7 +1,6 @@
 // Fetching the cold wallet's on-chain history: the requests a page asks for, sent one after
 // another, each reply read and mapped into transfers before the next request goes out.
 import { errorMessageOf } from './auth';
-import { tr } from '../l10n/app_localizations';
 import { NoElementError, type BscToken, type TransactionDetail } from './getBlock';
 import { BscScanResponse, bscExplorerUrls, bscScanTransfer } from './bsc_explorer';
 import { isTrc20Transfer, isTrxTransfer, trc20Transfer, TronGridResponse, TronGridTrc20Response, tronHistoryUrls, trxTransfer } from './tron_api';
@@ -46,7 +45,7 @@ export class ExplorerRefusedError extends Error {
  */
 export class HistoryReplyUnreadableError extends Error {
   constructor(readonly source: string) {
-    super(tr(`The ${source} history could not be read.`, `无法读取${source}的记录。`));
+    super(`The ${source} reply could not be read`);
     this.name = 'HistoryReplyUnreadableError';
   }
 }

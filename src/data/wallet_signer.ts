@@ -3,7 +3,6 @@
 // own address must be that "From", or nothing is signed.
 import { privateKeyToAddress } from 'viem/accounts';
 import type { Hex } from 'viem';
-import { tr } from '../l10n/app_localizations';
 import { sameTronAddress, tronBase58Address } from '../utils/tron_address';
 import { sameAddress } from './stored_wallet';
 
@@ -13,10 +12,6 @@ export class WalletChangedError extends Error {
     super('The wallet on this device has changed. Open the page again.');
     this.name = 'WalletChangedError';
   }
-}
-
-export function walletChangedText(): string {
-  return tr('The wallet on this device has changed. Open the page again.', '此设备上的钱包已更改，请重新打开页面。');
 }
 
 export type SignerChain = 'BSC' | 'TRON';

@@ -123,7 +123,7 @@ export class FakeTronSigningWebView implements TronSigningWebView {
 
   private async ready(): Promise<void> {
     if (this.disposed) throw new TronBridgeError('The signing view was closed');
-    if (!this.setUpDone) throw new TronBridgeError('The signing view is not set up');
+    if (!this.setUpDone) throw new TronBridgeError('The signing view is not set up', 'notSetUp');
     await this.setUpDone;
   }
 }

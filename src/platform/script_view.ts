@@ -17,6 +17,7 @@ import {
 } from '../tron_asset/protocol';
 import { sameTronAddress } from '../utils/tron_address';
 import { platform } from './services';
+import type { SigningViewFailure } from '../l10n/error_texts';
 
 export const TRON_ASSET_PATH = 'assets/js/tronweb.js';
 export const TRON_CALL_TIMEOUT_MS = 15_000;
@@ -56,7 +57,11 @@ export type TronBroadcastOutcome =
 
 /** A TRON call that failed before anything could have been broadcast. */
 export class TronBridgeError extends Error {
-  constructor(message: string) {
+  /** `kind` names the view's own failures; without it the message is the library's or a developer's. */
+  constructor(
+    message: string,
+    readonly kind?: SigningViewFailure,
+  ) {
     super(message);
     this.name = 'TronBridgeError';
   }
@@ -192,7 +197,14 @@ interface Pending {
 }
 
 class CallTimeout extends Error {}
-class FrameGone extends Error {}
+class FrameGone extends Error {
+  constructor(
+    message: string,
+    readonly kind?: SigningViewFailure,
+  ) {
+    super(message);
+  }
+}
 
 function failureOf(reply: TronFrameReply): TronFrameFailure {
   try {
@@ -330,8 +342,12 @@ export class IframeTronSigningWebView implements TronSigningWebView {
       await this.call('ping', [], undefined, deadline, true);
       if (privateKey !== undefined) await this.call('setPrivateKey', [privateKey], undefined, deadline, true);
     } catch (error) {
-      this.close(new FrameGone('The signing view is not set up'));
-      throw error instanceof CallTimeout ? new TronBridgeError('The signing view did not start in time') : error instanceof TronBridgeError ? error : new TronBridgeError('The signing view did not start');
+      this.close(new FrameGone('The signing view is not set up', 'notSetUp'));
+      throw error instanceof CallTimeout
+        ? new TronBridgeError('The signing view did not start in time', 'startTimedOut')
+        : error instanceof TronBridgeError
+          ? error
+          : new TronBridgeError('The signing view did not start', 'startFailed');
     }
   }
 
@@ -352,7 +368,7 @@ export class IframeTronSigningWebView implements TronSigningWebView {
 
   private async call(op: TronFrameOp, args: unknown[], onSigned?: (txID: string) => void, deadline?: number, setUp = false): Promise<TronFrameReply> {
     if (!setUp) {
-      if (!this.ready) throw new TronBridgeError('The signing view is not set up');
+      if (!this.ready) throw new TronBridgeError('The signing view is not set up', 'notSetUp');
       await this.ready;
     }
     const frameWindow = this.frame?.contentWindow;
@@ -375,7 +391,7 @@ export class IframeTronSigningWebView implements TronSigningWebView {
         this.close(new FrameGone('The signing view timed out'));
         throw setUp ? error : new NoReply('The signing view did not answer in time');
       }
-      if (error instanceof FrameGone) throw new NoReply(error.message);
+      if (error instanceof FrameGone) throw new NoReply(error.message, error.kind);
       throw error;
     }
   }

@@ -2,7 +2,6 @@
 // anything, the account's activity is read again and compared with a copy read just before the
 // action was sent: a new record of the action means it went through; no such record (or an
 // activity that can't be read) means nobody knows yet, which is what the user then hears.
-import { tr } from '../l10n/app_localizations';
 import type { ApiOutcome } from './api_outcome';
 
 /** Where a money action leaves its trace, and which trace is its own. */
@@ -25,11 +24,6 @@ export type LookedUpOutcome =
 /** No reply at all (0) or none in time (408): the action may or may not have been carried out. */
 export function isLostReply(outcome: ApiOutcome): boolean {
   return !outcome.ok && (outcome.status === 0 || outcome.status === 408);
-}
-
-/** What the user hears when a lost reply could not be looked up. */
-export function resultNotKnownText(): string {
-  return tr('The result is not known yet. Check your activity before trying again.', '结果尚未确定，请先查看记录再重试。');
 }
 
 /** Whether `after` holds a matching record that `before` did not (records may repeat). */

@@ -245,7 +245,7 @@ describe('inputs', () => {
     const key = form === 'key0x' ? keys[0]! : form === 'key64' ? keys[0]!.slice(2) : '';
     const failure = await sendBnbTransfer(bscNodeClient(node, url), { key, from: addressOf(0), to: recipient, amountText: '0.1' }).catch(transferFailure);
     expect(failure).toBeInstanceOf(TransferSetupError);
-    expect((failure as Error).message).toBe('No wallet key on this device');
+    expect((failure as TransferSetupError).kind).toBe('noWalletKey');
     expect(node.methods).toEqual([]);
   });
 });

@@ -17,10 +17,15 @@ import { checkSigner, WalletChangedError } from '../../data/wallet_signer';
 import { BroadcastOutcomeUnknownError, signAndBroadcast } from '../../utils/bsc_broadcast';
 import type { BroadcastLookUpTiming } from '../../utils/looked_up';
 import { bnbWei, sendableUnits } from './cold_wallet_send_checks';
+import type { TransferSetupKind } from '../../l10n/error_texts';
 
+/** A transfer stopped before anything reached a node; `kind` says why. */
 export class TransferSetupError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(
+    readonly kind: TransferSetupKind,
+    readonly detail?: string,
+  ) {
+    super(`The transfer was not set up: ${detail === undefined ? kind : `${kind} ${detail}`}`);
     this.name = 'TransferSetupError';
   }
 }
@@ -42,7 +47,7 @@ export function transferFailure(error: unknown): Error {
 /** The key to sign with; a stored text that is no key stops the transfer before any node call. */
 function signingKey(stored: string): Hex {
   const key = bscSigningKey(stored);
-  if (key === undefined) throw new TransferSetupError('No wallet key on this device');
+  if (key === undefined) throw new TransferSetupError('noWalletKey');
   return key;
 }
 
@@ -53,11 +58,11 @@ function signingKey(stored: string): Hex {
 export function parseRecipient(text: string): Hex {
   const digits = text.startsWith('0x') ? text.slice(2) : text;
   if (!/^[0-9a-fA-F]{40}$/.test(digits)) {
-    throw new TransferSetupError('The address must be 40 hexadecimal digits, optionally after "0x"');
+    throw new TransferSetupError('addressFormat');
   }
   const lower = `0x${digits.toLowerCase()}` as Hex;
   const mixed = digits !== digits.toLowerCase() && digits !== digits.toUpperCase();
-  if (mixed && getAddress(lower) !== `0x${digits}`) throw new TransferSetupError('The address letter case fails the EIP-55 checksum');
+  if (mixed && getAddress(lower) !== `0x${digits}`) throw new TransferSetupError('addressChecksum');
   return lower;
 }
 
@@ -98,7 +103,7 @@ export async function sendBnbTransfer(client: PublicClient, input: BscTransferIn
   const { to, amountText } = input;
   return signAndSend(client, input, () => {
     const value = bnbWei(amountText);
-    if (value === undefined) throw new TransferSetupError('Invalid amount');
+    if (value === undefined) throw new TransferSetupError('invalidAmount');
     return { to: parseRecipient(to), value };
   }, timing);
 }
@@ -108,7 +113,7 @@ export async function sendTokenTransfer(client: PublicClient, token: BscToken, i
   return signAndSend(client, input, () => {
     const abi = JSON.parse(token.transferAbi) as Abi;
     const units = sendableUnits(amountText, 18);
-    if (units === undefined) throw new TransferSetupError('Invalid amount');
+    if (units === undefined) throw new TransferSetupError('invalidAmount');
     const recipient = parseRecipient(to);
     const contract = token.contractAddress.toLowerCase() as Hex;
     const data = encodeFunctionData({ abi, functionName: 'transfer', args: [recipient, units] });
@@ -121,7 +126,7 @@ export async function sendTokenTransfer(client: PublicClient, token: BscToken, i
         const { data: returned } = await c.call({ account: from, to: contract, data });
         if (returned !== undefined && returned !== '0x') {
           const ok = decodeFunctionResult({ abi, functionName: 'transfer', data: returned });
-          if (ok === false) throw new TransferSetupError('The token transfer would fail');
+          if (ok === false) throw new TransferSetupError('tokenTransferWouldFail');
         }
       },
     };

@@ -8,6 +8,7 @@ import { ColorConstants, colorToCss } from '../../constant/color';
 import type { HistoryResult, SourceFailure } from '../../data/chain_history';
 import type { TransactionDetail } from '../../data/getBlock';
 import { tr } from '../../l10n/app_localizations';
+import { errorText } from '../../l10n/error_texts';
 import { TokenTrxCard } from '../../widgets/token_trx_card';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
 import { latestOnly } from '../../framework/latest_only';
@@ -90,7 +91,7 @@ export class HistoryList {
     try {
       result = await run();
     } catch (error) {
-      failure = error instanceof Error ? error.message : String(error);
+      failure = errorText(error, 'history');
     }
     if (!current()) return;
     this.loading = false;

@@ -11,11 +11,11 @@ import { bscTokenListInstance, type TransactionDetail } from '../../data/getBloc
 import { StoredWallet } from '../../data/stored_wallet';
 import { checkSigner, tronSigningKey, WalletChangedError } from '../../data/wallet_signer';
 import { BroadcastOutcomeUnknownError } from '../../utils/bsc_broadcast';
-import { resultNotKnownText } from '../../utils/looked_up';
 import { showModalBottomSheet } from '../../framework/dialogs';
 import type { NavigatorState, RouteHandle } from '../../framework/navigator';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
+import { errorText, requestFailedText, resultNotKnownText } from '../../l10n/error_texts';
 import type { Http } from '../../platform/http';
 import { screenServices, type ScreenServices } from '../../screen_services';
 import { codeCheckData } from '../../model/verify_ga_response';
@@ -27,7 +27,6 @@ import { withLoading } from '../../widgets/loading_indicator';
 import { userPaths } from '../../utils/paths/user';
 import { sendBnbTransfer, sendTokenTransfer, TransferSetupError } from './cold_wallet_bsc_transfer';
 import { addressErrorText, amountErrorText, feeThreshold, sendableUnits, transferDecimals } from './cold_wallet_send_checks';
-import { sendFailureText } from './cold_wallet_send_failure';
 import { balanceDecimals, locationUnits, maxAmountText, readSendBalance } from './cold_wallet_send_max';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
 import { ConfirmationSheet } from './cold_wallet_send_sheet';
@@ -302,7 +301,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     const reply = await postOutcome(userPaths.verifyGa, { pin: code }, this.context);
     if (!reply.ok) return { kind: 'error', title: errorMessageOf(reply.body, reply.status) };
     const accepted = codeCheckData(reply.body);
-    if (accepted === undefined) return { kind: 'error', title: 'Error', subtitle: tr(`Request failed (${200})`, `请求失败 (${200})`) };
+    if (accepted === undefined) return { kind: 'error', title: 'Error', subtitle: requestFailedText(200) };
     if (!accepted) return { kind: 'error', title: '', subtitle: 'Invalid GA Code' };
     try {
       const txID = await this.transfer(token, address, amount, from);
@@ -318,7 +317,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     const { blockchain } = this.props;
     if (blockchain === 'TRON') return token === 'TRX' ? this.sendTrx(address, amount, from) : this.sendTronToken(address, amount, from);
     if (blockchain === 'BSC') return token === 'BNB' ? this.sendBnb(address, amount, from) : this.sendToken(address, amount, token, from);
-    return Promise.reject(new TransferSetupError(`Unknown network ${blockchain}`));
+    return Promise.reject(new TransferSetupError('unknownNetwork', blockchain));
   }
 
   /** The view set up when the screen opened; one is made now if the screen opened elsewhere. */
@@ -346,7 +345,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
     console.log(`send token ${token}`);
     const key = await this.keyAtSigning(StoredWallet.bscPrivate);
     const row = bscTokenListInstance.byName(token);
-    if (row === undefined) throw new TransferSetupError(`Unknown token ${token}`);
+    if (row === undefined) throw new TransferSetupError('unknownToken', token);
     return sendTokenTransfer(this.node(), row, { key, from, to: address, amountText: amount });
   }
 
@@ -357,21 +356,21 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   private async checkTronSigner(from: string): Promise<void> {
     const stored = tronSigningKey(await this.keyAtSigning(StoredWallet.trxPrivate));
     const given = tronSigningKey(this.senderTrxKey);
-    if (stored === undefined || given === undefined) throw new TransferSetupError('No wallet key on this device');
+    if (stored === undefined || given === undefined) throw new TransferSetupError('noWalletKey');
     if (stored !== given) throw new WalletChangedError();
     checkSigner('TRON', from, stored);
   }
 
   async sendTrx(address: string, amount: string, from = this.senderTrxAddress): Promise<string> {
     const sun = sendableUnits(amount, 6);
-    if (sun === undefined) throw new TransferSetupError('Invalid amount');
+    if (sun === undefined) throw new TransferSetupError('invalidAmount');
     await this.checkTronSigner(from);
     return this.bridge().sendTrx(address, sun, from);
   }
 
   async sendTronToken(address: string, amount: string, from = this.senderTrxAddress): Promise<string> {
     const units = sendableUnits(amount, 6);
-    if (units === undefined) throw new TransferSetupError('Invalid amount');
+    if (units === undefined) throw new TransferSetupError('invalidAmount');
     await this.checkTronSigner(from);
     return this.bridge().sendUsdt(address, units, from);
   }
@@ -393,7 +392,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   private showTransferError(failure: unknown): void {
     console.log(`error ${failure instanceof Error ? failure.name : 'unknown'}`);
     showErrorDialog(this.context, 'Error', {
-      subtitle: sendFailureText(failure),
+      subtitle: errorText(failure, 'transfer'),
       barrierDismissible: false,
       buttonText: tr('Ok', '好的'),
       onPressedButton: (dialog) => {

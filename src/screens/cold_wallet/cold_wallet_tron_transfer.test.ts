@@ -107,7 +107,7 @@ describe('a USDT transfer is run as a constant call first', () => {
   ])('%s refuses the send before anything is signed', async (_name, simulation) => {
     const { transfers, factory } = setUp(undefined, undefined, simulation);
     await transfers.setUp('k');
-    await expect(transfers.sendUsdt(to, 60_000_000n, from)).rejects.toEqual(new TransferSetupError('The token transfer would fail'));
+    await expect(transfers.sendUsdt(to, 60_000_000n, from)).rejects.toEqual(new TransferSetupError('tokenTransferWouldFail'));
     expect(factory.last!.calls.map((c) => c.op)).toEqual(['setUp']);
   });
 

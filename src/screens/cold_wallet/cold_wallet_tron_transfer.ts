@@ -111,7 +111,7 @@ export async function simulateUsdtTransfer(http: Http, from: string, to: string,
   const ret = (json.transaction as { ret?: { ret?: unknown }[] } | undefined)?.ret?.[0]?.ret;
   const returned = Array.isArray(json.constant_result) ? json.constant_result[0] : undefined;
   const succeeded = result?.result === true && ret !== 'FAILED' && typeof returned === 'string' && /^[0-9a-f]{64}$/i.test(returned);
-  if (!succeeded || BigInt(`0x${returned}`) === 0n) throw new TransferSetupError('The token transfer would fail');
+  if (!succeeded || BigInt(`0x${returned}`) === 0n) throw new TransferSetupError('tokenTransferWouldFail');
 }
 
 /** The send screen's transfers over the hidden signing view. */
@@ -128,10 +128,10 @@ export function bridgeTronTransfers(
     // No reply: the node may have it. Signed once, it is never sent again; only looked up.
     const verdict = await lookUpBroadcast(tronTransactionLookUp(http(), outcome.txID), timing);
     if (verdict === 'found') return outcome.txID;
-    if (verdict === 'notHeld') throw new TronBridgeError('The transfer got no answer and the node does not know it');
+    if (verdict === 'notHeld') throw new TronBridgeError('The transfer got no answer and the node does not know it', 'notHeld');
     throw new TronOutcomeUnknownError(outcome.txID);
   };
-  const whenReady = () => ready ?? Promise.reject(new TronBridgeError('The TRON signing view is not set up'));
+  const whenReady = () => ready ?? Promise.reject(new TronBridgeError('The TRON signing view is not set up', 'notSetUp'));
   return {
     setUp(key: string) {
       ready = view.setUp({ privateKey: key });

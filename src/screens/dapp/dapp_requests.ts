@@ -13,7 +13,7 @@ import {
   type Address,
   type Hex,
 } from 'viem';
-import { tr } from '../../l10n/app_localizations';
+import { dappParamsTexts, say, type DappParamsFailure } from '../../l10n/error_texts';
 import { sameAddress } from '../../data/stored_wallet';
 
 /** The provider's request names, with what answers them. */
@@ -111,6 +111,20 @@ export class DappRequestError extends Error {
   }
 }
 
+/**
+ * A transaction request that no chain or signer could take; the page gets the same text as
+ * reason that the user reads in the "Error" dialog, in the language of the moment it came.
+ */
+export class DappParamsError extends DappRequestError {
+  constructor(
+    readonly kind: DappParamsFailure,
+    readonly field = '',
+  ) {
+    super(ProviderErrorCode.invalidParams, say(dappParamsTexts[kind](field)));
+    this.name = 'DappParamsError';
+  }
+}
+
 /** How deeply a request's params may nest: far more than any provider request needs. */
 export const maxParamsDepth = 64;
 
@@ -178,11 +192,11 @@ export function isAcceptableAddress(text: unknown): text is Address {
 function quantity(value: unknown, name: string, absent: bigint): bigint {
   if (value === undefined || value === null) return absent;
   if (typeof value !== 'string' || !isHex(value, { strict: true }) || value === '0x') {
-    throw new DappRequestError(ProviderErrorCode.invalidParams, tr(`"${name}" is not a hexadecimal quantity`, `“${name}”不是十六进制数量`));
+    throw new DappParamsError('notQuantity', name);
   }
   const parsed = BigInt(value);
   // Nothing on the chain holds a number of 2^256 or more; a signer would wrap or refuse it.
-  if (parsed > maxUint256) throw new DappRequestError(ProviderErrorCode.invalidParams, tr(`"${name}" is too large`, `“${name}”过大`));
+  if (parsed > maxUint256) throw new DappParamsError('tooLarge', name);
   return parsed;
 }
 
@@ -194,17 +208,17 @@ function quantity(value: unknown, name: string, absent: bigint): bigint {
  */
 export function readTransactionRequest(params: unknown, account: Address): DappTransaction {
   const fields = firstParam(params);
-  if (fields === undefined) throw new DappRequestError(ProviderErrorCode.invalidParams, tr('The request carries no transaction', '请求中没有交易'));
+  if (fields === undefined) throw new DappParamsError('noTransaction');
   if (fields.to === undefined || fields.to === null) {
-    throw new DappRequestError(ProviderErrorCode.invalidParams, tr('The transaction has no recipient ("to")', '交易没有接收地址（“to”）'));
+    throw new DappParamsError('noRecipient');
   }
-  if (!isAcceptableAddress(fields.to)) throw new DappRequestError(ProviderErrorCode.invalidParams, tr('"to" is not an address', '“to”不是地址'));
+  if (!isAcceptableAddress(fields.to)) throw new DappParamsError('toNotAddress');
   const data = fields.data ?? fields.input;
   if (data !== undefined && data !== null && (typeof data !== 'string' || !isHex(data, { strict: true }) || data.length % 2 !== 0)) {
-    throw new DappRequestError(ProviderErrorCode.invalidParams, tr('"data" is not hexadecimal bytes', '“data”不是十六进制字节'));
+    throw new DappParamsError('dataNotHex');
   }
   const gas = quantity(fields.gas, 'gas', defaultDappGasLimit);
-  if (gas === 0n) throw new DappRequestError(ProviderErrorCode.invalidParams, tr('"gas" is zero', '“gas”为零'));
+  if (gas === 0n) throw new DappParamsError('gasZero');
   quantity(fields.gasPrice, 'gasPrice', dappGasPrice);
   return {
     from: account,
@@ -229,10 +243,10 @@ export interface ChainLimits {
  */
 export function checkChainLimits(transaction: Pick<DappTransaction, 'value' | 'gas'>, limits: ChainLimits): void {
   if (transaction.gas > limits.blockGasLimit) {
-    throw new DappRequestError(ProviderErrorCode.invalidParams, tr('"gas" is above the block gas limit', '“gas”超过区块的 gas 上限'));
+    throw new DappParamsError('gasAboveBlockLimit');
   }
   if (transaction.value + maximumFee(transaction.gas) > limits.balance) {
-    throw new DappRequestError(ProviderErrorCode.invalidParams, tr('The balance does not cover the amount and the fee', '余额不足以支付数量和手续费'));
+    throw new DappParamsError('balanceShort');
   }
 }
 

@@ -21,12 +21,11 @@ import {
   type InAppBrowser,
 } from '../../platform/in_app_browser';
 import { screenServices, type ScreenServices } from '../../screen_services';
-import { HttpConnectionError, HttpTimeoutError } from '../../platform/http';
-import { bscNodeClient, bscRpcCall, JsonRpcError, JsonRpcReplyError, nodeFailure, NodeRpcError } from '../../utils/bsc_rpc';
-import { BroadcastOutcomeUnknownError, signAndBroadcast } from '../../utils/bsc_broadcast';
+import { bscNodeClient, bscRpcCall, JsonRpcError, JsonRpcReplyError } from '../../utils/bsc_rpc';
+import { signAndBroadcast } from '../../utils/bsc_broadcast';
 import { sameAddress } from '../../data/stored_wallet';
-import { WalletChangedError, walletChangedText } from '../../data/wallet_signer';
-import { tr } from '../../l10n/app_localizations';
+import { WalletChangedError } from '../../data/wallet_signer';
+import { dappTexts, errorText, isNodeSilence, say } from '../../l10n/error_texts';
 import { AccountRequestDialog, DappFailureDialog, TransactionDialog, TransactionProgress } from './dapp_dialogs';
 import { DappPromptQueue, type DappPrompt, type PromptTask } from './dapp_prompts';
 import {
@@ -319,7 +318,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
       transaction = await this.checkedTransaction(request);
     } catch (error) {
       // A "from" that is not the device's is refused quietly; a bad request is shown.
-      if (error instanceof DappRequestError && error.code !== ProviderErrorCode.unauthorized) this.presentFailure(place, error.message, 'refused');
+      if (error instanceof DappRequestError && error.code !== ProviderErrorCode.unauthorized) this.presentFailure(place, errorText(error, 'dapp'), 'refused');
       else place.end();
       return settle.reject(error);
     }
@@ -353,10 +352,10 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     } catch (error) {
       logFailure('DApp transaction limits', error);
       // Only what came (or did not come) from the node is told as the node's.
-      if (isNodeFailure(error) || error instanceof JsonRpcError || error instanceof NodeAnswerError) {
-        throw new DappRequestError(ProviderErrorCode.internal, nodeUnavailableText());
+      if (isNodeSilence(error) || error instanceof JsonRpcError || error instanceof NodeAnswerError) {
+        throw new DappRequestError(ProviderErrorCode.internal, say(dappTexts.nodeSilent));
       }
-      throw new DappRequestError(ProviderErrorCode.internal, tr('The transaction could not be checked', '无法检查该交易'));
+      throw new DappRequestError(ProviderErrorCode.internal, say(dappTexts.notChecked));
     }
   }
 
@@ -375,7 +374,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
         settle.resolve(await this.signBscTransaction(transaction));
       } catch (error) {
         logFailure('DApp transaction', error);
-        const description = failureDescription(error);
+        const description = errorText(error, 'dapp');
         this.presentFailure(this.prompts.reserveNext(request.session, request.origin), description, 'none');
         settle.reject(new DappRequestError(ProviderErrorCode.internal, description));
       } finally {
@@ -436,7 +435,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
       return await bscRpcCall(this.deps.services.http, this.rpcUrl, request.method, request.params);
     } catch (error) {
       if (error instanceof JsonRpcError) throw new DappRequestError(error.code, error.message);
-      if (isNodeFailure(error)) throw new DappRequestError(ProviderErrorCode.internal, 'The node did not answer');
+      if (isNodeSilence(error)) throw new DappRequestError(ProviderErrorCode.internal, 'The node did not answer');
       logFailure('DApp read', error);
       throw new DappRequestError(ProviderErrorCode.internal, 'The request failed');
     }
@@ -480,37 +479,6 @@ class NodeAnswerError extends Error {
     super('The node gave no gas limit or balance');
     this.name = 'NodeAnswerError';
   }
-}
-
-/** No readable reply came from the node: its silence, not a fault of the app's. */
-function isNodeFailure(error: unknown): boolean {
-  return error instanceof JsonRpcReplyError || error instanceof HttpTimeoutError || error instanceof HttpConnectionError;
-}
-
-function nodeUnavailableText(): string {
-  return tr('The node did not answer', '节点没有响应');
-}
-
-/**
- * What the user and the page are told of a failed signing or sending: a short text of our own.
- * Library texts carry the library's name, version and the transaction's fields, node texts
- * are the node's; the console gets the kind of failure only.
- */
-function failureDescription(error: unknown): string {
-  if (error instanceof WalletChangedError) return walletChangedText();
-  const node = nodeFailure(error);
-  if (node instanceof NodeRpcError) return tr('The node refused the transaction', '节点拒绝了该交易');
-  if (node !== undefined) return nodeUnavailableText();
-  if (error instanceof BroadcastOutcomeUnknownError) {
-    return tr(
-      'The transaction may have been sent; its result is not known yet. Check the account\'s activity before sending it again.',
-      '交易可能已发出，结果尚不可知。再次发送前请先查看账户的交易记录。',
-    );
-  }
-  if (error instanceof DappRequestError) return error.message;
-  if (error instanceof JsonRpcError) return tr('The node refused the transaction', '节点拒绝了该交易');
-  if (isNodeFailure(error)) return nodeUnavailableText();
-  return tr('The transaction could not be signed or sent', '交易无法签名或发送');
 }
 
 function logFailure(what: string, error: unknown): void {

@@ -9,7 +9,7 @@ import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { postOutcome } from '../../utils/api_outcome';
-import { resultNotKnownText } from '../../utils/looked_up';
+import { resultNotKnownText } from '../../l10n/error_texts';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
 import { sendMiningAction } from './action_lookup';

@@ -9,45 +9,23 @@ import type { Http } from '../../platform/http';
 import { platform } from '../../platform/services';
 import { apiInstance, type ApiClass } from '../../utils/api';
 import { getOutcome } from '../../utils/api_outcome';
-import { bscNodeClient, NodeHttpError, nodeFailure, NodeUnreachableError } from '../../utils/bsc_rpc';
-import { tr } from '../../l10n/app_localizations';
+import { bscNodeClient } from '../../utils/bsc_rpc';
+import type { ColdFetchFailure } from '../../l10n/error_texts';
 import { paymentPaths } from '../../utils/paths/payment';
 import { tronPaths } from '../../utils/paths/tron';
 import { findRate } from '../../viewModal/wallet_view_modal';
 
 export const coldNetworks = ['TRON', 'BSC'] as const;
 
-/**
- * A failure of the fetch; the view shows "Exception: " and the message, or the Chinese form
- * where it has one ("Failed to load balance" reads in English in both languages).
- */
+/** A failure of the fetch; `kind` says which, `detail` names the coin or the status. */
 export class ColdWalletException extends Error {
   constructor(
-    message: string,
-    readonly zh?: string,
+    readonly kind: ColdFetchFailure,
+    readonly detail = '',
   ) {
-    super(message);
+    super(`The balances were not fetched: ${kind} ${detail}`.trimEnd());
     this.name = 'ColdWalletException';
   }
-
-  override toString(): string {
-    return exceptionText(this.message, this.zh);
-  }
-}
-
-function exceptionText(en: string, zh: string | undefined): string {
-  return tr(`Exception: ${en}`, zh === undefined ? `Exception: ${en}` : `异常：${zh}`);
-}
-
-export function failureText(error: unknown): string {
-  if (error instanceof ColdWalletException) return error.toString();
-  const node = nodeFailure(error);
-  if (node instanceof NodeHttpError) return exceptionText(node.message, `请求失败 (${node.status})`);
-  if (node instanceof NodeUnreachableError && !node.timedOut) return exceptionText(node.message, '连接失败，请检查您的网络。');
-  if (node !== undefined) return `Exception: ${node.message}`;
-  // viem's errors carry a one-line summary beside their long report.
-  const short = (error as { shortMessage?: unknown } | undefined)?.shortMessage;
-  return `Exception: ${typeof short === 'string' ? short : error instanceof Error ? error.message : String(error)}`;
 }
 
 export interface ColdRates {
@@ -60,7 +38,7 @@ export interface ColdRates {
 /** The rate of a coin by its exact pair; a missing one fails the fetch. */
 export function coldRate(rates: readonly TokenRateModel[], name: string): number {
   const rate = findRate(rates, name);
-  if (rate === undefined) throw new ColdWalletException(`No rate for ${name}`, `没有${name}的汇率`);
+  if (rate === undefined) throw new ColdWalletException('noRate', name);
   return rate;
 }
 
@@ -73,13 +51,13 @@ export async function fetchColdRates(api: ApiClass = apiInstance()): Promise<Col
   const outcome = await getOutcome(paymentPaths.rateList, undefined, api);
   if (!outcome.ok) {
     console.log(`rate list failed ${outcome.status}`);
-    throw new ColdWalletException(`Failed to load rates (${outcome.status})`, `汇率加载失败 (${outcome.status})`);
+    throw new ColdWalletException('ratesFailed', String(outcome.status));
   }
   let list: readonly TokenRateModel[];
   try {
     list = GetTokenRateResponse.fromJson(JSON.parse(outcome.body)).data;
   } catch {
-    throw new ColdWalletException('Failed to read rates', '无法读取汇率');
+    throw new ColdWalletException('ratesUnreadable');
   }
   return pickColdRates(list);
 }
@@ -123,9 +101,9 @@ export function fetchTronAccount(address: string, api: ApiClass = apiInstance())
       .getTron(
         `${tronApiBaseUrl}${tronPaths.account(address)}`,
         (body) => resolve(body),
-        () => reject(new ColdWalletException('Failed to load balance')),
+        () => reject(new ColdWalletException('balanceFailed')),
       )
-      .catch(() => reject(new ColdWalletException('Failed to load balance')));
+      .catch(() => reject(new ColdWalletException('balanceFailed')));
   });
 }
 

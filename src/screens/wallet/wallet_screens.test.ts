@@ -10,7 +10,8 @@ import { isDepositType, trxAmounts, trxDetailTitle, trxInfoRows } from './token_
 import { trxDetailLocation } from './token_trx_rows';
 import { routes } from '../../routing/routes';
 import { coldDetailLocation, sendTokenArgs, tokenDetailsArgs } from './wallet_state';
-import { bscRows, coldRate, ColdWalletException, failureText, pickColdRates, tronRows } from './wallet_cold';
+import { bscRows, coldRate, ColdWalletException, pickColdRates, tronRows } from './wallet_cold';
+import { errorText } from '../../l10n/error_texts';
 import { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../../utils/bsc_rpc';
 
 const chains = (...codes: string[]) => codes.map((c) => new SupportChain(c));
@@ -190,20 +191,20 @@ describe('built locations read back through the parser', () => {
 
 describe("the Cold Wallet half's failure texts", () => {
   it.each([
-    [new ColdWalletException('Failed to load rates (500)', '汇率加载失败 (500)'), 'Exception: Failed to load rates (500)', '异常：汇率加载失败 (500)'],
+    [new ColdWalletException('ratesFailed', '500'), 'Exception: Failed to load rates (500)', '异常：汇率加载失败 (500)'],
     [catching(() => coldRate([], 'ZEQ')), 'Exception: No rate for ZEQ', '异常：没有ZEQ的汇率'],
     [new NodeHttpError(500), 'Exception: Request failed (500)', '异常：请求失败 (500)'],
     [new Error('wrapped', { cause: new NodeHttpError(502) }), 'Exception: Request failed (502)', '异常：请求失败 (502)'],
     [new NodeUnreachableError(false), 'Exception: Connection failed. Please check your network.', '异常：连接失败，请检查您的网络。'],
     // English in both languages: the balance failure, the time-out, and the node's own words.
-    [new ColdWalletException('Failed to load balance'), 'Exception: Failed to load balance', 'Exception: Failed to load balance'],
+    [new ColdWalletException('balanceFailed'), 'Exception: Failed to load balance', 'Exception: Failed to load balance'],
     [new NodeUnreachableError(true), 'Exception: Connection timeout.', 'Exception: Connection timeout.'],
     [new NodeRpcError(-32005, 'limit exceeded'), 'Exception: RPCError: got code -32005 with msg "limit exceeded".', 'Exception: RPCError: got code -32005 with msg "limit exceeded".'],
   ])('%s reads %j, in Chinese %j', (error, en, zh) => {
     setResolvedLanguage('en');
-    expect(failureText(error)).toBe(en);
+    expect(errorText(error, 'balance')).toBe(en);
     setResolvedLanguage('zh');
-    expect(failureText(error)).toBe(zh);
+    expect(errorText(error, 'balance')).toBe(zh);
     setResolvedLanguage('en');
   });
 });
@@ -224,7 +225,7 @@ describe('the Cold Wallet rows', () => {
 
   it('prices BNB by its own pair, not the decoy before it; a missing rate fails', () => {
     expect(rates.bnb).toBe(300);
-    expect(() => coldRate([], 'BNB')).toThrow('No rate for BNB');
+    expect(() => coldRate([], 'BNB')).toThrow(expect.objectContaining({ kind: 'noRate', detail: 'BNB' }));
     expect(() => pickColdRates(rates.all.filter((r) => r.coinCode !== 'TRX_USDT'))).toThrow();
   });
 

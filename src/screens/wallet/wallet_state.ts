@@ -14,7 +14,8 @@ import { accountRate, WalletViewModal } from '../../viewModal/wallet_view_modal'
 import { showErrorDialog } from '../../widgets/alert';
 import type { SendTokenScreenProps } from './send_token_state';
 import type { TokenDetailsScreenProps } from './token_details_state';
-import { coldNetworks, failureText, fetchColdRows, type ColdAddresses } from './wallet_cold';
+import { coldNetworks, fetchColdRows, type ColdAddresses } from './wallet_cold';
+import { errorText } from '../../l10n/error_texts';
 import { passesSendGates } from './wallet_gates';
 import { latestOnly } from '../../framework/latest_only';
 
@@ -152,7 +153,7 @@ export class _WalletScreenState extends ScreenState {
       const { rows, address } = await this.deps.fetchRows(this.selectedNetwork, addresses);
       next = rows.length > 0 ? { status: 'rows', rows, address } : { status: 'empty' };
     } catch (error) {
-      const text = failureText(error);
+      const text = errorText(error, 'balance');
       console.log('cold wallet fetch failed');
       next = { status: 'failed', text };
     }
