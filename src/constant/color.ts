@@ -13,13 +13,16 @@ export function hexToColor(text: string): number {
   return text.length === 7 ? (value | 0xff000000) >>> 0 : value;
 }
 
-/** A colour as CSS: "rgba(r, g, b, a)" with the alpha as a fraction of 1. */
-export function colorToCss(argb: number): string {
+/**
+ * A colour as CSS: "rgba(r, g, b, a)" with the alpha as a fraction of 1; `opacity` (0 to 1), when
+ * given, stands in for the colour's own alpha as it is, so a faded shade keeps its exact fraction.
+ */
+export function colorToCss(argb: number, opacity?: number): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+  return `rgba(${r}, ${g}, ${b}, ${opacity ?? Number((a / 255).toFixed(3))})`;
 }
 
 const colorTexts = {
@@ -79,3 +82,55 @@ export class ColorConstants {
   static get backgroundGrayColor2(): number { return named('backgroundGrayColor2'); }
   static get blackTransparentColor(): number { return named('blackTransparentColor'); }
 }
+
+/**
+ * The plain colours and the few shades the screens draw that have no name in the table above,
+ * as ARGB numbers like it, each named by what it is drawn for.
+ */
+export const Colors = {
+  white: 0xffffffff,
+  black: 0xff000000,
+  transparent: 0x00000000,
+  /** Hints, secondary lines and the faded outlines of icon circles. */
+  grey: 0xff9e9e9e,
+  /** Dividers, the outlines of address boxes and sheets, the slide track. */
+  dividerColor: 0xffe0e0e0,
+  /** Row lines and pale fills (a coin's circle, the notice strip, the secret box). */
+  hairlineColor: 0xffeeeeee,
+  /** The rules between the rows of a ledger. */
+  ruleColor: 0xffdddddd,
+  /** The outlines of a search box and of a coin's circle. */
+  outlineColor: 0xffcccccc,
+  /** The outline of a shortcut's circle. */
+  shortcutOutlineColor: 0xffbdbdbd,
+  /** The cards of the minting pages. */
+  cardColor: 0xfff4f4f4,
+  /** The cards of a limited offer and of an account. */
+  offerCardColor: 0xfff6f6f6,
+  /** A machine's card in the queue. */
+  queueCardColor: 0xffefefef,
+  /** The strip of a coin on the send page and the tiles of the profile details. */
+  stripColor: 0xfff5f5f5,
+  /** The ground of a Home section. */
+  sectionColor: 0xfff2f2f2,
+  /** The circle of a list's initial letter. */
+  initialCircleColor: 0xffd0d0d0,
+  /** A step that waits for review. */
+  pendingColor: 0xffffe082,
+  /** The circle of a general notification's icon. */
+  noticeCircleColor: 0xfffce4ec,
+  /** The well of the amount sheet's icon. */
+  iconWellColor: 0xffeef8f5,
+  /** The author line of a book. */
+  authorTextColor: 0xff49454f,
+  /** The plain buttons of the captcha dialog. */
+  plainButtonTextColor: 0xff555555,
+  /** The badge of an offer that has started (drawn at 70 %). */
+  badgeColor: 0xff9c27b0,
+} as const;
+
+/** The captcha's own style settings take colour texts ("#RRGGBB"), not CSS. */
+export const captchaColorTexts = {
+  accent: '#25D4D0',
+  alert: '#DC143C',
+} as const;

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import type { ScreenContext } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import type { HistoryResult, SourceFailure } from '../data/chain_history';
 import type { TransactionDetail } from '../data/getBlock';
 import { tr } from '../l10n/app_localizations';
@@ -184,8 +184,8 @@ export function HistoryPanel({
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
-        border: '1px solid #e0e0e0',
+        background: colorToCss(Colors.white),
+        border: `1px solid ${colorToCss(Colors.dividerColor)}`,
         borderRadius: '30px 30px 0 0',
         paddingTop: 10,
       }}

@@ -2,7 +2,7 @@
 // and as text, to copy or share.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { tr } from '../l10n/app_localizations';
 import { PrimaryButton } from '../widgets/button/buttons';
 import { CopyIcon } from '../widgets/icons';
@@ -25,7 +25,7 @@ export function ReceiveSheet({ chain, address, onCopy, onShare }: ReceiveSheetPr
       style={{
         height: receiveSheetHeight,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: colorToCss(Colors.white),
         borderRadius: '20px 20px 0 0',
         padding: 16,
         display: 'flex',
@@ -37,7 +37,7 @@ export function ReceiveSheet({ chain, address, onCopy, onShare }: ReceiveSheetPr
       <Typography variant="headlineMedium">{tr('Receive', '接收')}</Typography>
       <Typography variant="displayMedium">{tr(`only supports ${chain} assets`, `只支持${chain}的资产`)}</Typography>
       <QrCode data={address} size={200} label={tr('Address QR code', '地址二维码')} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #e0e0e0', borderRadius: 10, padding: '6px 10px', maxWidth: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${colorToCss(Colors.dividerColor)}`, borderRadius: 10, padding: '6px 10px', maxWidth: '100%' }}>
         <Typography variant="displaySmall" data-testid="receive-address" className="copyable-value" style={{ color: green, wordBreak: 'break-all' }}>
           {address}
         </Typography>

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { tr } from '../l10n/app_localizations';
 import { PrimaryButton } from '../widgets/button/buttons';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 
 export interface ConfirmationSheetProps {
   token: string;
@@ -19,7 +20,7 @@ export interface ConfirmationSheetProps {
 function _Line({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16, width: '100%' }}>
-      <Typography variant="displayMedium" style={{ color: '#707070', flexShrink: 0 }}>
+      <Typography variant="displayMedium" style={{ color: colorToCss(ColorConstants.subTitleColor), flexShrink: 0 }}>
         {label}
       </Typography>
       <div style={{ textAlign: 'right', wordBreak: 'break-all' }}>{children}</div>
@@ -34,7 +35,7 @@ export function ConfirmationSheet(props: ConfirmationSheetProps) {
       style={{
         height: 300,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: colorToCss(Colors.white),
         borderRadius: '20px 20px 0 0',
         padding: 16,
         display: 'flex',

@@ -2,7 +2,7 @@
 // Send and Receive, and the coin's recent transfers.
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { coinPageRequests, fetchHistory, historyOwner, type HistoryResult } from '../data/chain_history';
 import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
 import { showModalBottomSheet } from '../framework/dialogs';
@@ -159,13 +159,13 @@ export function ColdWalletTokenDetailScreen(props: ColdWalletTokenDetailScreenPr
   useRefetchOnQuestionChange(state.list, state.question, state.onQuestionChange);
   const green = ColorConstants.backgroundGreenColor;
   const label = (text: string, onTap?: () => void) => (
-    <Typography variant="displayMedium" onClick={onTap} style={{ color: '#fff', cursor: onTap ? 'pointer' : undefined }}>
+    <Typography variant="displayMedium" onClick={onTap} style={{ color: colorToCss(Colors.white), cursor: onTap ? 'pointer' : undefined }}>
       {text}
     </Typography>
   );
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
-      <TitleBar title={props.tokenName} background={ColorConstants.backgroundColor} foreground={0xffffffff} centerTitle />
+      <TitleBar title={props.tokenName} background={ColorConstants.backgroundColor} foreground={Colors.white} centerTitle />
       <div
         style={{
           flex: 1,
@@ -178,10 +178,10 @@ export function ColdWalletTokenDetailScreen(props: ColdWalletTokenDetailScreenPr
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0', gap: 6 }}>
-          <Typography variant="headlineMedium" data-testid="coin-balance" style={{ color: '#fff' }}>
+          <Typography variant="headlineMedium" data-testid="coin-balance" style={{ color: colorToCss(Colors.white) }}>
             {balanceText(props.amount, props.tokenName)}
           </Typography>
-          <Typography variant="displayMedium" data-testid="coin-value" style={{ color: '#fff' }}>
+          <Typography variant="displayMedium" data-testid="coin-value" style={{ color: colorToCss(Colors.white) }}>
             {usdValueText(props.value)}
           </Typography>
           <div style={{ display: 'flex', gap: 40, marginTop: 10 }}>

@@ -2,7 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState, type ScreenContext } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { fetchHistory, historyOwner, historyPageRequests, newestFirst, type HistoryResult } from '../data/chain_history';
 import { bscTokenListInstance, type TransactionDetail } from '../data/getBlock';
 import { tr } from '../l10n/app_localizations';
@@ -78,16 +78,16 @@ function _FilterButton({ label, onTap }: { label: string; onTap?: () => void }) 
         width: '40%',
         height: 40,
         borderRadius: 25,
-        background: 'rgba(255, 255, 255, 0.25)',
+        background: colorToCss(Colors.white, 0.25),
         display: 'flex',
         justifyContent: 'center',
         gap: 6,
       }}
     >
-      <Typography variant="displayMedium" style={{ color: '#fff' }}>
+      <Typography variant="displayMedium" style={{ color: colorToCss(Colors.white) }}>
         {label}
       </Typography>
-      <svg width={18} height={18} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+      <svg width={18} height={18} viewBox="0 0 24 24" fill={colorToCss(Colors.white)} aria-hidden="true">
         <path d="M7 10l5 5 5-5z" />
       </svg>
     </ButtonBase>
@@ -105,7 +105,7 @@ export function ColdWalletTransactionHistoryScreen(props: ColdWalletTransactionH
   useRefetchOnQuestionChange(state.list, state.question, state.onQuestionChange);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
-      <TitleBar title={`${props.tokenName} ${tr('Activity', '活动')}`} background={ColorConstants.backgroundColor} foreground={0xffffffff} centerTitle />
+      <TitleBar title={`${props.tokenName} ${tr('Activity', '活动')}`} background={ColorConstants.backgroundColor} foreground={Colors.white} centerTitle />
       <div
         style={{
           flex: 1,

@@ -4,7 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useScreenContext, type ScreenContext } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
@@ -26,11 +26,11 @@ export function showExplanationSheet(context: Pick<ScreenContext, 'rootNavigator
           display: 'flex',
           flexDirection: 'column',
           gap: 12,
-          color: '#fff',
+          color: colorToCss(Colors.white),
           overflowY: 'auto',
         }}
       >
-        <Typography variant="headlineMedium" component="h2" style={{ color: '#fff' }}>
+        <Typography variant="headlineMedium" component="h2" style={{ color: colorToCss(Colors.white) }}>
           {tr("What is 'Seed Phrase'", '什么是助记词')}
         </Typography>
         {[
@@ -47,7 +47,7 @@ export function showExplanationSheet(context: Pick<ScreenContext, 'rootNavigator
             '将其保存在只有您自己可以访问的地方。如果您丢失了助记词，我们也无法帮助您恢复它。',
           ),
         ].map((text) => (
-          <Typography key={text} variant="displayMedium" style={{ color: '#fff' }}>
+          <Typography key={text} variant="displayMedium" style={{ color: colorToCss(Colors.white) }}>
             {text}
           </Typography>
         ))}
@@ -67,7 +67,7 @@ function SkipSheet({ context, sheet }: { context: Pick<ScreenContext, 'routeStat
     '我明白如果我丢失了助记词，将无法访问我的钱包',
   );
   return (
-    <div style={{ background: '#fff', borderRadius: '15px 15px 0 0', height: 300, boxSizing: 'border-box', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div style={{ background: colorToCss(Colors.white), borderRadius: '15px 15px 0 0', height: 300, boxSizing: 'border-box', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <Typography variant="headlineMedium" component="h2">
         {tr('Skip Account Security?', '跳过账户保障?')}
       </Typography>
@@ -85,7 +85,7 @@ function SkipSheet({ context, sheet }: { context: Pick<ScreenContext, 'routeStat
         <PrimaryButton
           text={tr('Skip', '跳过')}
           fullWidth
-          backgroundColor={0x00000000}
+          backgroundColor={Colors.transparent}
           textColor={ColorConstants.backgroundGreenColor}
           onPressed={() => void context.routeState.go('/wallet/create/3')}
         />
@@ -129,7 +129,7 @@ export function CreateWallet1Screen() {
       <PrimaryButton
         text={tr('Skip', '跳过')}
         fullWidth
-        backgroundColor={0x00000000}
+        backgroundColor={Colors.transparent}
         textColor={ColorConstants.backgroundGreenColor}
         onPressed={() => showSkipSheet(context)}
       />

@@ -7,6 +7,7 @@ import { PrimaryButton } from '../widgets/button/buttons';
 import { moveTile, shuffled } from './wallet_setup/phrase_tiles';
 import { _PhraseConfirmState, type PhraseProps } from './wallet_setup/confirm_state';
 import { chipWrap, SetupPage, WordChip } from './wallet_setup/setup_page';
+import { ColorConstants, colorToCss } from '../constant/color';
 
 /** One position of the phrase. */
 export interface WordTile {
@@ -56,7 +57,7 @@ export function WalletSeedVerificationScreen(props: PhraseProps) {
           <WordChip key={tile.index} text={tile.word} onTap={() => state.select(i)} />
         ))}
       </div>
-      <div data-testid="answer" style={{ ...chipWrap, minHeight: 120, border: '1px solid #00C798', borderRadius: 10, padding: 10 }}>
+      <div data-testid="answer" style={{ ...chipWrap, minHeight: 120, border: `1px solid ${colorToCss(ColorConstants.backgroundGreenColor)}`, borderRadius: 10, padding: 10 }}>
         {state.selectedWords.map((tile, i) => (
           <WordChip key={tile.index} text={tile.word} green onTap={() => state.unselect(i)} />
         ))}

@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Book } from '../data/book';
+import { Colors, colorToCss } from '../constant/color';
 
 export interface BookListProps {
   books: readonly Book[];
@@ -24,8 +25,8 @@ export function BookList({ books, onTap }: BookListProps) {
               textAlign: 'left',
             }}
           >
-            <Typography style={{ fontSize: 16, color: '#000' }}>{book.title}</Typography>
-            <Typography style={{ fontSize: 14, color: '#49454f' }}>{book.author.name}</Typography>
+            <Typography style={{ fontSize: 16, color: colorToCss(Colors.black) }}>{book.title}</Typography>
+            <Typography style={{ fontSize: 14, color: colorToCss(Colors.authorTextColor) }}>{book.author.name}</Typography>
           </ButtonBase>
         </li>
       ))}

@@ -1,7 +1,7 @@
 // The frame of the pages whose title bar sits on the dark brand colour above a white panel
 // with rounded top corners.
 import type { CSSProperties, ReactNode } from 'react';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { TitleBar } from './app_bar';
 
 export interface SheetPageProps {
@@ -20,7 +20,7 @@ export interface SheetPageProps {
 export function SheetPage({ title, showBack = true, panelStyle, children, overlay, header }: SheetPageProps) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
-      <TitleBar title={title} background={ColorConstants.backgroundColor} foreground={0xffffffff} showBack={showBack} />
+      <TitleBar title={title} background={ColorConstants.backgroundColor} foreground={Colors.white} showBack={showBack} />
       {header}
       <div
         style={{
@@ -28,7 +28,7 @@ export function SheetPage({ title, showBack = true, panelStyle, children, overla
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: '#fff',
+          background: colorToCss(Colors.white),
           borderRadius: '30px 30px 0 0',
           ...panelStyle,
         }}

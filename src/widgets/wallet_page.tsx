@@ -3,7 +3,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import type { CSSProperties, ReactNode } from 'react';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { tr } from '../l10n/app_localizations';
 import { asset } from '../utils/asset';
 import { TitleBar } from './app_bar';
@@ -28,7 +28,7 @@ export function WalletPage({ title, onBack, children, overlay, style }: WalletPa
         ...style,
       }}
     >
-      <TitleBar title={title} background={ColorConstants.backgroundColor} foreground={0xffffffff} onBack={onBack} />
+      <TitleBar title={title} background={ColorConstants.backgroundColor} foreground={Colors.white} onBack={onBack} />
       {children}
       {overlay}
     </div>
@@ -38,7 +38,7 @@ export function WalletPage({ title, onBack, children, overlay, style }: WalletPa
 /** A white panel with rounded top corners that fills the rest of the page. */
 export function WalletPanel({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: '25px 25px 0 0', padding: 20, ...style }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), borderRadius: '25px 25px 0 0', padding: 20, ...style }}>
       {children}
     </div>
   );

@@ -2,7 +2,7 @@
 // Cancel / Confirm. Confirm's checks and the code page belong to the main screen's state.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import type { TextEditingController } from '../../framework/text_controller';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
@@ -35,10 +35,10 @@ export function AmountSheet({ request, onConfirm }: { request: AmountSheetReques
   return (
     <div
       data-testid="amount-sheet"
-      style={{ height: 350, background: '#fff', borderRadius: '20px 20px 0 0', padding: '20px 22px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 14 }}
+      style={{ height: 350, background: colorToCss(Colors.white), borderRadius: '20px 20px 0 0', padding: '20px 22px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 14 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ width: 44, height: 44, borderRadius: '50%', background: '#eef8f5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ width: 44, height: 44, borderRadius: '50%', background: colorToCss(Colors.iconWellColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={asset(isDeposit ? 'assets/icon/ic_deposit.png' : 'assets/icon/ic_withdraw.png')} alt="" style={{ width: 24, height: 24 }} />
         </span>
         <Typography variant="headlineMedium" component="h2">
@@ -64,7 +64,7 @@ export function AmountSheet({ request, onConfirm }: { request: AmountSheetReques
         <PrimaryButton
           text={tr('Cancel', '取消')}
           onPressed={() => navigator.pop()}
-          backgroundColor={0xffffffff}
+          backgroundColor={Colors.white}
           borderColor={ColorConstants.backgroundGreenColor}
           textColor={ColorConstants.backgroundGreenColor}
           style={{ flex: 1 }}

@@ -2,7 +2,7 @@
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { CountryResponse, type CountryData } from '../../response/country_response';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
@@ -64,7 +64,7 @@ export function ChangeCurrencyScreen(props: ChangeCurrencyProps) {
   const state = useScreenState(() => new _ChangeCurrencyScreenState(), props);
   const green = colorToCss(ColorConstants.backgroundGreenColor);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
       <TitleBar title={tr('Currency', '货币')} />
       {state.countries === undefined && (state.failed ? <LoadFailed /> : <LoadingIndicator />)}
       <div role="radiogroup" aria-label={tr('Currency', '货币')} style={{ flex: state.countries === undefined ? undefined : 1, overflowY: 'auto' }}>

@@ -16,6 +16,7 @@ import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { LoadFailed } from '../../widgets/load_failed';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { userPaths } from '../../utils/paths/user';
+import { Colors, colorToCss } from '../../constant/color';
 
 
 export async function getGaData(context: ScreenContext): Promise<GenerateGaResponse | undefined> {
@@ -83,7 +84,7 @@ export function GAuthenticateQrScreen() {
   const state = useScreenState(() => new _GAuthenticateQrScreenState(), {});
   const picture = state.pictureSource;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), minHeight: 0 }}>
       <TitleBar title={tr('Bind Google Authenticator', '绑定谷歌验证器')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: '0 22px' }}>
         {state.data === undefined && state.failed ? (
@@ -106,7 +107,7 @@ export function GAuthenticateQrScreen() {
             <ButtonBase
               data-testid="ga-manual-code"
               onClick={() => void state.copy()}
-              style={{ width: '100%', height: 100, background: '#eee', borderRadius: 10, display: 'flex', gap: 8, padding: '0 16px' }}
+              style={{ width: '100%', height: 100, background: colorToCss(Colors.hairlineColor), borderRadius: 10, display: 'flex', gap: 8, padding: '0 16px' }}
             >
               <Typography
                 variant="headlineSmall"
@@ -115,7 +116,7 @@ export function GAuthenticateQrScreen() {
               >
                 {state.code}
               </Typography>
-              <CopyIcon size={20} color="#000" />
+              <CopyIcon size={20} color={colorToCss(Colors.black)} />
             </ButtonBase>
             <Typography variant="displayMedium">
               {tr(

@@ -3,7 +3,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { BackdropTitleBar } from '../../widgets/app_bar';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
@@ -34,7 +34,7 @@ export function ReferralItem({ onTap, iconPath, value, label }: ReferralItemProp
         maxWidth: 480 / 2.3,
         height: 150,
         borderRadius: 8,
-        background: '#f5f5f5',
+        background: colorToCss(Colors.stripColor),
         display: 'flex',
         flexDirection: 'column',
         gap: 6,
@@ -57,7 +57,7 @@ export function ProfileDetailsScreen() {
   const state = useScreenState(() => new _ProfileDetailsScreenState(), {});
   const settings = state.settings;
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
       <BackdropTitleBar title={tr('My Account', '我的账户')} />
       {settings === undefined ? (
         <div style={{ flex: 1, display: 'flex' }}>{state.settingsFailed ? <LoadFailed /> : <LoadingIndicator />}</div>
@@ -77,7 +77,7 @@ export function ProfileDetailsScreen() {
             paddingBottom: 16,
           }}
         >
-          <ProfileSummary profile={settings.profile} color="#000" />
+          <ProfileSummary profile={settings.profile} color={colorToCss(Colors.black)} />
           <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
             <ReferralItem
               iconPath="assets/icon/ic_my_referral.png"

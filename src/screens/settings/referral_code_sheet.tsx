@@ -10,6 +10,7 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import type { _ProfileDetailsScreenState } from './profile_details_state';
 import { IconCircle } from '../../widgets/icon_circle';
+import { Colors, colorToCss } from '../../constant/color';
 
 export function showReferralCodeSheet(context: Pick<ScreenContext, 'rootNavigator'>, state: _ProfileDetailsScreenState): RouteHandle {
   const label = tr('Referral Code', '推荐码');
@@ -18,7 +19,7 @@ export function showReferralCodeSheet(context: Pick<ScreenContext, 'rootNavigato
       <Form controller={state.codeForm}>
         <div
           style={{
-            background: '#fff',
+            background: colorToCss(Colors.white),
             borderRadius: '15px 15px 0 0',
             height: 350,
             boxSizing: 'border-box',

@@ -2,7 +2,7 @@
 // title or the three-step indicator) over a white panel with rounded top corners.
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
@@ -28,9 +28,9 @@ export function SetupPage({ step, title, showBack = true, panelStyle, children }
             type="button"
             aria-label={tr('Back', '返回')}
             onClick={() => navigator.pop()}
-            style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex', color: '#fff' }}
+            style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex', color: colorToCss(Colors.white) }}
           >
-            <ArrowBackIcon color="#fff" />
+            <ArrowBackIcon color={colorToCss(Colors.white)} />
           </button>
         ) : (
           <span style={{ width: 40 }} />
@@ -38,7 +38,7 @@ export function SetupPage({ step, title, showBack = true, panelStyle, children }
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: '0 24px' }}>
           {step !== undefined && <StepIndicator filled={step} />}
           {title !== undefined && (
-            <Typography variant="headlineMedium" component="h1" style={{ color: '#fff', margin: 0 }} noWrap>
+            <Typography variant="headlineMedium" component="h1" style={{ color: colorToCss(Colors.white), margin: 0 }} noWrap>
               {title}
             </Typography>
           )}
@@ -52,7 +52,7 @@ export function SetupPage({ step, title, showBack = true, panelStyle, children }
           display: 'flex',
           flexDirection: 'column',
           gap: 12,
-          background: '#fff',
+          background: colorToCss(Colors.white),
           borderRadius: '30px 30px 0 0',
           padding: 20,
           boxSizing: 'border-box',
@@ -79,7 +79,7 @@ export function FillImage({ path, alt = '' }: { path: string; alt?: string }) {
 export function WordChip({ text, green = false, onTap }: { text: string; green?: boolean; onTap?: () => void }) {
   const style: CSSProperties = {
     background: green ? colorToCss(ColorConstants.backgroundGreenColor) : colorToCss(ColorConstants.backgroundGrayColor),
-    color: green ? '#fff' : '#000',
+    color: green ? colorToCss(Colors.white) : colorToCss(Colors.black),
     border: 'none',
     borderRadius: 16,
     padding: '6px 12px',
