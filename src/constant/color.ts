@@ -61,73 +61,35 @@ function named(name: ColorName): number {
   return value;
 }
 
+/** The named colours: each a static value, read from the table above at its first use. */
 export class ColorConstants {
-  static get backgroundGreenColor(): number { return named('backgroundGreenColor'); }
-  static get textGreenColor(): number { return named('textGreenColor'); }
-  static get errorColor(): number { return named('errorColor'); }
-  static get blueColor(): number { return named('blueColor'); }
-  static get yellowColor(): number { return named('yellowColor'); }
-  static get backgroundColor(): number { return named('backgroundColor'); }
-  static get backgroundGrayColor(): number { return named('backgroundGrayColor'); }
-  static get borderColor(): number { return named('borderColor'); }
-  static get disabledButtonColor(): number { return named('disabledButtonColor'); }
-  static get tealColor(): number { return named('tealColor'); }
-  static get disabledTextColor(): number { return named('disabledTextColor'); }
-  static get buttonGreenColor(): number { return named('buttonGreenColor'); }
-  static get subTitleColor(): number { return named('subTitleColor'); }
-  static get backgroundPurpleColor(): number { return named('backgroundPurpleColor'); }
-  static get pinkColor(): number { return named('pinkColor'); }
-  static get buttonColor(): number { return named('buttonColor'); }
-  static get buttonColor2(): number { return named('buttonColor2'); }
-  static get backgroundGrayColor2(): number { return named('backgroundGrayColor2'); }
-  static get blackTransparentColor(): number { return named('blackTransparentColor'); }
+  declare static readonly backgroundGreenColor: number;
+  declare static readonly textGreenColor: number;
+  declare static readonly errorColor: number;
+  declare static readonly blueColor: number;
+  declare static readonly yellowColor: number;
+  declare static readonly backgroundColor: number;
+  declare static readonly backgroundGrayColor: number;
+  declare static readonly borderColor: number;
+  declare static readonly disabledButtonColor: number;
+  declare static readonly tealColor: number;
+  declare static readonly disabledTextColor: number;
+  declare static readonly buttonGreenColor: number;
+  declare static readonly subTitleColor: number;
+  declare static readonly backgroundPurpleColor: number;
+  declare static readonly pinkColor: number;
+  declare static readonly buttonColor: number;
+  declare static readonly buttonColor2: number;
+  declare static readonly backgroundGrayColor2: number;
+  declare static readonly blackTransparentColor: number;
 }
 
-/**
- * The plain colours and the few shades the screens draw that have no name in the table above,
- * as ARGB numbers like it, each named by what it is drawn for.
- */
-export const Colors = {
-  white: 0xffffffff,
-  black: 0xff000000,
-  transparent: 0x00000000,
-  /** Hints, secondary lines and the faded outlines of icon circles. */
-  grey: 0xff9e9e9e,
-  /** Dividers, the outlines of address boxes and sheets, the slide track. */
-  dividerColor: 0xffe0e0e0,
-  /** Row lines and pale fills (a coin's circle, the notice strip, the secret box). */
-  hairlineColor: 0xffeeeeee,
-  /** The rules between the rows of a ledger. */
-  ruleColor: 0xffdddddd,
-  /** The outlines of a search box and of a coin's circle. */
-  outlineColor: 0xffcccccc,
-  /** The outline of a shortcut's circle. */
-  shortcutOutlineColor: 0xffbdbdbd,
-  /** The cards of the minting pages. */
-  cardColor: 0xfff4f4f4,
-  /** The cards of a limited offer and of an account. */
-  offerCardColor: 0xfff6f6f6,
-  /** A machine's card in the queue. */
-  queueCardColor: 0xffefefef,
-  /** The strip of a coin on the send page and the tiles of the profile details. */
-  stripColor: 0xfff5f5f5,
-  /** The ground of a Home section. */
-  sectionColor: 0xfff2f2f2,
-  /** The circle of a list's initial letter. */
-  initialCircleColor: 0xffd0d0d0,
-  /** A step that waits for review. */
-  pendingColor: 0xffffe082,
-  /** The circle of a general notification's icon. */
-  noticeCircleColor: 0xfffce4ec,
-  /** The well of the amount sheet's icon. */
-  iconWellColor: 0xffeef8f5,
-  /** The author line of a book. */
-  authorTextColor: 0xff49454f,
-  /** The plain buttons of the captcha dialog. */
-  plainButtonTextColor: 0xff555555,
-  /** The badge of an offer that has started (drawn at 70 %). */
-  badgeColor: 0xff9c27b0,
-} as const;
+for (const name of Object.keys(colorTexts) as ColorName[]) {
+  Object.defineProperty(ColorConstants, name, { get: () => named(name) });
+}
+
+/** The plain colours and the unnamed shades, by role (see plain_colors.ts). */
+export * as Colors from './plain_colors';
 
 /** The captcha's own style settings take colour texts ("#RRGGBB"), not CSS. */
 export const captchaColorTexts = {

@@ -11,6 +11,7 @@ import { TitleBar } from '../widgets/app_bar';
 import { ChevronRightIcon } from '../widgets/icons';
 import { DappScreen } from './lazy_screens';
 import { ColorConstants, Colors, colorToCss } from '../constant/color';
+import { Shades } from '../constant/shades';
 
 export class _DappListScreenState extends ScreenState {
   /** Empty on the first frame; the rows come right after it. */
@@ -43,7 +44,7 @@ function SearchField({ controller }: { controller: TextEditingController }) {
     <form
       role="search"
       onSubmit={(event) => event.preventDefault()}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 16px', padding: '0 12px', border: `1px solid ${colorToCss(Colors.outlineColor)}`, borderRadius: 20, height: 40 }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 16px', padding: '0 12px', border: `1px solid ${colorToCss(Shades.outlineColor)}`, borderRadius: 20, height: 40 }}
     >
       <img src={asset('assets/icon/search.png')} alt="" style={{ width: 18, height: 18 }} />
       <input

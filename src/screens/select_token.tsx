@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app_context';
 import { ColorConstants, Colors, colorToCss } from '../constant/color';
+import { Shades } from '../constant/shades';
 import type { TokenModel } from '../data/wallet_data';
 import { useListenable } from '../framework/change_notifier';
 import { tr } from '../l10n/app_localizations';
@@ -23,7 +24,7 @@ function _buildGroupedTokenList({ coins, onTap }: { coins: TokenModel[]; onTap: 
         .filter((c) => c.supportChains.length > 0)
         .map((coin) => (
           <ButtonBase key={coin.coinCode} onClick={() => onTap(coin)} data-testid="select-token-row" style={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 10, marginBottom: 10 }}>
-            <span style={{ width: 40, height: 40, borderRadius: '50%', background: colorToCss(Colors.initialCircleColor), color: colorToCss(Colors.white), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{header}</span>
+            <span style={{ width: 40, height: 40, borderRadius: '50%', background: colorToCss(Shades.initialCircleColor), color: colorToCss(Colors.white), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{header}</span>
             <span style={{ width: 60, fontWeight: 600, color: colorToCss(Colors.black), textAlign: 'left' }}>{coin.coinName}</span>
             <span style={{ color: colorToCss(ColorConstants.subTitleColor) }}>
               {coin.supportChains[0]!.chainCode} {tr('Chain', '区块链')}

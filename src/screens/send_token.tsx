@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../app_context';
 import { ColorConstants, Colors, colorToCss } from '../constant/color';
+import { Shades } from '../constant/shades';
 import { useListenable } from '../framework/change_notifier';
 import { tr } from '../l10n/app_localizations';
 import { WalletPage, WalletPanel } from '../widgets/wallet_page';
@@ -92,7 +93,7 @@ export function SendTokenScreen(props: SendTokenScreenProps) {
           </ul>
           <div style={{ height: '25vh' }} />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, background: colorToCss(Colors.stripColor), padding: '10px 20px', flexShrink: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, background: colorToCss(Shades.stripColor), padding: '10px 20px', flexShrink: 0 }}>
           <div style={{ flex: 1, fontSize: 12 }}>
             <div>{tr('Receive Amount', '到账数量')}</div>
             <div data-testid="send-receive-amount" style={{ fontWeight: 600 }}>

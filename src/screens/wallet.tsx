@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useScreenState } from '../app_context';
 import { ColorConstants, Colors, colorToCss } from '../constant/color';
+import { Shades } from '../constant/shades';
 import type { Token } from '../data/getBlock';
 import type { UserTokenModel } from '../data/wallet_data';
 import { useListenable } from '../framework/change_notifier';
@@ -71,8 +72,8 @@ function Centered({ children }: { children: ReactNode }) {
 
 function ColdRow({ token, onTap }: { token: Token; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} data-testid="cold-row" style={{ display: 'flex', width: '100%', gap: 12, padding: '10px 0', borderBottom: `1px solid ${colorToCss(Colors.hairlineColor)}`, textAlign: 'left' }}>
-      <span style={{ width: 40, height: 40, borderRadius: '50%', border: `1px solid ${colorToCss(Colors.outlineColor)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <ButtonBase onClick={onTap} data-testid="cold-row" style={{ display: 'flex', width: '100%', gap: 12, padding: '10px 0', borderBottom: `1px solid ${colorToCss(Shades.hairlineColor)}`, textAlign: 'left' }}>
+      <span style={{ width: 40, height: 40, borderRadius: '50%', border: `1px solid ${colorToCss(Shades.outlineColor)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         <img src={asset(token.icon)} alt="" style={{ width: 25, height: 25 }} />
       </span>
       <span style={{ flex: 1 }}>
@@ -204,7 +205,7 @@ function _buildTokenTile({ iconUrl, coinName, description, balance, rate, onTap 
   const purple = colorToCss(ColorConstants.backgroundPurpleColor);
   return (
     <ButtonBase onClick={onTap} data-testid="hot-tile" style={{ display: 'flex', width: '100%', gap: 12, padding: '10px 0', textAlign: 'left' }}>
-      <span style={{ width: 40, height: 40, borderRadius: '50%', border: `1px solid ${colorToCss(Colors.hairlineColor)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <span style={{ width: 40, height: 40, borderRadius: '50%', border: `1px solid ${colorToCss(Shades.hairlineColor)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         {iconUrl !== '' && <img src={iconUrl} alt="" style={{ width: 25 }} />}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>

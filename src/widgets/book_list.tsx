@@ -2,6 +2,7 @@ import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Book } from '../data/book';
 import { Colors, colorToCss } from '../constant/color';
+import { Shades } from '../constant/shades';
 
 export interface BookListProps {
   books: readonly Book[];
@@ -26,7 +27,7 @@ export function BookList({ books, onTap }: BookListProps) {
             }}
           >
             <Typography style={{ fontSize: 16, color: colorToCss(Colors.black) }}>{book.title}</Typography>
-            <Typography style={{ fontSize: 14, color: colorToCss(Colors.authorTextColor) }}>{book.author.name}</Typography>
+            <Typography style={{ fontSize: 14, color: colorToCss(Shades.authorTextColor) }}>{book.author.name}</Typography>
           </ButtonBase>
         </li>
       ))}

@@ -7,6 +7,7 @@ import type { NavigatorState } from '../framework/navigator';
 import type { CaptchaDialogHost } from '../platform/captcha';
 import type { CaptchaChallengeSession } from '../platform/captcha_web';
 import { Colors, colorToCss } from '../constant/color';
+import { Shades } from '../constant/shades';
 
 /**
  * With "is_touch_outside_disappear", a tap outside the card closes it. Taps that began before
@@ -152,7 +153,7 @@ function CaptchaDialog({ session }: { session: CaptchaChallengeSession }) {
 const plainButton: CSSProperties = {
   background: 'none',
   border: 'none',
-  color: colorToCss(Colors.plainButtonTextColor),
+  color: colorToCss(Shades.plainButtonTextColor),
   fontSize: 14,
   padding: '6px 12px',
   cursor: 'pointer',

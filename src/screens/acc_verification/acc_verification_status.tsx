@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { tr } from '../../l10n/app_localizations';
 import type { KycIcOrPassport } from '../../response/user_settings_response';
 import { screenRouteNames } from '../../routing/route_templates';
@@ -93,7 +94,7 @@ function SignIcon({ sign }: { sign: Sign }): ReactNode {
 }
 
 function Row({ row, last }: { row: TimelineRow; last: boolean }) {
-  const fill = row.color === 'amber' ? colorToCss(Colors.pendingColor) : colorToCss(row.color);
+  const fill = row.color === 'amber' ? colorToCss(Shades.pendingColor) : colorToCss(row.color);
   return (
     <div style={{ display: 'flex', gap: 16 }} data-testid="kyc-timeline-row" data-sign={row.sign}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 36 }}>

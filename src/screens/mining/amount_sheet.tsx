@@ -3,6 +3,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import type { TextEditingController } from '../../framework/text_controller';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
@@ -38,7 +39,7 @@ export function AmountSheet({ request, onConfirm }: { request: AmountSheetReques
       style={{ height: 350, background: colorToCss(Colors.white), borderRadius: '20px 20px 0 0', padding: '20px 22px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 14 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ width: 44, height: 44, borderRadius: '50%', background: colorToCss(Colors.iconWellColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ width: 44, height: 44, borderRadius: '50%', background: colorToCss(Shades.iconWellColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={asset(isDeposit ? 'assets/icon/ic_deposit.png' : 'assets/icon/ic_withdraw.png')} alt="" style={{ width: 24, height: 24 }} />
         </span>
         <Typography variant="headlineMedium" component="h2">

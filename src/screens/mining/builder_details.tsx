@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import { GetMiningPlanDetailResponse, type DepositPlanModel, type MiningPlanDetailModel } from '../../model/mining_model';
@@ -101,7 +102,7 @@ export function BuilderDetailsScreen(props: BuilderDetailsScreenProps) {
   } else {
     body = (
       <>
-        <div style={{ background: colorToCss(Colors.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           {state.rows(detail).map(([label, value]) => (
             <DetailsItem key={label} label={label} value={value} />
           ))}

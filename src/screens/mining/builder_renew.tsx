@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { errorMessageOf } from '../../data/auth';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../response/zelk_renewal_detail_response';
@@ -192,7 +193,7 @@ export function BuilderRenewScreen(props: BuilderRenewScreenProps) {
   const state = useScreenState(() => new _BuilderRenewScreenState(), props);
   const detail = state.detail;
   const end = detail?.deactivateDateTimeUTC;
-  const box = { background: colorToCss(Colors.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column' as const, gap: 12 };
+  const box = { background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column' as const, gap: 12 };
   const counts = `${state.currentRenewalCount}/${state.maxRenewalCount}`;
   return (
     <SheetPage title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} panelStyle={{ padding: 0 }}>

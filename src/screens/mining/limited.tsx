@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useScreenState } from '../../app_context';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import type { MachineDeposit, MachineListResponse } from '../../response/machine_list_response';
@@ -37,7 +38,7 @@ export function MachineItem({ onTap, name, count, deposits, startDateTime }: Mac
       data-testid="machine-card"
       disabled={locked || onTap === undefined}
       onClick={locked ? undefined : onTap}
-      style={{ background: colorToCss(Colors.offerCardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12, textAlign: 'left' }}
+      style={{ background: colorToCss(Shades.offerCardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12, textAlign: 'left' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <Typography variant="headlineSmall" style={{ fontWeight: 700 }}>
@@ -56,7 +57,7 @@ export function MachineItem({ onTap, name, count, deposits, startDateTime }: Mac
         </span>
       </div>
       {locked && (
-        <span data-testid="start-badge" style={{ alignSelf: 'center', background: colorToCss(Colors.badgeColor, 0.7), color: colorToCss(Colors.white), borderRadius: 12, padding: '4px 12px' }}>
+        <span data-testid="start-badge" style={{ alignSelf: 'center', background: colorToCss(Shades.badgeColor, 0.7), color: colorToCss(Colors.white), borderRadius: 12, padding: '4px 12px' }}>
           {showUtcPlus8(startDateTime, 'yyyy-MM-dd HH:mm:ss')}
         </span>
       )}

@@ -5,6 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkUserIncome, ZelkUserIncomeResponse, ZelkUserInterest } from '../../response/zelk_user_income_response';
@@ -90,7 +91,7 @@ export function ProfileCard({
       </Typography>
     </div>
   );
-  const frame = { height: 270, background: colorToCss(Colors.cardColor), borderRadius: 20, padding: '50px 16px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 } as const;
+  const frame = { height: 270, background: colorToCss(Shades.cardColor), borderRadius: 20, padding: '50px 16px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 } as const;
   if (failed) {
     return (
       <div data-testid="profile-card" style={frame}>

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkOrderListResponse, type ZelkOrder } from '../../response/zelk_order_list_response';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
@@ -39,7 +40,7 @@ export function CardRow({ label, children }: { label: string; children: ReactNod
 
 export function CardFrame({ children }: { children: ReactNode }) {
   return (
-    <div data-testid="zelk-card" style={{ width: '90%', alignSelf: 'center', background: colorToCss(Colors.offerCardColor), borderRadius: 16, padding: 14, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div data-testid="zelk-card" style={{ width: '90%', alignSelf: 'center', background: colorToCss(Shades.offerCardColor), borderRadius: 16, padding: 14, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8 }}>
       {children}
     </div>
   );
@@ -52,7 +53,7 @@ export function ActivitiesCard({ order }: { order: ZelkOrder }) {
         <Typography variant="headlineSmall">{`${order.machineName} ${order.orderNumber}`}</Typography>
         <StatusPill text={order.status} color={orderPillColor(order.statusInEn)} />
       </div>
-      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorToCss(Colors.ruleColor)}`, margin: 0 }} />
+      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorToCss(Shades.ruleColor)}`, margin: 0 }} />
       <CardRow label={tr('Transaction Date', '交易日期')}>{showUtc(order.paymentDateTimeUTC, 'yyyy-MM-dd HH:mm:ss')}</CardRow>
       <CardRow label={tr('Amount', '金额')}>
         {order.payments.map((p, i) => (

@@ -2,6 +2,7 @@
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkPlacementListResponse, type ZelkPlacement } from '../../response/zelk_order_list_response';
@@ -36,7 +37,7 @@ export function BuildersCard({ placement, onRefresh }: { placement: ZelkPlacemen
         <Typography variant="headlineSmall">{`${placement.machineName} ${placement.planNo}`}</Typography>
         <StatusPill text={placement.status} color={placementPillColor(placement.statusInEn)} />
       </div>
-      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorToCss(Colors.ruleColor)}`, margin: 0 }} />
+      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorToCss(Shades.ruleColor)}`, margin: 0 }} />
       <CardRow label={tr('Order Id', '交易号')}>{placement.orderNumber}</CardRow>
       <CardRow label={tr('Builder End Date', '生成器结束日期')}>{showUtcPlus8(placement.deactivateDateTimeUTC, 'yyyy-MM-dd HH:mm:ss')}</CardRow>
       <CardRow label={tr('Auto Renew', '自动续费')}>{placement.isAutoRenewal ? tr('On', '已开启') : tr('Off', '已关闭')}</CardRow>

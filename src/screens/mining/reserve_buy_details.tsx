@@ -23,6 +23,7 @@ import { MiningAction } from './enum_mining_action';
 import { MiningGAFieldScreen } from './mining_ga_field';
 import { latestOnly } from '../../framework/latest_only';
 import { Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 
 export interface ReserveBuyDetailsScreenProps {
   isQueue: boolean;
@@ -144,7 +145,7 @@ export function ReserveBuyDetailsScreen(props: ReserveBuyDetailsScreenProps) {
         <Typography variant="headlineMedium" component="h2">
           {tr('Token Builder Details', '加密令牌细节')}
         </Typography>
-        <div style={{ background: colorToCss(Colors.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           {state.rows(data).map((row) =>
             row.values ? <DetailsItems key={row.label} label={row.label} values={row.values} /> : <DetailsItem key={row.label} label={row.label} value={row.value ?? ''} />,
           )}

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import {
@@ -63,7 +64,7 @@ export function TransactionCard(props: TransactionCardProps) {
       <Typography variant="displaySmall" style={{ color: colorToCss(ColorConstants.subTitleColor) }}>
         {showUtcPlus8(props.createdDate, 'dd/MM/yyyy HH:mm:ss')}
       </Typography>
-      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorToCss(Colors.ruleColor)}`, margin: 0 }} />
+      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorToCss(Shades.ruleColor)}`, margin: 0 }} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { asset } from '../../utils/asset';
 import { NotificationDetailScreen } from './details';
 import { generalNotices } from './notices';
 import { Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 
 export interface GeneralItemProps {
   onTap: () => void;
@@ -23,7 +24,7 @@ export function GeneralItem({ onTap, title, content, date }: GeneralItemProps) {
             width: 45,
             height: 45,
             borderRadius: '50%',
-            background: colorToCss(Colors.noticeCircleColor),
+            background: colorToCss(Shades.noticeCircleColor),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -17,6 +17,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { userPaths } from '../../utils/paths/user';
 import { Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 
 
 export async function getGaData(context: ScreenContext): Promise<GenerateGaResponse | undefined> {
@@ -107,7 +108,7 @@ export function GAuthenticateQrScreen() {
             <ButtonBase
               data-testid="ga-manual-code"
               onClick={() => void state.copy()}
-              style={{ width: '100%', height: 100, background: colorToCss(Colors.hairlineColor), borderRadius: 10, display: 'flex', gap: 8, padding: '0 16px' }}
+              style={{ width: '100%', height: 100, background: colorToCss(Shades.hairlineColor), borderRadius: 10, display: 'flex', gap: 8, padding: '0 16px' }}
             >
               <Typography
                 variant="headlineSmall"

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { tr } from '../../l10n/app_localizations';
 import { BackdropTitleBar } from '../../widgets/app_bar';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
@@ -34,7 +35,7 @@ export function ReferralItem({ onTap, iconPath, value, label }: ReferralItemProp
         maxWidth: 480 / 2.3,
         height: 150,
         borderRadius: 8,
-        background: colorToCss(Colors.stripColor),
+        background: colorToCss(Shades.stripColor),
         display: 'flex',
         flexDirection: 'column',
         gap: 6,
