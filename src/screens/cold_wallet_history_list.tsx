@@ -11,6 +11,7 @@ import { tr } from '../l10n/app_localizations';
 import { TokenTrxCard } from '../widgets/token_trx_card';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
 import { latestOnly } from '../framework/latest_only';
+import { Sheet } from '../widgets/sheet_frame';
 
 /** The detail page's record of a list row: the list's labels and sort key stay behind. */
 export function detailOfRow(row: TransactionDetail, chain: string): TransactionDetail {
@@ -177,20 +178,8 @@ export function HistoryPanel({
     );
   }
   return (
-    <div
-      data-testid="history-panel"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: colorToCss(Colors.white),
-        border: `1px solid ${colorToCss(Colors.dividerColor)}`,
-        borderRadius: '30px 30px 0 0',
-        paddingTop: 10,
-      }}
-    >
+    <Sheet data-testid="history-panel" style={{ border: `1px solid ${colorToCss(Colors.dividerColor)}`, paddingTop: 10 }}>
       {content}
-    </div>
+    </Sheet>
   );
 }

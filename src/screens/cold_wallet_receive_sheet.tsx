@@ -7,6 +7,7 @@ import { tr } from '../l10n/app_localizations';
 import { PrimaryButton } from '../widgets/button/buttons';
 import { CopyIcon } from '../widgets/icons';
 import { QrCode } from '../widgets/qr_code';
+import { evenSheetStyle, Sheet } from '../widgets/sheet_frame';
 
 export interface ReceiveSheetProps {
   chain: string;
@@ -20,20 +21,7 @@ export const receiveSheetHeight = 400;
 export function ReceiveSheet({ chain, address, onCopy, onShare }: ReceiveSheetProps) {
   const green = colorToCss(ColorConstants.textGreenColor);
   return (
-    <div
-      data-testid="receive-sheet"
-      style={{
-        height: receiveSheetHeight,
-        boxSizing: 'border-box',
-        background: colorToCss(Colors.white),
-        borderRadius: '20px 20px 0 0',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <Sheet data-testid="receive-sheet" radius={20} height={receiveSheetHeight} style={evenSheetStyle}>
       <Typography variant="headlineMedium">{tr('Receive', '接收')}</Typography>
       <Typography variant="displayMedium">{tr(`only supports ${chain} assets`, `只支持${chain}的资产`)}</Typography>
       <QrCode data={address} size={200} label={tr('Address QR code', '地址二维码')} />
@@ -47,6 +35,6 @@ export function ReceiveSheet({ chain, address, onCopy, onShare }: ReceiveSheetPr
       </div>
       <Typography variant="displaySmall">{tr('Scan address to receive payment', '扫描地址以接收付款')}</Typography>
       <PrimaryButton text={tr('Share', '分享')} onPressed={onShare} fullWidth radius={10} />
-    </div>
+    </Sheet>
   );
 }

@@ -10,11 +10,10 @@ import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { copyValue, shareValue } from '../utils/copy_share';
 import { screenRouteNames } from '../routing/route_templates';
-import { asset } from '../utils/asset';
 import { numberText, truncateToDecimalPlaces } from '../utils/decimal';
 import { showErrorDialog } from '../widgets/alert';
-import { TitleBar } from '../widgets/app_bar';
 import { RoundedButton } from '../widgets/rounded_button';
+import { SheetFrame } from '../widgets/sheet_frame';
 import { TextLink } from '../widgets/text_link';
 import { HistoryList, HistoryPanel, useRefetchOnLanguageChange, useRefetchOnQuestionChange } from './cold_wallet_history_list';
 import { ReceiveSheet, receiveSheetHeight } from './cold_wallet_receive_sheet';
@@ -164,48 +163,39 @@ export function ColdWalletTokenDetailScreen(props: ColdWalletTokenDetailScreenPr
     </Typography>
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
-      <TitleBar title={props.tokenName} background={ColorConstants.backgroundColor} foreground={Colors.white} centerTitle />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          backgroundImage: `url(${asset('assets/image/wallet_background.png')})`,
-          backgroundSize: '100% 100%',
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0', gap: 6 }}>
-          <Typography variant="headlineMedium" data-testid="coin-balance" style={{ color: colorToCss(Colors.white) }}>
-            {balanceText(props.amount, props.tokenName)}
-          </Typography>
-          <Typography variant="displayMedium" data-testid="coin-value" style={{ color: colorToCss(Colors.white) }}>
-            {usdValueText(props.value)}
-          </Typography>
-          <div style={{ display: 'flex', gap: 40, marginTop: 10 }}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-              <RoundedButton color={green} image="assets/icon/send.png" label={tr('Send', '发送')} onTap={() => void state.send()} />
-              {label(tr('Send', '发送'), () => void state.send())}
-            </div>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-              <RoundedButton color={green} image="assets/icon/receive.png" label={tr('Receive', '接收')} onTap={() => void state.receive()} />
-              {label(tr('Receive', '接收'))}
-            </div>
+    <SheetFrame
+      title={props.tokenName}
+      centerTitle
+      picture="assets/image/wallet_background.png"
+      overlay={<CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} aboveSheet={state.receiveSheetOpen ? receiveSheetHeight : undefined} />}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0', gap: 6 }}>
+        <Typography variant="headlineMedium" data-testid="coin-balance" style={{ color: colorToCss(Colors.white) }}>
+          {balanceText(props.amount, props.tokenName)}
+        </Typography>
+        <Typography variant="displayMedium" data-testid="coin-value" style={{ color: colorToCss(Colors.white) }}>
+          {usdValueText(props.value)}
+        </Typography>
+        <div style={{ display: 'flex', gap: 40, marginTop: 10 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+            <RoundedButton color={green} image="assets/icon/send.png" label={tr('Send', '发送')} onTap={() => void state.send()} />
+            {label(tr('Send', '发送'), () => void state.send())}
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+            <RoundedButton color={green} image="assets/icon/receive.png" label={tr('Receive', '接收')} onTap={() => void state.receive()} />
+            {label(tr('Receive', '接收'))}
           </div>
         </div>
-        <HistoryPanel
-          list={state.list}
-          onRow={(row) => void state.openRow(row)}
-          header={
-            <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px' }}>
-              <TextLink text={tr('View All', '查看全部')} onTap={() => state.viewAll()} />
-            </div>
-          }
-        />
       </div>
-      <CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} aboveSheet={state.receiveSheetOpen ? receiveSheetHeight : undefined} />
-    </div>
+      <HistoryPanel
+        list={state.list}
+        onRow={(row) => void state.openRow(row)}
+        header={
+          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px' }}>
+            <TextLink text={tr('View All', '查看全部')} onTap={() => state.viewAll()} />
+          </div>
+        }
+      />
+    </SheetFrame>
   );
 }

@@ -10,25 +10,17 @@ import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { PrimaryButton } from '../widgets/button/buttons';
 import { FillImage, SetupPage } from './wallet_setup/setup_page';
+import { Sheet } from '../widgets/sheet_frame';
 
 const green = colorToCss(ColorConstants.backgroundGreenColor);
 
 export function showExplanationSheet(context: Pick<ScreenContext, 'rootNavigator'>): RouteHandle {
   const sheet: RouteHandle = showModalBottomSheet(context.rootNavigator, {
     build: () => (
-      <div
-        style={{
-          background: colorToCss(ColorConstants.blackTransparentColor),
-          borderRadius: '15px 15px 0 0',
-          height: 400,
-          boxSizing: 'border-box',
-          padding: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          color: colorToCss(Colors.white),
-          overflowY: 'auto',
-        }}
+      <Sheet
+        radius={15}
+        height={400}
+        style={{ background: colorToCss(ColorConstants.blackTransparentColor), padding: 20, gap: 12, color: colorToCss(Colors.white), overflowY: 'auto' }}
       >
         <Typography variant="headlineMedium" component="h2" style={{ color: colorToCss(Colors.white) }}>
           {tr("What is 'Seed Phrase'", '什么是助记词')}
@@ -53,7 +45,7 @@ export function showExplanationSheet(context: Pick<ScreenContext, 'rootNavigator
         ))}
         <div style={{ flex: 1 }} />
         <PrimaryButton text={tr('I Got It', '我知道了')} fullWidth onPressed={() => sheet.close()} />
-      </div>
+      </Sheet>
     ),
   });
   return sheet;
@@ -67,7 +59,7 @@ function SkipSheet({ context, sheet }: { context: Pick<ScreenContext, 'routeStat
     '我明白如果我丢失了助记词，将无法访问我的钱包',
   );
   return (
-    <div style={{ background: colorToCss(Colors.white), borderRadius: '15px 15px 0 0', height: 300, boxSizing: 'border-box', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <Sheet radius={15} height={300} style={{ padding: 20, gap: 16 }}>
       <Typography variant="headlineMedium" component="h2">
         {tr('Skip Account Security?', '跳过账户保障?')}
       </Typography>
@@ -91,7 +83,7 @@ function SkipSheet({ context, sheet }: { context: Pick<ScreenContext, 'routeStat
         />
         <PrimaryButton text={tr('Start', '开始')} fullWidth onPressed={() => sheet().close()} />
       </div>
-    </div>
+    </Sheet>
   );
 }
 

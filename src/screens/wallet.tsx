@@ -26,6 +26,7 @@ import { SecurityScreen } from './settings/security';
 import { TokenDetailsScreen } from './token_details';
 import { _WalletScreenState, list, type WalletPushes } from './wallet_state';
 import { LoadFailed } from '../widgets/load_failed';
+import { Sheet } from '../widgets/sheet_frame';
 
 const white = colorToCss(Colors.white);
 
@@ -52,7 +53,7 @@ function RefreshButton({ onTap, label }: { onTap: () => void; label: string }) {
 
 function Panel({ children, title, trailing }: { children: ReactNode; title: string; trailing?: ReactNode }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: white, borderRadius: '25px 25px 0 0', padding: '12px 16px' }}>
+    <Sheet radius={25} style={{ padding: '12px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
         <Typography variant="headlineSmall" style={{ flex: 1 }}>
           {title}
@@ -60,7 +61,7 @@ function Panel({ children, title, trailing }: { children: ReactNode; title: stri
         {trailing}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
-    </div>
+    </Sheet>
   );
 }
 

@@ -13,6 +13,7 @@ import { numberText } from '../../utils/decimal';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { filterMiningAmount, maxAmountText } from './amounts';
+import { Sheet } from '../../widgets/sheet_frame';
 
 /** A coin the sheet and the request body can name: both its code and its name are known. */
 export type MiningCoin = ZelkAccountCoinlist & { coinCode: string; coinName: string };
@@ -34,10 +35,7 @@ export function AmountSheet({ request, onConfirm }: { request: AmountSheetReques
   const green = colorToCss(ColorConstants.backgroundGreenColor);
   const title = isDeposit ? tr('Deposit', '充币') : tr('Withdraw', '提币');
   return (
-    <div
-      data-testid="amount-sheet"
-      style={{ height: 350, background: colorToCss(Colors.white), borderRadius: '20px 20px 0 0', padding: '20px 22px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 14 }}
-    >
+    <Sheet data-testid="amount-sheet" radius={20} height={350} style={{ padding: '20px 22px', gap: 14 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span style={{ width: 44, height: 44, borderRadius: '50%', background: colorToCss(Shades.iconWellColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={asset(isDeposit ? 'assets/icon/ic_deposit.png' : 'assets/icon/ic_withdraw.png')} alt="" style={{ width: 24, height: 24 }} />
@@ -72,6 +70,6 @@ export function AmountSheet({ request, onConfirm }: { request: AmountSheetReques
         />
         <PrimaryButton text={tr('Confirm', '确认')} onPressed={onConfirm} style={{ flex: 1 }} />
       </div>
-    </div>
+    </Sheet>
   );
 }
