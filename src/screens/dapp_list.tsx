@@ -12,6 +12,7 @@ import { ChevronRightIcon } from '../widgets/icons';
 import { DappScreen } from './lazy_screens';
 import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { Shades } from '../constant/shades';
+import { PageColumn } from '../widgets/sheet_frame';
 
 export class _DappListScreenState extends ScreenState {
   /** Empty on the first frame; the rows come right after it. */
@@ -77,7 +78,7 @@ function DappRow({ dapp, onTap }: { dapp: DappData; onTap: () => void }) {
 export function DappListScreen() {
   const state = useScreenState(() => new _DappListScreenState(), {});
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={tr('Explore Dapp', '探索Dapp')} />
       <SearchField controller={state.searchController} />
       <Typography variant="headlineSmall" component="h2" style={{ margin: '8px 16px' }}>
@@ -90,6 +91,6 @@ export function DappListScreen() {
           </div>
         ))}
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -11,6 +11,7 @@ import { NotificationsIcon } from '../widgets/icons';
 import { _FirstSectionView, _SecondSectionView, AuthenticatorNotice } from './home_sections';
 import { _HomeScreenState, homeDapps } from './home_state';
 import { Colors, colorToCss } from '../constant/color';
+import { PageColumn } from '../widgets/sheet_frame';
 
 export { _HomeScreenState } from './home_state';
 
@@ -19,7 +20,7 @@ export function HomeScreen() {
   const dapps = useMemo(() => homeDapps(), []);
   const showNotice = !state.isGaEnabled;
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
+    <PageColumn style={{ position: 'relative' }}>
       <header
         style={{
           height: '20vh',
@@ -86,6 +87,6 @@ export function HomeScreen() {
         <_FirstSectionView dapps={dapps} onOpen={(dapp) => state.openDapp(dapp)} />
         <_SecondSectionView onMinting={() => void state.startMinting()} />
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -9,6 +9,7 @@ import { ProfileSummary } from './profile_summary';
 import { _ProfileScreenState } from './profile_state';
 import { IconCircle } from '../widgets/icon_circle';
 import { Colors, colorToCss } from '../constant/color';
+import { PageColumn } from '../widgets/sheet_frame';
 
 export { _ProfileScreenState } from './profile_state';
 
@@ -40,7 +41,7 @@ function Divider() {
 export function ProfileScreen() {
   const state = useScreenState(() => new _ProfileScreenState(), {});
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
+    <PageColumn>
       <header
         style={{
           height: '35vh',
@@ -74,6 +75,6 @@ export function ProfileScreen() {
           {tr(`Version: ${appVersion}`, `版本： ${appVersion}`)}
         </Typography>
       </nav>
-    </div>
+    </PageColumn>
   );
 }

@@ -24,9 +24,14 @@ export interface SheetFrameProps {
   overlay?: ReactNode;
 }
 
+/** A page's column: it fills the page and stacks its bar and content, on white unless told. */
+export function PageColumn({ style, ...rest }: Omit<ComponentProps<'div'>, 'style'> & { style?: CSSProperties }) {
+  return <div {...rest} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), ...style }} />;
+}
+
 export function SheetFrame({ title = '', showBack, onBack, centerTitle, bar, header, picture, style, children, overlay }: SheetFrameProps) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor), ...style }}>
+    <PageColumn style={{ background: colorToCss(ColorConstants.backgroundColor), ...style }}>
       {bar ?? (
         <TitleBar
           title={title}
@@ -46,7 +51,7 @@ export function SheetFrame({ title = '', showBack, onBack, centerTitle, bar, hea
         </div>
       )}
       {overlay}
-    </div>
+    </PageColumn>
   );
 }
 

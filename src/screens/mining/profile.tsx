@@ -17,6 +17,7 @@ import { fixedAmount } from './amounts';
 import { ProfileActivitiesTab } from './profile_activities_tab';
 import { ProfileBuildersTab } from './profile_builders_tab';
 import { LoadFailed } from '../../widgets/load_failed';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 const noInterest = () => new ZelkUserInterest(0, '');
 
@@ -119,7 +120,7 @@ export function MiningProfileScreen() {
   const state = useScreenState(() => new _MiningProfileScreenState(), {});
   const green = colorToCss(ColorConstants.textGreenColor);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
+    <PageColumn>
       <div style={{ position: 'relative', flexShrink: 0 }}>
         <div style={{ height: '20vh', backgroundImage: `url(${asset('assets/image/main_background.png')})`, backgroundSize: '100% 100%', borderRadius: '0 0 20px 20px' }}>
           <TitleBar title={tr('My Account', '我的账户')} background={Colors.transparent} foreground={Colors.white} />
@@ -149,6 +150,6 @@ export function MiningProfileScreen() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state._tabController === 0 ? <ProfileActivitiesTab key="activities" /> : <ProfileBuildersTab key="builders" />}
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -24,6 +24,7 @@ import { MiningGAFieldScreen } from './mining_ga_field';
 import { latestOnly } from '../../framework/latest_only';
 import { Colors, colorToCss } from '../../constant/color';
 import { Shades } from '../../constant/shades';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export interface ReserveBuyDetailsScreenProps {
   isQueue: boolean;
@@ -164,7 +165,7 @@ export function ReserveBuyDetailsScreen(props: ReserveBuyDetailsScreenProps) {
     );
   } else body = <LoadingIndicator />;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
+    <PageColumn>
       <div style={{ position: 'relative', height: '30vh', flexShrink: 0 }}>
         <div
           style={{
@@ -183,6 +184,6 @@ export function ReserveBuyDetailsScreen(props: ReserveBuyDetailsScreenProps) {
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>{body}</div>
-    </div>
+    </PageColumn>
   );
 }

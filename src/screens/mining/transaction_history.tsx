@@ -25,6 +25,7 @@ import { TitleBar } from '../../widgets/app_bar';
 import { showMonthPicker } from '../../widgets/month_picker/month_picker';
 import { latestOnly } from '../../framework/latest_only';
 import { LoadFailed } from '../../widgets/load_failed';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 /** The days the service is asked for: 30 for the current month, 30 more per month back. */
 export function dayAgoFor(picked: Date, now: Date): number {
@@ -178,7 +179,7 @@ function GroupBlock({ group }: { group: GroupedMiningTrxHistoryModel }) {
 export function MiningTransactionHistoryScreen() {
   const state = useScreenState(() => new _MiningTransactionHistoryScreenState(), {});
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
+    <PageColumn>
       <div style={{ minHeight: '18vh', flexShrink: 0, backgroundImage: `url(${asset('assets/image/main_background.png')})`, backgroundSize: '100% 100%', display: 'flex', flexDirection: 'column' }}>
         <TitleBar title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} background={Colors.transparent} foreground={Colors.white} />
         <div style={{ display: 'flex', gap: 12, padding: '0 16px 12px', alignItems: 'center' }}>
@@ -208,6 +209,6 @@ export function MiningTransactionHistoryScreen() {
           state.groupedHistory.map((group, i) => <GroupBlock key={i} group={group} />)
         )}
       </div>
-    </div>
+    </PageColumn>
   );
 }

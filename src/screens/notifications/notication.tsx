@@ -9,6 +9,7 @@ import { textRole } from '../../theme';
 import { TitleBar } from '../../widgets/app_bar';
 import { ActivitiesTab } from './activities';
 import { GeneralTab } from './general';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export class _NotificationScreenState extends ScreenState {
   /** The selected tab; every opening starts on General. */
@@ -33,7 +34,7 @@ export function NotificationScreen() {
   const green = colorToCss(ColorConstants.textGreenColor);
   const tabStyle = { ...textRole('headlineSmall'), minHeight: 30, height: 30, padding: '4px 40px', textTransform: 'none' as const };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
+    <PageColumn>
       <TitleBar title={tr('Notifcation', '通知')} foreground={ColorConstants.backgroundColor} />
       <div style={{ padding: '8px 20px' }}>
         <Tabs
@@ -77,6 +78,6 @@ export function NotificationScreen() {
           </div>
         </div>
       </div>
-    </div>
+    </PageColumn>
   );
 }

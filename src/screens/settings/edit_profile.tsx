@@ -10,6 +10,7 @@ import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { ProfileAvatar } from '../profile_summary';
 import { _EditProfileScreenState, joinedDay, type EditProfileProps } from './edit_profile_state';
 import { Colors, colorToCss } from '../../constant/color';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export { _EditProfileScreenState, editProfileAvatarWS, editProfileNameWS } from './edit_profile_state';
 
@@ -18,7 +19,7 @@ export function EditProfileScreen(props: EditProfileProps) {
   const profile = props.profile;
   const nickname = tr('Nickname', '昵称');
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
+    <PageColumn style={{ position: 'relative' }}>
       <BackdropTitleBar title={tr('Edit Profile', '编辑个人资料')} />
       <div style={{ position: 'absolute', top: '15vh', left: 0, right: 0, bottom: 72, overflowY: 'auto', padding: '0 20px' }}>
         <Form controller={state.form}>
@@ -55,6 +56,6 @@ export function EditProfileScreen(props: EditProfileProps) {
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: colorToCss(Colors.white), padding: 16 }}>
         <PrimaryButton text={tr('Confirm', '确认')} fullWidth onPressed={() => void state.confirm()} />
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -14,6 +14,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { GAuthenticateQrScreen } from './gauthenticate_qr';
 import { SettingsPageState } from './settings_page_state';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export class _GAuthenticateScreenState extends SettingsPageState {
   get isBound(): boolean {
@@ -47,7 +48,7 @@ export class _GAuthenticateScreenState extends SettingsPageState {
 export function GAuthenticateScreen() {
   const state = useScreenState(() => new _GAuthenticateScreenState(), {});
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={tr('Authentication app', '身份验证器')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {state.settings === undefined && state.failed ? (
@@ -83,6 +84,6 @@ export function GAuthenticateScreen() {
           </div>
         )}
       </div>
-    </div>
+    </PageColumn>
   );
 }

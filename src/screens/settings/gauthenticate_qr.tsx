@@ -18,6 +18,7 @@ import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { userPaths } from '../../utils/paths/user';
 import { Colors, colorToCss } from '../../constant/color';
 import { Shades } from '../../constant/shades';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 
 export async function getGaData(context: ScreenContext): Promise<GenerateGaResponse | undefined> {
@@ -85,7 +86,7 @@ export function GAuthenticateQrScreen() {
   const state = useScreenState(() => new _GAuthenticateQrScreenState(), {});
   const picture = state.pictureSource;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={tr('Bind Google Authenticator', '绑定谷歌验证器')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: '0 22px' }}>
         {state.data === undefined && state.failed ? (
@@ -132,6 +133,6 @@ export function GAuthenticateQrScreen() {
         <PrimaryButton text={tr('Next', '下一步')} fullWidth onPressed={() => state.next()} />
       </div>
       <CopiedNotice open={state.showCopied} onClose={() => state.hideCopied()} />
-    </div>
+    </PageColumn>
   );
 }

@@ -15,6 +15,7 @@ import { ChangeCurrencyScreen } from './change_currecy';
 import { editPreferencesWS } from './preference_request';
 import { getUserData } from './user_settings_fetch';
 import { latestOnly } from '../../framework/latest_only';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export class _MyFavouriteScreenState extends ScreenState {
   /** The last settings reply; nothing until the first has arrived. */
@@ -117,7 +118,7 @@ export function FavouriteItem({ onTap, subtitle, title, isSwitch, switchValue, o
 export function MyFavouriteScreen() {
   const state = useScreenState(() => new _MyFavouriteScreenState(), {});
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
+    <PageColumn>
       <TitleBar title={tr('My Favourite', '我的喜好')} />
       {state.reply === undefined && state.failed ? (
         <LoadFailed />
@@ -141,6 +142,6 @@ export function MyFavouriteScreen() {
           />
         </div>
       )}
-    </div>
+    </PageColumn>
   );
 }

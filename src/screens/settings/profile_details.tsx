@@ -12,6 +12,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { ProfileSummary } from '../profile_summary';
 import { _ProfileDetailsScreenState } from './profile_details_state';
 import { IconCircle } from '../../widgets/icon_circle';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export { _ProfileDetailsScreenState, bindSuperiorWS } from './profile_details_state';
 
@@ -58,7 +59,7 @@ export function ProfileDetailsScreen() {
   const state = useScreenState(() => new _ProfileDetailsScreenState(), {});
   const settings = state.settings;
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white) }}>
+    <PageColumn style={{ position: 'relative' }}>
       <BackdropTitleBar title={tr('My Account', '我的账户')} />
       {settings === undefined ? (
         <div style={{ flex: 1, display: 'flex' }}>{state.settingsFailed ? <LoadFailed /> : <LoadingIndicator />}</div>
@@ -98,6 +99,6 @@ export function ProfileDetailsScreen() {
           </ButtonBase>
         </div>
       )}
-    </div>
+    </PageColumn>
   );
 }

@@ -17,6 +17,7 @@ import { ChangePassword1Screen } from './change_password_1';
 import { GAuthenticateScreen } from './gauthenticate_list';
 import { SettingsPageState } from './settings_page_state';
 import { Colors, colorToCss } from '../../constant/color';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export function getKycStatusTitle(status: KycStatus): string {
   switch (status) {
@@ -83,7 +84,7 @@ export function SecurityItem({ onTap, subtitle, title }: { onTap?: () => void; s
 export function SecurityScreen() {
   const state = useScreenState(() => new _SecurityScreenState(), {});
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={tr('Security', '安全')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', paddingTop: 8 }}>
         {state.settings === undefined && state.failed ? (
@@ -102,6 +103,6 @@ export function SecurityScreen() {
           </>
         )}
       </div>
-    </div>
+    </PageColumn>
   );
 }
