@@ -88,7 +88,7 @@ for (const name of Object.keys(colorTexts) as ColorName[]) {
   Object.defineProperty(ColorConstants, name, { get: () => named(name) });
 }
 
-/** The plain colours and the unnamed shades, by role (see plain_colors.ts). */
+/** The plain colours beside the named ones (plain_colors.ts); a single screen's unnamed shades are in shades.ts. */
 export * as Colors from './plain_colors';
 
 /** The captcha's own style settings take colour texts ("#RRGGBB"), not CSS. */
