@@ -1,6 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { fontFamily, roles, unselectedControlColor } from './text_roles';
+import { ColorConstants, Colors, colorToCss } from './constant/color';
 
 export { fontFamily, textRole, unselectedControlColor, type TextRole } from './text_roles';
 
@@ -46,8 +47,8 @@ declare module '@mui/material/Typography' {
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
-    primary: { main: '#00C798', contrastText: '#fff' },
-    background: { default: '#061d3f' },
+    primary: { main: colorToCss(ColorConstants.backgroundGreenColor), contrastText: colorToCss(Colors.white) },
+    background: { default: colorToCss(ColorConstants.backgroundColor) },
   },
   typography: {
     fontFamily,

@@ -11,6 +11,7 @@ import { TitleBar } from '../widgets/app_bar';
 import { PrimaryButton } from '../widgets/button/buttons';
 import { LabelTextField } from '../widgets/text_field/label_text_field';
 import { filterGaCode } from './ga_popup_confirmation_sheet';
+import { PageColumn } from '../widgets/sheet_frame';
 
 /** The authenticator-code field's check: only empty is refused; the service judges the rest. */
 export function validateGaCode(text: string): string | undefined {
@@ -28,7 +29,7 @@ export interface GACodePageProps {
 
 export function GACodePage({ title, formKey, codeController, sending, onSubmit }: GACodePageProps) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={title} />
       <Form controller={formKey}>
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: '0 22px' }}>
@@ -55,6 +56,6 @@ export function GACodePage({ title, formKey, codeController, sending, onSubmit }
       <div style={{ padding: 16 }}>
         <PrimaryButton text={tr('Submit', '提交')} fullWidth onPressed={sending ? undefined : onSubmit} />
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -3,7 +3,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState, type ScreenContext } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { useListenable } from '../framework/change_notifier';
 import { showModalBottomSheet } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
@@ -60,7 +60,7 @@ export function GAPopUpConfirmationSheet(props: GAPopUpConfirmationSheetProps) {
       data-testid="ga-code-sheet"
       style={{
         height: keyboardVisible ? 0.6 * screenHeight : props.height,
-        background: '#fff',
+        background: colorToCss(Colors.white),
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         display: 'flex',
@@ -100,7 +100,7 @@ export function GAPopUpConfirmationSheet(props: GAPopUpConfirmationSheetProps) {
       </div>
       <ButtonBase
         onClick={() => state.submit()}
-        style={{ ...textRole('labelLarge'), width: '100%', minHeight: 56, background: green, color: '#fff', flexShrink: 0 }}
+        style={{ ...textRole('labelLarge'), width: '100%', minHeight: 56, background: green, color: colorToCss(Colors.white), flexShrink: 0 }}
       >
         {tr('Submit', '提交').toUpperCase()}
       </ButtonBase>

@@ -39,6 +39,16 @@ describe('colorToCss', () => {
   ])('0x%s is %s', (argb, css) => {
     expect(colorToCss(argb)).toBe(css);
   });
+
+  // A faded shade keeps the fraction it is given, not the nearest of 255 steps.
+  it.each([
+    [0xff00c798, 0.612, 'rgba(0, 199, 152, 0.612)'],
+    [0xff9e9e9e, 0.5, 'rgba(158, 158, 158, 0.5)'],
+    [0x40707070, 0.6, 'rgba(112, 112, 112, 0.6)'],
+    [0xffffffff, 0, 'rgba(255, 255, 255, 0)'],
+  ])('0x%s at %s is %s', (argb, opacity, css) => {
+    expect(colorToCss(argb, opacity)).toBe(css);
+  });
 });
 
 describe('ColorConstants', () => {

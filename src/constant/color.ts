@@ -13,13 +13,16 @@ export function hexToColor(text: string): number {
   return text.length === 7 ? (value | 0xff000000) >>> 0 : value;
 }
 
-/** A colour as CSS: "rgba(r, g, b, a)" with the alpha as a fraction of 1. */
-export function colorToCss(argb: number): string {
+/**
+ * A colour as CSS: "rgba(r, g, b, a)" with the alpha as a fraction of 1; `opacity` (0 to 1), when
+ * given, stands in for the colour's own alpha as it is, so a faded shade keeps its exact fraction.
+ */
+export function colorToCss(argb: number, opacity?: number): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+  return `rgba(${r}, ${g}, ${b}, ${opacity ?? Number((a / 255).toFixed(3))})`;
 }
 
 const colorTexts = {
@@ -58,24 +61,38 @@ function named(name: ColorName): number {
   return value;
 }
 
+/** The named colours: each a static value, read from the table above at its first use. */
 export class ColorConstants {
-  static get backgroundGreenColor(): number { return named('backgroundGreenColor'); }
-  static get textGreenColor(): number { return named('textGreenColor'); }
-  static get errorColor(): number { return named('errorColor'); }
-  static get blueColor(): number { return named('blueColor'); }
-  static get yellowColor(): number { return named('yellowColor'); }
-  static get backgroundColor(): number { return named('backgroundColor'); }
-  static get backgroundGrayColor(): number { return named('backgroundGrayColor'); }
-  static get borderColor(): number { return named('borderColor'); }
-  static get disabledButtonColor(): number { return named('disabledButtonColor'); }
-  static get tealColor(): number { return named('tealColor'); }
-  static get disabledTextColor(): number { return named('disabledTextColor'); }
-  static get buttonGreenColor(): number { return named('buttonGreenColor'); }
-  static get subTitleColor(): number { return named('subTitleColor'); }
-  static get backgroundPurpleColor(): number { return named('backgroundPurpleColor'); }
-  static get pinkColor(): number { return named('pinkColor'); }
-  static get buttonColor(): number { return named('buttonColor'); }
-  static get buttonColor2(): number { return named('buttonColor2'); }
-  static get backgroundGrayColor2(): number { return named('backgroundGrayColor2'); }
-  static get blackTransparentColor(): number { return named('blackTransparentColor'); }
+  declare static readonly backgroundGreenColor: number;
+  declare static readonly textGreenColor: number;
+  declare static readonly errorColor: number;
+  declare static readonly blueColor: number;
+  declare static readonly yellowColor: number;
+  declare static readonly backgroundColor: number;
+  declare static readonly backgroundGrayColor: number;
+  declare static readonly borderColor: number;
+  declare static readonly disabledButtonColor: number;
+  declare static readonly tealColor: number;
+  declare static readonly disabledTextColor: number;
+  declare static readonly buttonGreenColor: number;
+  declare static readonly subTitleColor: number;
+  declare static readonly backgroundPurpleColor: number;
+  declare static readonly pinkColor: number;
+  declare static readonly buttonColor: number;
+  declare static readonly buttonColor2: number;
+  declare static readonly backgroundGrayColor2: number;
+  declare static readonly blackTransparentColor: number;
 }
+
+for (const name of Object.keys(colorTexts) as ColorName[]) {
+  Object.defineProperty(ColorConstants, name, { get: () => named(name) });
+}
+
+/** The plain colours beside the named ones (plain_colors.ts); a single screen's unnamed shades are in shades.ts. */
+export * as Colors from './plain_colors';
+
+/** The captcha's own style settings take colour texts ("#RRGGBB"), not CSS. */
+export const captchaColorTexts = {
+  accent: '#25D4D0',
+  alert: '#DC143C',
+} as const;

@@ -4,6 +4,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { tr } from '../l10n/app_localizations';
 import { retryFailedLoads } from './reloadable';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 
 interface PageBoundaryProps {
   children: ReactNode;
@@ -40,13 +41,13 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
   }
 }
 
-const green = '#00c798';
+const green = colorToCss(ColorConstants.backgroundGreenColor);
 
 function PageFailure({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   return (
     <div
       data-page-failure
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', color: '#000', minHeight: 0, fontFamily: 'inherit' }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), color: colorToCss(Colors.black), minHeight: 0, fontFamily: 'inherit' }}
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px', flexShrink: 0 }}>
         {onBack && (
@@ -57,7 +58,7 @@ function PageFailure({ onRetry, onBack }: { onRetry: () => void; onBack?: () => 
             style={{ width: 40, height: 40, border: 0, background: 'none', padding: 8, cursor: 'pointer' }}
           >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" fill="#000" />
+              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" fill={colorToCss(Colors.black)} />
             </svg>
           </button>
         )}
@@ -69,7 +70,7 @@ function PageFailure({ onRetry, onBack }: { onRetry: () => void; onBack?: () => 
         <button
           type="button"
           onClick={onRetry}
-          style={{ minWidth: 160, height: 44, borderRadius: 1000, border: 0, background: green, color: '#fff', fontSize: 16, cursor: 'pointer' }}
+          style={{ minWidth: 160, height: 44, borderRadius: 1000, border: 0, background: green, color: colorToCss(Colors.white), fontSize: 16, cursor: 'pointer' }}
         >
           {tr('Retry', '重试')}
         </button>

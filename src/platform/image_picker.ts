@@ -2,6 +2,7 @@
 // in size. The browser build asks through a hidden file input and scales on a canvas; the
 // shell uses the camera plugin (image_picker.native.ts). Unit tests install the fake.
 import { isNativeShell, platform } from './services';
+import { Colors, colorToCss } from '../constant/color';
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -58,7 +59,7 @@ function draw(bitmap: ImageBitmap, width: number, height: number, opaque: boolea
   if (!g) throw new ImagePickError('No drawing surface for the picture');
   if (opaque) {
     // JPEG has no transparency: transparent parts become white rather than black.
-    g.fillStyle = '#fff';
+    g.fillStyle = colorToCss(Colors.white);
     g.fillRect(0, 0, width, height);
   }
   g.drawImage(bitmap, 0, 0, width, height);

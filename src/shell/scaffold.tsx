@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { tr } from '../l10n/app_localizations';
 import { useRouteState } from '../routing/route_state';
 import { TessaryScaffoldBodyView } from './scaffold_body';
+import { Colors, colorToCss } from '../constant/color';
 import { routes } from '../routing/routes';
 
-const black = '#000000';
-const grey = '#9e9e9e';
+const black = colorToCss(Colors.black);
+const grey = colorToCss(Colors.grey);
 
 /** 0 Home, 1 Wallet, 2 Profile, from the current template. */
 export function getSelectedIndex(template: string): number {
@@ -87,7 +88,7 @@ export function TessaryScaffold() {
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <TessaryScaffoldBodyView />
       </div>
-      <nav role="tablist" style={{ height: '9vh', background: '#fff', display: 'flex', flexShrink: 0 }}>
+      <nav role="tablist" style={{ height: '9vh', background: colorToCss(Colors.white), display: 'flex', flexShrink: 0 }}>
         <Tab
           label={tr('Home', '主页')}
           color={colors[0]!}

@@ -3,7 +3,7 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ScreenContext } from '../app_context';
-import { ColorConstants } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { useListenable } from '../framework/change_notifier';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
@@ -49,7 +49,7 @@ function DialogCard({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
-        background: '#fff',
+        background: colorToCss(Colors.white),
         borderRadius: 20,
         maxWidth: 500,
         width: '100%',
@@ -91,7 +91,7 @@ export function CommonInfoDialog(props: CommonInfoDialogProps) {
           text={cancelText ?? tr('Cancel', '取消')}
           radius={1000}
           onPressed={actions.second}
-          backgroundColor={0x00000000}
+          backgroundColor={Colors.transparent}
           borderColor={ColorConstants.backgroundGreenColor}
           textColor={ColorConstants.backgroundGreenColor}
           fullWidth
@@ -225,7 +225,7 @@ function ConfirmDialog(props: ConfirmDialogProps) {
           text={props.cancelText}
           radius={1000}
           onPressed={sending ? undefined : actions.cancel}
-          backgroundColor={0xffffffff}
+          backgroundColor={Colors.white}
           borderColor={ColorConstants.textGreenColor}
           textColor={ColorConstants.textGreenColor}
         />

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { colorToCss } from '../constant/color';
+import { Colors, colorToCss } from '../constant/color';
 import { useNavigator } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { asset } from '../utils/asset';
@@ -23,7 +23,7 @@ export interface TitleBarProps {
 }
 
 /** The title bar of a page: a back arrow that closes the page, and the title. */
-export function TitleBar({ title, background = 0xffffffff, foreground = 0xff000000, showBack = true, onBack, actions, centerTitle = false }: TitleBarProps) {
+export function TitleBar({ title, background = Colors.white, foreground = Colors.black, showBack = true, onBack, actions, centerTitle = false }: TitleBarProps) {
   const navigator = useNavigator();
   const color = colorToCss(foreground);
   return (
@@ -72,7 +72,7 @@ export function BackdropTitleBar({ title }: { title: string }) {
         borderRadius: '0 0 30px 30px',
       }}
     >
-      <TitleBar title={title} background={0x00000000} foreground={0xffffffff} />
+      <TitleBar title={title} background={Colors.transparent} foreground={Colors.white} />
     </div>
   );
 }

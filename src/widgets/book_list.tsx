@@ -1,6 +1,8 @@
 import Typography from '@mui/material/Typography';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Book } from '../model/book';
+import { Colors, colorToCss } from '../constant/color';
+import { Shades } from '../constant/shades';
 
 export interface BookListProps {
   books: readonly Book[];
@@ -24,8 +26,8 @@ export function BookList({ books, onTap }: BookListProps) {
               textAlign: 'left',
             }}
           >
-            <Typography style={{ fontSize: 16, color: '#000' }}>{book.title}</Typography>
-            <Typography style={{ fontSize: 14, color: '#49454f' }}>{book.author.name}</Typography>
+            <Typography style={{ fontSize: 16, color: colorToCss(Colors.black) }}>{book.title}</Typography>
+            <Typography style={{ fontSize: 14, color: colorToCss(Shades.authorTextColor) }}>{book.author.name}</Typography>
           </ButtonBase>
         </li>
       ))}

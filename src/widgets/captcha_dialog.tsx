@@ -6,6 +6,8 @@ import { showDialog } from '../framework/dialogs';
 import type { NavigatorState } from '../framework/navigator';
 import type { CaptchaDialogHost } from '../platform/captcha';
 import type { CaptchaChallengeSession } from '../platform/captcha_web';
+import { Colors, colorToCss } from '../constant/color';
+import { Shades } from '../constant/shades';
 
 /**
  * With "is_touch_outside_disappear", a tap outside the card closes it. Taps that began before
@@ -52,7 +54,7 @@ function CaptchaDialog({ session }: { session: CaptchaChallengeSession }) {
       data-testid="captcha-dialog"
       aria-labelledby={`${id}-title`}
       style={{
-        background: '#fff',
+        background: colorToCss(Colors.white),
         width: '100%',
         maxWidth: 360,
         borderRadius: style.radius,
@@ -131,7 +133,7 @@ function CaptchaDialog({ session }: { session: CaptchaChallengeSession }) {
             disabled={busy || session.answer.trim() === ''}
             style={{
               border: 'none',
-              color: '#fff',
+              color: colorToCss(Colors.white),
               fontSize: 16,
               padding: '10px 0',
               borderRadius: style.executeBorderRadius,
@@ -151,7 +153,7 @@ function CaptchaDialog({ session }: { session: CaptchaChallengeSession }) {
 const plainButton: CSSProperties = {
   background: 'none',
   border: 'none',
-  color: '#555',
+  color: colorToCss(Shades.plainButtonTextColor),
   fontSize: 14,
   padding: '6px 12px',
   cursor: 'pointer',

@@ -1,4 +1,5 @@
 import { asset } from '../utils/asset';
+import { Colors, colorToCss } from '../constant/color';
 
 /** A 20 x 20 picture in a 50 x 50 white circle with a grey rim; it never squeezes. */
 export function IconCircle({ iconPath }: { iconPath: string }) {
@@ -8,8 +9,8 @@ export function IconCircle({ iconPath }: { iconPath: string }) {
         width: 50,
         height: 50,
         borderRadius: '50%',
-        background: '#fff',
-        border: '1px solid rgba(158, 158, 158, 0.5)',
+        background: colorToCss(Colors.white),
+        border: `1px solid ${colorToCss(Colors.grey, 0.5)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -16,6 +16,7 @@ import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { ImagePickError, imagePicker, type ImagePickOptions, type PickedImage } from '../platform/image_picker';
 import { CameraIcon, PhotoIcon } from './icons';
+import { Colors, colorToCss } from '../constant/color';
 
 export type { PickedImage } from '../platform/image_picker';
 
@@ -68,9 +69,9 @@ export function showImagePickerSelction(
   };
   const sheet: RouteHandle = showModalBottomSheet(context.rootNavigator, {
     build: () => (
-      <div style={{ background: '#fff', padding: '8px 0 16px' }}>
-        <PickerRow icon={<PhotoIcon color="#000" />} label={gallery} onTap={() => choose(true)} />
-        <PickerRow icon={<CameraIcon color="#000" />} label={camera} onTap={() => choose(false)} />
+      <div style={{ background: colorToCss(Colors.white), padding: '8px 0 16px' }}>
+        <PickerRow icon={<PhotoIcon color={colorToCss(Colors.black)} />} label={gallery} onTap={() => choose(true)} />
+        <PickerRow icon={<CameraIcon color={colorToCss(Colors.black)} />} label={camera} onTap={() => choose(false)} />
       </div>
     ),
   });

@@ -2,6 +2,7 @@
 // ends would leave the user guessing, so the page says it could not be loaded.
 import Typography from '@mui/material/Typography';
 import { tr } from '../l10n/app_localizations';
+import { Colors, colorToCss } from '../constant/color';
 
 export function loadFailedText(): string {
   return tr('Failed to load. Please try again later.', '加载失败，请稍后再试。');
@@ -10,7 +11,7 @@ export function loadFailedText(): string {
 /** The failure line, centred in the page's space; `text` for a page with its own wording. */
 export function LoadFailed({ text }: { text?: string }) {
   return (
-    <Typography variant="displayMedium" role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center', color: '#000' }}>
+    <Typography variant="displayMedium" role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center', color: colorToCss(Colors.black) }}>
       {text ?? loadFailedText()}
     </Typography>
   );

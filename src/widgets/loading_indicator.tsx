@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ScreenContext } from '../app_context';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { showDialog } from '../framework/dialogs';
 import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
@@ -11,7 +11,7 @@ function LoadingRow({ text }: { text: string }) {
   return (
     <div role="status" style={{ display: 'inline-flex', alignItems: 'center', gap: 10 }}>
       <CircularProgress size={24} style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
-      <Typography variant="displayMedium" style={{ color: '#000' }}>
+      <Typography variant="displayMedium" style={{ color: colorToCss(Colors.black) }}>
         {text}
       </Typography>
     </div>
@@ -27,7 +27,7 @@ export function onLoading(context: Pick<ScreenContext, 'rootNavigator'>): RouteH
   return showDialog(context.rootNavigator, {
     barrierDismissible: false,
     build: () => (
-      <div data-testid="loading-dialog" style={{ background: '#fff', borderRadius: 20, padding: 24 }}>
+      <div data-testid="loading-dialog" style={{ background: colorToCss(Colors.white), borderRadius: 20, padding: 24 }}>
         <LoadingRow text={text} />
       </div>
     ),

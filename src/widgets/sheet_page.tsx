@@ -1,8 +1,7 @@
 // The frame of the pages whose title bar sits on the dark brand colour above a white panel
 // with rounded top corners.
 import type { CSSProperties, ReactNode } from 'react';
-import { ColorConstants, colorToCss } from '../constant/color';
-import { TitleBar } from './app_bar';
+import { Sheet, SheetFrame } from './sheet_frame';
 
 export interface SheetPageProps {
   title: string;
@@ -19,23 +18,8 @@ export interface SheetPageProps {
 
 export function SheetPage({ title, showBack = true, panelStyle, children, overlay, header }: SheetPageProps) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
-      <TitleBar title={title} background={ColorConstants.backgroundColor} foreground={0xffffffff} showBack={showBack} />
-      {header}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#fff',
-          borderRadius: '30px 30px 0 0',
-          ...panelStyle,
-        }}
-      >
-        {children}
-      </div>
-      {overlay}
-    </div>
+    <SheetFrame title={title} showBack={showBack} header={header} overlay={overlay}>
+      <Sheet style={panelStyle}>{children}</Sheet>
+    </SheetFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { textRole } from '../text_roles';
 import { ArrowForwardRoundedIcon } from './icons';
 
@@ -61,7 +61,7 @@ export function SlideAction({ label, onSubmit }: SlideActionProps) {
         width: trackWidth,
         height,
         borderRadius: height / 2,
-        background: '#e0e0e0',
+        background: colorToCss(Colors.dividerColor),
         userSelect: 'none',
       }}
     >
@@ -110,7 +110,7 @@ export function SlideAction({ label, onSubmit }: SlideActionProps) {
           cursor: 'grab',
         }}
       >
-        <ArrowForwardRoundedIcon color="#fff" />
+        <ArrowForwardRoundedIcon color={colorToCss(Colors.white)} />
       </div>
     </div>
   );

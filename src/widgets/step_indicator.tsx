@@ -1,5 +1,6 @@
 // The wallet set-up's progress line: three dots joined by lines, the steps reached filled.
 import { tr } from '../l10n/app_localizations';
+import { Colors, colorToCss } from '../constant/color';
 
 export interface StepIndicatorProps {
   /** How many of the three dots are filled. */
@@ -9,7 +10,7 @@ export interface StepIndicatorProps {
   color?: string;
 }
 
-export function StepIndicator({ filled, size = 10, color = '#fff' }: StepIndicatorProps) {
+export function StepIndicator({ filled, size = 10, color = colorToCss(Colors.white) }: StepIndicatorProps) {
   const dot = (i: number) => (
     <span
       key={`dot${i}`}
@@ -21,7 +22,7 @@ export function StepIndicator({ filled, size = 10, color = '#fff' }: StepIndicat
         boxSizing: 'border-box',
         borderRadius: '50%',
         border: `${Math.max(1, size / 5)}px solid ${color}`,
-        background: i < filled ? color : 'transparent',
+        background: i < filled ? color : colorToCss(Colors.transparent),
         flexShrink: 0,
       }}
     />

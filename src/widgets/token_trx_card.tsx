@@ -2,7 +2,7 @@
 // status, and the amount with its coin on the right. A tap anywhere on it runs `onTap`.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ColorConstants, colorToCss } from '../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../constant/color';
 import { asset } from '../utils/asset';
 import { fixedDecimalText } from '../utils/decimal';
 
@@ -48,7 +48,7 @@ export function TokenTrxCard({ title, status, tokenName, icon, date, amount, amo
             width: 40,
             height: 40,
             borderRadius: '50%',
-            border: '1px solid rgba(158, 158, 158, 0.5)',
+            border: `1px solid ${colorToCss(Colors.grey, 0.5)}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

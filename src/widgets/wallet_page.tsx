@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ColorConstants, colorToCss } from '../constant/color';
 import { tr } from '../l10n/app_localizations';
 import { asset } from '../utils/asset';
-import { TitleBar } from './app_bar';
+import { Sheet, SheetFrame } from './sheet_frame';
 
 export interface WalletPageProps {
   title: string;
@@ -18,29 +18,23 @@ export interface WalletPageProps {
 
 export function WalletPage({ title, onBack, children, overlay, style }: WalletPageProps) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: `${colorToCss(ColorConstants.backgroundColor)} url(${asset('assets/image/wallet_background.png')}) center / cover no-repeat`,
-        ...style,
-      }}
+    <SheetFrame
+      title={title}
+      onBack={onBack}
+      overlay={overlay}
+      style={{ background: `${colorToCss(ColorConstants.backgroundColor)} url(${asset('assets/image/wallet_background.png')}) center / cover no-repeat`, ...style }}
     >
-      <TitleBar title={title} background={ColorConstants.backgroundColor} foreground={0xffffffff} onBack={onBack} />
       {children}
-      {overlay}
-    </div>
+    </SheetFrame>
   );
 }
 
 /** A white panel with rounded top corners that fills the rest of the page. */
 export function WalletPanel({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: '25px 25px 0 0', padding: 20, ...style }}>
+    <Sheet radius={25} style={{ padding: 20, ...style }}>
       {children}
-    </div>
+    </Sheet>
   );
 }
 

@@ -1,7 +1,7 @@
 // Step 2 of identity verification: document type, real name and document number.
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { validateEmptyField } from '../../constant/validator';
 import { Form } from '../../framework/form';
 import { tr } from '../../l10n/app_localizations';
@@ -39,7 +39,7 @@ export function AccountVerification2Screen() {
               border: `1px solid ${colorToCss(ColorConstants.borderColor)}`,
               borderRadius: 50,
               padding: '12px 20px',
-              background: '#fff',
+              background: colorToCss(Colors.white),
               minHeight: 48,
             }}
           >

@@ -2,7 +2,8 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { tr } from '../../l10n/app_localizations';
 import type { KycIcOrPassport } from '../../model/user_settings_response';
 import { screenRouteNames } from '../../routing/route_templates';
@@ -80,32 +81,32 @@ export class _AccountVerificationStatusScreenState extends ScreenState<AccountVe
 function SignIcon({ sign }: { sign: Sign }): ReactNode {
   if (sign === 'alert')
     return (
-      <Typography variant="headlineMedium" component="span" style={{ color: '#000' }}>
+      <Typography variant="headlineMedium" component="span" style={{ color: colorToCss(Colors.black) }}>
         !
       </Typography>
     );
   const d = sign === 'check' ? 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z' : 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+    <svg width={20} height={20} viewBox="0 0 24 24" fill={colorToCss(Colors.white)} aria-hidden="true">
       <path d={d} />
     </svg>
   );
 }
 
 function Row({ row, last }: { row: TimelineRow; last: boolean }) {
-  const fill = row.color === 'amber' ? '#FFE082' : colorToCss(row.color);
+  const fill = row.color === 'amber' ? colorToCss(Shades.pendingColor) : colorToCss(row.color);
   return (
     <div style={{ display: 'flex', gap: 16 }} data-testid="kyc-timeline-row" data-sign={row.sign}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 36 }}>
         <div style={{ width: 36, height: 36, borderRadius: 18, background: fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SignIcon sign={row.sign} />
         </div>
-        {!last && <div data-testid="kyc-connector" style={{ height: 50, borderLeft: '1px dashed #000' }} />}
+        {!last && <div data-testid="kyc-connector" style={{ height: 50, borderLeft: `1px dashed ${colorToCss(Colors.black)}` }} />}
       </div>
       <div style={{ paddingTop: 8 }}>
         <Typography variant="headlineSmall">{row.text}</Typography>
         {row.detail !== undefined && (
-          <Typography variant="displaySmall" style={{ color: '#9E9E9E', minHeight: '1.2em' }} data-testid="kyc-detail">
+          <Typography variant="displaySmall" style={{ color: colorToCss(Colors.grey), minHeight: '1.2em' }} data-testid="kyc-detail">
             {row.detail}
           </Typography>
         )}

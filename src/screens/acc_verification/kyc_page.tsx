@@ -2,6 +2,7 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { SheetPage } from '../../widgets/sheet_page';
+import { Colors, colorToCss } from '../../constant/color';
 
 export function KycPage({ title, showBack = true, children }: { title: string; showBack?: boolean; children: ReactNode }) {
   return (
@@ -24,7 +25,7 @@ export function KycTextButton({ text, onTap, marginTop }: { text: string; onTap:
       onClick={onTap}
       style={{ alignSelf: 'center', marginTop, background: 'none', border: 'none', cursor: 'pointer', padding: 8 }}
     >
-      <Typography variant="headlineSmall" component="span" style={{ color: '#9e9e9e', textDecoration: 'underline' }}>
+      <Typography variant="headlineSmall" component="span" style={{ color: colorToCss(Colors.grey), textDecoration: 'underline' }}>
         {text}
       </Typography>
     </button>

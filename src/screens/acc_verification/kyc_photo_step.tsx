@@ -2,7 +2,7 @@
 // to the details collected so far. They differ only in the values of `KycPhotoStep`.
 import Typography from '@mui/material/Typography';
 import { ScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import type { KycInfo } from '../../model/kyc_info';
 import { asset } from '../../utils/asset';
@@ -104,8 +104,8 @@ export function KycPhotoStepView({ state }: { state: KycPhotoStepState }) {
             width: 50,
             height: 50,
             borderRadius: 25,
-            border: '1px solid rgba(158, 158, 158, 0.5)',
-            background: '#fff',
+            border: `1px solid ${colorToCss(Colors.grey, 0.5)}`,
+            background: colorToCss(Colors.white),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -120,7 +120,7 @@ export function KycPhotoStepView({ state }: { state: KycPhotoStepState }) {
           {hint()}
         </Typography>
       </div>
-      <div style={{ padding: 16, margin: '0 -22px', background: '#fff' }}>
+      <div style={{ padding: 16, margin: '0 -22px', background: colorToCss(Colors.white) }}>
         <PrimaryButton text={tr('Next', '下一步')} fullWidth onPressed={() => state.next()} />
       </div>
     </KycPage>

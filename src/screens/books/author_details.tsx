@@ -3,6 +3,7 @@ import type { Author } from '../../model/author';
 import type { Book } from '../../model/book';
 import { TitleBar } from '../../widgets/app_bar';
 import { BookList } from '../../widgets/book_list';
+import { Colors, colorToCss } from '../../constant/color';
 import { routes } from '../../routing/routes';
 
 export interface AuthorDetailsScreenProps {
@@ -19,7 +20,7 @@ export class _AuthorDetailsScreenState extends ScreenState<AuthorDetailsScreenPr
 export function AuthorDetailsScreen(props: AuthorDetailsScreenProps) {
   const state = useScreenState(() => new _AuthorDetailsScreenState(), props);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: colorToCss(Colors.white) }}>
       <TitleBar title={props.author.name} />
       <BookList books={props.author.books} onTap={(book) => state.openBook(book)} />
     </div>

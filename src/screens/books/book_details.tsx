@@ -5,6 +5,7 @@ import type { Book } from '../../model/book';
 import { useRouterDelegate } from '../../routing/delegate';
 import { TitleBar } from '../../widgets/app_bar';
 import { AuthorDetailsScreen } from './author_details';
+import { Colors, colorToCss } from '../../constant/color';
 import { routes } from '../../routing/routes';
 
 export interface BookDetailsScreenProps {
@@ -39,7 +40,7 @@ export function BookDetailsScreen(props: BookDetailsScreenProps) {
   );
   const { book } = props;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: colorToCss(Colors.white) }}>
       <TitleBar title={book.title} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <Typography variant="headlineMedium">{book.title}</Typography>

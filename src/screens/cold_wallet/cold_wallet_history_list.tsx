@@ -4,14 +4,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import type { ScreenContext } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import type { HistoryResult, SourceFailure } from '../../data/chain_history';
 import type { TransactionDetail } from '../../data/getBlock';
 import { tr } from '../../l10n/app_localizations';
-import { errorText } from '../../l10n/error_texts';
 import { TokenTrxCard } from '../../widgets/token_trx_card';
 import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_detail';
 import { latestOnly } from '../../framework/latest_only';
+import { Sheet } from '../../widgets/sheet_frame';
+import { errorText } from '../../l10n/error_texts';
 
 /** The detail page's record of a list row: the list's labels and sort key stay behind. */
 export function detailOfRow(row: TransactionDetail, chain: string): TransactionDetail {
@@ -178,20 +179,8 @@ export function HistoryPanel({
     );
   }
   return (
-    <div
-      data-testid="history-panel"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-        border: '1px solid #e0e0e0',
-        borderRadius: '30px 30px 0 0',
-        paddingTop: 10,
-      }}
-    >
+    <Sheet data-testid="history-panel" style={{ border: `1px solid ${colorToCss(Colors.dividerColor)}`, paddingTop: 10 }}>
       {content}
-    </div>
+    </Sheet>
   );
 }

@@ -5,7 +5,7 @@ import { routes } from '../../routing/routes';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { tokenListInstance, type Token, type TokenList } from '../../data/getBlock';
 import { screenServices, type ScreenServices } from '../../screen_services';
 import { useListenable } from '../../framework/change_notifier';
@@ -79,14 +79,14 @@ function _TokenRow({ token, selected, onTap }: { token: Token; selected: boolean
       onClick={onTap}
       data-testid={`token-row-${token.name}`}
       aria-pressed={selected}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 0', borderBottom: '1px solid #e0e0e0', justifyContent: 'flex-start' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 0', borderBottom: `1px solid ${colorToCss(Colors.dividerColor)}`, justifyContent: 'flex-start' }}
     >
       <span
         style={{
           width: 40,
           height: 40,
           borderRadius: '50%',
-          border: '1px solid rgba(158, 158, 158, 0.5)',
+          border: `1px solid ${colorToCss(Colors.grey, 0.5)}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -111,8 +111,8 @@ export function ColdWalletSelectTokenScreen() {
   const rows = state.visibleTokens;
   return (
     <SheetPage title={tr('Tokens', '代币')} panelStyle={{ padding: '20px 16px 0' }}>
-      <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #9e9e9e', borderRadius: 30, padding: '0 16px', flexShrink: 0 }}>
-        <svg width={22} height={22} viewBox="0 0 24 24" fill="#000" aria-hidden="true">
+      <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${colorToCss(Colors.grey)}`, borderRadius: 30, padding: '0 16px', flexShrink: 0 }}>
+        <svg width={22} height={22} viewBox="0 0 24 24" fill={colorToCss(Colors.black)} aria-hidden="true">
           <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
         </svg>
         <input
@@ -124,7 +124,7 @@ export function ColdWalletSelectTokenScreen() {
           placeholder={tr('Search', '搜索')}
           value={state.searchController.text}
           onChange={(e) => (state.searchController.text = e.target.value)}
-          style={{ flex: 1, border: 'none', outline: 'none', fontSize: 14, background: 'transparent' }}
+          style={{ flex: 1, border: 'none', outline: 'none', fontSize: 14, background: colorToCss(Colors.transparent) }}
         />
       </div>
       <Typography variant="headlineSmall" style={{ margin: '16px 0 8px' }}>

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { useListenable } from '../../framework/change_notifier';
 import type { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
@@ -38,7 +38,7 @@ function SendField({
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          border: `1px solid ${error === undefined ? '#9e9e9e' : colorToCss(ColorConstants.errorColor)}`,
+          border: `1px solid ${error === undefined ? colorToCss(Colors.grey) : colorToCss(ColorConstants.errorColor)}`,
           borderRadius: 30,
           padding: '0 16px',
           minHeight: 48,
@@ -55,7 +55,7 @@ function SendField({
           autoCorrect="off"
           spellCheck={false}
           onChange={(e) => (controller.text = e.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, background: 'transparent' }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, background: colorToCss(Colors.transparent) }}
         />
         {trailing}
       </div>
@@ -117,7 +117,7 @@ export function ColdWalletSendScreen(props: ColdWalletSendScreenProps) {
         testId="send-address"
         trailing={
           <ButtonBase onClick={() => state.clearAddress()} aria-label={tr('Clear address', '清除地址')}>
-            <svg width={20} height={20} viewBox="0 0 24 24" fill="#000" aria-hidden="true">
+            <svg width={20} height={20} viewBox="0 0 24 24" fill={colorToCss(Colors.black)} aria-hidden="true">
               <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
             </svg>
           </ButtonBase>

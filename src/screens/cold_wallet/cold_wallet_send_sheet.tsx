@@ -3,6 +3,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { tr } from '../../l10n/app_localizations';
 import { PrimaryButton } from '../../widgets/button/buttons';
+import { ColorConstants, colorToCss } from '../../constant/color';
+import { evenSheetStyle, Sheet } from '../../widgets/sheet_frame';
 
 export interface ConfirmationSheetProps {
   token: string;
@@ -19,7 +21,7 @@ export interface ConfirmationSheetProps {
 function _Line({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16, width: '100%' }}>
-      <Typography variant="displayMedium" style={{ color: '#707070', flexShrink: 0 }}>
+      <Typography variant="displayMedium" style={{ color: colorToCss(ColorConstants.subTitleColor), flexShrink: 0 }}>
         {label}
       </Typography>
       <div style={{ textAlign: 'right', wordBreak: 'break-all' }}>{children}</div>
@@ -29,20 +31,7 @@ function _Line({ label, children }: { label: string; children: ReactNode }) {
 
 export function ConfirmationSheet(props: ConfirmationSheetProps) {
   return (
-    <div
-      data-testid="confirmation-sheet"
-      style={{
-        height: 300,
-        boxSizing: 'border-box',
-        background: '#fff',
-        borderRadius: '20px 20px 0 0',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-      }}
-    >
+    <Sheet data-testid="confirmation-sheet" radius={20} height={300} style={evenSheetStyle}>
       <Typography variant="headlineSmall">{tr('Confirmation', '确认')}</Typography>
       <div>
         <Typography variant="headlineMedium" component="span" data-testid="confirm-amount">
@@ -65,6 +54,6 @@ export function ConfirmationSheet(props: ConfirmationSheetProps) {
         </_Line>
       )}
       <PrimaryButton text={tr('Confirm', '确认')} onPressed={props.onConfirm} fullWidth radius={10} />
-    </div>
+    </Sheet>
   );
 }

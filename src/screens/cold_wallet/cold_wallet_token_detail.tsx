@@ -1,9 +1,8 @@
 // One coin of the device wallet: its balance and USD value as the Wallet tab handed them in,
 // Send and Receive, and the coin's recent transfers.
 import Typography from '@mui/material/Typography';
-import { routes } from '../../routing/routes';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { coinPageRequests, fetchHistory, historyOwner, type HistoryResult } from '../../data/chain_history';
 import { bscTokenListInstance, type TransactionDetail } from '../../data/getBlock';
 import { showModalBottomSheet } from '../../framework/dialogs';
@@ -11,16 +10,16 @@ import type { RouteHandle } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { copyValue, shareValue } from '../../utils/copy_share';
 import { screenRouteNames } from '../../routing/route_templates';
-import { asset } from '../../utils/asset';
 import { truncateToDecimalPlaces } from '../../utils/decimal';
 import { showErrorDialog } from '../../widgets/alert';
-import { TitleBar } from '../../widgets/app_bar';
 import { RoundedButton } from '../../widgets/rounded_button';
+import { SheetFrame } from '../../widgets/sheet_frame';
 import { TextLink } from '../../widgets/text_link';
 import { HistoryList, HistoryPanel, useRefetchOnLanguageChange, useRefetchOnQuestionChange } from './cold_wallet_history_list';
 import { ReceiveSheet, receiveSheetHeight } from './cold_wallet_receive_sheet';
 import { CopiedNotice } from '../../widgets/wallet_page';
 import { SecurityScreen } from '../settings/security';
+import { routes } from '../../routing/routes';
 
 export interface ColdWalletTokenDetailScreenProps {
   chain: string;
@@ -156,53 +155,44 @@ export function ColdWalletTokenDetailScreen(props: ColdWalletTokenDetailScreenPr
   useRefetchOnQuestionChange(state.list, state.question, state.onQuestionChange);
   const green = ColorConstants.backgroundGreenColor;
   const label = (text: string, onTap?: () => void) => (
-    <Typography variant="displayMedium" onClick={onTap} style={{ color: '#fff', cursor: onTap ? 'pointer' : undefined }}>
+    <Typography variant="displayMedium" onClick={onTap} style={{ color: colorToCss(Colors.white), cursor: onTap ? 'pointer' : undefined }}>
       {text}
     </Typography>
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
-      <TitleBar title={props.tokenName} background={ColorConstants.backgroundColor} foreground={0xffffffff} centerTitle />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          backgroundImage: `url(${asset('assets/image/wallet_background.png')})`,
-          backgroundSize: '100% 100%',
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0', gap: 6 }}>
-          <Typography variant="headlineMedium" data-testid="coin-balance" style={{ color: '#fff' }}>
-            {balanceText(props.amount, props.tokenName)}
-          </Typography>
-          <Typography variant="displayMedium" data-testid="coin-value" style={{ color: '#fff' }}>
-            {usdValueText(props.value)}
-          </Typography>
-          <div style={{ display: 'flex', gap: 40, marginTop: 10 }}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-              <RoundedButton color={green} image="assets/icon/send.png" label={tr('Send', '发送')} onTap={() => void state.send()} />
-              {label(tr('Send', '发送'), () => void state.send())}
-            </div>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-              <RoundedButton color={green} image="assets/icon/receive.png" label={tr('Receive', '接收')} onTap={() => void state.receive()} />
-              {label(tr('Receive', '接收'))}
-            </div>
+    <SheetFrame
+      title={props.tokenName}
+      centerTitle
+      picture="assets/image/wallet_background.png"
+      overlay={<CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} aboveSheet={state.receiveSheetOpen ? receiveSheetHeight : undefined} />}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0', gap: 6 }}>
+        <Typography variant="headlineMedium" data-testid="coin-balance" style={{ color: colorToCss(Colors.white) }}>
+          {balanceText(props.amount, props.tokenName)}
+        </Typography>
+        <Typography variant="displayMedium" data-testid="coin-value" style={{ color: colorToCss(Colors.white) }}>
+          {usdValueText(props.value)}
+        </Typography>
+        <div style={{ display: 'flex', gap: 40, marginTop: 10 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+            <RoundedButton color={green} image="assets/icon/send.png" label={tr('Send', '发送')} onTap={() => void state.send()} />
+            {label(tr('Send', '发送'), () => void state.send())}
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+            <RoundedButton color={green} image="assets/icon/receive.png" label={tr('Receive', '接收')} onTap={() => void state.receive()} />
+            {label(tr('Receive', '接收'))}
           </div>
         </div>
-        <HistoryPanel
-          list={state.list}
-          onRow={(row) => void state.openRow(row)}
-          header={
-            <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px' }}>
-              <TextLink text={tr('View All', '查看全部')} onTap={() => state.viewAll()} />
-            </div>
-          }
-        />
       </div>
-      <CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} aboveSheet={state.receiveSheetOpen ? receiveSheetHeight : undefined} />
-    </div>
+      <HistoryPanel
+        list={state.list}
+        onRow={(row) => void state.openRow(row)}
+        header={
+          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px' }}>
+            <TextLink text={tr('View All', '查看全部')} onTap={() => state.viewAll()} />
+          </div>
+        }
+      />
+    </SheetFrame>
   );
 }

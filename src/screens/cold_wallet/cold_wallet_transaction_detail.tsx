@@ -5,7 +5,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import type { TransactionDetail } from '../../data/getBlock';
 import type { TronSigningWebView, TronSigningWebViewFactory } from '../../platform/script_view';
 import { tronSigningViews } from '../../platform/script_view';
@@ -169,12 +169,12 @@ export function ColdWalletTransactionDetailScreen(props: ColdWalletTransactionDe
         header={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0 24px' }}>
             <div style={{ display: 'flex', alignItems: 'baseline', gap: 5 }}>
-              <Typography variant="headlineLarge" data-testid="detail-amount" style={{ color: '#fff' }}>
+              <Typography variant="headlineLarge" data-testid="detail-amount" style={{ color: colorToCss(Colors.white) }}>
                 {t.amountText ?? numberText(t.amount)}
               </Typography>
               <Typography variant="titleMedium">{t.token}</Typography>
             </div>
-            <Typography variant="displayMedium" style={{ color: '#fff' }}>
+            <Typography variant="displayMedium" style={{ color: colorToCss(Colors.white) }}>
               {t.isSend ? tr('You have sent', '您已发送') : tr('You have received', '你收到了')}
             </Typography>
           </div>

@@ -2,13 +2,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { Colors, colorToCss } from '../../constant/color';
 import { fetchHistory, historyOwner, historyPageRequests, newestFirst, type HistoryResult } from '../../data/chain_history';
 import { bscTokenListInstance, type TransactionDetail } from '../../data/getBlock';
 import { tr } from '../../l10n/app_localizations';
-import { asset } from '../../utils/asset';
-import { TitleBar } from '../../widgets/app_bar';
 import { monthText, showMonthPicker } from '../../widgets/month_picker/month_picker';
+import { SheetFrame } from '../../widgets/sheet_frame';
 import { HistoryList, HistoryPanel, useRefetchOnLanguageChange, useRefetchOnQuestionChange } from './cold_wallet_history_list';
 
 export interface ColdWalletTransactionHistoryScreenProps {
@@ -78,16 +77,16 @@ function _FilterButton({ label, onTap }: { label: string; onTap?: () => void }) 
         width: '40%',
         height: 40,
         borderRadius: 25,
-        background: 'rgba(255, 255, 255, 0.25)',
+        background: colorToCss(Colors.white, 0.25),
         display: 'flex',
         justifyContent: 'center',
         gap: 6,
       }}
     >
-      <Typography variant="displayMedium" style={{ color: '#fff' }}>
+      <Typography variant="displayMedium" style={{ color: colorToCss(Colors.white) }}>
         {label}
       </Typography>
-      <svg width={18} height={18} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+      <svg width={18} height={18} viewBox="0 0 24 24" fill={colorToCss(Colors.white)} aria-hidden="true">
         <path d="M7 10l5 5 5-5z" />
       </svg>
     </ButtonBase>
@@ -104,24 +103,12 @@ export function ColdWalletTransactionHistoryScreen(props: ColdWalletTransactionH
   useRefetchOnLanguageChange(state.onLanguageChange);
   useRefetchOnQuestionChange(state.list, state.question, state.onQuestionChange);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
-      <TitleBar title={`${props.tokenName} ${tr('Activity', '活动')}`} background={ColorConstants.backgroundColor} foreground={0xffffffff} centerTitle />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundImage: `url(${asset('assets/image/wallet_background.png')})`,
-          backgroundSize: '100% 100%',
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0' }}>
-          {_buildFilterButton(state.monthLabel, () => void state.pickMonth())}
-          {_buildFilterButton(tr('All', '全部'))}
-        </div>
-        <HistoryPanel list={state.list} onRow={(row) => void state.openRow(row)} />
+    <SheetFrame title={`${props.tokenName} ${tr('Activity', '活动')}`} centerTitle picture="assets/image/wallet_background.png">
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0' }}>
+        {_buildFilterButton(state.monthLabel, () => void state.pickMonth())}
+        {_buildFilterButton(tr('All', '全部'))}
       </div>
-    </div>
+      <HistoryPanel list={state.list} onRow={(row) => void state.openRow(row)} />
+    </SheetFrame>
   );
 }

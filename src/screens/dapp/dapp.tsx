@@ -6,6 +6,7 @@ import { tr } from '../../l10n/app_localizations';
 import { dappFrameSandbox } from '../../platform/in_app_browser';
 import { TitleBar } from '../../widgets/app_bar';
 import { _DappScreenState, type DappRefusal } from './dapp_state';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export { _DappScreenState } from './dapp_state';
 
@@ -22,7 +23,7 @@ export function DappScreen({ url }: { url: string }) {
   const state = useScreenState(() => new _DappScreenState(), { url });
   const refusal = state.refusal;
   return (
-    <div data-dapp-url={url} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <PageColumn data-dapp-url={url}>
       <TitleBar title="DAPP" />
       {refusal !== undefined ? (
         <div role="status" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12, wordBreak: 'break-all' }}>
@@ -42,6 +43,6 @@ export function DappScreen({ url }: { url: string }) {
       ) : (
         <div style={{ flex: 1 }} />
       )}
-    </div>
+    </PageColumn>
   );
 }

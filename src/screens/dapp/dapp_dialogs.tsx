@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../../framework/change_notifier';
 import ButtonBase from '@mui/material/ButtonBase';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { textRole } from '../../theme';
 import { tr } from '../../l10n/app_localizations';
 import { PrimaryButton } from '../../widgets/button/buttons';
@@ -88,7 +88,7 @@ function Card({ label, children, refuse, onLeave }: { label: string; children: R
       role="alertdialog"
       aria-label={label}
       style={{
-        background: '#fff',
+        background: colorToCss(Colors.white),
         borderRadius: 20,
         width: '100%',
         maxWidth: 440,
@@ -109,7 +109,7 @@ function Card({ label, children, refuse, onLeave }: { label: string; children: R
 function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div>
-      <Typography variant="displaySmall" style={{ color: "#707070" }}>
+      <Typography variant="displaySmall" style={{ color: colorToCss(ColorConstants.subTitleColor) }}>
         {label}
       </Typography>
       <Typography variant="displayMedium" data-testid={testId}>
@@ -126,7 +126,7 @@ function Buttons({ decline, confirm, confirmText, declineText }: { decline?: () 
         <PrimaryButton
           text={declineText}
           onPressed={decline}
-          backgroundColor={0xffffffff}
+          backgroundColor={Colors.white}
           borderColor={ColorConstants.textGreenColor}
           textColor={ColorConstants.textGreenColor}
         />

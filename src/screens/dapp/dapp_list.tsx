@@ -10,6 +10,9 @@ import { asset } from '../../utils/asset';
 import { TitleBar } from '../../widgets/app_bar';
 import { ChevronRightIcon } from '../../widgets/icons';
 import { DappScreen } from '../../shell/lazy_screens';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export class _DappListScreenState extends ScreenState {
   /** Empty on the first frame; the rows come right after it. */
@@ -42,7 +45,7 @@ function SearchField({ controller }: { controller: TextEditingController }) {
     <form
       role="search"
       onSubmit={(event) => event.preventDefault()}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 16px', padding: '0 12px', border: '1px solid #ccc', borderRadius: 20, height: 40 }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 16px', padding: '0 12px', border: `1px solid ${colorToCss(Shades.outlineColor)}`, borderRadius: 20, height: 40 }}
     >
       <img src={asset('assets/icon/search.png')} alt="" style={{ width: 18, height: 18 }} />
       <input
@@ -51,7 +54,7 @@ function SearchField({ controller }: { controller: TextEditingController }) {
         placeholder={tr('Search', '搜索')}
         value={controller.text}
         onChange={(event) => (controller.text = event.target.value)}
-        style={{ flex: 1, border: 0, outline: 'none', fontSize: 14, background: 'transparent' }}
+        style={{ flex: 1, border: 0, outline: 'none', fontSize: 14, background: colorToCss(Colors.transparent) }}
       />
     </form>
   );
@@ -63,11 +66,11 @@ function DappRow({ dapp, onTap }: { dapp: DappData; onTap: () => void }) {
       <img src={asset(`assets/icon/${dapp.icon}`)} alt="" style={{ height: 32 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <Typography variant="headlineSmall">{dapp.name}</Typography>
-        <Typography variant="displaySmall" style={{ color: '#707070' }} data-testid="dapp-description">
+        <Typography variant="displaySmall" style={{ color: colorToCss(ColorConstants.subTitleColor) }} data-testid="dapp-description">
           {dapp.description}
         </Typography>
       </div>
-      <ChevronRightIcon size={20} color="#000" />
+      <ChevronRightIcon size={20} color={colorToCss(Colors.black)} />
     </ButtonBase>
   );
 }
@@ -75,7 +78,7 @@ function DappRow({ dapp, onTap }: { dapp: DappData; onTap: () => void }) {
 export function DappListScreen() {
   const state = useScreenState(() => new _DappListScreenState(), {});
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={tr('Explore Dapp', '探索Dapp')} />
       <SearchField controller={state.searchController} />
       <Typography variant="headlineSmall" component="h2" style={{ margin: '8px 16px' }}>
@@ -88,6 +91,6 @@ export function DappListScreen() {
           </div>
         ))}
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -10,6 +10,8 @@ import { asset } from '../../utils/asset';
 import { NotificationsIcon } from '../../widgets/icons';
 import { _FirstSectionView, _SecondSectionView, AuthenticatorNotice } from './home_sections';
 import { _HomeScreenState, homeDapps } from './home_state';
+import { Colors, colorToCss } from '../../constant/color';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export { _HomeScreenState } from './home_state';
 
@@ -18,7 +20,7 @@ export function HomeScreen() {
   const dapps = useMemo(() => homeDapps(), []);
   const showNotice = !state.isGaEnabled;
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn style={{ position: 'relative' }}>
       <header
         style={{
           height: '20vh',
@@ -34,15 +36,15 @@ export function HomeScreen() {
         }}
       >
         <img src={asset('assets/logo/ostrel_logo_color.png')} alt="OSTREL LINK" style={{ height: 36 }} />
-        <Typography variant="displaySmall" style={{ color: '#fff', alignSelf: 'center', marginTop: -24 }}>
+        <Typography variant="displaySmall" style={{ color: colorToCss(Colors.white), alignSelf: 'center', marginTop: -24 }}>
           {tr(`Version: ${appVersion}`, `版本： ${appVersion}`)}
         </Typography>
         <ButtonBase
           aria-label={tr('Notifications', '通知')}
           onClick={() => state.openNotifications()}
-          style={{ width: 40, height: 40, borderRadius: '50%', background: 'rgba(255, 255, 255, 0.2)' }}
+          style={{ width: 40, height: 40, borderRadius: '50%', background: colorToCss(Colors.white, 0.2) }}
         >
-          <NotificationsIcon color="#fff" />
+          <NotificationsIcon color={colorToCss(Colors.white)} />
         </ButtonBase>
       </header>
       <div
@@ -85,6 +87,6 @@ export function HomeScreen() {
         <_FirstSectionView dapps={dapps} onOpen={(dapp) => state.openDapp(dapp)} />
         <_SecondSectionView onMinting={() => void state.startMinting()} />
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -7,6 +7,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DappData } from '../../model/dapp';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
+import { colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 
 const marqueeSpeed = 50; // logical pixels per second
 const marqueeGap = 100;
@@ -42,7 +44,7 @@ export function AuthenticatorNotice({ text, onTap }: { text: string; onTap: () =
         width: '100%',
         height: 30,
         overflow: 'hidden',
-        background: '#eeeeee',
+        background: colorToCss(Shades.hairlineColor),
         borderRadius: 8,
         textAlign: 'left',
         flexShrink: 0,
@@ -67,7 +69,7 @@ export function AuthenticatorNotice({ text, onTap }: { text: string; onTap: () =
 /** "Popular Dapp": the four banners; the tab decides what a tap does by whether a wallet exists. */
 export function _FirstSectionView({ dapps, onOpen }: { dapps: DappData[]; onOpen: (dapp: DappData) => void }) {
   return (
-    <section style={{ background: '#f2f2f2', height: 250, padding: '12px 0', boxSizing: 'border-box', flexShrink: 0 }}>
+    <section style={{ background: colorToCss(Shades.sectionColor), height: 250, padding: '12px 0', boxSizing: 'border-box', flexShrink: 0 }}>
       <Typography variant="headlineSmall" component="h2" style={{ margin: '0 16px 10px' }}>
         {tr('Popular Dapp', '热门 Dapp')}
       </Typography>
@@ -119,7 +121,7 @@ export function ActivitiesItem({ onTap, icon, label, padding = 0, comingSoon }: 
           height: 45,
           boxSizing: 'content-box',
           borderRadius: '50%',
-          border: '1px solid #bdbdbd',
+          border: `1px solid ${colorToCss(Shades.shortcutOutlineColor)}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -3,10 +3,11 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ScreenState } from '../../app_context';
-import { ColorConstants } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { deviceLocaleName, tr } from '../../l10n/app_localizations';
 import { assetLoader } from '../../platform/asset_loader';
 import { TitleBar } from '../../widgets/app_bar';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export type LegalDocument = 'terms' | 'privacy_policy' | 'minting_tnc';
 
@@ -75,12 +76,12 @@ export abstract class _HtmlDocumentState<P = Record<string, never>> extends Scre
 /** A white top bar with the back arrow and the title, and the document under it on white. */
 export function DocumentPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={title} foreground={ColorConstants.backgroundColor} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', margin: 8, minHeight: 0, position: 'relative' }}>
         {children}
       </div>
-    </div>
+    </PageColumn>
   );
 }
 
@@ -99,5 +100,5 @@ export function DocumentError({ message }: { message: string }) {
 export function HtmlDocumentView({ state, title }: { state: _HtmlDocumentState<unknown>; title: string }) {
   if (state.errorMessage !== '') return <DocumentError message={state.errorMessage} />;
   if (state.html === undefined) return null;
-  return <iframe title={title} sandbox="" srcDoc={state.html} style={{ flex: 1, border: 0, width: '100%', background: '#fff' }} />;
+  return <iframe title={title} sandbox="" srcDoc={state.html} style={{ flex: 1, border: 0, width: '100%', background: colorToCss(Colors.white) }} />;
 }

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { assetLoader } from '../../platform/asset_loader';
 import { PdfView } from '../../widgets/pdf_view';
@@ -13,7 +13,7 @@ const readPdf = (path: string) => loadDocument(path, (p) => assetLoader().loadBy
 function Chevron({ direction }: { direction: 'left' | 'right' }) {
   const d = direction === 'left' ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z' : 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
   return (
-    <svg width="28" height="28" viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+    <svg width="28" height="28" viewBox="0 0 24 24" fill={colorToCss(Colors.white)} aria-hidden="true">
       <path d={d} />
     </svg>
   );
@@ -34,7 +34,7 @@ function PageButton({ label, direction, onTap }: { label: string; direction: 'le
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+        boxShadow: `0 3px 6px ${colorToCss(Colors.black, 0.3)}`,
         cursor: 'pointer',
       }}
     >

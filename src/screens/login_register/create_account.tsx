@@ -6,6 +6,7 @@ import { tr } from '../../l10n/app_localizations';
 import { TitleBar } from '../../widgets/app_bar';
 import { ExistingAccountTab } from './create_existing_account_tab';
 import { _CreateAccountScreenState } from './create_account_state';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export { _CreateAccountScreenState } from './create_account_state';
 
@@ -16,7 +17,7 @@ export function CreateAccountScreen() {
   const state = useScreenState(() => new _CreateAccountScreenState(), noProps);
   const green = colorToCss(ColorConstants.backgroundGreenColor);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={tr('Create Account', '创建账户')} />
       <Tabs value={0} variant="fullWidth" slotProps={{ indicator: { style: { backgroundColor: green } } }}>
         <Tab label={tr('Existing Account', '现有账户')} style={{ textTransform: 'none', color: green }} />
@@ -24,6 +25,6 @@ export function CreateAccountScreen() {
       <div role="tabpanel" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <ExistingAccountTab onNext={state.showCaptcha} />
       </div>
-    </div>
+    </PageColumn>
   );
 }

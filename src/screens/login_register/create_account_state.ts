@@ -1,6 +1,7 @@
 import { ScreenState } from '../../app_context';
 import { ClientInfoResponse, errorMessageOf, registrationCredentialText, type RegistrationData } from '../../data/auth';
 import { hasWallet } from '../../data/stored_wallet';
+import { captchaColorTexts } from '../../constant/color';
 import { AppLocalizations, tr } from '../../l10n/app_localizations';
 import { createCaptcha, type Captcha, type CaptchaConfiguration } from '../../platform/captcha';
 import { rootCaptchaHost } from '../../widgets/captcha_dialog';
@@ -28,7 +29,7 @@ export function captchaConfiguration(languageType: string): CaptchaConfiguration
     styleConfig: {
       radius: 10,
       capBarTextAlign: 'center',
-      capBarTextColor: '#25D4D0',
+      capBarTextColor: captchaColorTexts.accent,
       capBarTextSize: 18,
       capBarTextWeight: 'bold',
       capPaddingTop: 10,
@@ -37,11 +38,11 @@ export function captchaConfiguration(languageType: string): CaptchaConfiguration
       capPaddingLeft: 10,
       paddingTop: 15,
       paddingBottom: 15,
-      borderColor: '#25D4D0',
-      backgroundMoving: '#DC143C',
+      borderColor: captchaColorTexts.accent,
+      backgroundMoving: captchaColorTexts.alert,
       borderRadius: 10,
       executeBorderRadius: 10,
-      executeBackground: '#DC143C',
+      executeBackground: captchaColorTexts.alert,
     },
   };
 }

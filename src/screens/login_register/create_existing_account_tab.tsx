@@ -2,7 +2,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { Form } from '../../framework/form';
 import { tr } from '../../l10n/app_localizations';
 import { textRole } from '../../theme';
@@ -46,7 +46,7 @@ function DropDown<T>({ caption, items, selected, nameOf, onSelect }: DropDownPro
           borderRadius: 50,
           padding: '0 20px',
           border: `1px solid ${colorToCss(ColorConstants.borderColor)}`,
-          background: '#fff',
+          background: colorToCss(Colors.white),
           fontFamily: 'inherit',
         }}
       >
@@ -67,7 +67,7 @@ export function ExistingAccountTab(props: ExistingAccountTabProps) {
   const checkboxId = useId();
   const navigator = useNavigator();
   return (
-    <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
+    <div style={{ flex: 1, overflowY: 'auto', background: colorToCss(Colors.white) }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20 }}>
         <Typography variant="displayMedium">
           {tr(

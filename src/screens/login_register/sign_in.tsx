@@ -8,6 +8,7 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { _SignInScreenState } from './sign_in_state';
 import { TextLink } from '../../widgets/text_link';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export { _SignInScreenState } from './sign_in_state';
 
@@ -19,7 +20,7 @@ export function SignInScreen() {
   const usernameLabel = tr('Username', '用户名');
   const passwordLabel = tr('Password', '密码');
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <PageColumn>
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flexShrink: 0 }}>
           <div
@@ -68,6 +69,6 @@ export function SignInScreen() {
           </div>
         </div>
       </div>
-    </div>
+    </PageColumn>
   );
 }

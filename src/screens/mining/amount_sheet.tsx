@@ -2,7 +2,8 @@
 // Cancel / Confirm. Confirm's checks and the code page belong to the main screen's state.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import type { TextEditingController } from '../../framework/text_controller';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
@@ -12,6 +13,7 @@ import { numberText } from '../../utils/decimal';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { filterMiningAmount, maxAmountText } from './amounts';
+import { Sheet } from '../../widgets/sheet_frame';
 
 /** A coin the sheet and the request body can name: both its code and its name are known. */
 export type MiningCoin = ZelkAccountCoinlist & { coinCode: string; coinName: string };
@@ -33,12 +35,9 @@ export function AmountSheet({ request, onConfirm }: { request: AmountSheetReques
   const green = colorToCss(ColorConstants.backgroundGreenColor);
   const title = isDeposit ? tr('Deposit', '充币') : tr('Withdraw', '提币');
   return (
-    <div
-      data-testid="amount-sheet"
-      style={{ height: 350, background: '#fff', borderRadius: '20px 20px 0 0', padding: '20px 22px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 14 }}
-    >
+    <Sheet data-testid="amount-sheet" radius={20} height={350} style={{ padding: '20px 22px', gap: 14 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ width: 44, height: 44, borderRadius: '50%', background: '#eef8f5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ width: 44, height: 44, borderRadius: '50%', background: colorToCss(Shades.iconWellColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={asset(isDeposit ? 'assets/icon/ic_deposit.png' : 'assets/icon/ic_withdraw.png')} alt="" style={{ width: 24, height: 24 }} />
         </span>
         <Typography variant="headlineMedium" component="h2">
@@ -64,13 +63,13 @@ export function AmountSheet({ request, onConfirm }: { request: AmountSheetReques
         <PrimaryButton
           text={tr('Cancel', '取消')}
           onPressed={() => navigator.pop()}
-          backgroundColor={0xffffffff}
+          backgroundColor={Colors.white}
           borderColor={ColorConstants.backgroundGreenColor}
           textColor={ColorConstants.backgroundGreenColor}
           style={{ flex: 1 }}
         />
         <PrimaryButton text={tr('Confirm', '确认')} onPressed={onConfirm} style={{ flex: 1 }} />
       </div>
-    </div>
+    </Sheet>
   );
 }

@@ -2,7 +2,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import { GetMiningPlanDetailResponse, type DepositPlanModel, type MiningPlanDetailModel } from '../../model/mining_model';
@@ -101,7 +102,7 @@ export function BuilderDetailsScreen(props: BuilderDetailsScreenProps) {
   } else {
     body = (
       <>
-        <div style={{ background: '#f4f4f4', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           {state.rows(detail).map(([label, value]) => (
             <DetailsItem key={label} label={label} value={value} />
           ))}
@@ -116,7 +117,7 @@ export function BuilderDetailsScreen(props: BuilderDetailsScreenProps) {
         {tr('Details', '细节')}
       </Typography>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, background: '#fff' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16, background: colorToCss(Colors.white) }}>
         <PrimaryButton text={tr('Back', '返回')} fullWidth onPressed={() => navigator.pop()} />
       </div>
     </SheetPage>

@@ -4,7 +4,8 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { errorMessageOf } from '../../data/auth';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../model/zelk_renewal_detail_response';
@@ -192,7 +193,7 @@ export function BuilderRenewScreen(props: BuilderRenewScreenProps) {
   const state = useScreenState(() => new _BuilderRenewScreenState(), props);
   const detail = state.detail;
   const end = detail?.deactivateDateTimeUTC;
-  const box = { background: '#f4f4f4', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column' as const, gap: 12 };
+  const box = { background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column' as const, gap: 12 };
   const counts = `${state.currentRenewalCount}/${state.maxRenewalCount}`;
   return (
     <SheetPage title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} panelStyle={{ padding: 0 }}>
@@ -246,7 +247,7 @@ export function BuilderRenewScreen(props: BuilderRenewScreenProps) {
           <TermsTextWithoutPrivacy onOpenTerms={() => state.openTerms()} />
         </AgreementCheckLine>
       </div>
-      <div style={{ padding: 16, background: '#fff' }}>
+      <div style={{ padding: 16, background: colorToCss(Colors.white) }}>
         <PrimaryButton text={tr('Next', '下一步')} fullWidth isDisabled={!state.canNext} onPressed={state.canNext ? () => state.next() : undefined} />
       </div>
     </SheetPage>

@@ -3,7 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import type { MachineDeposit, MachineListResponse } from '../../model/machine_list_response';
@@ -37,7 +38,7 @@ export function MachineItem({ onTap, name, count, deposits, startDateTime }: Mac
       data-testid="machine-card"
       disabled={locked || onTap === undefined}
       onClick={locked ? undefined : onTap}
-      style={{ background: '#f6f6f6', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12, textAlign: 'left' }}
+      style={{ background: colorToCss(Shades.offerCardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12, textAlign: 'left' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <Typography variant="headlineSmall" style={{ fontWeight: 700 }}>
@@ -50,13 +51,13 @@ export function MachineItem({ onTap, name, count, deposits, startDateTime }: Mac
         <span
           data-testid="buy-label"
           data-disabled={locked || undefined}
-          style={{ ...textRole('labelLarge'), background: fill, color: '#fff', borderRadius: 1000, height: 40, padding: '0 20px', display: 'inline-flex', alignItems: 'center' }}
+          style={{ ...textRole('labelLarge'), background: fill, color: colorToCss(Colors.white), borderRadius: 1000, height: 40, padding: '0 20px', display: 'inline-flex', alignItems: 'center' }}
         >
           {tr('Buy', '购买')}
         </span>
       </div>
       {locked && (
-        <span data-testid="start-badge" style={{ alignSelf: 'center', background: 'rgba(156, 39, 176, 0.7)', color: '#fff', borderRadius: 12, padding: '4px 12px' }}>
+        <span data-testid="start-badge" style={{ alignSelf: 'center', background: colorToCss(Shades.badgeColor, 0.7), color: colorToCss(Colors.white), borderRadius: 12, padding: '4px 12px' }}>
           {showUtcPlus8(startDateTime, 'yyyy-MM-dd HH:mm:ss')}
         </span>
       )}

@@ -3,7 +3,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
 import { TitleBar } from '../../widgets/app_bar';
@@ -22,7 +23,7 @@ export interface PopularItemProps {
 
 export function PopularItem({ onTap, imageAsset, title }: PopularItemProps) {
   return (
-    <ButtonBase onClick={onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: 12, overflow: 'hidden', background: '#f4f4f4' }}>
+    <ButtonBase onClick={onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: 12, overflow: 'hidden', background: colorToCss(Shades.cardColor) }}>
       <img src={asset(imageAsset)} alt="" style={{ width: '100%', aspectRatio: '17 / 11', objectFit: 'cover', display: 'block' }} />
       <Typography variant="displayMedium" style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 8px', textAlign: 'left' }}>
         {title}
@@ -36,7 +37,7 @@ export function MiningMainScreen() {
   const green = colorToCss(ColorConstants.backgroundGreenColor);
   const coin = state.selectedCoin;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff', overflowY: 'auto' }}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), overflowY: 'auto' }}>
       <div
         style={{
           height: '20vh',
@@ -48,7 +49,7 @@ export function MiningMainScreen() {
           flexDirection: 'column',
         }}
       >
-        <TitleBar title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} background={0x00000000} foreground={0xffffffff} />
+        <TitleBar title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} background={Colors.transparent} foreground={Colors.white} />
         <ButtonBase
           aria-label={tr('My Account', '我的账户')}
           onClick={() => void state.openProfile()}
@@ -58,7 +59,7 @@ export function MiningMainScreen() {
         </ButtonBase>
       </div>
       <div style={{ padding: '32px 16px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <section data-testid="balance-card" style={{ background: '#f4f4f4', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <section data-testid="balance-card" style={{ background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <Typography variant="displayMedium">{tr('My Balance', '我的余额')}</Typography>
             <ButtonBase aria-label={tr('History', '记录')} onClick={() => void state.openHistory()} style={{ width: 28, height: 28 }}>
@@ -93,7 +94,7 @@ export function MiningMainScreen() {
           <PrimaryButton
             text={tr('Withdraw', '提币')}
             onPressed={() => state.withdraw()}
-            backgroundColor={0xffffffff}
+            backgroundColor={Colors.white}
             borderColor={ColorConstants.backgroundGreenColor}
             textColor={ColorConstants.backgroundGreenColor}
             style={{ flex: 1 }}

@@ -4,7 +4,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkUserIncome, ZelkUserIncomeResponse, ZelkUserInterest } from '../../model/zelk_user_income_response';
@@ -16,6 +17,7 @@ import { fixedAmount } from './amounts';
 import { ProfileActivitiesTab } from './profile_activities_tab';
 import { ProfileBuildersTab } from './profile_builders_tab';
 import { LoadFailed } from '../../widgets/load_failed';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 const noInterest = () => new ZelkUserInterest(0, '');
 
@@ -90,7 +92,7 @@ export function ProfileCard({
       </Typography>
     </div>
   );
-  const frame = { height: 270, background: '#f4f4f4', borderRadius: 20, padding: '50px 16px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 } as const;
+  const frame = { height: 270, background: colorToCss(Shades.cardColor), borderRadius: 20, padding: '50px 16px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 } as const;
   if (failed) {
     return (
       <div data-testid="profile-card" style={frame}>
@@ -118,10 +120,10 @@ export function MiningProfileScreen() {
   const state = useScreenState(() => new _MiningProfileScreenState(), {});
   const green = colorToCss(ColorConstants.textGreenColor);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn>
       <div style={{ position: 'relative', flexShrink: 0 }}>
         <div style={{ height: '20vh', backgroundImage: `url(${asset('assets/image/main_background.png')})`, backgroundSize: '100% 100%', borderRadius: '0 0 20px 20px' }}>
-          <TitleBar title={tr('My Account', '我的账户')} background={0x00000000} foreground={0xffffffff} />
+          <TitleBar title={tr('My Account', '我的账户')} background={Colors.transparent} foreground={Colors.white} />
         </div>
         <div style={{ marginTop: '-6vh', padding: '0 16px', position: 'relative' }}>
           <img
@@ -140,7 +142,7 @@ export function MiningProfileScreen() {
         value={state._tabController}
         onChange={(_, v: number) => state.selectTab(v)}
         variant="scrollable"
-        sx={{ '& .MuiTab-root': { color: '#000', textTransform: 'none' }, '& .Mui-selected': { color: `${green} !important` }, '& .MuiTabs-indicator': { backgroundColor: green } }}
+        sx={{ '& .MuiTab-root': { color: colorToCss(Colors.black), textTransform: 'none' }, '& .Mui-selected': { color: `${green} !important` }, '& .MuiTabs-indicator': { backgroundColor: green } }}
       >
         <Tab label={tr('My Activity', '我的活动')} />
         <Tab label={tr('My Builder', '我的生成器')} />
@@ -148,6 +150,6 @@ export function MiningProfileScreen() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state._tabController === 0 ? <ProfileActivitiesTab key="activities" /> : <ProfileBuildersTab key="builders" />}
       </div>
-    </div>
+    </PageColumn>
   );
 }

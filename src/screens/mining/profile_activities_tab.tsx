@@ -2,7 +2,8 @@
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkOrderListResponse, type ZelkOrder } from '../../model/zelk_order_list_response';
 import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
@@ -20,7 +21,7 @@ export function orderPillColor(statusInEn: string | undefined): number {
 
 export function StatusPill({ text, color }: { text: string; color: number }) {
   return (
-    <span data-testid="status-pill" style={{ width: 100, flexShrink: 0, background: colorToCss(color), color: '#fff', borderRadius: 12, padding: '4px 0', textAlign: 'center', fontSize: 12 }}>
+    <span data-testid="status-pill" style={{ width: 100, flexShrink: 0, background: colorToCss(color), color: colorToCss(Colors.white), borderRadius: 12, padding: '4px 0', textAlign: 'center', fontSize: 12 }}>
       {text}
     </span>
   );
@@ -39,7 +40,7 @@ export function CardRow({ label, children }: { label: string; children: ReactNod
 
 export function CardFrame({ children }: { children: ReactNode }) {
   return (
-    <div data-testid="zelk-card" style={{ width: '90%', alignSelf: 'center', background: '#f6f6f6', borderRadius: 16, padding: 14, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div data-testid="zelk-card" style={{ width: '90%', alignSelf: 'center', background: colorToCss(Shades.offerCardColor), borderRadius: 16, padding: 14, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8 }}>
       {children}
     </div>
   );
@@ -52,7 +53,7 @@ export function ActivitiesCard({ order }: { order: ZelkOrder }) {
         <Typography variant="headlineSmall">{`${order.machineName} ${order.orderNumber}`}</Typography>
         <StatusPill text={order.status} color={orderPillColor(order.statusInEn)} />
       </div>
-      <hr style={{ width: '100%', border: 0, borderTop: '1px solid #ddd', margin: 0 }} />
+      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorToCss(Shades.ruleColor)}`, margin: 0 }} />
       <CardRow label={tr('Transaction Date', '交易日期')}>{showUtc(order.paymentDateTimeUTC, 'yyyy-MM-dd HH:mm:ss')}</CardRow>
       <CardRow label={tr('Amount', '金额')}>
         {order.payments.map((p, i) => (
@@ -86,7 +87,7 @@ export class _ProfileActivitiesTabState extends ScreenState {
 export function ProfileActivitiesTab() {
   const state = useScreenState(() => new _ProfileActivitiesTabState(), {});
   return (
-    <div data-testid="activities-tab" style={{ flex: 1, overflowY: 'auto', background: '#fff', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
+    <div data-testid="activities-tab" style={{ flex: 1, overflowY: 'auto', background: colorToCss(Colors.white), display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
       {state.failed && <LoadFailed />}
       {state.orders.map((order, i) => (
         <ActivitiesCard key={`${order.orderNumber}-${i}`} order={order} />

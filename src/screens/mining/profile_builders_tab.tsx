@@ -1,7 +1,8 @@
 // "My Builder": the user's placements, each opening its details and its renewal.
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { ZelkPlacementListResponse, type ZelkPlacement } from '../../model/zelk_order_list_response';
@@ -36,7 +37,7 @@ export function BuildersCard({ placement, onRefresh }: { placement: ZelkPlacemen
         <Typography variant="headlineSmall">{`${placement.machineName} ${placement.planNo}`}</Typography>
         <StatusPill text={placement.status} color={placementPillColor(placement.statusInEn)} />
       </div>
-      <hr style={{ width: '100%', border: 0, borderTop: '1px solid #ddd', margin: 0 }} />
+      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorToCss(Shades.ruleColor)}`, margin: 0 }} />
       <CardRow label={tr('Order Id', '交易号')}>{placement.orderNumber}</CardRow>
       <CardRow label={tr('Builder End Date', '生成器结束日期')}>{showUtcPlus8(placement.deactivateDateTimeUTC, 'yyyy-MM-dd HH:mm:ss')}</CardRow>
       <CardRow label={tr('Auto Renew', '自动续费')}>{placement.isAutoRenewal ? tr('On', '已开启') : tr('Off', '已关闭')}</CardRow>
@@ -45,7 +46,7 @@ export function BuildersCard({ placement, onRefresh }: { placement: ZelkPlacemen
         <PrimaryButton
           text={tr('Renew', '续费')}
           onPressed={() => void renew()}
-          backgroundColor={0xffffffff}
+          backgroundColor={Colors.white}
           borderColor={ColorConstants.textGreenColor}
           textColor={ColorConstants.textGreenColor}
           style={{ flex: 1 }}
@@ -84,7 +85,7 @@ export class _ProfileBuildersTabState extends ScreenState {
 export function ProfileBuildersTab() {
   const state = useScreenState(() => new _ProfileBuildersTabState(), {});
   return (
-    <div data-testid="builders-tab" style={{ flex: 1, overflowY: 'auto', background: '#fff', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
+    <div data-testid="builders-tab" style={{ flex: 1, overflowY: 'auto', background: colorToCss(Colors.white), display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
       {state.failed && <LoadFailed />}
       {state.placements.map((p) => (
         <BuildersCard key={p.planId} placement={p} onRefresh={() => void state.getPlacementList()} />

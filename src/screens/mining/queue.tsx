@@ -8,6 +8,8 @@ import type { MachineDeposit, MachineListResponse } from '../../model/machine_li
 import { zelkPaths } from '../../utils/paths/zelk';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { CatalogueFrame, depositList, MachineCatalogueState } from './machine_catalogue';
+import { colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 
 export interface MachineItemProps {
   onTap?: () => void;
@@ -19,7 +21,7 @@ export interface MachineItemProps {
 /** A queue card: only its Reserve button reacts to a tap. */
 export function MachineItem({ onTap, name, count, deposits }: MachineItemProps) {
   return (
-    <div data-testid="machine-card" style={{ background: '#efefef', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div data-testid="machine-card" style={{ background: colorToCss(Shades.queueCardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <Typography variant="headlineSmall" style={{ fontWeight: 700 }}>
           {name}

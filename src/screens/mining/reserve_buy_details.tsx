@@ -22,6 +22,9 @@ import { DetailsItem, DetailsItems, firstAmountText } from './builder_details';
 import { MiningAction } from './enum_mining_action';
 import { MiningGAFieldScreen } from './mining_ga_field';
 import { latestOnly } from '../../framework/latest_only';
+import { Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export interface ReserveBuyDetailsScreenProps {
   isQueue: boolean;
@@ -143,7 +146,7 @@ export function ReserveBuyDetailsScreen(props: ReserveBuyDetailsScreenProps) {
         <Typography variant="headlineMedium" component="h2">
           {tr('Token Builder Details', '加密令牌细节')}
         </Typography>
-        <div style={{ background: '#f4f4f4', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           {state.rows(data).map((row) =>
             row.values ? <DetailsItems key={row.label} label={row.label} values={row.values} /> : <DetailsItem key={row.label} label={row.label} value={row.value ?? ''} />,
           )}
@@ -162,7 +165,7 @@ export function ReserveBuyDetailsScreen(props: ReserveBuyDetailsScreenProps) {
     );
   } else body = <LoadingIndicator />;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn>
       <div style={{ position: 'relative', height: '30vh', flexShrink: 0 }}>
         <div
           style={{
@@ -172,7 +175,7 @@ export function ReserveBuyDetailsScreen(props: ReserveBuyDetailsScreenProps) {
             borderRadius: '0 0 20px 20px',
           }}
         >
-          <TitleBar title={title} background={0x00000000} foreground={0xffffffff} />
+          <TitleBar title={title} background={Colors.transparent} foreground={Colors.white} />
         </div>
         <img
           src={asset(props.isQueue ? 'assets/image/mining_queue_banner.png' : 'assets/image/mining_promo_banner.png')}
@@ -181,6 +184,6 @@ export function ReserveBuyDetailsScreen(props: ReserveBuyDetailsScreenProps) {
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>{body}</div>
-    </div>
+    </PageColumn>
   );
 }

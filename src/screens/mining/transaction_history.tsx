@@ -5,7 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { ScreenState, useScreenState, type ScreenContext } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import {
@@ -24,6 +25,7 @@ import { TitleBar } from '../../widgets/app_bar';
 import { showMonthPicker } from '../../widgets/month_picker/month_picker';
 import { latestOnly } from '../../framework/latest_only';
 import { LoadFailed } from '../../widgets/load_failed';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 /** The days the service is asked for: 30 for the current month, 30 more per month back. */
 export function dayAgoFor(picked: Date, now: Date): number {
@@ -63,7 +65,7 @@ export function TransactionCard(props: TransactionCardProps) {
       <Typography variant="displaySmall" style={{ color: colorToCss(ColorConstants.subTitleColor) }}>
         {showUtcPlus8(props.createdDate, 'dd/MM/yyyy HH:mm:ss')}
       </Typography>
-      <hr style={{ width: '100%', border: 0, borderTop: '1px solid #ddd', margin: 0 }} />
+      <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorToCss(Shades.ruleColor)}`, margin: 0 }} />
     </div>
   );
 }
@@ -177,9 +179,9 @@ function GroupBlock({ group }: { group: GroupedMiningTrxHistoryModel }) {
 export function MiningTransactionHistoryScreen() {
   const state = useScreenState(() => new _MiningTransactionHistoryScreenState(), {});
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn>
       <div style={{ minHeight: '18vh', flexShrink: 0, backgroundImage: `url(${asset('assets/image/main_background.png')})`, backgroundSize: '100% 100%', display: 'flex', flexDirection: 'column' }}>
-        <TitleBar title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} background={0x00000000} foreground={0xffffffff} />
+        <TitleBar title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} background={Colors.transparent} foreground={Colors.white} />
         <div style={{ display: 'flex', gap: 12, padding: '0 16px 12px', alignItems: 'center' }}>
           <select aria-label={tr('Coin', '币种')} value={state.selectedCoinCode} onChange={(e) => state.selectCoin(e.target.value)} style={{ height: 36, borderRadius: 8, minWidth: 90 }}>
             {state.availableCoins.map((c) => (
@@ -191,7 +193,7 @@ export function MiningTransactionHistoryScreen() {
           <ButtonBase
             aria-label={tr('Month', '月份')}
             onClick={() => void state.pickMonth()}
-            style={{ width: '40vw', height: 36, borderRadius: 18, background: '#fff', justifyContent: 'space-between', padding: '0 14px' }}
+            style={{ width: '40vw', height: 36, borderRadius: 18, background: colorToCss(Colors.white), justifyContent: 'space-between', padding: '0 14px' }}
           >
             <span data-testid="month-pill">{state.monthText}</span>
             <span aria-hidden>▾</span>
@@ -207,6 +209,6 @@ export function MiningTransactionHistoryScreen() {
           state.groupedHistory.map((group, i) => <GroupBlock key={i} group={group} />)
         )}
       </div>
-    </div>
+    </PageColumn>
   );
 }

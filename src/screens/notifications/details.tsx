@@ -2,11 +2,12 @@ import Typography from '@mui/material/Typography';
 import { ColorConstants } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { TitleBar } from '../../widgets/app_bar';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 /** One notice in full, its line breaks kept. */
 export function NotificationDetailScreen({ title, content }: { title: string; content: string }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn>
       <TitleBar title={tr('General Notification', '通知')} foreground={ColorConstants.backgroundColor} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
         <Typography variant="headlineSmall" component="h2" style={{ textAlign: 'justify', margin: 0 }}>
@@ -16,6 +17,6 @@ export function NotificationDetailScreen({ title, content }: { title: string; co
           {content}
         </Typography>
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -4,6 +4,8 @@ import { useNavigator } from '../../framework/navigator';
 import { asset } from '../../utils/asset';
 import { NotificationDetailScreen } from './details';
 import { generalNotices } from './notices';
+import { Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 
 export interface GeneralItemProps {
   onTap: () => void;
@@ -22,7 +24,7 @@ export function GeneralItem({ onTap, title, content, date }: GeneralItemProps) {
             width: 45,
             height: 45,
             borderRadius: '50%',
-            background: '#FCE4EC',
+            background: colorToCss(Shades.noticeCircleColor),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -44,7 +46,7 @@ export function GeneralItem({ onTap, title, content, date }: GeneralItemProps) {
           {date}
         </Typography>
       </ButtonBase>
-      <div style={{ height: 1, background: '#9E9E9E', marginLeft: 60 }} />
+      <div style={{ height: 1, background: colorToCss(Colors.grey), marginLeft: 60 }} />
     </div>
   );
 }

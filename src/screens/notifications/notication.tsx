@@ -3,12 +3,13 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useRef } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { textRole } from '../../theme';
 import { TitleBar } from '../../widgets/app_bar';
 import { ActivitiesTab } from './activities';
 import { GeneralTab } from './general';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export class _NotificationScreenState extends ScreenState {
   /** The selected tab; every opening starts on General. */
@@ -33,7 +34,7 @@ export function NotificationScreen() {
   const green = colorToCss(ColorConstants.textGreenColor);
   const tabStyle = { ...textRole('headlineSmall'), minHeight: 30, height: 30, padding: '4px 40px', textTransform: 'none' as const };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn>
       <TitleBar title={tr('Notifcation', '通知')} foreground={ColorConstants.backgroundColor} />
       <div style={{ padding: '8px 20px' }}>
         <Tabs
@@ -44,7 +45,7 @@ export function NotificationScreen() {
           slotProps={{ indicator: { style: { background: green } } }}
         >
           {[tr('General', '公告'), tr('Activities', '活动')].map((label, i) => (
-            <Tab key={label} label={label} style={{ ...tabStyle, color: state.tabIndex === i ? green : '#000' }} />
+            <Tab key={label} label={label} style={{ ...tabStyle, color: state.tabIndex === i ? green : colorToCss(Colors.black) }} />
           ))}
         </Tabs>
       </div>
@@ -77,6 +78,6 @@ export function NotificationScreen() {
           </div>
         </div>
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -8,6 +8,8 @@ import { asset } from '../../utils/asset';
 import { ProfileSummary } from './profile_summary';
 import { _ProfileScreenState } from './profile_state';
 import { IconCircle } from '../../widgets/icon_circle';
+import { Colors, colorToCss } from '../../constant/color';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export { _ProfileScreenState } from './profile_state';
 
@@ -33,13 +35,13 @@ export function SettingItem({ title, iconPath, onTap }: SettingItemProps) {
 }
 
 function Divider() {
-  return <div style={{ height: 1, background: '#e0e0e0', marginLeft: 60 }} />;
+  return <div style={{ height: 1, background: colorToCss(Colors.dividerColor), marginLeft: 60 }} />;
 }
 
 export function ProfileScreen() {
   const state = useScreenState(() => new _ProfileScreenState(), {});
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn>
       <header
         style={{
           height: '35vh',
@@ -52,7 +54,7 @@ export function ProfileScreen() {
           justifyContent: 'center',
         }}
       >
-        <ProfileSummary profile={state.profile} color="#fff" />
+        <ProfileSummary profile={state.profile} color={colorToCss(Colors.white)} />
       </header>
       <nav style={{ flex: 1, overflowY: 'auto', padding: '8px 0' }}>
         <SettingItem title={tr('My Account', '我的账户')} iconPath="assets/icon/ic_my_acc.png" onTap={() => void state.openMyAccount()} />
@@ -73,6 +75,6 @@ export function ProfileScreen() {
           {tr(`Version: ${appVersion}`, `版本： ${appVersion}`)}
         </Typography>
       </nav>
-    </div>
+    </PageColumn>
   );
 }

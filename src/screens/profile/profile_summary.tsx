@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { tr } from '../../l10n/app_localizations';
 import type { ProfileData } from '../../model/user_settings_response';
 import { asset } from '../../utils/asset';
+import { Colors, colorToCss } from '../../constant/color';
 
 const defaultAvatar = 'assets/image/profile.png';
 
@@ -17,7 +18,7 @@ export function ProfileAvatar({ url, radius = 50, border }: { url?: string; radi
       alt={tr('Avatar', '头像')}
       data-testid="avatar"
       onError={() => url !== undefined && setFailed(url)}
-      style={{ width: radius * 2, height: radius * 2, borderRadius: '50%', objectFit: 'cover', border, background: '#fff' }}
+      style={{ width: radius * 2, height: radius * 2, borderRadius: '50%', objectFit: 'cover', border, background: colorToCss(Colors.white) }}
     />
   );
 }

@@ -5,6 +5,7 @@ import { appVersion } from '../../config';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
 import { SheetPage } from '../../widgets/sheet_page';
+import { Colors, colorToCss } from '../../constant/color';
 
 const aboutEn = `About OSTREL
 
@@ -41,7 +42,7 @@ export function AboutUsScreen() {
     >
       <img src={asset('assets/logo/ostrel_logo_color.png')} alt="" style={{ width: '40vw', maxWidth: 192 }} />
       <Typography variant="headlineSmall">{`OSTREL LINK ${appVersion}`}</Typography>
-      <div style={{ height: 1, background: '#9e9e9e', alignSelf: 'stretch' }} />
+      <div style={{ height: 1, background: colorToCss(Colors.grey), alignSelf: 'stretch' }} />
       <Typography variant="displayMedium" style={{ textAlign: 'justify', whiteSpace: 'pre-line' }}>
         {tr(aboutEn, aboutZh)}
       </Typography>

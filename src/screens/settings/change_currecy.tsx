@@ -11,6 +11,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/app_bar';
 import { editPreferencesWS } from './preference_request';
 import { userPaths } from '../../utils/paths/user';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 
 export interface ChangeCurrencyProps {
@@ -64,7 +65,7 @@ export function ChangeCurrencyScreen(props: ChangeCurrencyProps) {
   const state = useScreenState(() => new _ChangeCurrencyScreenState(), props);
   const green = colorToCss(ColorConstants.backgroundGreenColor);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn>
       <TitleBar title={tr('Currency', '货币')} />
       {state.countries === undefined && (state.failed ? <LoadFailed /> : <LoadingIndicator />)}
       <div role="radiogroup" aria-label={tr('Currency', '货币')} style={{ flex: state.countries === undefined ? undefined : 1, overflowY: 'auto' }}>
@@ -88,6 +89,6 @@ export function ChangeCurrencyScreen(props: ChangeCurrencyProps) {
           );
         })}
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -9,6 +9,8 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import { ProfileAvatar } from '../profile/profile_summary';
 import { _EditProfileScreenState, joinedDay, type EditProfileProps } from './edit_profile_state';
+import { Colors, colorToCss } from '../../constant/color';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export { _EditProfileScreenState, editProfileAvatarWS, editProfileNameWS } from './edit_profile_state';
 
@@ -17,7 +19,7 @@ export function EditProfileScreen(props: EditProfileProps) {
   const profile = props.profile;
   const nickname = tr('Nickname', '昵称');
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn style={{ position: 'relative' }}>
       <BackdropTitleBar title={tr('Edit Profile', '编辑个人资料')} />
       <div style={{ position: 'absolute', top: '15vh', left: 0, right: 0, bottom: 72, overflowY: 'auto', padding: '0 20px' }}>
         <Form controller={state.form}>
@@ -32,10 +34,10 @@ export function EditProfileScreen(props: EditProfileProps) {
                   src={state.pickedSrc}
                   alt={tr('Avatar', '头像')}
                   data-testid="avatar"
-                  style={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover', border: '2px solid #fff' }}
+                  style={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover', border: `2px solid ${colorToCss(Colors.white)}` }}
                 />
               ) : (
-                <ProfileAvatar url={profile?.avatarImageUrl} border="2px solid #fff" />
+                <ProfileAvatar url={profile?.avatarImageUrl} border={`2px solid ${colorToCss(Colors.white)}`} />
               )}
             </ButtonBase>
             <LabelTextField
@@ -51,9 +53,9 @@ export function EditProfileScreen(props: EditProfileProps) {
           </div>
         </Form>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', padding: 16 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: colorToCss(Colors.white), padding: 16 }}>
         <PrimaryButton text={tr('Confirm', '确认')} fullWidth onPressed={() => void state.confirm()} />
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -2,7 +2,7 @@
 // bound flag from the service on open and after every page it opened has closed.
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { screenRouteNames } from '../../routing/route_templates';
 import { asset } from '../../utils/asset';
@@ -14,6 +14,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { GAuthenticateQrScreen } from './gauthenticate_qr';
 import { SettingsPageState } from './settings_page_state';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export class _GAuthenticateScreenState extends SettingsPageState {
   get isBound(): boolean {
@@ -47,7 +48,7 @@ export class _GAuthenticateScreenState extends SettingsPageState {
 export function GAuthenticateScreen() {
   const state = useScreenState(() => new _GAuthenticateScreenState(), {});
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={tr('Authentication app', '身份验证器')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {state.settings === undefined && state.failed ? (
@@ -67,7 +68,7 @@ export function GAuthenticateScreen() {
                 onClick={() => state.unlink()}
                 style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}
               >
-                <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="#000">
+                <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill={colorToCss(Colors.black)}>
                   <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
                 </svg>
               </button>
@@ -75,7 +76,7 @@ export function GAuthenticateScreen() {
               <PrimaryButton
                 text={tr('Enable', '绑定')}
                 onPressed={() => state.enable()}
-                backgroundColor={0x00000000}
+                backgroundColor={Colors.transparent}
                 borderColor={ColorConstants.textGreenColor}
                 textColor={ColorConstants.textGreenColor}
               />
@@ -83,6 +84,6 @@ export function GAuthenticateScreen() {
           </div>
         )}
       </div>
-    </div>
+    </PageColumn>
   );
 }

@@ -16,6 +16,9 @@ import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { LoadFailed } from '../../widgets/load_failed';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { userPaths } from '../../utils/paths/user';
+import { Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 
 export async function getGaData(context: ScreenContext): Promise<GenerateGaResponse | undefined> {
@@ -83,7 +86,7 @@ export function GAuthenticateQrScreen() {
   const state = useScreenState(() => new _GAuthenticateQrScreenState(), {});
   const picture = state.pictureSource;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={tr('Bind Google Authenticator', '绑定谷歌验证器')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: '0 22px' }}>
         {state.data === undefined && state.failed ? (
@@ -106,7 +109,7 @@ export function GAuthenticateQrScreen() {
             <ButtonBase
               data-testid="ga-manual-code"
               onClick={() => void state.copy()}
-              style={{ width: '100%', height: 100, background: '#eee', borderRadius: 10, display: 'flex', gap: 8, padding: '0 16px' }}
+              style={{ width: '100%', height: 100, background: colorToCss(Shades.hairlineColor), borderRadius: 10, display: 'flex', gap: 8, padding: '0 16px' }}
             >
               <Typography
                 variant="headlineSmall"
@@ -115,7 +118,7 @@ export function GAuthenticateQrScreen() {
               >
                 {state.code}
               </Typography>
-              <CopyIcon size={20} color="#000" />
+              <CopyIcon size={20} color={colorToCss(Colors.black)} />
             </ButtonBase>
             <Typography variant="displayMedium">
               {tr(
@@ -130,6 +133,6 @@ export function GAuthenticateQrScreen() {
         <PrimaryButton text={tr('Next', '下一步')} fullWidth onPressed={() => state.next()} />
       </div>
       <CopiedNotice open={state.showCopied} onClose={() => state.hideCopied()} />
-    </div>
+    </PageColumn>
   );
 }

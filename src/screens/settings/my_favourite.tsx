@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import type { UserSettingsResponse } from '../../model/user_settings_response';
 import { TitleBar } from '../../widgets/app_bar';
@@ -15,6 +15,7 @@ import { ChangeCurrencyScreen } from './change_currecy';
 import { editPreferencesWS } from './preference_request';
 import { getUserData } from './user_settings_fetch';
 import { latestOnly } from '../../framework/latest_only';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export class _MyFavouriteScreenState extends ScreenState {
   /** The last settings reply; nothing until the first has arrived. */
@@ -87,7 +88,7 @@ export function FavouriteItem({ onTap, subtitle, title, isSwitch, switchValue, o
       <Typography variant="displayMedium" style={{ flex: 1, textAlign: 'left' }}>
         {title}
       </Typography>
-      <Typography variant="displayMedium" style={{ color: '#9e9e9e' }}>
+      <Typography variant="displayMedium" style={{ color: colorToCss(Colors.grey) }}>
         {subtitle ?? ''}
       </Typography>
     </>
@@ -109,7 +110,7 @@ export function FavouriteItem({ onTap, subtitle, title, isSwitch, switchValue, o
   return (
     <ButtonBase onClick={onTap} style={{ display: 'flex', width: '100%', minHeight: 40, padding: '0 16px', gap: 8 }}>
       {row}
-      <ChevronRightIcon size={20} color="#000" />
+      <ChevronRightIcon size={20} color={colorToCss(Colors.black)} />
     </ButtonBase>
   );
 }
@@ -117,7 +118,7 @@ export function FavouriteItem({ onTap, subtitle, title, isSwitch, switchValue, o
 export function MyFavouriteScreen() {
   const state = useScreenState(() => new _MyFavouriteScreenState(), {});
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn>
       <TitleBar title={tr('My Favourite', '我的喜好')} />
       {state.reply === undefined && state.failed ? (
         <LoadFailed />
@@ -141,6 +142,6 @@ export function MyFavouriteScreen() {
           />
         </div>
       )}
-    </div>
+    </PageColumn>
   );
 }

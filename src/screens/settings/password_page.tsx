@@ -5,6 +5,8 @@ import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
 import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
+import { Colors, colorToCss } from '../../constant/color';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 /** The circled picture above both password forms. */
 function PasswordPicture() {
@@ -14,7 +16,7 @@ function PasswordPicture() {
         width: 50,
         height: 50,
         borderRadius: 25,
-        border: '1px solid rgba(158, 158, 158, 0.5)',
+        border: `1px solid ${colorToCss(Colors.grey, 0.5)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -29,7 +31,7 @@ function PasswordPicture() {
 /** The frame both password pages share: title bar, scrolling form, bottom "Next". */
 export function PasswordPage({ form, onNext, children }: { form: FormController; onNext?: () => void; children: ReactNode }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={tr('Change Password', '更改密码')} />
       <Form controller={form}>
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12, padding: '0 22px 16px' }}>
@@ -40,6 +42,6 @@ export function PasswordPage({ form, onNext, children }: { form: FormController;
       <div style={{ padding: 16 }}>
         <PrimaryButton text={tr('Next', '下一步')} radius={1000.0} fullWidth onPressed={onNext} />
       </div>
-    </div>
+    </PageColumn>
   );
 }

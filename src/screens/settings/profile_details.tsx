@@ -3,7 +3,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { tr } from '../../l10n/app_localizations';
 import { BackdropTitleBar } from '../../widgets/app_bar';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
@@ -11,6 +12,7 @@ import { LoadFailed } from '../../widgets/load_failed';
 import { ProfileSummary } from '../profile/profile_summary';
 import { _ProfileDetailsScreenState } from './profile_details_state';
 import { IconCircle } from '../../widgets/icon_circle';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export { _ProfileDetailsScreenState, bindSuperiorWS } from './profile_details_state';
 
@@ -34,7 +36,7 @@ export function ReferralItem({ onTap, iconPath, value, label }: ReferralItemProp
         maxWidth: 480 / 2.3,
         height: 150,
         borderRadius: 8,
-        background: '#f5f5f5',
+        background: colorToCss(Shades.stripColor),
         display: 'flex',
         flexDirection: 'column',
         gap: 6,
@@ -57,7 +59,7 @@ export function ProfileDetailsScreen() {
   const state = useScreenState(() => new _ProfileDetailsScreenState(), {});
   const settings = state.settings;
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageColumn style={{ position: 'relative' }}>
       <BackdropTitleBar title={tr('My Account', '我的账户')} />
       {settings === undefined ? (
         <div style={{ flex: 1, display: 'flex' }}>{state.settingsFailed ? <LoadFailed /> : <LoadingIndicator />}</div>
@@ -77,7 +79,7 @@ export function ProfileDetailsScreen() {
             paddingBottom: 16,
           }}
         >
-          <ProfileSummary profile={settings.profile} color="#000" />
+          <ProfileSummary profile={settings.profile} color={colorToCss(Colors.black)} />
           <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
             <ReferralItem
               iconPath="assets/icon/ic_my_referral.png"
@@ -97,6 +99,6 @@ export function ProfileDetailsScreen() {
           </ButtonBase>
         </div>
       )}
-    </div>
+    </PageColumn>
   );
 }

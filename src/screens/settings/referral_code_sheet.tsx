@@ -10,25 +10,14 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
 import type { _ProfileDetailsScreenState } from './profile_details_state';
 import { IconCircle } from '../../widgets/icon_circle';
+import { Sheet } from '../../widgets/sheet_frame';
 
 export function showReferralCodeSheet(context: Pick<ScreenContext, 'rootNavigator'>, state: _ProfileDetailsScreenState): RouteHandle {
   const label = tr('Referral Code', '推荐码');
   const sheet: RouteHandle = showModalBottomSheet(context.rootNavigator, {
     build: () => (
       <Form controller={state.codeForm}>
-        <div
-          style={{
-            background: '#fff',
-            borderRadius: '15px 15px 0 0',
-            height: 350,
-            boxSizing: 'border-box',
-            padding: '24px 20px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 12,
-          }}
-        >
+        <Sheet radius={15} height={350} style={{ padding: '24px 20px', alignItems: 'center', gap: 12 }}>
           <IconCircle iconPath="assets/icon/ic_my_referral.png" />
           <Typography variant="headlineMedium">{tr('Enter Referral Code', '输入推荐码')}</Typography>
           <Typography variant="displayMedium">{tr('Bind a referrer to enjoy more benefits', '绑定推荐人以享受更多优惠好处')}</Typography>
@@ -41,7 +30,7 @@ export function showReferralCodeSheet(context: Pick<ScreenContext, 'rootNavigato
             />
           </div>
           <PrimaryButton text={tr('Next', '下一步')} fullWidth onPressed={() => void state.next(sheet)} />
-        </div>
+        </Sheet>
       </Form>
     ),
   });

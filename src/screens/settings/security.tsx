@@ -16,6 +16,8 @@ import { getKycStatus, KycStatus } from '../acc_verification/enum_kyc_status';
 import { ChangePassword1Screen } from './change_password_1';
 import { GAuthenticateScreen } from './gauthenticate_list';
 import { SettingsPageState } from './settings_page_state';
+import { Colors, colorToCss } from '../../constant/color';
+import { PageColumn } from '../../widgets/sheet_frame';
 
 export function getKycStatusTitle(status: KycStatus): string {
   switch (status) {
@@ -71,10 +73,10 @@ export function SecurityItem({ onTap, subtitle, title }: { onTap?: () => void; s
       <Typography variant="headlineSmall" style={{ flex: 1 }}>
         {title}
       </Typography>
-      <Typography variant="displayMedium" style={{ color: '#9e9e9e' }}>
+      <Typography variant="displayMedium" style={{ color: colorToCss(Colors.grey) }}>
         {subtitle ?? ''}
       </Typography>
-      <ChevronRightIcon size={20} color="#9e9e9e" />
+      <ChevronRightIcon size={20} color={colorToCss(Colors.grey)} />
     </ButtonBase>
   );
 }
@@ -82,7 +84,7 @@ export function SecurityItem({ onTap, subtitle, title }: { onTap?: () => void; s
 export function SecurityScreen() {
   const state = useScreenState(() => new _SecurityScreenState(), {});
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+    <PageColumn>
       <TitleBar title={tr('Security', '安全')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', paddingTop: 8 }}>
         {state.settings === undefined && state.failed ? (
@@ -101,6 +103,6 @@ export function SecurityScreen() {
           </>
         )}
       </div>
-    </div>
+    </PageColumn>
   );
 }

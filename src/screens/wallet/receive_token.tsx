@@ -2,7 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { useListenable } from '../../framework/change_notifier';
 import { isChinese, tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
@@ -40,20 +40,20 @@ export function ReceiveTokenScreen(props: ReceiveTokenScreenProps) {
       ) : (
         <>
           <div style={{ padding: '0 20px 16px' }}>
-            <Typography variant="displayMedium" style={{ color: '#fff' }}>
+            <Typography variant="displayMedium" style={{ color: colorToCss(Colors.white) }}>
               {tr('Token', '代币')}
             </Typography>
-            <ButtonBase onClick={pickCoin} aria-label={tr('Token', '代币')} style={{ display: 'flex', width: '100%', gap: 8, marginTop: 6, padding: '8px 16px', borderRadius: 25, background: 'rgba(255,255,255,0.2)', justifyContent: 'flex-start' }}>
+            <ButtonBase onClick={pickCoin} aria-label={tr('Token', '代币')} style={{ display: 'flex', width: '100%', gap: 8, marginTop: 6, padding: '8px 16px', borderRadius: 25, background: colorToCss(Colors.white, 0.2), justifyContent: 'flex-start' }}>
               <img src={asset(coinIcon(coin))} alt="" style={{ height: 20 }} />
-              <span style={{ color: '#fff', flex: 1, textAlign: 'left' }} data-testid="receive-coin">
+              <span style={{ color: colorToCss(Colors.white), flex: 1, textAlign: 'left' }} data-testid="receive-coin">
                 {coin}
               </span>
-              <DownArrow color="#fff" />
+              <DownArrow color={colorToCss(Colors.white)} />
             </ButtonBase>
           </div>
           <WalletPanel style={{ overflowY: 'auto', gap: 10 }}>
             <Typography variant="displayMedium">{tr('Deposit Network', '主网络')}</Typography>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', border: '1px solid #9e9e9e', borderRadius: 25, padding: '8px 16px' }}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', border: `1px solid ${colorToCss(Colors.grey)}`, borderRadius: 25, padding: '8px 16px' }}>
               <span data-testid="receive-network">{state.selectedNetwork}</span>
               <NetworkMenu networks={networks} onSelected={(n) => state.selectNetwork(n)} label={tr('Deposit Network', '主网络')} />
             </div>
@@ -72,7 +72,7 @@ export function ReceiveTokenScreen(props: ReceiveTokenScreenProps) {
                     {tr('The address only can deposit ', '该地址仅支持存入')}
                     {coin}
                   </Typography>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid rgba(158,158,158,0.6)', borderRadius: 25, padding: '8px 16px' }}>
+                  <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${colorToCss(Colors.grey, 0.6)}`, borderRadius: 25, padding: '8px 16px' }}>
                     <span data-testid="receive-address" style={{ color: green, fontSize: 13, flex: 1, wordBreak: 'break-all' }}>
                       {state.address}
                     </span>
@@ -94,7 +94,7 @@ export function ReceiveTokenScreen(props: ReceiveTokenScreenProps) {
               ))}
             </div>
             {state.address !== '' && state.failure === '' && (
-              <ButtonBase onClick={() => void state.shareAddress()} style={{ alignSelf: 'center', width: 'calc(100% - 50px)', height: 50, borderRadius: 25, background: green, color: '#fff', flexShrink: 0 }}>
+              <ButtonBase onClick={() => void state.shareAddress()} style={{ alignSelf: 'center', width: 'calc(100% - 50px)', height: 50, borderRadius: 25, background: green, color: colorToCss(Colors.white), flexShrink: 0 }}>
                 {tr('Share Address', '分享地址')}
               </ButtonBase>
             )}

@@ -2,7 +2,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import type { TokenModel } from '../../model/wallet_data';
 import { useListenable } from '../../framework/change_notifier';
 import { tr } from '../../l10n/app_localizations';
@@ -23,8 +24,8 @@ function _buildGroupedTokenList({ coins, onTap }: { coins: TokenModel[]; onTap: 
         .filter((c) => c.supportChains.length > 0)
         .map((coin) => (
           <ButtonBase key={coin.coinCode} onClick={() => onTap(coin)} data-testid="select-token-row" style={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 10, marginBottom: 10 }}>
-            <span style={{ width: 40, height: 40, borderRadius: '50%', background: '#D0D0D0', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{header}</span>
-            <span style={{ width: 60, fontWeight: 600, color: '#000', textAlign: 'left' }}>{coin.coinName}</span>
+            <span style={{ width: 40, height: 40, borderRadius: '50%', background: colorToCss(Shades.initialCircleColor), color: colorToCss(Colors.white), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{header}</span>
+            <span style={{ width: 60, fontWeight: 600, color: colorToCss(Colors.black), textAlign: 'left' }}>{coin.coinName}</span>
             <span style={{ color: colorToCss(ColorConstants.subTitleColor) }}>
               {coin.supportChains[0]!.chainCode} {tr('Chain', '区块链')}
             </span>
@@ -61,9 +62,9 @@ export function SelectTokenScreen(props: SelectTokenScreenProps) {
   return (
     <WalletPage title={tr('Select Token', '选择代币')} onBack={() => navigator.pop()}>
       <WalletPanel style={{ gap: 10 }}>
-        <label style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, borderRadius: 25, border: '1px solid rgba(112,112,112,0.4)', padding: '0 12px' }}>
+        <label style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, borderRadius: 25, border: `1px solid ${colorToCss(ColorConstants.subTitleColor, 0.4)}`, padding: '0 12px' }}>
           <img src={asset('assets/icon/search.png')} alt="" style={{ height: 20 }} />
-          <input aria-label={tr('Search', '搜索')} placeholder={tr('Search', '搜索')} value={state.searchText} onChange={(e) => state.onSearch(e.target.value)} style={{ border: 'none', outline: 'none', flex: 1, fontSize: 13, color: '#000' }} />
+          <input aria-label={tr('Search', '搜索')} placeholder={tr('Search', '搜索')} value={state.searchText} onChange={(e) => state.onSearch(e.target.value)} style={{ border: 'none', outline: 'none', flex: 1, fontSize: 13, color: colorToCss(Colors.black) }} />
         </label>
         <Typography variant="displayMedium" style={{ fontWeight: 600 }}>
           {tr('History', '历史')}
@@ -72,7 +73,7 @@ export function SelectTokenScreen(props: SelectTokenScreenProps) {
           {state.historyTokens.map((t) => {
             const on = t === state.selectedHistoryToken;
             return (
-              <ButtonBase key={t} onClick={() => state.selectChip(t)} aria-pressed={on} style={{ fontSize: 12, padding: '4px 10px', borderRadius: 5, background: on ? green : 'transparent', border: `1px solid ${on ? green : colorToCss(ColorConstants.subTitleColor)}`, color: on ? '#fff' : '#000' }}>
+              <ButtonBase key={t} onClick={() => state.selectChip(t)} aria-pressed={on} style={{ fontSize: 12, padding: '4px 10px', borderRadius: 5, background: on ? green : colorToCss(Colors.transparent), border: `1px solid ${on ? green : colorToCss(ColorConstants.subTitleColor)}`, color: on ? colorToCss(Colors.white) : colorToCss(Colors.black) }}>
                 {t}
               </ButtonBase>
             );

@@ -3,7 +3,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import { useListenable } from '../../framework/change_notifier';
 import { tr } from '../../l10n/app_localizations';
 import { WalletPage, WalletPanel } from '../../widgets/wallet_page';
@@ -13,7 +14,7 @@ import { _buildDropdownButton, _buildDropdownTitle, DownArrow, NetworkMenu } fro
 
 export type { SendTokenScreenProps } from './send_token_state';
 
-const inputStyle = { border: 'none', outline: 'none', fontSize: 14, width: '100%', background: 'transparent', padding: '12px 0' } as const;
+const inputStyle = { border: 'none', outline: 'none', fontSize: 14, width: '100%', background: colorToCss(Colors.transparent), padding: '12px 0' } as const;
 
 export function SendTokenScreen(props: SendTokenScreenProps) {
   const state = useScreenState(() => new _SendTokenScreenState(), props);
@@ -92,7 +93,7 @@ export function SendTokenScreen(props: SendTokenScreenProps) {
           </ul>
           <div style={{ height: '25vh' }} />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, background: '#F5F5F5', padding: '10px 20px', flexShrink: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, background: colorToCss(Shades.stripColor), padding: '10px 20px', flexShrink: 0 }}>
           <div style={{ flex: 1, fontSize: 12 }}>
             <div>{tr('Receive Amount', '到账数量')}</div>
             <div data-testid="send-receive-amount" style={{ fontWeight: 600 }}>
@@ -101,7 +102,7 @@ export function SendTokenScreen(props: SendTokenScreenProps) {
             <div>{tr('Network Fee', '网络手续费')}</div>
             <div data-testid="send-fee">{state.feeText}</div>
           </div>
-          <ButtonBase onClick={() => state.withdraw()} style={{ background: purple, color: '#fff', borderRadius: 25, padding: '10px 24px' }}>
+          <ButtonBase onClick={() => state.withdraw()} style={{ background: purple, color: colorToCss(Colors.white), borderRadius: 25, padding: '10px 24px' }}>
             {tr('Withdraw', '提币')}
           </ButtonBase>
         </div>

@@ -2,7 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenState } from '../../app_context';
-import { ColorConstants } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { useListenable } from '../../framework/change_notifier';
 import { tr } from '../../l10n/app_localizations';
 import { RoundedButton } from '../../widgets/rounded_button';
@@ -24,18 +24,18 @@ export function TokenDetailsScreen(props: TokenDetailsScreenProps) {
   const action = (label: string, image: string, onTap: () => void) => (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <RoundedButton color={ColorConstants.backgroundPurpleColor} image={image} onTap={onTap} label={label} />
-      <Typography variant="displaySmall" style={{ color: '#fff' }}>
+      <Typography variant="displaySmall" style={{ color: colorToCss(Colors.white) }}>
         {label}
       </Typography>
     </div>
   );
   return (
     <WalletPage title={props.tokenName}>
-      <div style={{ textAlign: 'center', color: '#fff', padding: '0 20px 16px' }}>
-        <Typography variant="headlineLarge" style={{ color: '#fff' }} data-testid="token-details-balance">
+      <div style={{ textAlign: 'center', color: colorToCss(Colors.white), padding: '0 20px 16px' }}>
+        <Typography variant="headlineLarge" style={{ color: colorToCss(Colors.white) }} data-testid="token-details-balance">
           {state.balanceText} {props.tokenName}
         </Typography>
-        <Typography variant="displayMedium" style={{ color: '#fff' }} data-testid="token-details-value">
+        <Typography variant="displayMedium" style={{ color: colorToCss(Colors.white) }} data-testid="token-details-value">
           {state.valueText}
         </Typography>
         {state.canMove && (
@@ -54,7 +54,7 @@ export function TokenDetailsScreen(props: TokenDetailsScreenProps) {
           </Typography>
         ) : (
           <>
-            <ButtonBase onClick={() => state.viewAll()} style={{ alignSelf: 'flex-end', marginRight: 16, color: '#000' }}>
+            <ButtonBase onClick={() => state.viewAll()} style={{ alignSelf: 'flex-end', marginRight: 16, color: colorToCss(Colors.black) }}>
               {tr('View All', '查看全部')}
             </ButtonBase>
             <TrxRows history={history} tokenName={props.tokenName} onTap={(t) => state.openTrx(t)} />

@@ -2,7 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import type { TokenTrxDetailModel } from '../../model/wallet_data';
 import { useListenable } from '../../framework/change_notifier';
 import { tr } from '../../l10n/app_localizations';
@@ -93,10 +93,10 @@ function _buildTrxInfo({ row, onCopy }: { row: TrxInfoRow; onCopy: (text: string
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '8px 0' }} data-testid="trx-info-row">
       <span style={{ width: 110, flexShrink: 0, color: colorToCss(ColorConstants.subTitleColor) }}>{row.label}</span>
-      <span style={{ flex: 1, textAlign: 'right', wordBreak: 'break-all', color: row.valueColor === undefined ? '#000' : colorToCss(row.valueColor) }}>{row.value}</span>
+      <span style={{ flex: 1, textAlign: 'right', wordBreak: 'break-all', color: row.valueColor === undefined ? colorToCss(Colors.black) : colorToCss(row.valueColor) }}>{row.value}</span>
       {row.canCopy && (
         <ButtonBase aria-label={tr('Copy', '复制')} onClick={() => onCopy(row.value)}>
-          <CopyIcon size={18} color="#000" />
+          <CopyIcon size={18} color={colorToCss(Colors.black)} />
         </ButtonBase>
       )}
     </div>
@@ -110,11 +110,11 @@ export function TokenTrxHistoryDetailScreen(props: TokenTrxHistoryDetailScreenPr
   if (detail !== undefined) {
     body = (
       <>
-        <div style={{ color: '#fff', textAlign: 'center', padding: '10px 20px 20px' }}>
-          <Typography variant="headlineMedium" style={{ color: '#fff' }} data-testid="trx-amounts">
+        <div style={{ color: colorToCss(Colors.white), textAlign: 'center', padding: '10px 20px 20px' }}>
+          <Typography variant="headlineMedium" style={{ color: colorToCss(Colors.white) }} data-testid="trx-amounts">
             {[...trxAmounts(detail), props.tokenName].join(' ')}
           </Typography>
-          <Typography variant="displayMedium" style={{ color: '#fff' }}>
+          <Typography variant="displayMedium" style={{ color: colorToCss(Colors.white) }}>
             {isDepositType(props.trxType) ? tr('Received', '接收') : tr('Send', '发送')}
           </Typography>
         </div>

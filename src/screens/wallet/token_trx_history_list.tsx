@@ -12,6 +12,7 @@ import { PanelSpinner, WalletPage, WalletPanel } from '../../widgets/wallet_page
 import { trxDetailLocation, TrxRows } from './token_trx_rows';
 import { DownArrow } from './wallet_form';
 import type { ScreenServices } from '../../screen_services';
+import { Colors, colorToCss } from '../../constant/color';
 
 export interface TokenTrxHistoryListScreenProps {
   tokenName: string;
@@ -50,7 +51,7 @@ export class _TokenTrxHistoryListScreenState extends ScreenState<TokenTrxHistory
   }
 }
 
-const pill = { width: '40%', display: 'flex', justifyContent: 'space-between', padding: '6px 14px', borderRadius: 25, border: '1px solid #fff', color: '#fff' } as const;
+const pill = { width: '40%', display: 'flex', justifyContent: 'space-between', padding: '6px 14px', borderRadius: 25, border: `1px solid ${colorToCss(Colors.white)}`, color: colorToCss(Colors.white) } as const;
 
 export function TokenTrxHistoryListScreen(props: TokenTrxHistoryListScreenProps) {
   const state = useScreenState(() => new _TokenTrxHistoryListScreenState(), props);
@@ -63,11 +64,11 @@ export function TokenTrxHistoryListScreen(props: TokenTrxHistoryListScreenProps)
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '0 0 16px' }}>
         <ButtonBase style={pill} onClick={() => void state.pickMonth()} data-testid="month-pill">
           <span>{state.monthLabel}</span>
-          <DownArrow color="#fff" size={20} />
+          <DownArrow color={colorToCss(Colors.white)} size={20} />
         </ButtonBase>
         <ButtonBase style={pill}>
           <span>{tr('All', '全部')}</span>
-          <DownArrow color="#fff" size={20} />
+          <DownArrow color={colorToCss(Colors.white)} size={20} />
         </ButtonBase>
       </div>
       <WalletPanel style={{ overflowY: 'auto', padding: '10px 0' }}>

@@ -7,7 +7,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
+import { Shades } from '../../constant/shades';
 import type { Token } from '../../data/getBlock';
 import type { UserTokenModel } from '../../model/wallet_data';
 import { useListenable } from '../../framework/change_notifier';
@@ -25,8 +26,9 @@ import { SecurityScreen } from '../settings/security';
 import { TokenDetailsScreen } from './token_details';
 import { _WalletScreenState, list, type WalletPushes } from './wallet_state';
 import { LoadFailed } from '../../widgets/load_failed';
+import { Sheet } from '../../widgets/sheet_frame';
 
-const white = '#fff';
+const white = colorToCss(Colors.white);
 
 function ActionButton({ label, image, color, onTap }: { label: string; image: string; color: number; onTap: () => void }) {
   return (
@@ -43,7 +45,7 @@ function RefreshButton({ onTap, label }: { onTap: () => void; label: string }) {
   return (
     <ButtonBase aria-label={label} onClick={onTap} style={{ color: white, padding: 4 }}>
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-        <path fill="#fff" d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
+        <path fill={colorToCss(Colors.white)} d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
       </svg>
     </ButtonBase>
   );
@@ -51,7 +53,7 @@ function RefreshButton({ onTap, label }: { onTap: () => void; label: string }) {
 
 function Panel({ children, title, trailing }: { children: ReactNode; title: string; trailing?: ReactNode }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: white, borderRadius: '25px 25px 0 0', padding: '12px 16px' }}>
+    <Sheet radius={25} style={{ padding: '12px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
         <Typography variant="headlineSmall" style={{ flex: 1 }}>
           {title}
@@ -59,7 +61,7 @@ function Panel({ children, title, trailing }: { children: ReactNode; title: stri
         {trailing}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
-    </div>
+    </Sheet>
   );
 }
 
@@ -71,8 +73,8 @@ function Centered({ children }: { children: ReactNode }) {
 
 function ColdRow({ token, onTap }: { token: Token; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} data-testid="cold-row" style={{ display: 'flex', width: '100%', gap: 12, padding: '10px 0', borderBottom: '1px solid #eee', textAlign: 'left' }}>
-      <span style={{ width: 40, height: 40, borderRadius: '50%', border: '1px solid #ccc', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <ButtonBase onClick={onTap} data-testid="cold-row" style={{ display: 'flex', width: '100%', gap: 12, padding: '10px 0', borderBottom: `1px solid ${colorToCss(Shades.hairlineColor)}`, textAlign: 'left' }}>
+      <span style={{ width: 40, height: 40, borderRadius: '50%', border: `1px solid ${colorToCss(Shades.outlineColor)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         <img src={asset(token.icon)} alt="" style={{ width: 25, height: 25 }} />
       </span>
       <span style={{ flex: 1 }}>
@@ -204,12 +206,12 @@ function _buildTokenTile({ iconUrl, coinName, description, balance, rate, onTap 
   const purple = colorToCss(ColorConstants.backgroundPurpleColor);
   return (
     <ButtonBase onClick={onTap} data-testid="hot-tile" style={{ display: 'flex', width: '100%', gap: 12, padding: '10px 0', textAlign: 'left' }}>
-      <span style={{ width: 40, height: 40, borderRadius: '50%', border: '1px solid #eee', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <span style={{ width: 40, height: 40, borderRadius: '50%', border: `1px solid ${colorToCss(Shades.hairlineColor)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         {iconUrl !== '' && <img src={iconUrl} alt="" style={{ width: 25 }} />}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <Typography variant="headlineSmall">{coinName}</Typography>
-        <Typography variant="displaySmall" style={{ color: 'rgba(112, 112, 112, 0.6)' }}>
+        <Typography variant="displaySmall" style={{ color: colorToCss(ColorConstants.subTitleColor, 0.6) }}>
           {description}
         </Typography>
       </span>
@@ -313,7 +315,7 @@ export function WalletScreen() {
             role="tab"
             aria-selected={state.tabIndex === i}
             onClick={() => state._handleTabIndexChanged(i)}
-            style={{ flex: 1, minHeight: 36, borderRadius: 25, color: white, background: state.tabIndex === i ? colorToCss(indicator) : 'transparent' }}
+            style={{ flex: 1, minHeight: 36, borderRadius: 25, color: white, background: state.tabIndex === i ? colorToCss(indicator) : colorToCss(Colors.transparent) }}
           >
             {label}
           </ButtonBase>

@@ -5,11 +5,11 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 
 export function _buildDropdownTitle({ text }: { text: string }) {
   return (
-    <Typography variant="displayMedium" style={{ color: '#000', fontWeight: 400, paddingLeft: 15, marginBottom: 5 }}>
+    <Typography variant="displayMedium" style={{ color: colorToCss(Colors.black), fontWeight: 400, paddingLeft: 15, marginBottom: 5 }}>
       {text}
     </Typography>
   );
@@ -30,7 +30,7 @@ export function _buildDropdownButton({ trailing, children, onTap, label }: Dropd
     gap: 8,
     minHeight: 44,
     padding: '0 15px',
-    border: '1px solid #000',
+    border: `1px solid ${colorToCss(Colors.black)}`,
     borderRadius: 25,
     marginBottom: 15,
     width: '100%',
@@ -40,7 +40,7 @@ export function _buildDropdownButton({ trailing, children, onTap, label }: Dropd
   } as const;
   const content = (
     <>
-      <div style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#000' }}>{children}</div>
+      <div style={{ flex: 1, minWidth: 0, fontSize: 14, color: colorToCss(Colors.black) }}>{children}</div>
       {trailing}
     </>
   );
@@ -53,7 +53,7 @@ export function _buildDropdownButton({ trailing, children, onTap, label }: Dropd
   );
 }
 
-export function DownArrow({ color = '#000', size = 25 }: { color?: string; size?: number }) {
+export function DownArrow({ color = colorToCss(Colors.black), size = 25 }: { color?: string; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M7 10l5 5 5-5z" fill={color} />
@@ -78,7 +78,7 @@ export function NetworkMenu({ networks, onSelected, label }: { networks: readonl
         {networks.map((n) => (
           <MenuItem
             key={n}
-            style={{ color: '#fff', fontSize: 16, minHeight: 48 }}
+            style={{ color: colorToCss(Colors.white), fontSize: 16, minHeight: 48 }}
             onClick={() => {
               setAnchor(null);
               onSelected(n);

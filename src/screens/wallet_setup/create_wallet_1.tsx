@@ -4,12 +4,13 @@ import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useScreenContext, type ScreenContext } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { showModalBottomSheet } from '../../framework/dialogs';
 import type { RouteHandle } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { FillImage, SetupPage } from './setup_page';
+import { Sheet } from '../../widgets/sheet_frame';
 import { routes } from '../../routing/routes';
 
 const green = colorToCss(ColorConstants.backgroundGreenColor);
@@ -17,21 +18,12 @@ const green = colorToCss(ColorConstants.backgroundGreenColor);
 export function showExplanationSheet(context: Pick<ScreenContext, 'rootNavigator'>): RouteHandle {
   const sheet: RouteHandle = showModalBottomSheet(context.rootNavigator, {
     build: () => (
-      <div
-        style={{
-          background: colorToCss(ColorConstants.blackTransparentColor),
-          borderRadius: '15px 15px 0 0',
-          height: 400,
-          boxSizing: 'border-box',
-          padding: 20,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          color: '#fff',
-          overflowY: 'auto',
-        }}
+      <Sheet
+        radius={15}
+        height={400}
+        style={{ background: colorToCss(ColorConstants.blackTransparentColor), padding: 20, gap: 12, color: colorToCss(Colors.white), overflowY: 'auto' }}
       >
-        <Typography variant="headlineMedium" component="h2" style={{ color: '#fff' }}>
+        <Typography variant="headlineMedium" component="h2" style={{ color: colorToCss(Colors.white) }}>
           {tr("What is 'Seed Phrase'", '什么是助记词')}
         </Typography>
         {[
@@ -48,13 +40,13 @@ export function showExplanationSheet(context: Pick<ScreenContext, 'rootNavigator
             '将其保存在只有您自己可以访问的地方。如果您丢失了助记词，我们也无法帮助您恢复它。',
           ),
         ].map((text) => (
-          <Typography key={text} variant="displayMedium" style={{ color: '#fff' }}>
+          <Typography key={text} variant="displayMedium" style={{ color: colorToCss(Colors.white) }}>
             {text}
           </Typography>
         ))}
         <div style={{ flex: 1 }} />
         <PrimaryButton text={tr('I Got It', '我知道了')} fullWidth onPressed={() => sheet.close()} />
-      </div>
+      </Sheet>
     ),
   });
   return sheet;
@@ -68,7 +60,7 @@ function SkipSheet({ context, sheet }: { context: Pick<ScreenContext, 'routeStat
     '我明白如果我丢失了助记词，将无法访问我的钱包',
   );
   return (
-    <div style={{ background: '#fff', borderRadius: '15px 15px 0 0', height: 300, boxSizing: 'border-box', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <Sheet radius={15} height={300} style={{ padding: 20, gap: 16 }}>
       <Typography variant="headlineMedium" component="h2">
         {tr('Skip Account Security?', '跳过账户保障?')}
       </Typography>
@@ -86,13 +78,13 @@ function SkipSheet({ context, sheet }: { context: Pick<ScreenContext, 'routeStat
         <PrimaryButton
           text={tr('Skip', '跳过')}
           fullWidth
-          backgroundColor={0x00000000}
+          backgroundColor={Colors.transparent}
           textColor={ColorConstants.backgroundGreenColor}
           onPressed={() => void context.routeState.go(routes.createWallet3.build())}
         />
         <PrimaryButton text={tr('Start', '开始')} fullWidth onPressed={() => sheet().close()} />
       </div>
-    </div>
+    </Sheet>
   );
 }
 
@@ -130,7 +122,7 @@ export function CreateWallet1Screen() {
       <PrimaryButton
         text={tr('Skip', '跳过')}
         fullWidth
-        backgroundColor={0x00000000}
+        backgroundColor={Colors.transparent}
         textColor={ColorConstants.backgroundGreenColor}
         onPressed={() => showSkipSheet(context)}
       />

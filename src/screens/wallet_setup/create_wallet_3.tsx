@@ -2,7 +2,7 @@
 // confirmation screen. Nothing is stored here.
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { generatePhrase, secureRandom, seedPhraseInstance, wordCount, type RandomSource } from '../../data/seedPhrase';
 import { screenServices, type ScreenServices } from '../../screen_services';
 import { tr } from '../../l10n/app_localizations';
@@ -114,9 +114,9 @@ export function CreateWallet3Screen() {
             <button
               type="button"
               onClick={() => state.view()}
-              style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#000', color: '#fff', border: 'none', borderRadius: 20, padding: '8px 20px', cursor: 'pointer', fontSize: 16 }}
+              style={{ display: 'flex', alignItems: 'center', gap: 6, background: colorToCss(Colors.black), color: colorToCss(Colors.white), border: 'none', borderRadius: 20, padding: '8px 20px', cursor: 'pointer', fontSize: 16 }}
             >
-              <VisibilityIcon color="#fff" size={20} />
+              <VisibilityIcon color={colorToCss(Colors.white)} size={20} />
               {tr('View', '查看')}
             </button>
           </div>

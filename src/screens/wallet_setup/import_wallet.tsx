@@ -2,7 +2,7 @@
 // account and only then stored.
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { isValidPhrase, mnemonicSeed, seedPhraseInstance, wordCount } from '../../data/seedPhrase';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
@@ -101,7 +101,7 @@ export function ImportWalletScreen() {
   return (
     <SetupPage title={tr('Import From Seed', '导入钱包')}>
       <Typography variant="displayMedium">{tr('Type your secret phrase to import your existing wallet.', '输入您的助记词以导入您的钱包。')}</Typography>
-      <div style={{ border: `1px solid ${colorToCss(ColorConstants.borderColor)}`, background: 'rgba(0, 199, 152, 0.06)', borderRadius: 10, padding: '4px 12px' }}>
+      <div style={{ border: `1px solid ${colorToCss(ColorConstants.borderColor)}`, background: colorToCss(ColorConstants.backgroundGreenColor, 0.06), borderRadius: 10, padding: '4px 12px' }}>
         <input
           type="text"
           aria-label={tr('Seed Phrase', '助记词')}
@@ -118,7 +118,7 @@ export function ImportWalletScreen() {
           autoComplete="off"
           spellCheck={false}
           enterKeyHint="next"
-          style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 16, height: 40 }}
+          style={{ width: '100%', border: 'none', outline: 'none', background: colorToCss(Colors.transparent), fontSize: 16, height: 40 }}
         />
       </div>
       <div

@@ -1,7 +1,7 @@
 // "Wallet Setup": import or create, then 12 or 24 words; a stored wallet is warned about first.
 import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
-import { ColorConstants } from '../../constant/color';
+import { ColorConstants, Colors } from '../../constant/color';
 import { seedPhraseInstance } from '../../data/seedPhrase';
 import { storedBscAddress, walletEntryStored } from '../../data/stored_wallet';
 import { showModalBottomSheet } from '../../framework/dialogs';
@@ -10,6 +10,7 @@ import { tr } from '../../l10n/app_localizations';
 import { showReminderDialog } from '../../widgets/alert';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { FillImage, SetupPage } from './setup_page';
+import { Sheet } from '../../widgets/sheet_frame';
 import { routes } from '../../routing/routes';
 
 export class _ManageWalletScreenState extends ScreenState {
@@ -44,17 +45,17 @@ export class _ManageWalletScreenState extends ScreenState {
     };
     this.sheet = showModalBottomSheet(this.context.rootNavigator, {
       build: () => (
-        <div style={{ background: '#fff', borderRadius: '15px 15px 0 0', height: 200, boxSizing: 'border-box', padding: 20, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16 }}>
+        <Sheet radius={15} height={200} style={{ padding: 20, justifyContent: 'center', gap: 16 }}>
           <PrimaryButton
             text={tr('12 secret phrase', '12位助记词')}
             fullWidth
-            backgroundColor={0x00000000}
+            backgroundColor={Colors.transparent}
             borderColor={ColorConstants.backgroundGreenColor}
             textColor={ColorConstants.backgroundGreenColor}
             onPressed={() => pick('128')}
           />
           <PrimaryButton text={tr('24 secret phrase', '24位助记词')} fullWidth onPressed={() => pick('256')} />
-        </div>
+        </Sheet>
       ),
     });
     return this.sheet;
@@ -95,7 +96,7 @@ export function ManageWalletScreen() {
       <PrimaryButton
         text={tr('Import From Seed', '导入钱包')}
         fullWidth
-        backgroundColor={0x00000000}
+        backgroundColor={Colors.transparent}
         borderColor={ColorConstants.backgroundGreenColor}
         textColor={ColorConstants.backgroundGreenColor}
         onPressed={() => state.showSeedPhraseSelection(false)}

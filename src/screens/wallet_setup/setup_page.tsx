@@ -2,11 +2,12 @@
 // title or the three-step indicator) over a white panel with rounded top corners.
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { asset } from '../../utils/asset';
 import { ArrowBackIcon } from '../../widgets/icons';
+import { Sheet, SheetFrame } from '../../widgets/sheet_frame';
 import { StepIndicator } from '../../widgets/step_indicator';
 
 export interface SetupPageProps {
@@ -21,48 +22,35 @@ export interface SetupPageProps {
 export function SetupPage({ step, title, showBack = true, panelStyle, children }: SetupPageProps) {
   const navigator = useNavigator();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: '0 8px', flexShrink: 0 }}>
-        {showBack ? (
-          <button
-            type="button"
-            aria-label={tr('Back', '返回')}
-            onClick={() => navigator.pop()}
-            style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex', color: '#fff' }}
-          >
-            <ArrowBackIcon color="#fff" />
-          </button>
-        ) : (
-          <span style={{ width: 40 }} />
-        )}
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: '0 24px' }}>
-          {step !== undefined && <StepIndicator filled={step} />}
-          {title !== undefined && (
-            <Typography variant="headlineMedium" component="h1" style={{ color: '#fff', margin: 0 }} noWrap>
-              {title}
-            </Typography>
+    <SheetFrame
+      bar={
+        <header style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: '0 8px', flexShrink: 0 }}>
+          {showBack ? (
+            <button
+              type="button"
+              aria-label={tr('Back', '返回')}
+              onClick={() => navigator.pop()}
+              style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex', color: colorToCss(Colors.white) }}
+            >
+              <ArrowBackIcon color={colorToCss(Colors.white)} />
+            </button>
+          ) : (
+            <span style={{ width: 40 }} />
           )}
-        </div>
-        <span style={{ width: 40 }} />
-      </header>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          background: '#fff',
-          borderRadius: '30px 30px 0 0',
-          padding: 20,
-          boxSizing: 'border-box',
-          overflowY: 'auto',
-          ...panelStyle,
-        }}
-      >
-        {children}
-      </div>
-    </div>
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: '0 24px' }}>
+            {step !== undefined && <StepIndicator filled={step} />}
+            {title !== undefined && (
+              <Typography variant="headlineMedium" component="h1" style={{ color: colorToCss(Colors.white), margin: 0 }} noWrap>
+                {title}
+              </Typography>
+            )}
+          </div>
+          <span style={{ width: 40 }} />
+        </header>
+      }
+    >
+      <Sheet style={{ gap: 12, padding: 20, boxSizing: 'border-box', overflowY: 'auto', ...panelStyle }}>{children}</Sheet>
+    </SheetFrame>
   );
 }
 
@@ -79,7 +67,7 @@ export function FillImage({ path, alt = '' }: { path: string; alt?: string }) {
 export function WordChip({ text, green = false, onTap }: { text: string; green?: boolean; onTap?: () => void }) {
   const style: CSSProperties = {
     background: green ? colorToCss(ColorConstants.backgroundGreenColor) : colorToCss(ColorConstants.backgroundGrayColor),
-    color: green ? '#fff' : '#000',
+    color: green ? colorToCss(Colors.white) : colorToCss(Colors.black),
     border: 'none',
     borderRadius: 16,
     padding: '6px 12px',

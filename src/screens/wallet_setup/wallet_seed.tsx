@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { asset } from '../../utils/asset';
 import { chipWrap, SetupPage, WordChip } from './setup_page';
 import { WalletSeedVerificationScreen } from './wallet_seed_verification';
+import { ColorConstants, colorToCss } from '../../constant/color';
 import { routes } from '../../routing/routes';
 
 export class _WalletSeedScreenState extends ScreenState {
@@ -83,7 +84,7 @@ export function WalletSeedScreen() {
           </span>
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, border: '1px solid #F85555', borderRadius: 10, padding: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, border: `1px solid ${colorToCss(ColorConstants.errorColor)}`, borderRadius: 10, padding: 12 }}>
         <img src={asset('assets/icon/exclamation-mark.png')} alt="" width={60} height={60} />
         <Typography variant="displayMedium">
           {tr('Never share a 24-word seed phrase with anyone, store it securely!', '永远不要与任何人分享 助记词，将其安全地存储起来！')}

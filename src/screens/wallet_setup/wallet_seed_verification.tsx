@@ -7,6 +7,7 @@ import { PrimaryButton } from '../../widgets/button/buttons';
 import { moveTile, shuffled } from './phrase_tiles';
 import { _PhraseConfirmState, type PhraseProps } from './confirm_state';
 import { chipWrap, SetupPage, WordChip } from './setup_page';
+import { ColorConstants, colorToCss } from '../../constant/color';
 import { routes } from '../../routing/routes';
 
 /** One position of the phrase. */
@@ -57,7 +58,7 @@ export function WalletSeedVerificationScreen(props: PhraseProps) {
           <WordChip key={tile.index} text={tile.word} onTap={() => state.select(i)} />
         ))}
       </div>
-      <div data-testid="answer" style={{ ...chipWrap, minHeight: 120, border: '1px solid #00C798', borderRadius: 10, padding: 10 }}>
+      <div data-testid="answer" style={{ ...chipWrap, minHeight: 120, border: `1px solid ${colorToCss(ColorConstants.backgroundGreenColor)}`, borderRadius: 10, padding: 10 }}>
         {state.selectedWords.map((tile, i) => (
           <WordChip key={tile.index} text={tile.word} green onTap={() => state.unselect(i)} />
         ))}

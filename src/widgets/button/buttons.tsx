@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { textRole } from '../../theme';
 
 export interface PrimaryButtonProps {
@@ -45,9 +45,9 @@ export function PrimaryButton({
       onClick={onPressed}
       style={{
         ...textRole('labelLarge'),
-        color: textColor === undefined ? '#fff' : colorToCss(textColor),
+        color: textColor === undefined ? colorToCss(Colors.white) : colorToCss(textColor),
         background: colorToCss(fill),
-        border: `1px solid ${borderColor === undefined ? 'transparent' : colorToCss(borderColor)}`,
+        border: `1px solid ${borderColor === undefined ? colorToCss(Colors.transparent) : colorToCss(borderColor)}`,
         borderRadius: radius,
         height: 40,
         padding: '0 20px',

@@ -12,7 +12,7 @@ import type { ScreenContext } from '../../app_context';
 import { showDialog } from '../../framework/dialogs';
 import type { RouteHandle } from '../../framework/navigator';
 import { isChinese, tr } from '../../l10n/app_localizations';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 
 export const firstPickableMonth = new Date(2000, 0, 1);
 
@@ -35,7 +35,7 @@ export interface MonthPickerProps {
 export function MonthPicker({ now, onPicked, onCancel }: MonthPickerProps) {
   const green = colorToCss(ColorConstants.backgroundGreenColor);
   return (
-    <div data-testid="month-picker" style={{ background: '#fff', borderRadius: 20, padding: 8 }}>
+    <div data-testid="month-picker" style={{ background: colorToCss(Colors.white), borderRadius: 20, padding: 8 }}>
       {/* The picker's own labels (the arrows, the view switch) are read aloud, so they follow the language too. */}
       <LocalizationProvider
         dateAdapter={AdapterDateFns}

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { ColorConstants, colorToCss } from '../../constant/color';
+import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { useListenable } from '../../framework/change_notifier';
 import { useForm } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
@@ -119,7 +119,7 @@ export function LabelTextField({
         onClick={() => setObscured((o) => !o)}
         style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
       >
-        {obscured ? <VisibilityOffIcon size={20} color="#000" /> : <VisibilityIcon size={20} color="#000" />}
+        {obscured ? <VisibilityOffIcon size={20} color={colorToCss(Colors.black)} /> : <VisibilityIcon size={20} color={colorToCss(Colors.black)} />}
       </button>
     );
 
@@ -134,7 +134,7 @@ export function LabelTextField({
         style={{
           display: 'flex',
           alignItems: 'center',
-          background: '#fff',
+          background: colorToCss(Colors.white),
           borderRadius: 50,
           border: borderOf(enabled, focused, hasError),
           padding: '0 20px',
@@ -171,8 +171,8 @@ export function LabelTextField({
             minWidth: 0,
             border: 'none',
             outline: 'none',
-            background: 'transparent',
-            caretColor: '#000',
+            background: colorToCss(Colors.transparent),
+            caretColor: colorToCss(Colors.black),
             textAlign,
             padding: '12px 0',
             fontFamily: 'inherit',
