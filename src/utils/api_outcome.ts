@@ -49,6 +49,23 @@ export function getBscOutcome(url: string, api: ApiClass = apiInstance()): Promi
   return outcomeOf((onSuccess, onError) => api.getBsc(url, onSuccess, onError));
 }
 
+/** GET of the TRON account API (its language and key headers): no token, no refresh. */
+export function getTronOutcome(url: string, api: ApiClass): Promise<ApiOutcome> {
+  return outcomeOf((onSuccess, onError) => api.getTron(url, onSuccess, onError));
+}
+
+/**
+ * A request's outcome with its body read as one record. A 200 whose body is not that record
+ * is a failure marked `unreadable`, keeping its body and status.
+ */
+export type Decoded<T> = { ok: true; record: T } | { ok: false; body: string; status: number; unreadable?: true };
+
+export function decoded<T>(outcome: ApiOutcome, read: (json: unknown) => T): Decoded<T> {
+  if (!outcome.ok) return outcome;
+  const record = decodeBody(outcome.body, read);
+  return record === undefined ? { ok: false, body: outcome.body, status: 200, unreadable: true } : { ok: true, record };
+}
+
 /** Decodes a 200 body with a record reader; nothing when it is not that record. */
 export function decodeBody<T>(body: string, read: (json: unknown) => T): T | undefined {
   try {
@@ -63,11 +80,12 @@ export function decodeBody<T>(body: string, read: (json: unknown) => T): T | und
  * that record. Either miss is written to the console as `request` with the status only.
  */
 export function outcomeRecord<T>(outcome: ApiOutcome, request: string, read: (json: unknown) => T): T | undefined {
-  if (!outcome.ok) {
-    console.log(`${request} failed ${outcome.status}`);
-    return undefined;
-  }
-  const record = decodeBody(outcome.body, read);
-  if (record === undefined) console.log(`${request} reply unreadable`);
-  return record;
+  return recordOf(decoded(outcome, read), request);
+}
+
+/** The record of a decoded outcome; a miss is written to the console as `outcomeRecord` does. */
+export function recordOf<T>(outcome: Decoded<T>, request: string): T | undefined {
+  if (outcome.ok) return outcome.record;
+  console.log(outcome.unreadable ? `${request} reply unreadable` : `${request} failed ${outcome.status}`);
+  return undefined;
 }
