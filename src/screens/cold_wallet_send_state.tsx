@@ -19,12 +19,11 @@ import { tr } from '../l10n/app_localizations';
 import type { Http } from '../platform/http';
 import { screenServices, type ScreenServices } from '../screen_services';
 import { codeCheckData } from '../response/verify_ga_response';
-import { postOutcome } from '../utils/api_outcome';
+import { verifyGa } from '../utils/requests/user';
 import { bscNodeClient } from '../utils/bsc_rpc';
 import { amountUnits, numberText, unitsText } from '../utils/decimal';
 import { showErrorDialog } from '../widgets/alert';
 import { withLoading } from '../widgets/loading_indicator';
-import { userPaths } from '../utils/paths/user';
 import { sendBnbTransfer, sendTokenTransfer, TransferSetupError } from './cold_wallet_bsc_transfer';
 import { addressErrorText, amountErrorText, feeThreshold, sendableUnits, transferDecimals } from './cold_wallet_send_checks';
 import { sendFailureText } from './cold_wallet_send_failure';
@@ -298,7 +297,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
 
   /** The code check and, once it is accepted, the transfer; the loading dialog is up meanwhile. */
   private async checkCodeAndSend(code: string, token: string, address: string, amount: string, from: string): Promise<SendOutcome> {
-    const reply = await postOutcome(userPaths.verifyGa, { pin: code }, this.context);
+    const reply = await verifyGa(this.deps.api, code, this.context);
     if (!reply.ok) return { kind: 'error', title: errorMessageOf(reply.body, reply.status) };
     const accepted = codeCheckData(reply.body);
     if (accepted === undefined) return { kind: 'error', title: 'Error', subtitle: tr(`Request failed (${200})`, `请求失败 (${200})`) };

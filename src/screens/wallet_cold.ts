@@ -1,17 +1,16 @@
 // The Cold Wallet half's balance fetch: USD rates from the rate service, BSC balances from the
 // node (one batched JSON-RPC request), TRON balances from the account API.
 import { formatUnits, parseAbi, type Address } from 'viem';
-import { bscRpcUrl, tronApiBaseUrl } from '../config';
+import { bscRpcUrl } from '../config';
 import { bscTokenListInstance, TronResponse, type Token } from '../data/getBlock';
-import { GetTokenRateResponse, type TokenRateModel } from '../data/wallet_data';
+import type { TokenRateModel } from '../data/wallet_data';
 import type { Http } from '../platform/http';
 import { platform } from '../platform/services';
-import { apiInstance, type ApiClass } from '../utils/api';
-import { getOutcome } from '../utils/api_outcome';
+import type { ApiClass } from '../utils/api';
+import { getRateList } from '../utils/requests/payment';
+import { getTronAccount } from '../utils/requests/tron';
 import { bscNodeClient, NodeHttpError, nodeFailure, NodeUnreachableError } from '../utils/bsc_rpc';
 import { tr } from '../l10n/app_localizations';
-import { paymentPaths } from '../utils/paths/payment';
-import { tronPaths } from '../utils/paths/tron';
 import { findRate } from '../viewModal/wallet_view_modal';
 
 export const coldNetworks = ['TRON', 'BSC'] as const;
@@ -68,19 +67,12 @@ export function pickColdRates(all: readonly TokenRateModel[]): ColdRates {
 }
 
 /** The rates, waiting through a token refresh and its repeat; any failure fails the fetch. */
-export async function fetchColdRates(api: ApiClass = apiInstance()): Promise<ColdRates> {
-  const outcome = await getOutcome(paymentPaths.rateList, undefined, api);
-  if (!outcome.ok) {
-    console.log(`rate list failed ${outcome.status}`);
-    throw new ColdWalletException(`Failed to load rates (${outcome.status})`, `汇率加载失败 (${outcome.status})`);
-  }
-  let list: readonly TokenRateModel[];
-  try {
-    list = GetTokenRateResponse.fromJson(JSON.parse(outcome.body)).data;
-  } catch {
-    throw new ColdWalletException('Failed to read rates', '无法读取汇率');
-  }
-  return pickColdRates(list);
+export async function fetchColdRates(api: ApiClass): Promise<ColdRates> {
+  const outcome = await getRateList(api);
+  if (outcome.ok) return pickColdRates(outcome.record.data);
+  if (outcome.unreadable) throw new ColdWalletException('Failed to read rates', '无法读取汇率');
+  console.log(`rate list failed ${outcome.status}`);
+  throw new ColdWalletException(`Failed to load rates (${outcome.status})`, `汇率加载失败 (${outcome.status})`);
 }
 
 function row(name: string, icon: string, coinRate: number, balance: number, feetoken: string, chain: string, feeTokenBalance: number): Token {
@@ -116,16 +108,10 @@ export function bscRows(balances: BscBalances, rates: ColdRates): Token[] {
 }
 
 /** The TRON account API's reply, or the failure that the fetch reports for it. */
-export function fetchTronAccount(address: string, api: ApiClass = apiInstance()): Promise<string> {
-  return new Promise((resolve, reject) => {
-    api
-      .getTron(
-        `${tronApiBaseUrl}${tronPaths.account(address)}`,
-        (body) => resolve(body),
-        () => reject(new ColdWalletException('Failed to load balance')),
-      )
-      .catch(() => reject(new ColdWalletException('Failed to load balance')));
-  });
+export async function fetchTronAccount(address: string, api: ApiClass): Promise<string> {
+  const outcome = await getTronAccount(api, address);
+  if (!outcome.ok) throw new ColdWalletException('Failed to load balance');
+  return outcome.body;
 }
 
 /**
@@ -164,7 +150,7 @@ export interface ColdAddresses {
 }
 
 /** The rows of the chosen network; rates and chain reads start together. */
-export async function fetchColdRows(network: string, addresses: ColdAddresses, api: ApiClass = apiInstance()): Promise<{ rows: Token[]; address: string }> {
+export async function fetchColdRows(network: string, addresses: ColdAddresses, api: ApiClass): Promise<{ rows: Token[]; address: string }> {
   const rates = fetchColdRates(api);
   if (network === 'BSC' && addresses.bsc) {
     const [r, balances] = await Promise.all([rates, readBscBalances(addresses.bsc)]);

@@ -7,7 +7,7 @@ import { errorMessageOf } from '../../data/auth';
 import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
-import { apiInstance, type ApiClass } from '../../utils/api';
+import type { ApiClass } from '../../utils/api';
 import { postOutcome } from '../../utils/api_outcome';
 import { resultNotKnownText } from '../../utils/looked_up';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
@@ -33,7 +33,7 @@ export async function navigatorRequest(
   context: ScreenContext,
   requestData: MiningRequestData,
   action: MiningAction,
-  api: ApiClass = apiInstance(),
+  api: ApiClass,
 ): Promise<boolean> {
   const send = () => postOutcome(MiningActionExtension.postUrl(action), requestData, context, api);
   const outcome = await withLoading(context, () => sendMiningAction(action, requestData, send, context, api));
