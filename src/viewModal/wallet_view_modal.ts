@@ -14,8 +14,6 @@ import { ChangeNotifier } from '../framework/change_notifier';
 import { ValueNotifier } from '../framework/value_notifier';
 import { apiInstance, type ApiClass } from '../utils/api';
 import type { Decoded } from '../utils/api_outcome';
-import { getRateList } from '../utils/requests/payment';
-import { getCoinList, getDepositAddress, getTrxDetail, getTrxHistory, getUserTokenList } from '../utils/requests/wallet';
 import { latestOnly, superseded, type LatestOnly, type Superseded } from '../framework/latest_only';
 
 /** The USD rate of a coin name: the first entry whose code less every "_USDT" is the name. */
@@ -34,6 +32,23 @@ export function accountRate(rates: readonly TokenRateModel[], coinName: string):
 /** The USD total of the accounts, each balance times its unit rate. */
 export function totalAssetValue(accounts: readonly UserTokenModel[], rates: readonly TokenRateModel[]): number {
   return accounts.reduce((sum, a) => sum + a.balanceInDecimal * accountRate(rates, a.coinName), 0.0);
+}
+
+type ModelRequests = typeof import('../utils/requests/wallet') & typeof import('../utils/requests/payment');
+let loadingRequests: Promise<ModelRequests> | undefined;
+
+// The model is made with the app, but its requests and their records load with its first
+// request: they stay out of the entry chunk. One load for all, so requests still leave in the
+// order they were asked; one that fails ends its requests as failed (status 0), and the next
+// request loads again.
+function modelRequests(): Promise<ModelRequests> {
+  loadingRequests ??= Promise.all([import('../utils/requests/wallet'), import('../utils/requests/payment')])
+    .then(([wallet, payment]) => ({ ...wallet, ...payment }))
+    .catch((error: unknown) => {
+      loadingRequests = undefined;
+      throw error;
+    });
+  return loadingRequests;
 }
 
 /** How a request of the model ended: nothing on success, else the text to show. */
@@ -65,7 +80,7 @@ export class WalletViewModal extends ChangeNotifier {
   }
 
   async getUserTokenList(): Promise<ModelOutcome> {
-    const outcome = await this.request('accounts', () => getUserTokenList(this.api), (reply) => {
+    const outcome = await this.request('accounts', async () => (await modelRequests()).getUserTokenList(this.api), (reply) => {
       this.userTokenList.value = reply.data;
       return this.userTokenList;
     });
@@ -75,28 +90,28 @@ export class WalletViewModal extends ChangeNotifier {
   }
 
   getAvailableTokenList(): Promise<ModelOutcome> {
-    return this.request('coins', () => getCoinList(this.api), (reply) => {
+    return this.request('coins', async () => (await modelRequests()).getCoinList(this.api), (reply) => {
       this.availableTokenList.value = reply.data;
       return this.availableTokenList;
     });
   }
 
   getTokenRateList(): Promise<ModelOutcome> {
-    return this.request('rates', () => getRateList(this.api), (reply) => {
+    return this.request('rates', async () => (await modelRequests()).getRateList(this.api), (reply) => {
       this.tokenRateList.value = reply.data;
       return this.tokenRateList;
     });
   }
 
   getUserTokenTrxHistory(coinCode: string): Promise<ModelOutcome> {
-    return this.request('history', () => getTrxHistory(this.api, coinCode), (reply) => {
+    return this.request('history', async () => (await modelRequests()).getTrxHistory(this.api, coinCode), (reply) => {
       this.userTokenTrxHistory.value = reply.data;
       return this.userTokenTrxHistory;
     });
   }
 
   getTrxDetail(trxType: string, trxId: string): Promise<ModelOutcome> {
-    return this.request('detail', () => getTrxDetail(this.api, trxType, trxId), (reply) => {
+    return this.request('detail', async () => (await modelRequests()).getTrxDetail(this.api, trxType, trxId), (reply) => {
       this.trxDetail.value = reply.data;
       return this.trxDetail;
     });
@@ -105,7 +120,7 @@ export class WalletViewModal extends ChangeNotifier {
   /** The address of the previous coin or network is cleared first: it must never show for this one. */
   getTokenAddress(coinCode: string, chainCode: string): Promise<ModelOutcome> {
     this.tokenAddress.value = '';
-    return this.request('address', () => getDepositAddress(this.api, coinCode, chainCode), (reply) => {
+    return this.request('address', async () => (await modelRequests()).getDepositAddress(this.api, coinCode, chainCode), (reply) => {
       this.tokenAddress.value = reply.data;
       return this.tokenAddress;
     });
