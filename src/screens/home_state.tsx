@@ -8,14 +8,13 @@ import type { RouteHandle } from '../framework/navigator';
 import { tr } from '../l10n/app_localizations';
 import { ReferralResponse } from '../response/referral_response';
 import type { SettingsData } from '../response/user_settings_response';
-import { ZelkUserProfileResponse } from '../response/zelk_user_profile_response';
 import { screenRouteNames } from '../routing/route_templates';
-import { decodeBody, getOutcome, type ApiOutcome } from '../utils/api_outcome';
+import type { ApiOutcome } from '../utils/api_outcome';
+import { getUserProfile } from '../utils/requests/zelk';
 import { bindSystem, getReferralDetail } from '../utils/requests/org';
 import { checkLatestVersion } from '../utils/requests/version';
 import { showConfirmDialog, showErrorDialog } from '../widgets/alert';
 import { withLoading } from '../widgets/loading_indicator';
-import { zelkPaths } from '../utils/paths/zelk';
 import { MiningMainScreen } from './lazy_screens';
 import { NotificationScreen } from './notifications/notication';
 import { DappScreen } from './lazy_screens';
@@ -208,12 +207,10 @@ export class _HomeScreenState extends ScreenState {
       if (!this.mounted) return 'stop';
       if (!bound.ok) return bound;
     }
-    const reply = await getOutcome(zelkPaths.userProfile, this.context, this.deps.api);
+    const profile = await getUserProfile(this.deps.api, this.context);
     if (!this.mounted) return 'stop';
-    if (!reply.ok) return reply;
-    const profile = decodeBody(reply.body, ZelkUserProfileResponse.fromJson);
-    if (profile === undefined) return { ok: false, body: reply.body, status: 200 };
-    return profile.data.isReady === true ? 'ready' : 'notReady';
+    if (!profile.ok) return profile;
+    return profile.record.data.isReady === true ? 'ready' : 'notReady';
   }
 
   /** "continue" for the left button; "Bind Referral" closes both dialogs and goes to the Profile tab. */

@@ -8,7 +8,7 @@ import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import type { ApiClass } from '../../utils/api';
-import { postOutcome } from '../../utils/api_outcome';
+import { postMiningAction } from '../../utils/requests/zelk';
 import { resultNotKnownText } from '../../utils/looked_up';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
@@ -35,7 +35,7 @@ export async function navigatorRequest(
   action: MiningAction,
   api: ApiClass,
 ): Promise<boolean> {
-  const send = () => postOutcome(MiningActionExtension.postUrl(action), requestData, context, api);
+  const send = () => postMiningAction(api, MiningActionExtension.postUrl(action), requestData, context);
   const outcome = await withLoading(context, () => sendMiningAction(action, requestData, send, context, api));
   if (outcome.kind === 'refused') {
     showErrorDialog(context, errorMessageOf(outcome.body, outcome.status));

@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
-import { ZelkOrderListResponse, type ZelkOrder } from '../../response/zelk_order_list_response';
-import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import type { ZelkOrder } from '../../response/zelk_order_list_response';
+import { recordOf } from '../../utils/api_outcome';
+import { getOrderList } from '../../utils/requests/zelk';
 import { showUtc } from '../../utils/mining_time';
-import { zelkPaths } from '../../utils/paths/zelk';
 import { groupedAmount } from './amounts';
 import { LoadFailed } from '../../widgets/load_failed';
 
@@ -74,7 +74,7 @@ export class _ProfileActivitiesTabState extends ScreenState {
   }
 
   async getOrderList(): Promise<void> {
-    const reply = outcomeRecord(await getOutcome(zelkPaths.orderList, this.context, this.deps.api), 'getOrderList', ZelkOrderListResponse.fromJson);
+    const reply = recordOf(await getOrderList(this.deps.api, this.context), 'getOrderList');
     if (!this.mounted) return;
     this.setState(() => {
       if (reply) this.orders = reply.data;
