@@ -1,9 +1,41 @@
-// The auth service's requests that a signed-in user makes: the password change's client key
-// and the change itself.
-import { ClientInfoResponse } from '../../data/auth';
+// The auth service's requests: sign-in, registration and its lists (asked before anybody is
+// signed in: no token, no refresh), and the password change of a signed-in user.
+import { ClientInfoResponse, LoginResponse, RCountryResponse, RMetaResponse } from '../../data/auth';
 import type { ApiClass, ApiContext } from '../api';
 import { decoded, getOutcome, postOutcome, type ApiOutcome, type Decoded } from '../api_outcome';
 import { authPaths } from '../paths/auth';
+
+const signedOut = { withAuth: false };
+
+/** The key the sign-in is sealed with. */
+export async function getLoginClientInfo(api: ApiClass): Promise<Decoded<ClientInfoResponse>> {
+  return decoded(await getOutcome(authPaths.loginClientInfo, undefined, api, signedOut), ClientInfoResponse.fromJson);
+}
+
+/** Signs in with the sealed credentials; the reply carries the tokens. */
+export async function login(api: ApiClass, envelope: string): Promise<Decoded<LoginResponse>> {
+  return decoded(await postOutcome(authPaths.login, { EncryptedText: envelope }, undefined, api, signedOut), LoginResponse.fromJson);
+}
+
+/** The key the registration is sealed with. */
+export async function getRegisterClientInfo(api: ApiClass): Promise<Decoded<ClientInfoResponse>> {
+  return decoded(await getOutcome(authPaths.registerClientInfo, undefined, api, signedOut), ClientInfoResponse.fromJson);
+}
+
+/** Registers with the sealed details and the captcha's `validate` token. */
+export function register(api: ApiClass, envelope: string, validate: string): Promise<ApiOutcome> {
+  return postOutcome(authPaths.register, { EncryptedText: envelope, Validate: validate }, undefined, api, signedOut);
+}
+
+/** The registration form's countries. */
+export async function getRegisterCountries(api: ApiClass): Promise<Decoded<RCountryResponse>> {
+  return decoded(await getOutcome(authPaths.country, undefined, api, signedOut), RCountryResponse.fromJson);
+}
+
+/** The platforms of one country. */
+export async function getRegisterPlatforms(api: ApiClass, countryId: number): Promise<Decoded<RMetaResponse>> {
+  return decoded(await getOutcome(`${authPaths.org}?countryId=${countryId}`, undefined, api, signedOut), RMetaResponse.fromJson);
+}
 
 /** The key the password change is sealed with. */
 export async function getPasswordClientInfo(api: ApiClass, context?: ApiContext): Promise<Decoded<ClientInfoResponse>> {
