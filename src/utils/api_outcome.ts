@@ -1,9 +1,10 @@
-// ApiClass's callbacks as one awaited outcome, for flows that chain requests (check, then
-// bind, then fetch). Every failure ends as an outcome; only a reply that arrives after
-// sign-out is dropped (ApiClass calls neither callback), and then the flow stops where it was
-// while the sign-out takes the user to the sign-in page.
+// ApiClass's callbacks as one awaited outcome: the only place that hands ApiClass callbacks.
+// Each service's request functions (./requests/) are made of these, so a flow chains requests
+// (check, then bind, then fetch) with awaits. Every failure ends as an outcome; only a reply
+// that arrives after sign-out is dropped (ApiClass calls neither callback), and then the flow
+// stops where it was while the sign-out takes the user to the sign-in page.
 import { connectionError } from '../data/auth';
-import { apiInstance, type ApiClass, type ApiContext } from './api';
+import type { ApiClass, ApiContext } from './api';
 
 export type ApiOutcome = { ok: true; body: string } | { ok: false; body: string; status: number };
 
@@ -27,7 +28,7 @@ function outcomeOf(
 export function getOutcome(
   path: string,
   context: ApiContext | undefined,
-  api: ApiClass = apiInstance(),
+  api: ApiClass,
   { withAuth = true }: OutcomeOptions = {},
 ): Promise<ApiOutcome> {
   return outcomeOf((onSuccess, onError) => api.get(path, context, withAuth, onSuccess, onError));
@@ -38,14 +39,14 @@ export function postOutcome(
   path: string,
   body: Record<string, unknown>,
   context: ApiContext | undefined,
-  api: ApiClass = apiInstance(),
+  api: ApiClass,
   { withAuth = true }: OutcomeOptions = {},
 ): Promise<ApiOutcome> {
   return outcomeOf((onSuccess, onError) => api.post(path, body, context, withAuth, onSuccess, onError));
 }
 
 /** GET of an absolute URL with only the JSON content type: no token, no refresh. */
-export function getBscOutcome(url: string, api: ApiClass = apiInstance()): Promise<ApiOutcome> {
+export function getBscOutcome(url: string, api: ApiClass): Promise<ApiOutcome> {
   return outcomeOf((onSuccess, onError) => api.getBsc(url, onSuccess, onError));
 }
 
