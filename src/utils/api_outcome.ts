@@ -67,6 +67,20 @@ export function decoded<T>(outcome: ApiOutcome, read: (json: unknown) => T): Dec
   return record === undefined ? { ok: false, body: outcome.body, status: 200, unreadable: true } : { ok: true, record };
 }
 
+/**
+ * The request function of a GET that takes no parameters and whose reply is one record:
+ * `(api, context?)` to its decoded outcome. Made once per path, at module level; the bundler
+ * may drop the ones a chunk doesn't use.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export function recordGet<T>(
+  path: string,
+  read: (json: unknown) => T,
+  options?: OutcomeOptions,
+): (api: ApiClass, context?: ApiContext) => Promise<Decoded<T>> {
+  return async (api, context) => decoded(await getOutcome(path, context, api, options), read);
+}
+
 /** Decodes a 200 body with a record reader; nothing when it is not that record. */
 export function decodeBody<T>(body: string, read: (json: unknown) => T): T | undefined {
   try {

@@ -2,15 +2,13 @@
 // signed in: no token, no refresh), and the password change of a signed-in user.
 import { ClientInfoResponse, LoginResponse, RCountryResponse, RMetaResponse } from '../../data/auth';
 import type { ApiClass, ApiContext } from '../api';
-import { decoded, getOutcome, postOutcome, type ApiOutcome, type Decoded } from '../api_outcome';
+import { decoded, getOutcome, postOutcome, recordGet, type ApiOutcome, type Decoded } from '../api_outcome';
 import { authPaths } from '../paths/auth';
 
 const signedOut = { withAuth: false };
 
 /** The key the sign-in is sealed with. */
-export async function getLoginClientInfo(api: ApiClass): Promise<Decoded<ClientInfoResponse>> {
-  return decoded(await getOutcome(authPaths.loginClientInfo, undefined, api, signedOut), ClientInfoResponse.fromJson);
-}
+export const getLoginClientInfo = recordGet(authPaths.loginClientInfo, ClientInfoResponse.fromJson, signedOut);
 
 /** Signs in with the sealed credentials; the reply carries the tokens. */
 export async function login(api: ApiClass, envelope: string): Promise<Decoded<LoginResponse>> {
@@ -18,9 +16,7 @@ export async function login(api: ApiClass, envelope: string): Promise<Decoded<Lo
 }
 
 /** The key the registration is sealed with. */
-export async function getRegisterClientInfo(api: ApiClass): Promise<Decoded<ClientInfoResponse>> {
-  return decoded(await getOutcome(authPaths.registerClientInfo, undefined, api, signedOut), ClientInfoResponse.fromJson);
-}
+export const getRegisterClientInfo = recordGet(authPaths.registerClientInfo, ClientInfoResponse.fromJson, signedOut);
 
 /** Registers with the sealed details and the captcha's `validate` token. */
 export function register(api: ApiClass, envelope: string, validate: string): Promise<ApiOutcome> {
@@ -28,9 +24,7 @@ export function register(api: ApiClass, envelope: string, validate: string): Pro
 }
 
 /** The registration form's countries. */
-export async function getRegisterCountries(api: ApiClass): Promise<Decoded<RCountryResponse>> {
-  return decoded(await getOutcome(authPaths.country, undefined, api, signedOut), RCountryResponse.fromJson);
-}
+export const getRegisterCountries = recordGet(authPaths.country, RCountryResponse.fromJson, signedOut);
 
 /** The platforms of one country. */
 export async function getRegisterPlatforms(api: ApiClass, countryId: number): Promise<Decoded<RMetaResponse>> {
@@ -38,9 +32,7 @@ export async function getRegisterPlatforms(api: ApiClass, countryId: number): Pr
 }
 
 /** The key the password change is sealed with. */
-export async function getPasswordClientInfo(api: ApiClass, context?: ApiContext): Promise<Decoded<ClientInfoResponse>> {
-  return decoded(await getOutcome(authPaths.passwordClientInfo, context, api), ClientInfoResponse.fromJson);
-}
+export const getPasswordClientInfo = recordGet(authPaths.passwordClientInfo, ClientInfoResponse.fromJson);
 
 /** Sends the sealed old and new password. */
 export function changePassword(api: ApiClass, envelope: string, context?: ApiContext): Promise<ApiOutcome> {

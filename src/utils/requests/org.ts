@@ -1,12 +1,10 @@
 // The organisation service's requests: the referral state and the one-time referrer binding.
 import { ReferralResponse } from '../../response/referral_response';
 import type { ApiClass, ApiContext } from '../api';
-import { decoded, getOutcome, postOutcome, type ApiOutcome, type Decoded } from '../api_outcome';
+import { postOutcome, recordGet, type ApiOutcome } from '../api_outcome';
 import { orgPaths } from '../paths/org';
 
-export async function getReferralDetail(api: ApiClass, context?: ApiContext): Promise<Decoded<ReferralResponse>> {
-  return decoded(await getOutcome(orgPaths.referralDetail, context, api), ReferralResponse.fromJson);
-}
+export const getReferralDetail = recordGet(orgPaths.referralDetail, ReferralResponse.fromJson);
 
 /** Binds the referrer of the code; once only. */
 export function bindSuperior(api: ApiClass, code: string, context?: ApiContext): Promise<ApiOutcome> {

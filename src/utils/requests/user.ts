@@ -5,18 +5,14 @@ import { DocumentTypeResponse } from '../../response/document_type_response';
 import { GenerateGaResponse } from '../../response/generate_ga_response';
 import { UserSettingsResponse } from '../../response/user_settings_response';
 import type { ApiClass, ApiContext } from '../api';
-import { decoded, getOutcome, postOutcome, type ApiOutcome, type Decoded } from '../api_outcome';
+import { decoded, getOutcome, postOutcome, recordGet, type ApiOutcome, type Decoded } from '../api_outcome';
 import { userPaths } from '../paths/user';
 
 /** The account's settings: profile, identity, security and preferences. */
-export async function getUserSetting(api: ApiClass, context?: ApiContext): Promise<Decoded<UserSettingsResponse>> {
-  return decoded(await getOutcome(userPaths.userSetting, context, api), UserSettingsResponse.fromJson);
-}
+export const getUserSetting = recordGet(userPaths.userSetting, UserSettingsResponse.fromJson);
 
 /** The identity documents the service takes. */
-export async function getDocumentType(api: ApiClass, context?: ApiContext): Promise<Decoded<DocumentTypeResponse>> {
-  return decoded(await getOutcome(userPaths.documentType, context, api), DocumentTypeResponse.fromJson);
-}
+export const getDocumentType = recordGet(userPaths.documentType, DocumentTypeResponse.fromJson);
 
 /** Submits the identity details. */
 export function createKyc(api: ApiClass, submission: Record<string, unknown>, context?: ApiContext): Promise<ApiOutcome> {
@@ -33,9 +29,7 @@ export function changeAvatar(api: ApiClass, pngBase64: string, context?: ApiCont
 }
 
 /** The countries and their currencies, for the currency choice. */
-export async function getCountry(api: ApiClass, context?: ApiContext): Promise<Decoded<CountryResponse>> {
-  return decoded(await getOutcome(userPaths.country, context, api), CountryResponse.fromJson);
-}
+export const getCountry = recordGet(userPaths.country, CountryResponse.fromJson);
 
 /** One preference of the account: the notifications or the currency. */
 export function editPreference(

@@ -7,18 +7,14 @@ import {
   GetUserTokenTrxHistoryResponse,
 } from '../../data/wallet_data';
 import type { ApiClass, ApiContext } from '../api';
-import { decoded, getOutcome, postOutcome, type ApiOutcome, type Decoded } from '../api_outcome';
+import { decoded, getOutcome, postOutcome, recordGet, type ApiOutcome, type Decoded } from '../api_outcome';
 import { walletPaths } from '../paths/wallet';
 
 /** The coins the service keeps, with their networks. */
-export async function getCoinList(api: ApiClass, context?: ApiContext): Promise<Decoded<GetTokenListResponse>> {
-  return decoded(await getOutcome(walletPaths.coinList, context, api), GetTokenListResponse.fromJson);
-}
+export const getCoinList = recordGet(walletPaths.coinList, GetTokenListResponse.fromJson);
 
 /** The user's accounts, one per coin, with their balances. */
-export async function getUserTokenList(api: ApiClass, context?: ApiContext): Promise<Decoded<GetUserTokenListResponse>> {
-  return decoded(await getOutcome(walletPaths.trusteeList, context, api), GetUserTokenListResponse.fromJson);
-}
+export const getUserTokenList = recordGet(walletPaths.trusteeList, GetUserTokenListResponse.fromJson);
 
 /** One coin's activity, newest first. */
 export async function getTrxHistory(

@@ -8,32 +8,22 @@ import { ZelkRenewalDetailResponse } from '../../response/zelk_renewal_detail_re
 import { ZelkUserIncomeResponse } from '../../response/zelk_user_income_response';
 import { ZelkUserProfileResponse } from '../../response/zelk_user_profile_response';
 import type { ApiClass, ApiContext } from '../api';
-import { decoded, getOutcome, postOutcome, type ApiOutcome, type Decoded } from '../api_outcome';
+import { decoded, getOutcome, postOutcome, recordGet, type ApiOutcome, type Decoded } from '../api_outcome';
 import { zelkPaths, type ZelkPath } from '../paths/zelk';
 
 /** Whether the user's minting account is set up. */
-export async function getUserProfile(api: ApiClass, context?: ApiContext): Promise<Decoded<ZelkUserProfileResponse>> {
-  return decoded(await getOutcome(zelkPaths.userProfile, context, api), ZelkUserProfileResponse.fromJson);
-}
+export const getUserProfile = recordGet(zelkPaths.userProfile, ZelkUserProfileResponse.fromJson);
 
-export async function getUserIncome(api: ApiClass, context?: ApiContext): Promise<Decoded<ZelkUserIncomeResponse>> {
-  return decoded(await getOutcome(zelkPaths.userIncome, context, api), ZelkUserIncomeResponse.fromJson);
-}
+export const getUserIncome = recordGet(zelkPaths.userIncome, ZelkUserIncomeResponse.fromJson);
 
 /** The minting balance of each coin. */
-export async function getAccountSummary(api: ApiClass, context?: ApiContext): Promise<Decoded<ZelkAccountSummaryResponse>> {
-  return decoded(await getOutcome(zelkPaths.accountSummary, context, api), ZelkAccountSummaryResponse.fromJson);
-}
+export const getAccountSummary = recordGet(zelkPaths.accountSummary, ZelkAccountSummaryResponse.fromJson);
 
 /** The coins a minting account takes, with their codes and names. */
-export async function getAccountCoinList(api: ApiClass, context?: ApiContext): Promise<Decoded<ZelkAccountCoinlistResponse>> {
-  return decoded(await getOutcome(zelkPaths.accountCoinList, context, api), ZelkAccountCoinlistResponse.fromJson);
-}
+export const getAccountCoinList = recordGet(zelkPaths.accountCoinList, ZelkAccountCoinlistResponse.fromJson);
 
 /** The same coin list, read as the ledger's coin choice reads it. */
-export async function getAvailableMiningTokens(api: ApiClass, context?: ApiContext): Promise<Decoded<GetAvailableMiningTokenResponse>> {
-  return decoded(await getOutcome(zelkPaths.accountCoinList, context, api), GetAvailableMiningTokenResponse.fromJson);
-}
+export const getAvailableMiningTokens = recordGet(zelkPaths.accountCoinList, GetAvailableMiningTokenResponse.fromJson);
 
 /** One coin's ledger over the last `dayAgo` days, grouped by day. */
 export async function getAccountTransactionHistory(
@@ -64,13 +54,9 @@ export async function getMachineDetail(
   return decoded(await getOutcome(path, context, api), NormalMachineDetailResponse.fromJson);
 }
 
-export async function getOrderList(api: ApiClass, context?: ApiContext): Promise<Decoded<ZelkOrderListResponse>> {
-  return decoded(await getOutcome(zelkPaths.orderList, context, api), ZelkOrderListResponse.fromJson);
-}
+export const getOrderList = recordGet(zelkPaths.orderList, ZelkOrderListResponse.fromJson);
 
-export async function getPlacementList(api: ApiClass, context?: ApiContext): Promise<Decoded<ZelkPlacementListResponse>> {
-  return decoded(await getOutcome(zelkPaths.placementList, context, api), ZelkPlacementListResponse.fromJson);
-}
+export const getPlacementList = recordGet(zelkPaths.placementList, ZelkPlacementListResponse.fromJson);
 
 export async function getPlacementDetail(api: ApiClass, planId: unknown, context?: ApiContext): Promise<Decoded<GetMiningPlanDetailResponse>> {
   return decoded(await getOutcome(`${zelkPaths.placementDetail}?PlanId=${String(planId)}`, context, api), GetMiningPlanDetailResponse.fromJson);
