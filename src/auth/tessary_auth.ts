@@ -1,12 +1,11 @@
 import { createContext, useContext } from 'react';
-import { ClientInfoResponse, errorMessageOf, LoginResponse, signInCredentialText, type LoginData } from '../data/auth';
+import { errorMessageOf, signInCredentialText, type ClientInfoResponse, type LoginData } from '../data/auth';
 import { ChangeNotifier, useListenable } from '../framework/change_notifier';
 import { platform, type PlatformServices } from '../platform/services';
 import { ApiClass, apiInstance } from '../utils/api';
-import { decodeBody, getOutcome, postOutcome } from '../utils/api_outcome';
+import type { Decoded } from '../utils/api_outcome';
+import { getLoginClientInfo, login } from '../utils/requests/auth';
 import { endSession } from './session';
-import { authPaths } from '../utils/paths/auth';
-import { userPaths } from '../utils/paths/user';
 
 /** The sign-in entries kept on the device. */
 export const StoredSignIn = {
@@ -106,31 +105,32 @@ export class TessaryAuth extends ChangeNotifier {
    */
   async signIn(username: string, password: string): Promise<boolean> {
     this.errorMessage = '';
-    const infoReply = await getOutcome(authPaths.loginClientInfo, undefined, this.api(), { withAuth: false });
-    const envelope = infoReply.ok ? await this.sealSignIn(infoReply.body, username, password) : undefined;
-    if (!infoReply.ok) {
+    const infoReply = await getLoginClientInfo(this.api());
+    const envelope = infoReply.ok || infoReply.unreadable ? await this.sealSignIn(infoReply, username, password) : undefined;
+    if (!infoReply.ok && !infoReply.unreadable) {
       this.errorMessage = errorMessageOf(infoReply.body, infoReply.status);
       console.log('signIn error1');
     }
     await this.delay(500);
     if (envelope === undefined) return false;
-    const loginReply = await postOutcome(authPaths.login, { EncryptedText: envelope }, undefined, this.api(), { withAuth: false });
-    let login: LoginData | undefined;
+    const loginReply = await login(this.api(), envelope);
+    let signedIn: LoginData | undefined;
     if (loginReply.ok) {
-      login = decodeBody(loginReply.body, LoginResponse.fromJson)?.data;
-      if (!login) this.errorMessage = generic(200);
+      signedIn = loginReply.record.data;
+    } else if (loginReply.unreadable) {
+      this.errorMessage = generic(200);
     } else {
       this.errorMessage = errorMessageOf(loginReply.body, loginReply.status);
       console.log('signIn error2');
     }
-    if (!login) return false;
+    if (!signedIn) return false;
     await this.delay(500);
     const { preferences, secrets } = this.services();
     // The secrets before the id: a stored id is what counts as signed in at the next start.
-    await secrets.write(StoredSignIn.authToken, login.authToken);
-    await secrets.write(StoredSignIn.refreshToken, login.refreshToken);
+    await secrets.write(StoredSignIn.authToken, signedIn.authToken);
+    await secrets.write(StoredSignIn.refreshToken, signedIn.refreshToken);
     await preferences.ready();
-    this.pendingUserId = login.id;
+    this.pendingUserId = signedIn.id;
     this.isSignedIn = true;
     return this.isSignedIn;
   }
@@ -155,16 +155,15 @@ export class TessaryAuth extends ChangeNotifier {
   }
 
   /** The credential envelope for the sign-in, or nothing with `errorMessage` set. */
-  private async sealSignIn(body: string, username: string, password: string): Promise<string | undefined> {
+  private async sealSignIn(info: Decoded<ClientInfoResponse>, username: string, password: string): Promise<string | undefined> {
     // The sign-in's code loads when it is used, so the first screen doesn't wait for it.
     const { CredentialEnvelopeError, encryptCredentials } = await import('../utils/credential_envelope');
-    const info = decodeBody(body, ClientInfoResponse.fromJson);
-    if (!info) {
+    if (!info.ok) {
       this.errorMessage = generic(200);
       return undefined;
     }
     try {
-      return encryptCredentials(signInCredentialText(password, username, info.data));
+      return encryptCredentials(signInCredentialText(password, username, info.record.data));
     } catch (error) {
       if (!(error instanceof CredentialEnvelopeError)) throw error;
       this.errorMessage = error.message;
@@ -179,9 +178,9 @@ export class TessaryAuth extends ChangeNotifier {
    */
   async isPublicKeyMatch(): Promise<WalletCheck> {
     const { preferences } = this.services();
-    const [{ sameAddress, storedBscAddress }, { UserSettingsResponse }] = await Promise.all([
+    const [{ sameAddress, storedBscAddress }, { getUserSetting }] = await Promise.all([
       import('../data/stored_wallet'),
-      import('../model/user_settings_response'),
+      import('../utils/requests/user'),
     ]);
     await preferences.ready();
     const address = storedBscAddress(preferences);
@@ -190,13 +189,13 @@ export class TessaryAuth extends ChangeNotifier {
       this.notifyListeners();
       return 'match';
     }
-    const reply = await getOutcome(userPaths.userSetting, undefined, this.api());
+    const reply = await getUserSetting(this.api());
     let verdict: WalletCheck = 'failed';
     if (reply.ok) {
-      const settings = decodeBody(reply.body, UserSettingsResponse.fromJson);
-      const publicKey = settings?.data.profile?.publicKey;
-      if (!settings) this.errorMessage = generic(200);
-      else verdict = publicKey !== undefined && sameAddress(address, publicKey) ? 'match' : 'mismatch';
+      const publicKey = reply.record.data.profile?.publicKey;
+      verdict = publicKey !== undefined && sameAddress(address, publicKey) ? 'match' : 'mismatch';
+    } else if (reply.unreadable) {
+      this.errorMessage = generic(200);
     } else {
       this.errorMessage = errorMessageOf(reply.body, reply.status);
       console.log(`wallet check error ${reply.status}`);

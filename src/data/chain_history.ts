@@ -7,6 +7,7 @@ import { isTrc20Transfer, isTrxTransfer, trc20Transfer, TronGridResponse, TronGr
 import type { PreferenceStore } from '../platform/preference_store';
 import { tronHexAddress } from '../utils/tron_address';
 import type { ApiClass } from '../utils/api';
+import { getBscOutcome, getTronOutcome } from '../utils/api_outcome';
 import { StoredWallet } from './stored_wallet';
 
 /** The four history requests' URLs, built by plain concatenation. */
@@ -95,16 +96,11 @@ export interface HistoryResult {
 }
 
 /** One GET; the 200 body, or the request's failure as `HistoryRequestError`. */
-function fetchBody(api: ApiClass, request: HistoryRequest, url: string): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    const onSuccess = (body: string) => resolve(body);
-    const onError = (body: string, status: number) => {
-      console.log(`history ${requestName(request)} failed ${status}`);
-      reject(new HistoryRequestError(requestName(request), status, errorMessageOf(body, status)));
-    };
-    const sent = request.kind === 'bnb' || request.kind === 'bep20' ? api.getBsc(url, onSuccess, onError) : api.getTron(url, onSuccess, onError);
-    sent.catch(reject);
-  });
+async function fetchBody(api: ApiClass, request: HistoryRequest, url: string): Promise<string> {
+  const outcome = request.kind === 'bnb' || request.kind === 'bep20' ? await getBscOutcome(url, api) : await getTronOutcome(url, api);
+  if (outcome.ok) return outcome.body;
+  console.log(`history ${requestName(request)} failed ${outcome.status}`);
+  throw new HistoryRequestError(requestName(request), outcome.status, errorMessageOf(outcome.body, outcome.status));
 }
 
 function parseObject(body: string): unknown {

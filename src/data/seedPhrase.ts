@@ -10,7 +10,8 @@ import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { createBase58check, hex } from '@scure/base';
 import type { ApiClass, ApiContext } from '../utils/api';
-import { getOutcome, type ApiOutcome } from '../utils/api_outcome';
+import type { ApiOutcome } from '../utils/api_outcome';
+import { setPublicKey } from '../utils/requests/user';
 import { userPaths } from '../utils/paths/user';
 
 /** The phrase strength chosen for the next creation or import: "128", "256" or "" (none yet). */
@@ -154,6 +155,6 @@ export const setPublicKeyPath = userPaths.setPublicKey;
  * Registers `bscAddress` (exactly as stored: "0x", lower case) as the account's public key.
  * A 200 is success, whatever its body; anything else carries the reply for the caller.
  */
-export function registerPublicKey(context: ApiContext | undefined, bscAddress: string, api?: ApiClass): Promise<ApiOutcome> {
-  return getOutcome(`${setPublicKeyPath}?publicKey=${bscAddress}`, context, api);
+export function registerPublicKey(context: ApiContext | undefined, bscAddress: string, api: ApiClass): Promise<ApiOutcome> {
+  return setPublicKey(api, bscAddress, context);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asObject, reqString } from './json_reader';
-import { outcomeRecord, type ApiOutcome } from './api_outcome';
+import { decoded, outcomeRecord, type ApiOutcome, type Decoded } from './api_outcome';
 
 const readName = (json: unknown) => reqString(asObject(json, 'reply'), 'name');
 
@@ -16,5 +16,17 @@ describe('outcomeRecord', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(outcomeRecord(outcome, 'Setting/Thing', readName)).toBe(expected);
     expect(log.mock.calls).toEqual(logged === undefined ? [] : [[logged]]);
+  });
+});
+
+describe('decoded', () => {
+  it.each<[string, ApiOutcome, Decoded<string>]>([
+    ['a readable reply gives its record', { ok: true, body: '{"name":"a"}' }, { ok: true, record: 'a' }],
+    // The body and the 200 stay, so the caller can tell it as "Request failed (200)".
+    ['a reply of another shape is an unreadable failure', { ok: true, body: '{"name":3}' }, { ok: false, body: '{"name":3}', status: 200, unreadable: true }],
+    ['a body that is no JSON is an unreadable failure', { ok: true, body: '<html>' }, { ok: false, body: '<html>', status: 200, unreadable: true }],
+    ['a failed request stays as it came, not unreadable', { ok: false, body: '{"name":"a"}', status: 401 }, { ok: false, body: '{"name":"a"}', status: 401 }],
+  ])('%s', (_name, outcome, expected) => {
+    expect(decoded(outcome, readName)).toEqual(expected);
   });
 });

@@ -76,7 +76,7 @@ describe('a request that fails before its reply', () => {
     // The screen's shared client reads the faulty stores.
     setPlatformForTests(install(gw));
     const screen = fakeScreen();
-    const accepted = await createKycWS(screen.context, new KycInfo('A', 1, 'B', 'aA==', 'Zg=='));
+    const accepted = await createKycWS(screen.context, new KycInfo('A', 1, 'B', 'aA==', 'Zg=='), new ApiClass());
     expect(accepted).toBe(false);
     expect(dialogMessages(screen.root)).toEqual([errorMessageOf(connectionBody, 0)]);
     expect(gw.calls).toEqual([]);

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TokenRateModel, UserTokenModel } from '../model/wallet_data';
 import type { HttpReply } from '../platform/http';
 import { FakeGateway, installFakePlatform, ok, refused, settle } from '../screens/screen_test_kit';
-import { accountRate, findRate, totalAssetValue, trxDetailPath, WalletViewModal } from './wallet_view_modal';
+import { ApiClass } from '../utils/api';
+import { trxDetailPath } from '../utils/requests/wallet';
+import { accountRate, findRate, totalAssetValue, WalletViewModal } from './wallet_view_modal';
 
 const rate = (coinCode: string, coinRate: number) => new TokenRateModel('id', coinCode, coinRate, '');
 const account = (coinName: string, balance: number) => new UserTokenModel(1, coinName, coinName, '', balance, String(balance));
@@ -54,7 +56,7 @@ describe('the model', () => {
   beforeEach(() => {
     gateway = new FakeGateway();
     const services = installFakePlatform(gateway);
-    model = new WalletViewModal(services);
+    model = new WalletViewModal(new ApiClass(services));
   });
 
   it('starts empty', () => {

@@ -3,26 +3,17 @@
 import { createContext } from 'react';
 import { fallbackRate } from '../constant/token_data_enum';
 import { errorMessageOf } from '../data/auth';
-import {
-  GetTokenAddressResponse,
-  GetTokenListResponse,
-  GetTokenRateResponse,
-  GetTrxDetailResponse,
-  GetUserTokenListResponse,
-  GetUserTokenTrxHistoryResponse,
-  type TokenModel,
-  type TokenRateModel,
-  type TokenTrxDetailModel,
-  type TokenTrxModel,
-  type UserTokenModel,
+import type {
+  TokenModel,
+  TokenRateModel,
+  TokenTrxDetailModel,
+  TokenTrxModel,
+  UserTokenModel,
 } from '../model/wallet_data';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { ValueNotifier } from '../framework/value_notifier';
-import { platform, type PlatformServices } from '../platform/services';
-import { ApiClass } from '../utils/api';
-import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../utils/api_outcome';
-import { paymentPaths } from '../utils/paths/payment';
-import { walletPaths } from '../utils/paths/wallet';
+import { apiInstance, type ApiClass } from '../utils/api';
+import type { Decoded } from '../utils/api_outcome';
 import { latestOnly, superseded, type LatestOnly, type Superseded } from '../framework/latest_only';
 
 /** The USD rate of a coin name: the first entry whose code less every "_USDT" is the name. */
@@ -43,16 +34,21 @@ export function totalAssetValue(accounts: readonly UserTokenModel[], rates: read
   return accounts.reduce((sum, a) => sum + a.balanceInDecimal * accountRate(rates, a.coinName), 0.0);
 }
 
-/** The detail endpoint of a transaction kind, compared upper-cased; anything else is a deposit. */
-export function trxDetailPath(trxType: string): string {
-  switch (trxType.toUpperCase()) {
-    case 'WITHDRAWAL':
-      return walletPaths.withdrawalDetail;
-    case 'GATEWAY':
-      return walletPaths.gatewayDetail;
-    default:
-      return walletPaths.depositDetail;
-  }
+type ModelRequests = typeof import('../utils/requests/wallet') & typeof import('../utils/requests/payment');
+let loadingRequests: Promise<ModelRequests> | undefined;
+
+// The model is made with the app, but its requests and their records load with its first
+// request: they stay out of the entry chunk. One load for all, so requests still leave in the
+// order they were asked; one that fails ends its requests as failed (status 0), and the next
+// request loads again.
+function modelRequests(): Promise<ModelRequests> {
+  loadingRequests ??= Promise.all([import('../utils/requests/wallet'), import('../utils/requests/payment')])
+    .then(([wallet, payment]) => ({ ...wallet, ...payment }))
+    .catch((error: unknown) => {
+      loadingRequests = undefined;
+      throw error;
+    });
+  return loadingRequests;
 }
 
 /** How a request of the model ended: nothing on success, else the text to show. */
@@ -77,15 +73,15 @@ export class WalletViewModal extends ChangeNotifier {
   /** The newest request of each operation; an older one's reply is dropped. */
   private readonly newest = new Map<string, LatestOnly>();
 
-  constructor(services?: PlatformServices) {
+  /** `api` is the screen's client; the app-wide model uses the shared one. */
+  constructor(api: ApiClass = apiInstance()) {
     super();
-    this.api = new ApiClass(services);
-    void (services ?? platform()).preferences.ready();
+    this.api = api;
   }
 
   async getUserTokenList(): Promise<ModelOutcome> {
-    const outcome = await this.request('accounts', () => getOutcome(walletPaths.trusteeList, undefined, this.api), (body) => {
-      this.userTokenList.value = GetUserTokenListResponse.fromJson(body).data;
+    const outcome = await this.request('accounts', async () => (await modelRequests()).getUserTokenList(this.api), (reply) => {
+      this.userTokenList.value = reply.data;
       return this.userTokenList;
     });
     if (outcome.ok) this.accountsLoaded = true;
@@ -94,31 +90,29 @@ export class WalletViewModal extends ChangeNotifier {
   }
 
   getAvailableTokenList(): Promise<ModelOutcome> {
-    return this.request('coins', () => getOutcome(walletPaths.coinList, undefined, this.api), (body) => {
-      this.availableTokenList.value = GetTokenListResponse.fromJson(body).data;
+    return this.request('coins', async () => (await modelRequests()).getCoinList(this.api), (reply) => {
+      this.availableTokenList.value = reply.data;
       return this.availableTokenList;
     });
   }
 
   getTokenRateList(): Promise<ModelOutcome> {
-    return this.request('rates', () => getOutcome(paymentPaths.rateList, undefined, this.api), (body) => {
-      this.tokenRateList.value = GetTokenRateResponse.fromJson(body).data;
+    return this.request('rates', async () => (await modelRequests()).getRateList(this.api), (reply) => {
+      this.tokenRateList.value = reply.data;
       return this.tokenRateList;
     });
   }
 
   getUserTokenTrxHistory(coinCode: string): Promise<ModelOutcome> {
-    const path = `${walletPaths.history}?CoinCode=${coinCode}`;
-    return this.request('history', () => getOutcome(path, undefined, this.api), (body) => {
-      this.userTokenTrxHistory.value = GetUserTokenTrxHistoryResponse.fromJson(body).data;
+    return this.request('history', async () => (await modelRequests()).getTrxHistory(this.api, coinCode), (reply) => {
+      this.userTokenTrxHistory.value = reply.data;
       return this.userTokenTrxHistory;
     });
   }
 
   getTrxDetail(trxType: string, trxId: string): Promise<ModelOutcome> {
-    const path = `${trxDetailPath(trxType)}?TransactionId=${trxId}`;
-    return this.request('detail', () => getOutcome(path, undefined, this.api), (body) => {
-      this.trxDetail.value = GetTrxDetailResponse.fromJson(body).data;
+    return this.request('detail', async () => (await modelRequests()).getTrxDetail(this.api, trxType, trxId), (reply) => {
+      this.trxDetail.value = reply.data;
       return this.trxDetail;
     });
   }
@@ -126,9 +120,8 @@ export class WalletViewModal extends ChangeNotifier {
   /** The address of the previous coin or network is cleared first: it must never show for this one. */
   getTokenAddress(coinCode: string, chainCode: string): Promise<ModelOutcome> {
     this.tokenAddress.value = '';
-    const body = { CoinCode: coinCode, ChainCode: chainCode };
-    return this.request('address', () => postOutcome(walletPaths.depositAddress, body, undefined, this.api), (reply) => {
-      this.tokenAddress.value = GetTokenAddressResponse.fromJson(reply).data;
+    return this.request('address', async () => (await modelRequests()).getDepositAddress(this.api, coinCode, chainCode), (reply) => {
+      this.tokenAddress.value = reply.data;
       return this.tokenAddress;
     });
   }
@@ -155,12 +148,12 @@ export class WalletViewModal extends ChangeNotifier {
     await coins;
   }
 
-  private async request(operation: string, send: () => Promise<ApiOutcome>, store: (json: unknown) => ValueNotifier<unknown>): Promise<ModelOutcome> {
+  private async request<T>(operation: string, send: () => Promise<Decoded<T>>, store: (reply: T) => ValueNotifier<unknown>): Promise<ModelOutcome> {
     let latest = this.newest.get(operation);
     if (latest === undefined) this.newest.set(operation, (latest = latestOnly()));
     this.running++;
     this.isLoading.value = true;
-    let outcome: ApiOutcome | Superseded;
+    let outcome: Decoded<T> | Superseded;
     try {
       outcome = await latest.run(send);
     } catch {
@@ -171,13 +164,15 @@ export class WalletViewModal extends ChangeNotifier {
     let stored: ValueNotifier<unknown> | undefined;
     if (outcome === superseded) {
       result = { ok: false, message: '', stale: true };
-    } else if (!outcome.ok) {
+    } else if (outcome.ok) {
+      stored = store(outcome.record);
+      result = { ok: true };
+    } else if (outcome.unreadable) {
+      console.log(`${operation} reply unreadable`);
+      result = { ok: false, message: errorMessageOf('', 200) };
+    } else {
       console.log(`${operation} failed ${outcome.status}`);
       result = { ok: false, message: errorMessageOf(outcome.body, outcome.status) };
-    } else {
-      stored = decodeBody(outcome.body, (json) => store(json));
-      if (stored === undefined) console.log(`${operation} reply unreadable`);
-      result = stored ? { ok: true } : { ok: false, message: errorMessageOf('', 200) };
     }
     this.isLoading.value = this.running > 0;
     stored?.announce();

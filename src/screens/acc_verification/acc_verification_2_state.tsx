@@ -4,18 +4,18 @@ import { ScreenState } from '../../app_context';
 import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { KycInfo } from '../../model/kyc_info';
-import { DocumentTypeResponse, type DocumentData } from '../../model/document_type_response';
+import type { DocumentData, DocumentTypeResponse } from '../../model/document_type_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import type { ApiClass } from '../../utils/api';
+import { recordOf } from '../../utils/api_outcome';
+import { getDocumentType } from '../../utils/requests/user';
 import type { ScreenContext } from '../../app_context';
 import { getUserData } from '../settings/user_settings_fetch';
 import { AccountVerification3Screen } from './acc_verification_3';
-import { userPaths } from '../../utils/paths/user';
 
 
-export async function getDocumentData(context: ScreenContext): Promise<DocumentTypeResponse | undefined> {
-  const outcome = await getOutcome(userPaths.documentType, context);
-  return outcomeRecord(outcome, 'Setting/GetDocumentType', DocumentTypeResponse.fromJson);
+export async function getDocumentData(context: ScreenContext, api: ApiClass): Promise<DocumentTypeResponse | undefined> {
+  return recordOf(await getDocumentType(api, context), 'Setting/GetDocumentType');
 }
 
 export class _AccountVerification2ScreenState extends ScreenState {
@@ -44,7 +44,7 @@ export class _AccountVerification2ScreenState extends ScreenState {
   }
 
   private async load(): Promise<void> {
-    const [settings, documents] = await Promise.all([getUserData(this.context), getDocumentData(this.context)]);
+    const [settings, documents] = await Promise.all([getUserData(this.context, this.deps.api), getDocumentData(this.context, this.deps.api)]);
     if (!this.mounted) return;
     if (settings === undefined || documents === undefined) {
       this.setState(() => (this.failed = true));

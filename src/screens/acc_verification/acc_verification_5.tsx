@@ -3,7 +3,9 @@ import { useScreenState, type ScreenContext } from '../../app_context';
 import { errorMessageOf } from '../../data/auth';
 import type { KycInfo } from '../../model/kyc_info';
 import { tr } from '../../l10n/app_localizations';
-import { postOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import type { ApiClass } from '../../utils/api';
+import type { ApiOutcome } from '../../utils/api_outcome';
+import { createKyc } from '../../utils/requests/user';
 import { isLostReply } from '../../utils/looked_up';
 import { getUserData } from '../settings/user_settings_fetch';
 import { getKycStatus, KycStatus } from './enum_kyc_status';
@@ -11,7 +13,6 @@ import { showErrorDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
 import { AccountVerification6Screen } from './acc_verification_6';
 import { KycPhotoStepState, KycPhotoStepView, type KycPhotoStep, type KycPhotoStepProps } from './kyc_photo_step';
-import { userPaths } from '../../utils/paths/user';
 
 
 export const backPhotoStep: KycPhotoStep = {
@@ -45,8 +46,8 @@ export function kycResultNotKnownText(): string {
 }
 
 /** The identity status as the service now reports it; nothing when it can't be read. */
-async function kycStatusNow(context: ScreenContext): Promise<KycStatus | undefined> {
-  const settings = await getUserData(context);
+async function kycStatusNow(context: ScreenContext, api: ApiClass): Promise<KycStatus | undefined> {
+  const settings = await getUserData(context, api);
   return settings === undefined ? undefined : getKycStatus(settings.data.kycLevelTwo?.kycIcOrPassport);
 }
 
@@ -56,11 +57,11 @@ async function kycStatusNow(context: ScreenContext): Promise<KycStatus | undefin
  * service took moves on to step 6, a refusal is shown and step 5 stays. Answers whether it
  * was taken.
  */
-export async function createKycWS(context: ScreenContext, kycInfo: KycInfo): Promise<boolean> {
+export async function createKycWS(context: ScreenContext, kycInfo: KycInfo, api: ApiClass): Promise<boolean> {
   const { outcome, result } = await withLoading(context, async () => {
-    const before = await kycStatusNow(context);
-    const sent = await postOutcome(userPaths.createKyc, kycInfo.toSubmission(), context);
-    const after = isLostReply(sent) ? await kycStatusNow(context) : undefined;
+    const before = await kycStatusNow(context, api);
+    const sent = await createKyc(api, kycInfo.toSubmission(), context);
+    const after = isLostReply(sent) ? await kycStatusNow(context, api) : undefined;
     return { outcome: sent, result: kycSubmissionResult(sent, before, after) };
   });
   if (result === 'submitted') {
@@ -80,7 +81,7 @@ export class _AccountVerification5ScreenState extends KycPhotoStepState {
   protected goOn(info: KycInfo): void {
     if (this.submitting) return;
     this.submitting = true;
-    void createKycWS(this.context, info).finally(() => {
+    void createKycWS(this.context, info, this.deps.api).finally(() => {
       this.submitting = false;
     });
   }

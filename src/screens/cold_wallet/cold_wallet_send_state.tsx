@@ -15,16 +15,14 @@ import { showModalBottomSheet } from '../../framework/dialogs';
 import type { NavigatorState, RouteHandle } from '../../framework/navigator';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
-import { errorText, requestFailedText, resultNotKnownText } from '../../l10n/error_texts';
 import type { Http } from '../../platform/http';
 import { screenServices, type ScreenServices } from '../../screen_services';
 import { codeCheckData } from '../../model/verify_ga_response';
-import { postOutcome } from '../../utils/api_outcome';
+import { verifyGa } from '../../utils/requests/user';
 import { bscNodeClient } from '../../utils/bsc_rpc';
 import { amountUnits, numberText, unitsText } from '../../utils/decimal';
 import { showErrorDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
-import { userPaths } from '../../utils/paths/user';
 import { sendBnbTransfer, sendTokenTransfer, TransferSetupError } from './cold_wallet_bsc_transfer';
 import { addressErrorText, amountErrorText, feeThreshold, sendableUnits, transferDecimals } from './cold_wallet_send_checks';
 import { balanceDecimals, locationUnits, maxAmountText, readSendBalance } from './cold_wallet_send_max';
@@ -32,6 +30,7 @@ import { ColdWalletTransactionDetailScreen } from './cold_wallet_transaction_det
 import { ConfirmationSheet } from './cold_wallet_send_sheet';
 import { bridgeTronTransfers, TronOutcomeUnknownError, type TronTransfers } from './cold_wallet_tron_transfer';
 import { routes } from '../../routing/routes';
+import { errorText, requestFailedText, resultNotKnownText } from '../../l10n/error_texts';
 
 export interface ColdWalletSendScreenProps {
   token: string;
@@ -298,7 +297,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
 
   /** The code check and, once it is accepted, the transfer; the loading dialog is up meanwhile. */
   private async checkCodeAndSend(code: string, token: string, address: string, amount: string, from: string): Promise<SendOutcome> {
-    const reply = await postOutcome(userPaths.verifyGa, { pin: code }, this.context);
+    const reply = await verifyGa(this.deps.api, code, this.context);
     if (!reply.ok) return { kind: 'error', title: errorMessageOf(reply.body, reply.status) };
     const accepted = codeCheckData(reply.body);
     if (accepted === undefined) return { kind: 'error', title: 'Error', subtitle: requestFailedText(200) };

@@ -8,20 +8,17 @@ import type { RouteHandle } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
 import { ReferralResponse } from '../../model/referral_response';
 import type { SettingsData } from '../../model/user_settings_response';
-import { ZelkUserProfileResponse } from '../../model/zelk_user_profile_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import type { ApiOutcome } from '../../utils/api_outcome';
+import { getUserProfile } from '../../utils/requests/zelk';
+import { bindSystem, getReferralDetail } from '../../utils/requests/org';
+import { checkLatestVersion } from '../../utils/requests/version';
 import { showConfirmDialog, showErrorDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
-import { orgPaths } from '../../utils/paths/org';
-import { userPaths } from '../../utils/paths/user';
-import { zelkPaths } from '../../utils/paths/zelk';
-import { MiningMainScreen } from '../../shell/lazy_screens';
+import { DappScreen, MiningMainScreen } from '../../shell/lazy_screens';
 import { NotificationScreen } from '../notifications/notication';
-import { DappScreen } from '../../shell/lazy_screens';
 import { GAuthenticateScreen } from '../settings/gauthenticate_list';
 import { getUserData } from '../settings/user_settings_fetch';
-import { readServerVersion, versionVerdict } from './splash_state';
 import { latestOnly } from '../../framework/latest_only';
 import { routes } from '../../routing/routes';
 
@@ -88,21 +85,11 @@ export class _HomeScreenState extends ScreenState {
   /** Asks the gateway for the latest version; only a current build goes on to the settings. */
   private async checkVersion(): Promise<void> {
     const baseUrl = this.deps.services.preferences.getString('baseUrl') ?? '';
-    let passed = false;
-    await this.deps.api.getBsc(
-      `${baseUrl}${userPaths.versionLatest}`,
-      (body) => {
-        const server = readServerVersion(body);
-        const verdict = server === undefined ? 'unreadable' : versionVerdict(server);
-        if (verdict === 'current') passed = true;
-        else if (verdict === 'outdated') this.showVersionDialog(true);
-        // A 200 without a readable version is no pass: the same as a failed check.
-        else this.showVersionDialog(false);
-      },
-      () => this.showVersionDialog(false),
-    );
+    const verdict = await checkLatestVersion(this.deps.api, baseUrl);
+    // A 200 without a readable version is no pass: the same as a failed check.
+    if (verdict !== 'current') this.showVersionDialog(verdict === 'outdated');
     // Even after the tab has gone: the flags it caches are what the wallet's Send gates read.
-    if (passed) await this.fetchSettings();
+    else await this.fetchSettings();
   }
 
   private showVersionDialog(outdated: boolean): void {
@@ -130,7 +117,7 @@ export class _HomeScreenState extends ScreenState {
   /** Fetches the settings; the newest reply sets the notice and the cached flags. */
   async fetchSettings(): Promise<void> {
     const current = this.settingsReply.begin();
-    const reply = await getUserData(this.context);
+    const reply = await getUserData(this.context, this.deps.api);
     if (reply === undefined || !current()) return;
     const flags = accountFlags(reply.data);
     this.setState(() => (this.isGaEnabled = flags.ga));
@@ -209,25 +196,21 @@ export class _HomeScreenState extends ScreenState {
   }
 
   private async mintingSteps(loading: RouteHandle): Promise<'stop' | 'ready' | 'notReady' | Extract<ApiOutcome, { ok: false }>> {
-    const referral = await getOutcome(orgPaths.referralDetail, this.context, this.deps.api);
+    const referral = await getReferralDetail(this.deps.api, this.context);
     // Each step first asks whether the tab is still there: once it has gone, nothing is sent or shown.
     if (!this.mounted) return 'stop';
     if (!referral.ok) return referral;
-    const decoded = decodeBody(referral.body, ReferralResponse.fromJson);
-    if (decoded === undefined) return { ok: false, body: referral.body, status: 200 };
-    if (!hasReferrer(decoded)) {
+    if (!hasReferrer(referral.record)) {
       const choice = await this.askToBindReferral(loading);
       if (choice !== 'continue' || !this.mounted) return 'stop';
-      const bound = await postOutcome(orgPaths.bindSystem, {}, this.context, this.deps.api);
+      const bound = await bindSystem(this.deps.api, this.context);
       if (!this.mounted) return 'stop';
       if (!bound.ok) return bound;
     }
-    const reply = await getOutcome(zelkPaths.userProfile, this.context, this.deps.api);
+    const profile = await getUserProfile(this.deps.api, this.context);
     if (!this.mounted) return 'stop';
-    if (!reply.ok) return reply;
-    const profile = decodeBody(reply.body, ZelkUserProfileResponse.fromJson);
-    if (profile === undefined) return { ok: false, body: reply.body, status: 200 };
-    return profile.data.isReady === true ? 'ready' : 'notReady';
+    if (!profile.ok) return profile;
+    return profile.record.data.isReady === true ? 'ready' : 'notReady';
   }
 
   /** "continue" for the left button; "Bind Referral" closes both dialogs and goes to the Profile tab. */

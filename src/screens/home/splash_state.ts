@@ -1,48 +1,19 @@
 import { ScreenState } from '../../app_context';
-import { appVersion, gatewayBaseUrl } from '../../config';
-import { compareVersions } from '../../utils/decimal';
+import { gatewayBaseUrl } from '../../config';
 import { tr } from '../../l10n/app_localizations';
-import type { ApiClass } from '../../utils/api';
-import { getBscOutcome, type ApiOutcome } from '../../utils/api_outcome';
-import { userPaths } from '../../utils/paths/user';
+import { apiInstance, type ApiClass } from '../../utils/api';
+import { checkLatestVersion, type VersionCheck } from '../../utils/requests/version';
 import { showSplashDialog } from './splash_dialog';
 import { routes } from '../../routing/routes';
 
-export const versionLatestUrl = (): string => `${gatewayBaseUrl}${userPaths.versionLatest}`;
-
-/** The server's "data"."app_Version", or nothing when the reply has none. */
-export function readServerVersion(body: string): string | undefined {
-  try {
-    const reply = JSON.parse(body) as { data?: { app_Version?: unknown } } | null;
-    const version = reply?.data?.app_Version;
-    return typeof version === 'string' ? version : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * How this build stands against the server's latest version text: "current" (the same or
- * newer), "outdated", or "unreadable". Both texts lose their first character ("v").
- */
-export function versionVerdict(serverVersion: string): 'current' | 'outdated' | 'unreadable' {
-  try {
-    const order = compareVersions(appVersion.slice(1), serverVersion.slice(1));
-    if (Number.isNaN(order)) return 'unreadable';
-    return order < 0 ? 'outdated' : 'current';
-  } catch {
-    return 'unreadable';
-  }
-}
-
-let headStart: Promise<ApiOutcome> | undefined;
+let headStart: Promise<VersionCheck> | undefined;
 
 /**
  * Asks for the latest version as the run starts, before the first screen has been drawn: the
  * splash screen's first check takes this reply instead of asking once it is on screen.
  */
-export function startVersionCheck(api?: ApiClass): void {
-  headStart ??= getBscOutcome(versionLatestUrl(), api);
+export function startVersionCheck(api: ApiClass = apiInstance()): void {
+  headStart ??= checkLatestVersion(api, gatewayBaseUrl);
 }
 
 export class _SplashScreenState extends ScreenState {
@@ -67,10 +38,10 @@ export class _SplashScreenState extends ScreenState {
   async loadVersion(): Promise<void> {
     const early = headStart;
     headStart = undefined;
-    const reply = await (early ?? getBscOutcome(versionLatestUrl(), this.deps.api));
-    if (!reply.ok) return this.showFailure();
+    const verdict = await (early ?? checkLatestVersion(this.deps.api, gatewayBaseUrl));
+    if (verdict === 'failed') return this.showFailure();
     try {
-      await this.onVersionReply(reply.body);
+      await this.onVerdict(verdict);
     } catch {
       console.log('version check: reply not handled');
       this.showFailure();
@@ -82,9 +53,7 @@ export class _SplashScreenState extends ScreenState {
     return this.context.routeState.go(routes.settings.build());
   }
 
-  private async onVersionReply(body: string): Promise<void> {
-    const server = readServerVersion(body);
-    const verdict = server === undefined ? 'unreadable' : versionVerdict(server);
+  private async onVerdict(verdict: Exclude<VersionCheck, 'failed'>): Promise<void> {
     if (verdict === 'unreadable') {
       console.log('version check: no readable version');
       this.showFailure();

@@ -1,16 +1,15 @@
 import { ScreenState } from '../../app_context';
-import { ClientInfoResponse, errorMessageOf, registrationCredentialText, type RegistrationData } from '../../data/auth';
+import { errorMessageOf, registrationCredentialText, type RegistrationData } from '../../data/auth';
 import { hasWallet } from '../../data/stored_wallet';
 import { captchaColorTexts } from '../../constant/color';
 import { AppLocalizations, tr } from '../../l10n/app_localizations';
 import { createCaptcha, type Captcha, type CaptchaConfiguration } from '../../platform/captcha';
 import { rootCaptchaHost } from '../../widgets/captcha_dialog';
 import { captchaBusinessId } from '../../config';
-import { decodeBody, getOutcome, postOutcome } from '../../utils/api_outcome';
+import { getRegisterClientInfo, register } from '../../utils/requests/auth';
 import { CredentialEnvelopeError, encryptCredentials } from '../../utils/credential_envelope';
 import { showConfirmDialog, showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
-import { authPaths } from '../../utils/paths/auth';
 
 /** The map the captcha component is initialised with, keys in the component's order. */
 export function captchaConfiguration(languageType: string): CaptchaConfiguration {
@@ -115,13 +114,7 @@ export class _CreateAccountScreenState extends ScreenState {
       // The wait steps aside for the question and comes back for the registration itself.
       if (hasWallet(preferences) && !(await this.confirmWalletRemoval())) return;
       const registered = await withLoading(this.context, () =>
-        postOutcome(
-          authPaths.register,
-          { EncryptedText: sealed, Validate: validate },
-          undefined,
-          this.deps.api,
-          { withAuth: false },
-        ),
+        register(this.deps.api, sealed, validate),
       );
       if (!registered.ok) {
         showErrorDialog(this.context, errorMessageOf(registered.body, registered.status));
@@ -139,12 +132,11 @@ export class _CreateAccountScreenState extends ScreenState {
 
   /** The registration's credential envelope, or why it can't be made. */
   private async sealRegistration(data: RegistrationData): Promise<string | { failure: string }> {
-    const reply = await getOutcome(authPaths.registerClientInfo, undefined, this.deps.api, { withAuth: false });
-    if (!reply.ok) return { failure: errorMessageOf(reply.body, reply.status) };
-    const info = decodeBody(reply.body, ClientInfoResponse.fromJson);
-    if (info === undefined) return { failure: errorMessageOf(reply.body, 200) };
+    const info = await getRegisterClientInfo(this.deps.api);
+    // An unreadable key reply is told with its body and its 200.
+    if (!info.ok) return { failure: errorMessageOf(info.body, info.status) };
     try {
-      return encryptCredentials(registrationCredentialText(data, info.data));
+      return encryptCredentials(registrationCredentialText(data, info.record.data));
     } catch (error) {
       if (!(error instanceof CredentialEnvelopeError)) throw error;
       return { failure: error.message };

@@ -1,12 +1,12 @@
 import { ScreenState } from '../../app_context';
-import { RCountryResponse, RMetaResponse, type RCountry, type RegistrationData, type RMetaData } from '../../data/auth';
+import type { RCountry, RegistrationData, RMetaData } from '../../data/auth';
 import { validateEmptyField, validatePasswordField } from '../../constant/validator';
 import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
-import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import { recordOf } from '../../utils/api_outcome';
+import { getRegisterCountries, getRegisterPlatforms } from '../../utils/requests/auth';
 import type { InputFilter } from '../../widgets/text_field/label_text_field';
-import { authPaths } from '../../utils/paths/auth';
 import { latestOnly } from '../../framework/latest_only';
 
 export const newUsernameMaxLength = 30;
@@ -56,8 +56,7 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
   // Nobody is signed in here: the lists are asked for without a token and without the
   // screen, so no failed refresh can sign anybody out of the form.
   async fetchCountries(): Promise<void> {
-    const reply = await getOutcome(authPaths.country, undefined, this.deps.api, { withAuth: false });
-    const record = outcomeRecord(reply, 'country list', RCountryResponse.fromJson);
+    const record = recordOf(await getRegisterCountries(this.deps.api), 'country list');
     if (record === undefined) return;
     const countries = record.data ?? [];
     this.setState(() => {
@@ -69,10 +68,10 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
 
   async fetchPlatforms(country: RCountry): Promise<void> {
     const current = this.platformReply.begin();
-    const reply = await getOutcome(`${authPaths.org}?countryId=${country.countryId}`, undefined, this.deps.api, { withAuth: false });
+    const reply = await getRegisterPlatforms(this.deps.api, country.countryId);
     // A list that arrives for a country no longer chosen is dropped.
     if (!current() || this._selectedCountry !== country) return;
-    const record = outcomeRecord(reply, 'platform list', RMetaResponse.fromJson);
+    const record = recordOf(reply, 'platform list');
     if (record === undefined) return;
     const platforms = record.data ?? [];
     this.setState(() => {

@@ -2,18 +2,16 @@
 // withdrawal in the coin's activity, a reservation or purchase in the order list, a renewal in
 // the placement's renewal record (its count grows by the cycles bought).
 import type { ApiContext, ApiClass } from '../../utils/api';
-import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import type { ApiOutcome, Decoded } from '../../utils/api_outcome';
+import { getAccountTransactionHistory, getOrderList, getRenewalDetail } from '../../utils/requests/zelk';
 import { sendLookedUp, type ActivityLookup, type LookedUpOutcome } from '../../utils/looked_up';
-import { zelkPaths } from '../../utils/paths/zelk';
-import { GetGroupedMiningTrxHistoryResponse, type MiningTrxHistoryModel } from '../../model/mining_model';
-import { ZelkOrderListResponse, type ZelkOrder } from '../../model/zelk_order_list_response';
-import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../model/zelk_renewal_detail_response';
+import type { MiningTrxHistoryModel } from '../../model/mining_model';
+import type { ZelkOrder } from '../../model/zelk_order_list_response';
+import type { ZelkRenewalDetail } from '../../model/zelk_renewal_detail_response';
 import { MiningAction } from './enum_mining_action';
 
-function records<T, R>(outcome: ApiOutcome, read: (json: unknown) => T, pick: (reply: T) => readonly R[]): readonly R[] | undefined {
-  if (!outcome.ok) return undefined;
-  const reply = decodeBody(outcome.body, read);
-  return reply === undefined ? undefined : pick(reply);
+function records<T, R>(outcome: Decoded<T>, pick: (reply: T) => readonly R[]): readonly R[] | undefined {
+  return outcome.ok ? pick(outcome.record) : undefined;
 }
 
 /**
@@ -35,7 +33,7 @@ export function sendMiningAction(
       const body = { coinCode, dayAgo: '1' };
       const lookup: ActivityLookup<MiningTrxHistoryModel> = {
         read: async () =>
-          records(await postOutcome(zelkPaths.accountTransactionHistory, body, context, api), GetGroupedMiningTrxHistoryResponse.fromJson, (r) =>
+          records(await getAccountTransactionHistory(api, body, context), (r) =>
             r.data.flatMap((group) => group.transactions),
           ),
         key: (t) => JSON.stringify([t.createdDateUTC, t.type, t.description, t.totalAmount]),
@@ -46,18 +44,17 @@ export function sendMiningAction(
     case MiningAction.reserve:
     case MiningAction.buy: {
       const lookup: ActivityLookup<ZelkOrder> = {
-        read: async () => records(await getOutcome(zelkPaths.orderList, context, api), ZelkOrderListResponse.fromJson, (r) => r.data),
+        read: async () => records(await getOrderList(api, context), (r) => r.data),
         key: (order) => order.orderNumber,
         matches: () => true,
       };
       return sendLookedUp(send, lookup);
     }
     case MiningAction.renew: {
-      const path = `${zelkPaths.placementRenewalDetail}?PlanId=${String(requestData.planId)}`;
       let before: number | undefined;
       const lookup: ActivityLookup<ZelkRenewalDetail> = {
         read: async () => {
-          const detail = records(await getOutcome(path, context, api), ZelkRenewalDetailResponse.fromJson, (r) => [r.data]);
+          const detail = records(await getRenewalDetail(api, requestData.planId, context), (r) => [r.data]);
           before ??= detail?.[0]?.currentRenewalCount;
           return detail;
         },

@@ -6,10 +6,10 @@ import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
-import { GetMiningPlanDetailResponse, type DepositPlanModel, type MiningPlanDetailModel } from '../../model/mining_model';
-import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import type { DepositPlanModel, MiningPlanDetailModel } from '../../model/mining_model';
+import { recordOf } from '../../utils/api_outcome';
+import { getPlacementDetail } from '../../utils/requests/zelk';
 import { remainingDaysText, showUtcPlus8 } from '../../utils/mining_time';
-import { zelkPaths } from '../../utils/paths/zelk';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { SheetPage } from '../../widgets/sheet_page';
 import { useNavigator } from '../../framework/navigator';
@@ -48,8 +48,7 @@ export class _BuilderDetailsScreenState extends ScreenState<BuilderDetailsScreen
     this.setState(() => (this.isLoading = true));
     try {
       // No context: a failed refresh here signs nobody out.
-      const outcome = await getOutcome(zelkPaths.placementDetail + '?PlanId=' + this.props.planId, undefined, this.deps.api);
-      const reply = outcomeRecord(outcome, 'error2 getDetail', GetMiningPlanDetailResponse.fromJson);
+      const reply = recordOf(await getPlacementDetail(this.deps.api, this.props.planId), 'error2 getDetail');
       this.setState(() => {
         if (reply) this.planDetail = reply.data;
         this.isLoading = false;

@@ -8,11 +8,11 @@ import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { Shades } from '../../constant/shades';
 import { errorMessageOf } from '../../data/auth';
 import { tr } from '../../l10n/app_localizations';
-import { ZelkRenewalDetailResponse, type ZelkRenewalDetail } from '../../model/zelk_renewal_detail_response';
+import type { ZelkRenewalDetail } from '../../model/zelk_renewal_detail_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { getOutcome, outcomeRecord, postOutcome } from '../../utils/api_outcome';
+import { recordOf } from '../../utils/api_outcome';
+import { getRenewalDetail, setAutoRenewal } from '../../utils/requests/zelk';
 import { formatUtcFields, parseUtc, remainingDaysText, showUtc } from '../../utils/mining_time';
-import { zelkPaths } from '../../utils/paths/zelk';
 import { showConfirmDialog, showErrorDialog } from '../../widgets/alert';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { SheetPage } from '../../widgets/sheet_page';
@@ -58,8 +58,7 @@ export class _BuilderRenewScreenState extends ScreenState<BuilderRenewScreenProp
   }
 
   async getDetail(): Promise<void> {
-    const path = zelkPaths.placementRenewalDetail + `?PlanId=${this.props.planId}`;
-    const reply = outcomeRecord(await getOutcome(path, this.context, this.deps.api), 'getDetail', ZelkRenewalDetailResponse.fromJson);
+    const reply = recordOf(await getRenewalDetail(this.deps.api, this.props.planId, this.context), 'getDetail');
     if (!reply || !this.mounted) return;
     this.detail = reply.data;
     this._isRenew = reply.data.isAutoRenewal;
@@ -171,8 +170,7 @@ export class _BuilderRenewScreenState extends ScreenState<BuilderRenewScreenProp
   private async sendAutoRenewal(turningOff: boolean, value: boolean): Promise<void> {
     if (this.switching) return;
     this.setState(() => (this.switching = true));
-    const path = turningOff ? zelkPaths.placementAutoRenewalDeactivate : zelkPaths.placementAutoRenewalActive;
-    const outcome = await postOutcome(path, { planId: this.props.planId }, this.context, this.deps.api);
+    const outcome = await setAutoRenewal(this.deps.api, this.props.planId, !turningOff, this.context);
     this.setState(() => {
       this.switching = false;
       if (outcome.ok) this._isRenew = value;

@@ -5,7 +5,8 @@ import { ScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
 import { MachineListResponse, type MachineDeposit } from '../../model/machine_list_response';
-import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import { recordOf } from '../../utils/api_outcome';
+import { getMachineList } from '../../utils/requests/zelk';
 import type { ZelkPath } from '../../utils/paths/zelk';
 import { SheetPage } from '../../widgets/sheet_page';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
@@ -43,8 +44,7 @@ export abstract class MachineCatalogueState extends ScreenState {
 
   /** The catalogue's list, or nothing when none could be had. */
   async getMachineListData(): Promise<MachineListResponse | undefined> {
-    const outcome = await getOutcome(this.listPath, this.context, this.deps.api);
-    return outcomeRecord(outcome, 'error getMachineListData', MachineListResponse.fromJson);
+    return recordOf(await getMachineList(this.deps.api, this.listPath, this.context), 'error getMachineListData');
   }
 
   /** Keeps the last list on screen while a new one is asked for; only the newest reply counts. */

@@ -1,15 +1,16 @@
 // The minting main screen's state: the minting balance per coin, the custodial balances a
 // deposit draws on, the amount sheets and the pages the screen opens.
 import { ScreenState } from '../../app_context';
-import { GetUserTokenListResponse, type UserTokenModel } from '../../model/wallet_data';
+import type { UserTokenModel } from '../../model/wallet_data';
 import type { RouteOptions } from '../../framework/navigator';
 import { TextEditingController } from '../../framework/text_controller';
-import { ZelkAccountCoinlistResponse, ZelkAccountSummaryResponse, type ZelkAccountSummary } from '../../model/zelk_account_responses';
+import type { ZelkAccountSummary } from '../../model/zelk_account_responses';
 import { screenRouteNames } from '../../routing/route_templates';
-import { decodeBody, getOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import type { Decoded } from '../../utils/api_outcome';
+import { getUserTokenList } from '../../utils/requests/wallet';
+import { getAccountCoinList, getAccountSummary } from '../../utils/requests/zelk';
 import { numberText } from '../../utils/decimal';
 import { walletPaths } from '../../utils/paths/wallet';
-import { zelkPaths } from '../../utils/paths/zelk';
 import { MiningAction } from './enum_mining_action';
 import { MiningLimitedScreen } from './limited';
 import { MiningProfileScreen } from './profile';
@@ -60,22 +61,19 @@ export class _MiningMainScreenState extends ScreenState {
   }
 
   /** An error reply lets the load go on; no reply, or one that can't be read, ends it. */
-  private async fetch<T>(path: string, name: string, read: (json: unknown) => T): Promise<{ step: Step; reply?: T }> {
-    const outcome: ApiOutcome = await getOutcome(path, this.context, this.deps.api);
-    if (!outcome.ok) {
-      console.log(`${name} failed ${outcome.status}`);
-      return { step: outcome.status === 0 || outcome.status === 408 ? 'stop' : 'next' };
-    }
-    const reply = decodeBody(outcome.body, read);
-    if (reply === undefined) {
+  private async fetch<T>(name: string, send: () => Promise<Decoded<T>>): Promise<{ step: Step; reply?: T }> {
+    const outcome = await send();
+    if (outcome.ok) return { step: 'next', reply: outcome.record };
+    if (outcome.unreadable) {
       console.log(`${name} reply unreadable`);
       return { step: 'stop' };
     }
-    return { step: 'next', reply };
+    console.log(`${name} failed ${outcome.status}`);
+    return { step: outcome.status === 0 || outcome.status === 408 ? 'stop' : 'next' };
   }
 
   async getZELKAccountSummary(current: () => boolean = () => true): Promise<Step> {
-    const { step, reply } = await this.fetch(zelkPaths.accountSummary, 'getZELKAccountSummary', ZelkAccountSummaryResponse.fromJson);
+    const { step, reply } = await this.fetch('getZELKAccountSummary', () => getAccountSummary(this.deps.api, this.context));
     if (!current()) return step;
     if (reply) {
       this.setState(() => {
@@ -91,7 +89,7 @@ export class _MiningMainScreenState extends ScreenState {
   }
 
   async getZELKCoinList(current: () => boolean = () => true): Promise<Step> {
-    const { step, reply } = await this.fetch(zelkPaths.accountCoinList, 'getZELKCoinList', ZelkAccountCoinlistResponse.fromJson);
+    const { step, reply } = await this.fetch('getZELKCoinList', () => getAccountCoinList(this.deps.api, this.context));
     if (reply && current()) {
       this.setState(() => {
         // The sheet, the menu and the request body need both the code and the name.
@@ -104,7 +102,7 @@ export class _MiningMainScreenState extends ScreenState {
   }
 
   async getHotWalletBalance(current: () => boolean = () => true): Promise<Step> {
-    const { step, reply } = await this.fetch(trusteeListPath, 'getHotWalletBalance', GetUserTokenListResponse.fromJson);
+    const { step, reply } = await this.fetch('getHotWalletBalance', () => getUserTokenList(this.deps.api, this.context));
     if (reply && current()) this.setState(() => (this.hotWalletTokens = reply.data));
     return step;
   }

@@ -7,13 +7,13 @@ import { errorMessageOf } from '../../data/auth';
 import { FormController } from '../../framework/form';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
-import { apiInstance, type ApiClass } from '../../utils/api';
-import { postOutcome } from '../../utils/api_outcome';
-import { resultNotKnownText } from '../../l10n/error_texts';
+import type { ApiClass } from '../../utils/api';
+import { postMiningAction } from '../../utils/requests/zelk';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
 import { sendMiningAction } from './action_lookup';
 import { MiningAction, MiningActionExtension } from './enum_mining_action';
+import { resultNotKnownText } from '../../l10n/error_texts';
 
 export type MiningRequestData = Record<string, unknown>;
 
@@ -33,9 +33,9 @@ export async function navigatorRequest(
   context: ScreenContext,
   requestData: MiningRequestData,
   action: MiningAction,
-  api: ApiClass = apiInstance(),
+  api: ApiClass,
 ): Promise<boolean> {
-  const send = () => postOutcome(MiningActionExtension.postUrl(action), requestData, context, api);
+  const send = () => postMiningAction(api, MiningActionExtension.postUrl(action), requestData, context);
   const outcome = await withLoading(context, () => sendMiningAction(action, requestData, send, context, api));
   if (outcome.kind === 'refused') {
     showErrorDialog(context, errorMessageOf(outcome.body, outcome.status));

@@ -8,10 +8,10 @@ import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
-import { ZelkUserIncome, ZelkUserIncomeResponse, ZelkUserInterest } from '../../model/zelk_user_income_response';
-import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import { ZelkUserIncome, ZelkUserInterest } from '../../model/zelk_user_income_response';
+import { recordOf } from '../../utils/api_outcome';
+import { getUserIncome } from '../../utils/requests/zelk';
 import { asset } from '../../utils/asset';
-import { zelkPaths } from '../../utils/paths/zelk';
 import { TitleBar } from '../../widgets/app_bar';
 import { fixedAmount } from './amounts';
 import { ProfileActivitiesTab } from './profile_activities_tab';
@@ -47,7 +47,7 @@ export class _MiningProfileScreenState extends ScreenState {
   }
 
   async getIncome(): Promise<void> {
-    const reply = outcomeRecord(await getOutcome(zelkPaths.userIncome, this.context, this.deps.api), 'getIncome', ZelkUserIncomeResponse.fromJson);
+    const reply = recordOf(await getUserIncome(this.deps.api, this.context), 'getIncome');
     if (!reply) {
       this.setState(() => (this.incomeFailed = !this.incomeLoaded));
       return;

@@ -5,10 +5,10 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { Shades } from '../../constant/shades';
 import { tr } from '../../l10n/app_localizations';
-import { ZelkOrderListResponse, type ZelkOrder } from '../../model/zelk_order_list_response';
-import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import type { ZelkOrder } from '../../model/zelk_order_list_response';
+import { recordOf } from '../../utils/api_outcome';
+import { getOrderList } from '../../utils/requests/zelk';
 import { showUtc } from '../../utils/mining_time';
-import { zelkPaths } from '../../utils/paths/zelk';
 import { groupedAmount } from './amounts';
 import { LoadFailed } from '../../widgets/load_failed';
 
@@ -75,7 +75,7 @@ export class _ProfileActivitiesTabState extends ScreenState {
   }
 
   async getOrderList(): Promise<void> {
-    const reply = outcomeRecord(await getOutcome(zelkPaths.orderList, this.context, this.deps.api), 'getOrderList', ZelkOrderListResponse.fromJson);
+    const reply = recordOf(await getOrderList(this.deps.api, this.context), 'getOrderList');
     if (!this.mounted) return;
     this.setState(() => {
       if (reply) this.orders = reply.data;

@@ -5,11 +5,11 @@ import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { Shades } from '../../constant/shades';
 import { useNavigator } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
-import { ZelkPlacementListResponse, type ZelkPlacement } from '../../model/zelk_order_list_response';
+import type { ZelkPlacement } from '../../model/zelk_order_list_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import { recordOf } from '../../utils/api_outcome';
+import { getPlacementList } from '../../utils/requests/zelk';
 import { showUtcPlus8 } from '../../utils/mining_time';
-import { zelkPaths } from '../../utils/paths/zelk';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { BuilderDetailsScreen } from './builder_details';
 import { BuilderRenewScreen } from './builder_renew';
@@ -70,7 +70,7 @@ export class _ProfileBuildersTabState extends ScreenState {
   /** The newest reply replaces the list; a failure keeps what is shown. */
   async getPlacementList(): Promise<void> {
     const current = this.listReply.begin();
-    const reply = outcomeRecord(await getOutcome(zelkPaths.placementList, this.context, this.deps.api), 'getPlacementList', ZelkPlacementListResponse.fromJson);
+    const reply = recordOf(await getPlacementList(this.deps.api, this.context), 'getPlacementList');
     if (!current()) return;
     this.setState(() => {
       if (reply) {

@@ -6,9 +6,9 @@ import { ScreenState, useScreenState } from '../../app_context';
 import { tr } from '../../l10n/app_localizations';
 import { NormalMachineDetailResponse, type NormalMachineDetailData } from '../../model/normal_machine_detail_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import { recordOf } from '../../utils/api_outcome';
+import { getMachineDetail } from '../../utils/requests/zelk';
 import { asset } from '../../utils/asset';
-import { zelkPaths } from '../../utils/paths/zelk';
 import { showConfirmDialog } from '../../widgets/alert';
 import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
@@ -58,8 +58,7 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
   }
 
   async getMachineDetail(): Promise<NormalMachineDetailResponse | undefined> {
-    const path = (this._isQueue ? zelkPaths.machineNormalDetail : zelkPaths.machineLimitedDetail) + `?MachineId=${this._machineId}`;
-    return outcomeRecord(await getOutcome(path, this.context, this.deps.api), 'error getMachineDetail', NormalMachineDetailResponse.fromJson);
+    return recordOf(await getMachineDetail(this.deps.api, this._isQueue, this._machineId, this.context), 'error getMachineDetail');
   }
 
   /** Keeps the details shown while new ones are asked for; only the newest reply counts. */

@@ -10,16 +10,14 @@ import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
 import {
-  GetAvailableMiningTokenResponse,
-  GetGroupedMiningTrxHistoryResponse,
   type GroupedMiningTrxHistoryModel,
   type MiningTokenModel,
   type MiningTrxHistoryModel,
 } from '../../model/mining_model';
 import { screenServices, type ScreenServices } from '../../screen_services';
-import { getOutcome, outcomeRecord, postOutcome } from '../../utils/api_outcome';
+import { recordOf } from '../../utils/api_outcome';
+import { getAccountTransactionHistory, getAvailableMiningTokens } from '../../utils/requests/zelk';
 import { showUtcPlus8 } from '../../utils/mining_time';
-import { zelkPaths } from '../../utils/paths/zelk';
 import { asset } from '../../utils/asset';
 import { TitleBar } from '../../widgets/app_bar';
 import { showMonthPicker } from '../../widgets/month_picker/month_picker';
@@ -100,7 +98,7 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
   async getAvailableCoinList(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     // No context: a failed refresh here signs nobody out.
-    const reply = outcomeRecord(await getOutcome(zelkPaths.accountCoinList, undefined, this.deps.api), 'getAvailableCoinList', GetAvailableMiningTokenResponse.fromJson);
+    const reply = recordOf(await getAvailableMiningTokens(this.deps.api), 'getAvailableCoinList');
     if (!this.mounted) return;
     if (!reply || reply.data.length === 0) {
       this.setState(() => {
@@ -131,9 +129,9 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
       this.failed = false;
       this.isLoading = true;
     });
-    const outcome = await postOutcome(zelkPaths.accountTransactionHistory, { coinCode, dayAgo: String(this.dayAgo) }, this.context, this.deps.api);
+    const outcome = await getAccountTransactionHistory(this.deps.api, { coinCode, dayAgo: String(this.dayAgo) }, this.context);
     if (!current()) return;
-    const reply = outcomeRecord(outcome, 'getTrxHistory', GetGroupedMiningTrxHistoryResponse.fromJson);
+    const reply = recordOf(outcome, 'getTrxHistory');
     this.setState(() => {
       if (reply) this.groupedHistory = reply.data;
       this.failed = reply === undefined;

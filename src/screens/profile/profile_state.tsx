@@ -29,7 +29,7 @@ export class _ProfileScreenState extends ScreenState {
   /** Fetches the settings; the newest reply redraws the header and writes "kyc". */
   async getUserData(): Promise<void> {
     const current = this.settingsReply.begin();
-    const reply = await getUserData(this.context);
+    const reply = await getUserData(this.context, this.deps.api);
     if (reply === undefined || !current()) return;
     console.log('success');
     const kyc = reply.data.kycLevelTwo?.kycIcOrPassport?.isVerified === true;

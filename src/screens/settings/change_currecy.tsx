@@ -4,13 +4,13 @@ import Typography from '@mui/material/Typography';
 import { ScreenState, useScreenState } from '../../app_context';
 import { ColorConstants, colorToCss } from '../../constant/color';
 import { tr } from '../../l10n/app_localizations';
-import { CountryResponse, type CountryData } from '../../model/country_response';
-import { getOutcome, outcomeRecord } from '../../utils/api_outcome';
+import type { CountryData } from '../../model/country_response';
+import { recordOf } from '../../utils/api_outcome';
+import { getCountry } from '../../utils/requests/user';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { LoadFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/app_bar';
 import { editPreferencesWS } from './preference_request';
-import { userPaths } from '../../utils/paths/user';
 import { PageColumn } from '../../widgets/sheet_frame';
 
 
@@ -37,8 +37,7 @@ export class _ChangeCurrencyScreenState extends ScreenState<ChangeCurrencyProps>
   }
 
   async getCurrencyList(): Promise<void> {
-    const outcome = await getOutcome(userPaths.country, this.context);
-    const reply = outcomeRecord(outcome, 'Setting/GetCountry', CountryResponse.fromJson);
+    const reply = recordOf(await getCountry(this.deps.api, this.context), 'Setting/GetCountry');
     if (!this.mounted) return;
     this.setState(() => {
       if (reply === undefined) this.failed = true;
@@ -53,7 +52,7 @@ export class _ChangeCurrencyScreenState extends ScreenState<ChangeCurrencyProps>
     if (code === this.storedCurrency) return;
     this.setState(() => (this.saving = true));
     try {
-      const outcome = await editPreferencesWS(this.context, { currencyCode: code });
+      const outcome = await editPreferencesWS(this.context, { currencyCode: code }, this.deps.api);
       if (outcome.ok) this.storedCurrency = code;
     } finally {
       this.setState(() => (this.saving = false));

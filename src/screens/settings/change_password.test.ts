@@ -7,6 +7,7 @@ import { _ChangePassword2ScreenState } from './change_password_2';
 import { changePasswordWS, passwordEnvelopeProblem } from './change_password_ws';
 import { flush, gatewayError, ok, setUpScreen, type TestScreen } from '../screen_test_kit';
 import { authPaths } from '../../utils/paths/auth';
+import { ApiClass } from '../../utils/api';
 
 let screen: TestScreen;
 const client = ok({ clientId: 'client-1', secretKey: 'secret-1' });
@@ -47,7 +48,7 @@ describe('changePasswordWS', () => {
   it('sends the exact credential JSON as "encryptedText", returns to the security page and says so', async () => {
     screen.answer(authPaths.passwordClientInfo, client);
     screen.answer(authPaths.passwordChange, ok(true));
-    await changePasswordWS(screen.context, new ChangePasswordInfo('Old"1\\x', 'NewPass12'));
+    await changePasswordWS(screen.context, new ChangePasswordInfo('Old"1\\x', 'NewPass12'), new ApiClass());
     const [change] = screen.sent(authPaths.passwordChange);
     expect(Object.keys(change!.body as object)).toEqual(['encryptedText']);
     const text = decryptCredentialEnvelope((change!.body as { encryptedText: string }).encryptedText);
@@ -67,7 +68,7 @@ describe('changePasswordWS', () => {
   ])('when %s the message shows, the loading dialog goes and the page stays', async (_name, info, change, message, posts) => {
     screen.answer(authPaths.passwordClientInfo, info);
     screen.answer(authPaths.passwordChange, change);
-    await changePasswordWS(screen.context, new ChangePasswordInfo('Current1', 'NewPass12'));
+    await changePasswordWS(screen.context, new ChangePasswordInfo('Current1', 'NewPass12'), new ApiClass());
     expect(screen.dialogs().map((d) => d.message)).toEqual([message]);
     expect(screen.sent(authPaths.passwordChange)).toHaveLength(posts);
     expect(screen.pages()).toHaveLength(3);
@@ -79,7 +80,7 @@ describe('changePasswordWS', () => {
   ])('when the change %s, the user hears it may already hold, never a plain failure; both pages go', async (_name, change) => {
     screen.answer(authPaths.passwordClientInfo, client);
     screen.answer(authPaths.passwordChange, change);
-    expect(await changePasswordWS(screen.context, new ChangePasswordInfo('Current1', 'NewPass12'))).toBe(false);
+    expect(await changePasswordWS(screen.context, new ChangePasswordInfo('Current1', 'NewPass12'), new ApiClass())).toBe(false);
     expect(screen.dialogs().map((d) => d.message)).toEqual([
       'The result is not known yet: your new password may already be in effect. Sign in with it before changing the password again.',
     ]);
@@ -89,7 +90,7 @@ describe('changePasswordWS', () => {
 
   it('client credentials that make the text too long stop before the change is sent', async () => {
     screen.answer(authPaths.passwordClientInfo, ok({ clientId: 'c'.repeat(120), secretKey: 's'.repeat(120) }));
-    await changePasswordWS(screen.context, new ChangePasswordInfo('Current1', 'NewPass12'));
+    await changePasswordWS(screen.context, new ChangePasswordInfo('Current1', 'NewPass12'), new ApiClass());
     expect(screen.sent(authPaths.passwordChange)).toEqual([]);
     expect(screen.dialogs()[0]?.message).toContain('too long');
   });

@@ -39,7 +39,7 @@ export class _ChangePassword2ScreenState extends ScreenState<ChangePassword2Scre
     }
     this.sending = true;
     try {
-      await changePasswordWS(this.context, info);
+      await changePasswordWS(this.context, info, this.deps.api);
     } finally {
       this.sending = false;
     }

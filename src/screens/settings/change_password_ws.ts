@@ -1,15 +1,15 @@
 // The password change: fresh client credentials, then both passwords inside the credential
 // envelope. The loading dialog blocks the page meanwhile; every outcome closes it.
 import type { ScreenContext } from '../../app_context';
-import { ClientInfo, ClientInfoResponse, errorMessageOf, passwordChangeCredentialText } from '../../data/auth';
+import { ClientInfo, errorMessageOf, passwordChangeCredentialText } from '../../data/auth';
 import { tr } from '../../l10n/app_localizations';
 import type { ChangePasswordInfo } from '../../model/change_password_info';
 import { screenRouteNames } from '../../routing/route_templates';
-import { decodeBody, getOutcome, postOutcome } from '../../utils/api_outcome';
+import type { ApiClass } from '../../utils/api';
+import { changePassword, getPasswordClientInfo } from '../../utils/requests/auth';
 import { credentialPublicKey, CredentialEnvelopeError, encryptCredentials } from '../../utils/credential_envelope';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
-import { authPaths } from '../../utils/paths/auth';
 import { isLostReply } from '../../utils/looked_up';
 
 
@@ -61,8 +61,8 @@ export function passwordResultNotKnownText(): string {
  * A change whose answer was lost may have been made, so both password pages go (a retry with
  * the old password would then be refused as a wrong password) and the user hears just that.
  */
-export async function changePasswordWS(context: ScreenContext, info: ChangePasswordInfo): Promise<boolean> {
-  const failure = await withLoading(context, () => sendPasswordChange(context, info));
+export async function changePasswordWS(context: ScreenContext, info: ChangePasswordInfo, api: ApiClass): Promise<boolean> {
+  const failure = await withLoading(context, () => sendPasswordChange(api, context, info));
   if (failure === lostChange) {
     context.navigator.popUntil(screenRouteNames.security);
     showErrorDialog(context, passwordResultNotKnownText());
@@ -84,14 +84,13 @@ export async function changePasswordWS(context: ScreenContext, info: ChangePassw
 const lostChange: unique symbol = Symbol('lostChange');
 
 /** The two requests; answers the message of the step that failed, or nothing. */
-async function sendPasswordChange(context: ScreenContext, info: ChangePasswordInfo): Promise<string | typeof lostChange | undefined> {
-  const clientReply = await getOutcome(authPaths.passwordClientInfo, context);
-  if (!clientReply.ok) return errorMessageOf(clientReply.body, clientReply.status);
-  const client = decodeBody(clientReply.body, ClientInfoResponse.fromJson);
-  if (client === undefined) return errorMessageOf(clientReply.body, 200);
-  const envelope = seal(info, client.data);
+async function sendPasswordChange(api: ApiClass, context: ScreenContext, info: ChangePasswordInfo): Promise<string | typeof lostChange | undefined> {
+  const client = await getPasswordClientInfo(api, context);
+  // An unreadable key reply is told with its body and its 200.
+  if (!client.ok) return errorMessageOf(client.body, client.status);
+  const envelope = seal(info, client.record.data);
   if (typeof envelope !== 'string') return envelope.problem;
-  const changeReply = await postOutcome(authPaths.passwordChange, { encryptedText: envelope }, context);
+  const changeReply = await changePassword(api, envelope, context);
   if (isLostReply(changeReply)) return lostChange;
   if (!changeReply.ok) return errorMessageOf(changeReply.body, changeReply.status);
   return undefined;

@@ -6,25 +6,25 @@ import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
 import { ImagePickError, imagePicker } from '../../platform/image_picker';
 import type { ProfileData } from '../../model/user_settings_response';
-import type { ApiContext } from '../../utils/api';
-import { postOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import type { ApiClass, ApiContext } from '../../utils/api';
+import type { ApiOutcome } from '../../utils/api_outcome';
+import { changeAvatar, editProfile } from '../../utils/requests/user';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { pickImage, showImagePickerSelction, type PickedImage } from '../../widgets/image_picker';
 import { withLoading } from '../../widgets/loading_indicator';
-import { userPaths } from '../../utils/paths/user';
 
 
-export function editProfileNameWS(context: ApiContext, nickname: string): Promise<ApiOutcome> {
-  return postOutcome(userPaths.editProfile, { profileName: nickname }, context);
+export function editProfileNameWS(context: ApiContext, nickname: string, api: ApiClass): Promise<ApiOutcome> {
+  return editProfile(api, nickname, context);
 }
 
 /**
  * Uploads the picture. It is re-encoded as PNG first, so the declared "image/png" is what
  * the bytes are, whatever the picker produced.
  */
-export async function editProfileAvatarWS(context: ApiContext, image: PickedImage): Promise<ApiOutcome> {
+export async function editProfileAvatarWS(context: ApiContext, image: PickedImage, api: ApiClass): Promise<ApiOutcome> {
   const png = await (await imagePicker()).toPng(image);
-  return postOutcome(userPaths.changeAvatar, { imageFileName: '', imageContentType: 'image/png', imageBase64: png.base64 }, context);
+  return changeAvatar(api, png.base64, context);
 }
 
 export interface EditProfileProps {
@@ -91,12 +91,12 @@ export class _EditProfileScreenState extends ScreenState<EditProfileProps> {
 
   /** Both saves; answers the message of the one that failed, or nothing. */
   private async save(): Promise<string | undefined> {
-    const named = await editProfileNameWS(this.context, this.usernameController.text);
+    const named = await editProfileNameWS(this.context, this.usernameController.text, this.deps.api);
     if (!named.ok) return errorMessageOf(named.body, named.status);
     if (this.picked === undefined) return undefined;
     let avatar: ApiOutcome;
     try {
-      avatar = await editProfileAvatarWS(this.context, this.picked);
+      avatar = await editProfileAvatarWS(this.context, this.picked, this.deps.api);
     } catch (error) {
       if (!(error instanceof ImagePickError)) throw error;
       return tr('The picture could not be read. Please pick another one.', '无法读取该图片，请重新选择。');

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiClass } from '../../utils/api';
 import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { FakeClipboard } from '../../platform/clipboard.fake';
 import { setPlatformForTests } from '../../platform/services';
@@ -35,7 +36,7 @@ describe('VerifyGaWS', () => {
   ])('%s', async (_name, isBind, reply, succeeds) => {
     screen.answer(isBind ? userPaths.verifyGa : userPaths.unbindGa, reply);
     await screen.preferences.setBool('ga', !isBind);
-    expect(await VerifyGaWS(screen.context, '123456', isBind)).toBe(succeeds);
+    expect(await VerifyGaWS(screen.context, '123456', isBind, new ApiClass())).toBe(succeeds);
     expect(screen.sent(isBind ? userPaths.verifyGa : userPaths.unbindGa)).toEqual([{ method: 'POST', body: { pin: '123456' } }]);
     if (succeeds) {
       expect(screen.preferences.getBool('ga')).toBe(isBind);
@@ -54,7 +55,7 @@ describe('VerifyGaWS', () => {
   ])('%s shows its message and changes nothing', async (_name, reply, message) => {
     screen.answer(userPaths.unbindGa, reply);
     await screen.preferences.setBool('ga', true);
-    expect(await VerifyGaWS(screen.context, '123456', false)).toBe(false);
+    expect(await VerifyGaWS(screen.context, '123456', false, new ApiClass())).toBe(false);
     expect(screen.dialogs().map((d) => d.message)).toEqual([message]);
     expect(screen.preferences.getBool('ga')).toBe(true);
   });

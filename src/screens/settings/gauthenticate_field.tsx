@@ -9,17 +9,17 @@ import { tr } from '../../l10n/app_localizations';
 import { platform } from '../../platform/services';
 import { screenRouteNames } from '../../routing/route_templates';
 import { codeCheckData } from '../../model/verify_ga_response';
-import { postOutcome } from '../../utils/api_outcome';
+import type { ApiClass } from '../../utils/api';
+import { unbindGa, verifyGa } from '../../utils/requests/user';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
-import { userPaths } from '../../utils/paths/user';
 
 /**
  * Binds (`isBind`) or unlinks the authenticator with the code. A binding counts only when
  * the service answers "data" true; an unlinking fails when it answers false. Success stores
  * the flag "ga", returns to the authenticator page and says so. Answers whether it succeeded.
  */
-export async function VerifyGaWS(context: ScreenContext, code: string, isBind: boolean): Promise<boolean> {
-  const outcome = await postOutcome(isBind ? userPaths.verifyGa : userPaths.unbindGa, { pin: code }, context);
+export async function VerifyGaWS(context: ScreenContext, code: string, isBind: boolean, api: ApiClass): Promise<boolean> {
+  const outcome = await (isBind ? verifyGa : unbindGa)(api, code, context);
   if (!outcome.ok) {
     showErrorDialog(context, errorMessageOf(outcome.body, outcome.status));
     return false;
@@ -73,7 +73,7 @@ export class _GAuthenticateFieldScreenState extends ScreenState<GAuthenticateFie
     if (this.sending || !this.formKey.validate()) return;
     this.setState(() => (this.sending = true));
     try {
-      await VerifyGaWS(this.context, this.codeController.text, this.isBind);
+      await VerifyGaWS(this.context, this.codeController.text, this.isBind, this.deps.api);
     } finally {
       this.setState(() => (this.sending = false));
     }

@@ -8,22 +8,22 @@ import { tr } from '../../l10n/app_localizations';
 import { copyValue } from '../../utils/copy_share';
 import { GenerateGaResponse, type GaData } from '../../model/generate_ga_response';
 import { screenRouteNames } from '../../routing/route_templates';
-import { outcomeRecord, postOutcome } from '../../utils/api_outcome';
+import type { ApiClass } from '../../utils/api';
+import { recordOf } from '../../utils/api_outcome';
+import { generateGa } from '../../utils/requests/user';
 import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { CopyIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/loading_indicator';
 import { LoadFailed } from '../../widgets/load_failed';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
-import { userPaths } from '../../utils/paths/user';
-import { Colors, colorToCss } from '../../constant/color';
 import { Shades } from '../../constant/shades';
+import { Colors, colorToCss } from '../../constant/color';
 import { PageColumn } from '../../widgets/sheet_frame';
 
 
-export async function getGaData(context: ScreenContext): Promise<GenerateGaResponse | undefined> {
-  const outcome = await postOutcome(userPaths.generateGa, {}, context);
-  return outcomeRecord(outcome, 'Security/GenerateGA', GenerateGaResponse.fromJson);
+export async function getGaData(context: ScreenContext, api: ApiClass): Promise<GenerateGaResponse | undefined> {
+  return recordOf(await generateGa(api, context), 'Security/GenerateGA');
 }
 
 const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -47,7 +47,7 @@ export class _GAuthenticateQrScreenState extends ScreenState {
   }
 
   private async load(): Promise<void> {
-    const reply = await getGaData(this.context);
+    const reply = await getGaData(this.context, this.deps.api);
     if (!this.mounted) return;
     this.setState(() => {
       if (reply === undefined) this.failed = true;

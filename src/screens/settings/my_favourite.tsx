@@ -41,7 +41,7 @@ export class _MyFavouriteScreenState extends ScreenState {
 
   async getUserData(): Promise<void> {
     const current = this.settingsReply.begin();
-    const reply = await getUserData(this.context);
+    const reply = await getUserData(this.context, this.deps.api);
     if (!current()) return;
     this.setState(() => {
       if (reply !== undefined) this.reply = reply;
@@ -61,7 +61,7 @@ export class _MyFavouriteScreenState extends ScreenState {
     const next = !this.isNotificationOn;
     this.setState(() => (this.notificationBusy = true));
     try {
-      await editPreferencesWS(this.context, { notification: next });
+      await editPreferencesWS(this.context, { notification: next }, this.deps.api);
       await this.getUserData();
     } finally {
       this.setState(() => (this.notificationBusy = false));

@@ -6,21 +6,21 @@ import { FormController } from '../../framework/form';
 import type { RouteHandle } from '../../framework/navigator';
 import { TextEditingController } from '../../framework/text_controller';
 import { tr } from '../../l10n/app_localizations';
-import { ReferralResponse, type ReferralData } from '../../model/referral_response';
+import type { ReferralData } from '../../model/referral_response';
 import type { SettingsData } from '../../model/user_settings_response';
-import type { ApiContext } from '../../utils/api';
-import { decodeBody, getOutcome, postOutcome, type ApiOutcome } from '../../utils/api_outcome';
+import type { ApiClass, ApiContext } from '../../utils/api';
+import type { ApiOutcome } from '../../utils/api_outcome';
+import { bindSuperior, getReferralDetail } from '../../utils/requests/org';
 import { showConfirmDialog, showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { EditProfileScreen } from './edit_profile';
 import { showReferralCodeSheet } from './referral_code_sheet';
 import { getUserData } from './user_settings_fetch';
-import { orgPaths } from '../../utils/paths/org';
 import { latestOnly } from '../../framework/latest_only';
 
 
 /** Binds the account to the referrer's code; settles when the gateway has answered. */
-export function bindSuperiorWS(context: ApiContext, code: string): Promise<ApiOutcome> {
-  return postOutcome(orgPaths.bindSuperior, { superiorRefCode: code }, context);
+export function bindSuperiorWS(context: ApiContext, code: string, api: ApiClass): Promise<ApiOutcome> {
+  return bindSuperior(api, code, context);
 }
 
 export class _ProfileDetailsScreenState extends ScreenState {
@@ -61,7 +61,7 @@ export class _ProfileDetailsScreenState extends ScreenState {
   /** A failed fetch keeps what the page shows; only the newest reply draws. */
   async getUserData(): Promise<void> {
     const current = this.settingsReply.begin();
-    const reply = await getUserData(this.context);
+    const reply = await getUserData(this.context, this.deps.api);
     if (!current()) return;
     this.setState(() => {
       if (reply !== undefined) this.settings = reply.data;
@@ -71,14 +71,13 @@ export class _ProfileDetailsScreenState extends ScreenState {
 
   async getReferralData(): Promise<void> {
     const current = this.referralReply.begin();
-    const outcome = await getOutcome(orgPaths.referralDetail, this.context);
+    const outcome = await getReferralDetail(this.deps.api, this.context);
     if (!outcome.ok) {
-      console.log('error');
+      if (!outcome.unreadable) console.log('error');
       return;
     }
-    const reply = decodeBody(outcome.body, ReferralResponse.fromJson);
-    if (reply === undefined || !current()) return;
-    this.setState(() => (this.referralResponse = reply.data));
+    if (!current()) return;
+    this.setState(() => (this.referralResponse = outcome.record.data));
   }
 
   async openEditProfile(): Promise<void> {
@@ -119,7 +118,7 @@ export class _ProfileDetailsScreenState extends ScreenState {
     if (this.binding) return;
     this.binding = true;
     try {
-      const outcome = await bindSuperiorWS(this.context, code);
+      const outcome = await bindSuperiorWS(this.context, code, this.deps.api);
       confirm.close();
       if (outcome.ok) {
         showSuccessDialog(this.context, tr('Successfully!', '成功!'), {

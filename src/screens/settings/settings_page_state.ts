@@ -19,7 +19,7 @@ export abstract class SettingsPageState extends ScreenState {
 
   async fetch(): Promise<void> {
     const current = this.fetches.begin();
-    const reply = await getUserData(this.context);
+    const reply = await getUserData(this.context, this.deps.api);
     // Only the newest fetch may draw, and a failed one keeps what is shown.
     if (!current()) return;
     if (reply === undefined) {

@@ -44,7 +44,7 @@ export class _ReceiveTokenScreenState extends ScreenState<ReceiveTokenScreenProp
 
   constructor(given: Partial<ScreenServices> = {}) {
     super(given);
-    this.walletViewModal = new WalletViewModal(this.deps.services);
+    this.walletViewModal = new WalletViewModal(this.deps.api);
   }
 
   override initState(): void {

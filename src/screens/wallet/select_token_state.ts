@@ -72,7 +72,7 @@ export class _SelectTokenScreenState extends ScreenState<SelectTokenScreenProps>
 
   constructor(given: Partial<ScreenServices> = {}) {
     super(given);
-    this.walletViewModal = new WalletViewModal(this.deps.services);
+    this.walletViewModal = new WalletViewModal(this.deps.api);
   }
 
   override initState(): void {

@@ -2,15 +2,13 @@
 // confirmation, and the balance reload after a coin is picked.
 import { ScreenState } from '../../app_context';
 import { errorMessageOf } from '../../data/auth';
-import { GetUserTokenListResponse, GetUserTokenTrxHistoryResponse, SupportChain, TokenModel, type TokenTrxModel } from '../../model/wallet_data';
+import { SupportChain, TokenModel, type TokenTrxModel } from '../../model/wallet_data';
 import { TextEditingController } from '../../framework/text_controller';
 import type { RouteHandle } from '../../framework/navigator';
 import { tr } from '../../l10n/app_localizations';
-import { decodeBody, getOutcome, postOutcome } from '../../utils/api_outcome';
+import { createWithdrawal, getTrxHistory, getUserTokenList } from '../../utils/requests/wallet';
 import { JsonDecimal } from '../../utils/json_text';
 import { sendLookedUp, type ActivityLookup } from '../../utils/looked_up';
-import { resultNotKnownText } from '../../l10n/error_texts';
-import { walletPaths } from '../../utils/paths/wallet';
 import { amountUnits } from '../../utils/decimal';
 import { cutText, plainDecimal } from '../../utils/wallet_format';
 import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
@@ -18,6 +16,7 @@ import { withLoading } from '../../widgets/loading_indicator';
 import { showGAPopUpConfirmationSheet } from '../../components/ga_popup_confirmation_sheet';
 import { latestOnly } from '../../framework/latest_only';
 import { pickCoinInto } from './select_token_state';
+import { resultNotKnownText } from '../../l10n/error_texts';
 
 export interface SendTokenScreenProps {
   tokenName: string;
@@ -150,13 +149,14 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
   /** The account of a coin, read afresh; only the reply for the newest coin is used. */
   async loadBalance(coinCode: string): Promise<void> {
     const current = this.balanceReply.begin();
-    const outcome = await getOutcome(walletPaths.trusteeList, this.context);
+    const outcome = await getUserTokenList(this.deps.api, this.context);
     if (!current()) return;
-    if (!outcome.ok) {
+    // An unreadable list shows nothing: the balance stays as it was.
+    if (!outcome.ok && !outcome.unreadable) {
       showErrorDialog(this.context, errorMessageOf(outcome.body, outcome.status));
       return;
     }
-    const account = decodeBody(outcome.body, GetUserTokenListResponse.fromJson)?.data.find((a) => a.coinCode === coinCode);
+    const account = outcome.ok ? outcome.record.data.find((a) => a.coinCode === coinCode) : undefined;
     if (account === undefined) return;
     // Cut, not rounded: "Max" must never ask for more than the account holds.
     this.setState(() => {
@@ -193,8 +193,8 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
     const units = amountUnits(amount, AMOUNT_DECIMALS);
     return {
       read: async () => {
-        const outcome = await getOutcome(`${walletPaths.history}?CoinCode=${encodeURIComponent(coinCode)}`, this.context);
-        return outcome.ok ? decodeBody(outcome.body, GetUserTokenTrxHistoryResponse.fromJson)?.data : undefined;
+        const outcome = await getTrxHistory(this.deps.api, coinCode, this.context);
+        return outcome.ok ? outcome.record.data : undefined;
       },
       key: (t) => String(t.transactionId),
       matches: (t) => t.typeName === 'Withdrawal' && units !== undefined && amountUnits(t.amountInString || plainDecimal(t.amount), AMOUNT_DECIMALS) === units,
@@ -213,7 +213,7 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
     const lookup = this.withdrawalLookup(this._tokenModel.coinCode, amount);
     try {
       const outcome = await withLoading(this.context, () =>
-        sendLookedUp(() => postOutcome(walletPaths.withdrawalCreate, body, this.context), lookup),
+        sendLookedUp(() => createWithdrawal(this.deps.api, body, this.context), lookup),
       );
       if (outcome.kind === 'done') {
         succeeded = true;

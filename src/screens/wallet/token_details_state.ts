@@ -41,7 +41,7 @@ export class _TokenDetailsScreenState extends ScreenState<TokenDetailsScreenProp
 
   constructor(given: Partial<ScreenServices> = {}) {
     super(given);
-    this.walletViewModal = new WalletViewModal(this.deps.services);
+    this.walletViewModal = new WalletViewModal(this.deps.api);
   }
 
   override initState(): void {

@@ -68,7 +68,7 @@ export class _TokenTrxHistoryDetailScreenState extends ScreenState<TokenTrxHisto
 
   constructor(given: Partial<ScreenServices> = {}) {
     super(given);
-    this.walletViewModal = new WalletViewModal(this.deps.services);
+    this.walletViewModal = new WalletViewModal(this.deps.api);
   }
 
   override initState(): void {

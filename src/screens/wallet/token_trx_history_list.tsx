@@ -26,7 +26,7 @@ export class _TokenTrxHistoryListScreenState extends ScreenState<TokenTrxHistory
 
   constructor(given: Partial<ScreenServices> = {}) {
     super(given);
-    this.walletViewModal = new WalletViewModal(this.deps.services);
+    this.walletViewModal = new WalletViewModal(this.deps.api);
   }
 
   override initState(): void {

@@ -1,18 +1,17 @@
 // The Cold Wallet half's balance fetch: USD rates from the rate service, BSC balances from the
 // node (one batched JSON-RPC request), TRON balances from the account API.
 import { formatUnits, parseAbi, type Address } from 'viem';
-import { bscRpcUrl, tronApiBaseUrl } from '../../config';
+import { bscRpcUrl } from '../../config';
 import { bscTokenListInstance, type Token } from '../../data/getBlock';
 import { TronResponse } from '../../data/tron_api';
-import { GetTokenRateResponse, type TokenRateModel } from '../../model/wallet_data';
+import type { ColdFetchFailure } from '../../l10n/error_texts';
+import type { TokenRateModel } from '../../model/wallet_data';
 import type { Http } from '../../platform/http';
 import { platform } from '../../platform/services';
-import { apiInstance, type ApiClass } from '../../utils/api';
-import { getOutcome } from '../../utils/api_outcome';
+import type { ApiClass } from '../../utils/api';
 import { bscNodeClient } from '../../utils/bsc_rpc';
-import type { ColdFetchFailure } from '../../l10n/error_texts';
-import { paymentPaths } from '../../utils/paths/payment';
-import { tronPaths } from '../../utils/paths/tron';
+import { getRateList } from '../../utils/requests/payment';
+import { getTronAccount } from '../../utils/requests/tron';
 import { findRate } from '../../viewModal/wallet_view_modal';
 
 export const coldNetworks = ['TRON', 'BSC'] as const;
@@ -47,19 +46,12 @@ export function pickColdRates(all: readonly TokenRateModel[]): ColdRates {
 }
 
 /** The rates, waiting through a token refresh and its repeat; any failure fails the fetch. */
-export async function fetchColdRates(api: ApiClass = apiInstance()): Promise<ColdRates> {
-  const outcome = await getOutcome(paymentPaths.rateList, undefined, api);
-  if (!outcome.ok) {
-    console.log(`rate list failed ${outcome.status}`);
-    throw new ColdWalletException('ratesFailed', String(outcome.status));
-  }
-  let list: readonly TokenRateModel[];
-  try {
-    list = GetTokenRateResponse.fromJson(JSON.parse(outcome.body)).data;
-  } catch {
-    throw new ColdWalletException('ratesUnreadable');
-  }
-  return pickColdRates(list);
+export async function fetchColdRates(api: ApiClass): Promise<ColdRates> {
+  const outcome = await getRateList(api);
+  if (outcome.ok) return pickColdRates(outcome.record.data);
+  if (outcome.unreadable) throw new ColdWalletException('ratesUnreadable');
+  console.log(`rate list failed ${outcome.status}`);
+  throw new ColdWalletException('ratesFailed', String(outcome.status));
 }
 
 function row(name: string, icon: string, coinRate: number, balance: number, feetoken: string, chain: string, feeTokenBalance: number): Token {
@@ -95,16 +87,10 @@ export function bscRows(balances: BscBalances, rates: ColdRates): Token[] {
 }
 
 /** The TRON account API's reply, or the failure that the fetch reports for it. */
-export function fetchTronAccount(address: string, api: ApiClass = apiInstance()): Promise<string> {
-  return new Promise((resolve, reject) => {
-    api
-      .getTron(
-        `${tronApiBaseUrl}${tronPaths.account(address)}`,
-        (body) => resolve(body),
-        () => reject(new ColdWalletException('balanceFailed')),
-      )
-      .catch(() => reject(new ColdWalletException('balanceFailed')));
-  });
+export async function fetchTronAccount(address: string, api: ApiClass): Promise<string> {
+  const outcome = await getTronAccount(api, address);
+  if (!outcome.ok) throw new ColdWalletException('balanceFailed');
+  return outcome.body;
 }
 
 /**
@@ -143,7 +129,7 @@ export interface ColdAddresses {
 }
 
 /** The rows of the chosen network; rates and chain reads start together. */
-export async function fetchColdRows(network: string, addresses: ColdAddresses, api: ApiClass = apiInstance()): Promise<{ rows: Token[]; address: string }> {
+export async function fetchColdRows(network: string, addresses: ColdAddresses, api: ApiClass): Promise<{ rows: Token[]; address: string }> {
   const rates = fetchColdRates(api);
   if (network === 'BSC' && addresses.bsc) {
     const [r, balances] = await Promise.all([rates, readBscBalances(addresses.bsc)]);

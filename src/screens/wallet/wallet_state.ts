@@ -19,7 +19,8 @@ import { errorText } from '../../l10n/error_texts';
 import { passesSendGates } from './wallet_gates';
 import { latestOnly } from '../../framework/latest_only';
 
-type FetchColdRows = (network: string, addresses: ColdAddresses) => Promise<{ rows: Token[]; address: string }>;
+import type { ApiClass } from '../../utils/api';
+type FetchColdRows = (network: string, addresses: ColdAddresses, api: ApiClass) => Promise<{ rows: Token[]; address: string }>;
 
 export const list: readonly string[] = coldNetworks;
 
@@ -100,7 +101,7 @@ export class _WalletScreenState extends ScreenState {
   constructor(given: Partial<ScreenServices & { fetchRows: FetchColdRows }> = {}) {
     super(given);
     this.deps = screenServices(given, { fetchRows: () => fetchColdRows });
-    this.walletViewModal = new WalletViewModal(this.deps.services);
+    this.walletViewModal = new WalletViewModal(this.deps.api);
   }
 
   override initState(): void {
@@ -150,7 +151,7 @@ export class _WalletScreenState extends ScreenState {
     try {
       await preferences.ready();
       const addresses = { bsc: preferences.getString(StoredWallet.bscAddress), trx: preferences.getString(StoredWallet.trxAddress) };
-      const { rows, address } = await this.deps.fetchRows(this.selectedNetwork, addresses);
+      const { rows, address } = await this.deps.fetchRows(this.selectedNetwork, addresses, this.deps.api);
       next = rows.length > 0 ? { status: 'rows', rows, address } : { status: 'empty' };
     } catch (error) {
       const text = errorText(error, 'balance');
