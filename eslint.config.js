@@ -19,10 +19,7 @@ export default tseslint.config(
       // Every unused name is reported, whatever it begins with. Two allowances only: a positional
       // parameter before one that is used (a callback's or an interface's signature fixes its place),
       // and the keys taken out beside a rest element (the way a copy leaves a key out).
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { vars: 'all', args: 'after-used', caughtErrors: 'all', ignoreRestSiblings: true },
-      ],
+      '@typescript-eslint/no-unused-vars': ['error', { vars: 'all', args: 'after-used', caughtErrors: 'all', ignoreRestSiblings: true }],
       '@typescript-eslint/naming-convention': 'off',
       'no-empty-pattern': 'off',
       // Outside src/platform/, device services go through the platform layer.

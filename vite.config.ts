@@ -19,7 +19,9 @@ function applySettings(mode: string): Record<string, string | undefined> {
   }
   const missing = missingSettings(readFileSync(new URL('./src/config.ts', import.meta.url), 'utf8'), given);
   if (missing.length > 0) {
-    const hint = standInModes.has(mode) ? 'add them to dev/standin_settings.ts' : 'set them, or build with --mode standins for the local stand-ins';
+    const hint = standInModes.has(mode)
+      ? 'add them to dev/standin_settings.ts'
+      : 'set them, or build with --mode standins for the local stand-ins';
     throw new Error(`Missing settings for a ${mode} build: ${missing.join(', ')} (${hint})`);
   }
   return given;

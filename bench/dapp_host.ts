@@ -100,10 +100,14 @@ async function flood(page: Page, appUrl: string, size: number): Promise<FloodRun
     return started;
   }, size);
   const shown = (await (
-    await page.waitForFunction(() => document.querySelector('[role="alertdialog"][aria-label="Confirm transaction"]') !== null && Date.now(), undefined, {
-      polling: 'raf',
-      timeout: 120_000,
-    })
+    await page.waitForFunction(
+      () => document.querySelector('[role="alertdialog"][aria-label="Confirm transaction"]') !== null && Date.now(),
+      undefined,
+      {
+        polling: 'raf',
+        timeout: 120_000,
+      },
+    )
   ).jsonValue()) as number;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -143,16 +147,32 @@ const ratio = median(loads.with.map((w, i) => w / loads.without[i]!));
 const rows: [string, string, string][] = [
   [`DApp frame of ${heavyResourceCount} resources, no host (median of ${runs})`, `${without.toFixed(0)} ms`, ''],
   [`DApp frame of ${heavyResourceCount} resources, desktop host (median of ${runs})`, `${withHost.toFixed(0)} ms`, ''],
-  ['the host against none (median of the pairs\' ratios)', `x${ratio.toFixed(2)}`, `${ratio <= goalRatio ? 'met' : 'MISSED'}: <= x${goalRatio}`],
+  [
+    "the host against none (median of the pairs' ratios)",
+    `x${ratio.toFixed(2)}`,
+    `${ratio <= goalRatio ? 'met' : 'MISSED'}: <= x${goalRatio}`,
+  ],
   ...floodSizes.flatMap((size): [string, string, string][] => {
     const list = floods.get(size)!;
     return [
-      [`first confirmation, ${size} requests at once (median of ${floodRuns})`, `${median(list.map((r) => r.firstDialogMs)).toFixed(0)} ms`, ''],
-      [`app heap at the first confirmation, ${size} requests (median of ${floodRuns})`, `${median(list.map((r) => r.heapMb)).toFixed(1)} MB`, ''],
+      [
+        `first confirmation, ${size} requests at once (median of ${floodRuns})`,
+        `${median(list.map((r) => r.firstDialogMs)).toFixed(0)} ms`,
+        '',
+      ],
+      [
+        `app heap at the first confirmation, ${size} requests (median of ${floodRuns})`,
+        `${median(list.map((r) => r.heapMb)).toFixed(1)} MB`,
+        '',
+      ],
       [`answered -32005 by then, ${size} requests (median of ${floodRuns})`, `${median(list.map((r) => r.refusedAtOnce))}`, ''],
     ];
   }),
-  ['the flood\'s delay of the first confirmation', `${delay.toFixed(0)} ms`, `${delay <= floodGoalMs ? 'met' : 'MISSED'}: <= ${floodGoalMs} ms`],
+  [
+    "the flood's delay of the first confirmation",
+    `${delay.toFixed(0)} ms`,
+    `${delay <= floodGoalMs ? 'met' : 'MISSED'}: <= ${floodGoalMs} ms`,
+  ],
 ];
 const width = Math.max(...rows.map(([k]) => k.length));
 const valueWidth = Math.max(5, ...rows.map(([, v]) => v.length));

@@ -76,13 +76,18 @@ async function viemBytes(): Promise<number> {
   for (const file of files) {
     const text = readFileSync(join('src', file), 'utf8');
     for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'(viem(?:\/[^']*)?)'/g)) {
-      const wanted = m[1]!.split(',').map((n) => n.trim()).filter((n) => n !== '' && !n.startsWith('type '));
+      const wanted = m[1]!
+        .split(',')
+        .map((n) => n.trim())
+        .filter((n) => n !== '' && !n.startsWith('type '));
       const set = names.get(m[2]!) ?? new Set<string>();
       for (const n of wanted) set.add(n.split(/\s+as\s+/)[0]!);
       names.set(m[2]!, set);
     }
   }
-  const entry = [...names].map(([from, set], i) => `export { ${[...set].map((n) => `${n} as v${i}_${n}`).join(', ')} } from '${from}';`).join('\n');
+  const entry = [...names]
+    .map(([from, set], i) => `export { ${[...set].map((n) => `${n} as v${i}_${n}`).join(', ')} } from '${from}';`)
+    .join('\n');
   const bundle = await build({
     stdin: { contents: entry, resolveDir: process.cwd(), loader: 'ts' },
     bundle: true,
@@ -97,7 +102,7 @@ async function viemBytes(): Promise<number> {
 rows.push(['wallet set-up chunk with its imports (gzip)', `${(chunkWithImports('screens-') / 1024).toFixed(1)} KiB`]);
 // The minting area loads on demand as the chunk of src/screens/mining/main.tsx.
 rows.push(['minting chunk with its imports (gzip)', `${(chunkWithImports('main-') / 1024).toFixed(1)} KiB`]);
-rows.push(['viem as the screens import it (gzip)', `${(await viemBytes() / 1024).toFixed(1)} KiB`]);
+rows.push(['viem as the screens import it (gzip)', `${((await viemBytes()) / 1024).toFixed(1)} KiB`]);
 const tronAsset = readFileSync(join('dist', TRON_ASSET_PATH));
 rows.push(['TRON signing asset', `${(tronAsset.length / 1000).toFixed(1)} kB`]);
 rows.push(['TRON signing asset (gzip)', `${(gzipSync(tronAsset).length / 1000).toFixed(1)} kB`]);
@@ -135,11 +140,9 @@ try {
     await page.getByText('OSTREL LINK').first().waitFor();
     contents.push(Date.now() - started);
     const paint = await page
-      .waitForFunction(
-        () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime,
-        undefined,
-        { timeout: 5000 },
-      )
+      .waitForFunction(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime, undefined, {
+        timeout: 5000,
+      })
       .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(() => NaN);
     paints.push(paint);
@@ -209,13 +212,19 @@ try {
         if (kind === 'app') {
           slideUsable[rate].push(
             (await (
-              await page.waitForFunction(() => (window as unknown as { __slideUsableAt?: number }).__slideUsableAt, undefined, { timeout: 20000 })
+              await page.waitForFunction(() => (window as unknown as { __slideUsableAt?: number }).__slideUsableAt, undefined, {
+                timeout: 20000,
+              })
             ).jsonValue()) as number,
           );
         }
         startUp[rate][kind].paint.push(
           await page
-            .waitForFunction(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime, undefined, { timeout: 10000 })
+            .waitForFunction(
+              () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime,
+              undefined,
+              { timeout: 10000 },
+            )
             .then((handle) => handle.jsonValue() as Promise<number>)
             .catch(() => NaN),
         );
@@ -247,12 +256,22 @@ try {
     await context.close();
   }
   // The wallet's derivation in the page: the seed by WebCrypto and by the pure-JS fallback.
-  const bundle = await build({ entryPoints: ['bench/wallet_crypto_entry.ts'], bundle: true, write: false, format: 'iife', platform: 'browser', logLevel: 'silent' });
+  const bundle = await build({
+    entryPoints: ['bench/wallet_crypto_entry.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    logLevel: 'silent',
+  });
   const cryptoContext = await browser.newContext();
   const cryptoPage = await cryptoContext.newPage();
   await cryptoPage.goto(`${standIns.url}/favicon.png`);
   await cryptoPage.addScriptTag({ content: bundle.outputFiles[0]!.text });
-  const crypto = await cryptoPage.evaluate((n) => (window as unknown as { walletBench: (n: number) => Promise<Record<string, number>> }).walletBench(n), 9);
+  const crypto = await cryptoPage.evaluate(
+    (n) => (window as unknown as { walletBench: (n: number) => Promise<Record<string, number>> }).walletBench(n),
+    9,
+  );
   rows.push(['BIP-39 seed, WebCrypto (median of 9)', `${crypto.seedWebCrypto!.toFixed(1)} ms`]);
   rows.push(['BIP-39 seed, pure JS (median of 9)', `${crypto.seedPureJs!.toFixed(1)} ms`]);
   rows.push(['new wallet: phrase, seed, both accounts (median of 9)', `${crypto.creation!.toFixed(1)} ms`]);
@@ -272,8 +291,13 @@ for (const rate of [1, 4] as const) {
     const b = median(blank[measure]);
     const a = median(app[measure]);
     const ratio = a / b;
-    const goal = rate === 4 && measure === 'paint' ? goalText(ratio <= goals.paintRatio, `<= x${goals.paintRatio} the blank page's`) : undefined;
-    rows.push([`${name}, ${label}: blank / app (median of ${startUpRuns})`, `${b.toFixed(0)} / ${a.toFixed(0)} ms (x${ratio.toFixed(2)})`, goal]);
+    const goal =
+      rate === 4 && measure === 'paint' ? goalText(ratio <= goals.paintRatio, `<= x${goals.paintRatio} the blank page's`) : undefined;
+    rows.push([
+      `${name}, ${label}: blank / app (median of ${startUpRuns})`,
+      `${b.toFixed(0)} / ${a.toFixed(0)} ms (x${ratio.toFixed(2)})`,
+      goal,
+    ]);
   }
   const slide = median(slideUsable[rate]);
   const slideGoal = rate === 4 ? goalText(slide <= goals.slideUsableMs, `<= ${goals.slideUsableMs} ms`) : undefined;

@@ -26,11 +26,16 @@ interface Phase {
 async function measure(page: Page, act: string, done: string): Promise<Phase> {
   await page.evaluate(() => performance.clearResourceTimings());
   await page.evaluate(`window.__t0 = performance.now(); (${act})();`);
-  const elapsed = (await (await page.waitForFunction(`(${done})() && (performance.now() - window.__t0)`, undefined, { polling: 'raf', timeout: 30_000 })).jsonValue()) as number;
+  const elapsed = (await (
+    await page.waitForFunction(`(${done})() && (performance.now() - window.__t0)`, undefined, { polling: 'raf', timeout: 30_000 })
+  ).jsonValue()) as number;
   const slowest = await page.evaluate((watched) => {
     const t0 = (window as unknown as { __t0: number }).__t0;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return Math.max(0, ...entries.filter((e) => e.startTime >= t0 && watched.some((p) => new URL(e.name).pathname.startsWith(p))).map((e) => e.duration));
+    return Math.max(
+      0,
+      ...entries.filter((e) => e.startTime >= t0 && watched.some((p) => new URL(e.name).pathname.startsWith(p))).map((e) => e.duration),
+    );
   }, prefixes);
   return { elapsed, slowest };
 }
@@ -94,5 +99,7 @@ console.log('|-----------|----------|-----------------|-------|');
 for (const [name, phases] of Object.entries(results)) {
   const elapsed = median(phases.map((p) => p.elapsed));
   const slowest = median(phases.map((p) => p.slowest));
-  console.log(`| ${name.padEnd(9)} | ${`${elapsed.toFixed(0)} ms`.padStart(8)} | ${`${slowest.toFixed(0)} ms`.padStart(15)} | ${(slowest > 0 ? elapsed / slowest : NaN).toFixed(2).padStart(5)} |`);
+  console.log(
+    `| ${name.padEnd(9)} | ${`${elapsed.toFixed(0)} ms`.padStart(8)} | ${`${slowest.toFixed(0)} ms`.padStart(15)} | ${(slowest > 0 ? elapsed / slowest : NaN).toFixed(2).padStart(5)} |`,
+  );
 }

@@ -23,7 +23,7 @@ describe('the DApp host', () => {
   it.each([
     ['the app page itself', `${app}/`, appPage, true, 'pass'],
     ['a script of the app', `${app}/assets/x.js`, appPage, false, 'pass'],
-    ['a DApp frame\'s first page', 'http://localhost:8787/dapps/pancake/', newFrame, true, 'frameable'],
+    ["a DApp frame's first page", 'http://localhost:8787/dapps/pancake/', newFrame, true, 'frameable'],
     ['a DApp frame moving on', 'https://dapp.example/', dappFrame, true, 'frameable'],
     ['a DApp frame moving to the app', `${app}/`, dappFrame, true, 'block'],
     ['a nested frame loading the app', `${app}/`, nested, true, 'block'],

@@ -206,8 +206,7 @@ export async function installDappHost(context: BrowserContext, options: DappHost
   });
   context.on('requestfinished', (r) => log.ended(r));
   context.on('requestfailed', (r) => log.ended(r));
-  const send = (method: string, params: object): Promise<unknown> =>
-    cdp.send(method as 'Fetch.continueRequest', params as never);
+  const send = (method: string, params: object): Promise<unknown> => cdp.send(method as 'Fetch.continueRequest', params as never);
   /** The browser's ids of this context, learnt from its pages' navigations. */
   const ownContexts = new Set<string>();
   const targetInfo = (targetId: string) =>
@@ -227,7 +226,9 @@ export async function installDappHost(context: BrowserContext, options: DappHost
       const top: HostFrame = { url: () => info.url, parentFrame: () => null };
       return decide({ url: () => url, isNavigationRequest: () => true, frame: () => top as Frame }, options, dappFrames);
     }
-    return originOf(url) === options.appOrigin || (options.blockedPrefix !== '' && url.startsWith(options.blockedPrefix)) ? 'block' : 'pass';
+    return originOf(url) === options.appOrigin || (options.blockedPrefix !== '' && url.startsWith(options.blockedPrefix))
+      ? 'block'
+      : 'pass';
   };
   const onPaused = async (paused: Paused): Promise<void> => {
     const { requestId } = paused;

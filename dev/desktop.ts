@@ -86,7 +86,9 @@ stopNow = () => {
   exit();
 };
 if (stopRequested) stopNow();
-await installDappHost(context, { appOrigin: handle.url, blockedPrefix: process.env.VITE_BLOCKED_VIDEO_SITE_PREFIX || blockedVideoSitePrefix });
+await installDappHost(context, {
+  appOrigin: handle.url,
+  blockedPrefix: process.env.VITE_BLOCKED_VIDEO_SITE_PREFIX || blockedVideoSitePrefix,
+});
 // The window opened before the host was there: load it again so the app page has it.
 for (const page of context.pages()) await page.reload().catch(() => undefined);
-

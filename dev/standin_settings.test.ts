@@ -19,7 +19,11 @@ describe('the release settings', () => {
   it.each([
     ['nothing given', {}, requiredSettings(configSource)],
     ['one blank', { ...standInSettings, VITE_BSC_RPC_URL: '  ' }, ['VITE_BSC_RPC_URL']],
-    ['two left out', { ...standInSettings, VITE_GATEWAY_BASE_URL: undefined, VITE_ZEQ_CONTRACT_ADDRESS: '' }, ['VITE_GATEWAY_BASE_URL', 'VITE_ZEQ_CONTRACT_ADDRESS']],
+    [
+      'two left out',
+      { ...standInSettings, VITE_GATEWAY_BASE_URL: undefined, VITE_ZEQ_CONTRACT_ADDRESS: '' },
+      ['VITE_GATEWAY_BASE_URL', 'VITE_ZEQ_CONTRACT_ADDRESS'],
+    ],
   ])('names the missing ones: %s', (_, env, missing) => {
     expect(missingSettings(configSource, env)).toEqual(missing);
   });

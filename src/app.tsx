@@ -27,9 +27,7 @@ export class _TessaryState {
     this._walletViewModal = walletViewModal;
     this._routeParser = new TemplateRouteParser(routeTemplates, (route) => this._guard(route));
     this._routeState = new RouteState(this._routeParser);
-    this._routerDelegate = new SimpleRouterDelegate(this._routeState, () => (
-      <TessaryNavigator navigatorKey={this._navigatorKey} />
-    ));
+    this._routerDelegate = new SimpleRouterDelegate(this._routeState, () => <TessaryNavigator navigatorKey={this._navigatorKey} />);
     this._auth.addListener(this._handleAuthStateChanged);
   }
 

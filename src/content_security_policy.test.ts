@@ -20,7 +20,11 @@ describe('the Content-Security-Policy', () => {
   });
 
   it('keeps a stand-in build on its own origin', () => {
-    const policy = contentSecurityPolicy({ VITE_GATEWAY_BASE_URL: '/', VITE_BSC_RPC_URL: '/bsc-rpc', VITE_BUILT_IN_DAPP_URLS: '/dapps/a/,/dapps/b/' });
+    const policy = contentSecurityPolicy({
+      VITE_GATEWAY_BASE_URL: '/',
+      VITE_BSC_RPC_URL: '/bsc-rpc',
+      VITE_BUILT_IN_DAPP_URLS: '/dapps/a/,/dapps/b/',
+    });
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
     expect(directive(policy, 'frame-src')).toEqual(["'self'"]);
     expect(directive(policy, 'default-src')).toEqual(["'self'"]);
@@ -37,7 +41,12 @@ describe('the Content-Security-Policy', () => {
       VITE_BSC_EXPLORER_API_URL: 'https://gw.example.com/explorer',
       VITE_BUILT_IN_DAPP_URLS: 'https://swap.example/, https://swap.example/#/x,https://farm.example/',
     });
-    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://gw.example.com', 'https://rpc.example.org', 'https://tron.example.net']);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://gw.example.com',
+      'https://rpc.example.org',
+      'https://tron.example.net',
+    ]);
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https://swap.example', 'https://farm.example']);
     expect(directive(policy, 'img-src')).toContain('https://gw.example.com');
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
@@ -49,7 +58,7 @@ describe('the Content-Security-Policy', () => {
     expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
   });
 
-  it('frames no page by a wildcard in the web build; the desktop window\'s build frames what its DApp browser opens', () => {
+  it("frames no page by a wildcard in the web build; the desktop window's build frames what its DApp browser opens", () => {
     const web = contentSecurityPolicy({ VITE_BUILT_IN_DAPP_URLS: 'https://swap.example/' });
     const wildcards = (sources: string[]) => sources.filter((s) => s.endsWith(':') || s.includes('*'));
     for (const name of ['frame-src', 'child-src', 'default-src']) expect(wildcards(directive(web, name)), name).toEqual([]);

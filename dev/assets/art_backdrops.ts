@@ -59,7 +59,16 @@ export function walletCardBackdrop(width: number, height: number): Backdrop {
 
 export function mintingBackdrop(height: number, kind: 'queue' | 'promo'): Backdrop {
   return {
-    stops: kind === 'queue' ? [[0, c.navyLight], [1, '#0c6b6a']] : [[0, '#7a2cff'], [1, c.purple]],
+    stops:
+      kind === 'queue'
+        ? [
+            [0, c.navyLight],
+            [1, '#0c6b6a'],
+          ]
+        : [
+            [0, '#7a2cff'],
+            [1, c.purple],
+          ],
     from: [0, 0],
     to: [1, 1],
     radius: (MINTING_RADIUS * height) / 150,

@@ -52,7 +52,11 @@ export function lineIcon(size: number, name: GlyphName, colour: string, stroke =
 function glyphOnDisc(size: number, name: GlyphName, disc: string, ink: string, scale: number, stroke: number): string {
   const inner = size * scale;
   const off = (size - inner) / 2;
-  return svgDoc(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${disc}"/>${glyph(name, ink, inner, off, off, stroke)}`);
+  return svgDoc(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${disc}"/>${glyph(name, ink, inner, off, off, stroke)}`,
+  );
 }
 
 /** A white line glyph on a green disc; it melts into the green round buttons that carry it. */
@@ -112,8 +116,7 @@ export const dappEmblems = {
   alpaca: {
     from: '#7be0a3',
     to: '#1f8f62',
-    mark:
-      '<circle cx="66" cy="34" r="8" fill="#fff" opacity=".9"/><path d="M20 72l18-26 12 16 10-12 20 22z" fill="#fff"/>',
+    mark: '<circle cx="66" cy="34" r="8" fill="#fff" opacity=".9"/><path d="M20 72l18-26 12 16 10-12 20 22z" fill="#fff"/>',
   },
 } as const;
 

@@ -49,10 +49,8 @@ export function badge(size: number, colour: string, mark: string): string {
 }
 
 export const badgeMarks = {
-  error:
-    '<path d="M50 32v22" stroke="#fff" stroke-width="8" stroke-linecap="round"/><circle cx="50" cy="66" r="5" fill="#fff"/>',
-  tick:
-    '<path d="M35 51l10 10 20-22" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>',
+  error: '<path d="M50 32v22" stroke="#fff" stroke-width="8" stroke-linecap="round"/><circle cx="50" cy="66" r="5" fill="#fff"/>',
+  tick: '<path d="M35 51l10 10 20-22" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>',
   reminder:
     '<g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">' +
     '<path d="M36 60V48a14 14 0 0 1 28 0v12l4 5H32z"/><path d="M45 70a5 5 0 0 0 10 0"/><path d="M50 30v4"/></g>',
@@ -101,7 +99,7 @@ const idCard = (x: number, y: number, w: number, h: number, face: 'front' | 'bac
   }
   const bars = Array.from({ length: 18 }, (_, i) => {
     const bw = i % 3 === 0 ? 4 : 2;
-    return `<rect x="${x + w * 0.1 + i * (w * 0.8) / 18}" y="${y + h * 0.62}" width="${bw}" height="${h * 0.22}" fill="#6B7C93"/>`;
+    return `<rect x="${x + w * 0.1 + (i * (w * 0.8)) / 18}" y="${y + h * 0.62}" width="${bw}" height="${h * 0.22}" fill="#6B7C93"/>`;
   }).join('');
   return (
     frame +
@@ -149,7 +147,10 @@ export function inviteUsers(width: number, height: number): string {
   ];
   const body =
     friends
-      .map(([fx, fy]) => `<path d="M${cx} ${cy}L${fx * width} ${fy * height}" stroke="${c.teal}" stroke-opacity=".35" stroke-width="2" stroke-dasharray="4 5"/>`)
+      .map(
+        ([fx, fy]) =>
+          `<path d="M${cx} ${cy}L${fx * width} ${fy * height}" stroke="${c.teal}" stroke-opacity=".35" stroke-width="2" stroke-dasharray="4 5"/>`,
+      )
       .join('') +
     `<circle cx="${cx}" cy="${cy}" r="66" fill="#fff"/><circle cx="${cx}" cy="${cy}" r="66" fill="none" stroke="${c.green}" stroke-width="3" stroke-dasharray="10 7"/>` +
     friends
@@ -261,7 +262,9 @@ export function mintingArt(width: number, height: number, kind: 'queue' | 'promo
     `<path d="M0 10v22l18 10V20z" fill="${col}"/><path d="M36 10v22L18 42V20z" fill="${col}" opacity=".7"/></g>`;
   const art =
     kind === 'queue'
-      ? cube(0, 56, c.green) + cube(40, 56, c.teal) + cube(20, 22, c.aqua) +
+      ? cube(0, 56, c.green) +
+        cube(40, 56, c.teal) +
+        cube(20, 22, c.aqua) +
         `<g transform="translate(96 20)" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">` +
         '<path d="M0 0h44M0 100h44M6 0c0 30 32 30 32 50S6 70 6 100M38 0c0 30-32 30-32 50s32 20 32 50"/></g>' +
         `<path d="M110 104h16l-8-16z" fill="${c.aqua}"/>`
@@ -278,4 +281,3 @@ export function mintingArt(width: number, height: number, kind: 'queue' | 'promo
     sparkle(width * 0.92, height * 0.22, 7 * s, '#fff');
   return svgDoc(width, height, body, clip);
 }
-

@@ -17,7 +17,7 @@ function imageSize(bytes: Buffer): { kind: 'png' | 'jpeg'; width: number; height
     return { kind: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
   }
   if (bytes[0] === 0xff && bytes[1] === 0xd8) {
-    for (let at = 2; at < bytes.length; ) {
+    for (let at = 2; at < bytes.length;) {
       const marker = bytes[at + 1]!;
       if (marker >= 0xc0 && marker <= 0xc3) {
         return { kind: 'jpeg', height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };

@@ -23,9 +23,7 @@ function unbalancedTags(source: string): string[] {
   return [...faults, ...stack.map((t) => `<${t}>`)];
 }
 
-const docs = ['terms', 'privacy_policy'].flatMap((name) =>
-  (['en', 'zh'] as const).map((code) => [`${name}_${code}.html`, code] as const),
-);
+const docs = ['terms', 'privacy_policy'].flatMap((name) => (['en', 'zh'] as const).map((code) => [`${name}_${code}.html`, code] as const));
 
 describe.each(docs)('%s', (file, code) => {
   const source = readFileSync(join(HTML_DIR, file), 'utf8');

@@ -14,21 +14,19 @@ import { withBrowser } from './render.ts';
 
 const HTML_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'html');
 
-const escape = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escape = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 function termsHtml(doc: TermsDocument): string {
   const total = doc.pages.length;
   const pages = doc.pages
     .map((sections, i) => {
       const head = i === 0 ? `<h1>${escape(doc.title)}</h1><p class="sub">${escape(doc.subtitle)}</p>` : '';
-      const body = sections
-        .map((s) => `<h2>${escape(s.heading)}</h2>${s.paragraphs.map((p) => `<p>${escape(p)}</p>`).join('')}`)
-        .join('');
+      const body = sections.map((s) => `<h2>${escape(s.heading)}</h2>${s.paragraphs.map((p) => `<p>${escape(p)}</p>`).join('')}`).join('');
       return `<section><div class="label">${escape(doc.pageLabel(i + 1, total))}</div>${head}${body}</section>`;
     })
     .join('');
-  const fonts = doc.code === 'zh' ? "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif" : "'Liberation Sans', 'DejaVu Sans', sans-serif";
+  const fonts =
+    doc.code === 'zh' ? "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif" : "'Liberation Sans', 'DejaVu Sans', sans-serif";
   return `<!doctype html><html lang="${doc.lang}"><head><meta charset="utf-8"><title>${escape(doc.title)}</title><style>
     @page { size: 120mm 213mm; margin: 10mm 9mm; }
     html, body { margin: 0; }

@@ -22,7 +22,12 @@ describe('composite', () => {
 
 describe('paintBackdrop', () => {
   it('runs a gradient from its first stop to its last at the given scale', () => {
-    const b = paintBackdrop(10, 20, 2, { stops: [[0, '#000000'], [1, '#ff8000']] });
+    const b = paintBackdrop(10, 20, 2, {
+      stops: [
+        [0, '#000000'],
+        [1, '#ff8000'],
+      ],
+    });
     expect([b.width, b.height]).toEqual([20, 40]);
     const top = at(b, 5, 0);
     const bottom = at(b, 5, 39);

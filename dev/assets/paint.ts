@@ -100,7 +100,7 @@ export function paintBackdrop(width: number, height: number, scale: number, spec
     }
   }
   const pixels = new Uint8Array(pw * ph * 4);
-  for (let i = 0; i < acc.length; i++) pixels[i] = Math.round((i % 4 === 3 ? acc[i]! * 255 : acc[i]!));
+  for (let i = 0; i < acc.length; i++) pixels[i] = Math.round(i % 4 === 3 ? acc[i]! * 255 : acc[i]!);
   return { width: pw, height: ph, pixels };
 }
 

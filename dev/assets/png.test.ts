@@ -21,7 +21,11 @@ describe('crc32', () => {
 
 describe('encodePng and decodePng', () => {
   const cases: Array<[string, Bitmap, number]> = [
-    ['a few colours with transparency (indexed)', bitmap(13, 7, (x, y) => ((x + y) % 3 === 0 ? [0, 199, 152, 255] : [6, 29, 63, (x * 40) % 256])), 3],
+    [
+      'a few colours with transparency (indexed)',
+      bitmap(13, 7, (x, y) => ((x + y) % 3 === 0 ? [0, 199, 152, 255] : [6, 29, 63, (x * 40) % 256])),
+      3,
+    ],
     ['an opaque gradient of more than 256 colours (RGB)', bitmap(40, 30, (x, y) => [x * 6, y * 8, (x * y) % 256, 255]), 2],
     ['a translucent gradient (RGBA)', bitmap(33, 17, (x, y) => [255 - x * 7, y * 15, 90, (x * 13 + y) % 256]), 6],
     ['a single pixel', bitmap(1, 1, () => [1, 2, 3, 4]), 3],
@@ -37,7 +41,7 @@ describe('encodePng and decodePng', () => {
 
   it('writes chunks whose CRCs check out', () => {
     const png = encodePng(cases[0]![1]);
-    for (let at = 8; at < png.length; ) {
+    for (let at = 8; at < png.length;) {
       const length = png.readUInt32BE(at);
       const stored = png.readUInt32BE(at + 8 + length);
       expect(crc32(png.subarray(at + 4, at + 8 + length))).toBe(stored);

@@ -146,13 +146,7 @@ export function encodePng(bitmap: Bitmap): Buffer {
     const plain = deflate(filterRows(raw, stride, height, bpp, true));
     if (plain.length < data.length) data = plain;
   }
-  return Buffer.concat([
-    SIGNATURE,
-    header(width, height, colourType),
-    ...extra,
-    chunk('IDAT', data),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.concat([SIGNATURE, header(width, height, colourType), ...extra, chunk('IDAT', data), chunk('IEND', Buffer.alloc(0))]);
 }
 
 /** Decodes 8-bit, non-interlaced PNGs of colour type 2 (RGB), 3 (indexed) or 6 (RGBA). */
@@ -165,7 +159,7 @@ export function decodePng(file: Uint8Array): Bitmap {
   let palette = Buffer.alloc(0);
   let alpha = Buffer.alloc(0);
   const data: Buffer[] = [];
-  for (let at = 8; at < buf.length; ) {
+  for (let at = 8; at < buf.length;) {
     const length = buf.readUInt32BE(at);
     const type = buf.toString('ascii', at + 4, at + 8);
     const body = buf.subarray(at + 8, at + 8 + length);

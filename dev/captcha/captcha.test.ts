@@ -11,13 +11,23 @@ beforeAll(async () => {
 afterAll(() => gw.close());
 beforeEach(() => gw.state.reset());
 
-const challenge = async () => (await call(gw.url, 'POST', '/captcha/challenge', { body: {} })).json as { challengeId: string; question: string };
+const challenge = async () =>
+  (await call(gw.url, 'POST', '/captcha/challenge', { body: {} })).json as { challengeId: string; question: string };
 const verify = (challengeId: string, answer: string, lang?: string) =>
   call(gw.url, 'POST', '/captcha/verify', { body: { challengeId, answer }, lang });
 
 async function register(username: string, validate: string) {
   const info = await clientInfo(gw.url, authPaths.registerClientInfo);
-  const reg = { OldPassword: 'p', OldUsername: 'u', OrgId: '', Password: 'Password1', Username: username, ClientId: info.clientId, SecretKey: info.secretKey, countryId: '3' };
+  const reg = {
+    OldPassword: 'p',
+    OldUsername: 'u',
+    OrgId: '',
+    Password: 'Password1',
+    Username: username,
+    ClientId: info.clientId,
+    SecretKey: info.secretKey,
+    countryId: '3',
+  };
   return call(gw.url, 'POST', authPaths.register, { body: { EncryptedText: seal(JSON.stringify(reg)), Validate: validate } });
 }
 

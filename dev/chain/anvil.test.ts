@@ -30,7 +30,12 @@ describe('the anvil node', () => {
     expect(await node.rpc('eth_chainId')).toBe('0x38');
     const genesis = await node.rpc<{ timestamp: string }>('eth_getBlockByNumber', ['0x0', false]);
     expect(Number(genesis.timestamp)).toBe(1700000000);
-    expect(await node.rpcBatch([['net_version', []], ['eth_blockNumber', []]])).toEqual(['56', '0x0']);
+    expect(
+      await node.rpcBatch([
+        ['net_version', []],
+        ['eth_blockNumber', []],
+      ]),
+    ).toEqual(['56', '0x0']);
     await node.close();
     expect(await listening(node.port)).toBe(false);
   });
@@ -40,7 +45,9 @@ describe('the anvil node', () => {
 const node = await startAnvil({ timestamp: 1700000000 });
 console.log('port ' + node.port);
 setInterval(() => {}, 1000);`;
-    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '--eval', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '--eval', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const port = await new Promise<number>((resolve, reject) => {
       let out = '';
       child.stdout.on('data', (chunk: Buffer) => {

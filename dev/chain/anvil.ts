@@ -44,7 +44,8 @@ function anvilBinary(): string {
 }
 
 // "$0" is the binary; the shell waits on its stdin and kills the node when it closes.
-const GUARD_SCRIPT = '"$0" "$@" & node=$!; trap \'kill $node 2>/dev/null; exit 0\' TERM; read -r _; kill $node 2>/dev/null; wait $node; exit 0';
+const GUARD_SCRIPT =
+  '"$0" "$@" & node=$!; trap \'kill $node 2>/dev/null; exit 0\' TERM; read -r _; kill $node 2>/dev/null; wait $node; exit 0';
 
 export async function startAnvil(opts: AnvilOptions): Promise<AnvilNode> {
   const args = ['--chain-id', String(BSC_CHAIN_ID), '--port', '0', '--host', '127.0.0.1', '--timestamp', String(opts.timestamp)];

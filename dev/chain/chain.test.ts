@@ -25,7 +25,8 @@ beforeEach(async () => {
 
 const rpcUrl = () => `${standIns.url}/bsc-rpc`;
 const client = () => createPublicClient({ chain: bsc, transport: http(rpcUrl(), { retryCount: 0 }) });
-const wallet = () => createWalletClient({ chain: bsc, account: privateKeyToAccount(ALICE_KEY), transport: http(rpcUrl(), { retryCount: 0 }) });
+const wallet = () =>
+  createWalletClient({ chain: bsc, account: privateKeyToAccount(ALICE_KEY), transport: http(rpcUrl(), { retryCount: 0 }) });
 const rpc = (body: unknown) => call(standIns.url, 'POST', '/bsc-rpc', { body });
 const hook = (path: string, body?: unknown) => call(standIns.url, body === undefined ? 'GET' : 'POST', `/__test/${path}`, { body });
 
@@ -55,7 +56,8 @@ describe('the node behind /bsc-rpc', () => {
   });
 
   it.each(CHAIN_TOKENS.map((t) => [t.symbol, t] as const))('%s is a BEP-20 of 18 decimals at its address', async (symbol, token) => {
-    const read = <F extends 'symbol' | 'name' | 'decimals'>(functionName: F) => client().readContract({ address: token.address, abi: erc20Abi, functionName });
+    const read = <F extends 'symbol' | 'name' | 'decimals'>(functionName: F) =>
+      client().readContract({ address: token.address, abi: erc20Abi, functionName });
     expect(await read('symbol')).toBe(symbol);
     expect(await read('name')).toBe(token.name);
     expect(await read('decimals')).toBe(18);
@@ -63,7 +65,12 @@ describe('the node behind /bsc-rpc', () => {
 
   it('moves tokens with Transfer events, and a reset puts everything back', async () => {
     const usdt = CHAIN_TOKENS[0]!.address;
-    const hash = await wallet().writeContract({ address: usdt, abi: erc20Abi, functionName: 'transfer', args: [CHAIN_ACCOUNTS.bob, parseEther('1.1')] });
+    const hash = await wallet().writeContract({
+      address: usdt,
+      abi: erc20Abi,
+      functionName: 'transfer',
+      args: [CHAIN_ACCOUNTS.bob, parseEther('1.1')],
+    });
     const receipt = await client().waitForTransactionReceipt({ hash });
     expect(receipt.status).toBe('success');
     expect(receipt.logs).toHaveLength(1);
@@ -80,7 +87,13 @@ describe('the node behind /bsc-rpc', () => {
   it('refuses a transfer above the balance', async () => {
     const usdt = CHAIN_TOKENS[0]!.address;
     await expect(
-      client().simulateContract({ account: CHAIN_ACCOUNTS.alice, address: usdt, abi: erc20Abi, functionName: 'transfer', args: [CHAIN_ACCOUNTS.bob, parseEther('250.000000000000000001')] }),
+      client().simulateContract({
+        account: CHAIN_ACCOUNTS.alice,
+        address: usdt,
+        abi: erc20Abi,
+        functionName: 'transfer',
+        args: [CHAIN_ACCOUNTS.bob, parseEther('250.000000000000000001')],
+      }),
     ).rejects.toThrow(/exceeds balance/);
   });
 
@@ -102,7 +115,9 @@ describe('faults on the node', () => {
     await hook('faults', { path: '/bsc-rpc', rpcMethod: 'eth_sendRawTransaction', afterForward: true });
     // Other calls are untouched by a fault for one method.
     expect((await rpc({ jsonrpc: '2.0', id: 1, method: 'eth_chainId', params: [] })).json.result).toBe('0x38');
-    await expect(wallet().sendTransaction({ to: CHAIN_ACCOUNTS.bob, value: parseEther('0.5'), gas: 100000n, type: 'legacy' })).rejects.toThrow();
+    await expect(
+      wallet().sendTransaction({ to: CHAIN_ACCOUNTS.bob, value: parseEther('0.5'), gas: 100000n, type: 'legacy' }),
+    ).rejects.toThrow();
     // The node took it while the reply was being cut: under load it may still be mining it.
     await expect.poll(async () => formatEther(await client().getBalance({ address: CHAIN_ACCOUNTS.bob }))).toBe('100.5');
     expect(await client().getTransactionCount({ address: CHAIN_ACCOUNTS.alice })).toBe(5);
@@ -120,7 +135,9 @@ describe('faults on the node', () => {
 
   it('drop: the connection closes and nothing reaches the node', async () => {
     await hook('faults', { path: '/bsc-rpc', rpcMethod: 'eth_sendRawTransaction', drop: true });
-    await expect(wallet().sendTransaction({ to: CHAIN_ACCOUNTS.bob, value: parseEther('0.5'), gas: 100000n, type: 'legacy' })).rejects.toThrow();
+    await expect(
+      wallet().sendTransaction({ to: CHAIN_ACCOUNTS.bob, value: parseEther('0.5'), gas: 100000n, type: 'legacy' }),
+    ).rejects.toThrow();
     expect(await client().getTransactionCount({ address: CHAIN_ACCOUNTS.alice })).toBe(4);
   });
 

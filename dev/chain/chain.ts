@@ -21,7 +21,9 @@ interface TokenArtifact {
   runtimeBytecode: `0x${string}`;
 }
 
-export const tokenArtifact: TokenArtifact = JSON.parse(readFileSync(new URL('./bep20_artifact.json', import.meta.url), 'utf8')) as TokenArtifact;
+export const tokenArtifact: TokenArtifact = JSON.parse(
+  readFileSync(new URL('./bep20_artifact.json', import.meta.url), 'utf8'),
+) as TokenArtifact;
 
 /** Storage slots of Bep20.sol, in declaration order. */
 const SLOT = { balances: 0n, allowances: 1n, totalSupply: 2n, name: 3n, symbol: 4n } as const;
@@ -74,13 +76,21 @@ function historyCall(step: HistoryStep): { to: `0x${string}`; value?: bigint; da
     case 'transfer':
       return {
         to: chainToken(step.token).address,
-        data: encodeFunctionData({ abi: tokenArtifact.abi, functionName: 'transfer', args: [CHAIN_ACCOUNTS[step.to], parseUnits(step.amount, TOKEN_DECIMALS)] }),
+        data: encodeFunctionData({
+          abi: tokenArtifact.abi,
+          functionName: 'transfer',
+          args: [CHAIN_ACCOUNTS[step.to], parseUnits(step.amount, TOKEN_DECIMALS)],
+        }),
         gas: step.gas,
       };
     case 'approve':
       return {
         to: chainToken(step.token).address,
-        data: encodeFunctionData({ abi: tokenArtifact.abi, functionName: 'approve', args: [CHAIN_ACCOUNTS[step.spender], parseUnits(step.amount, TOKEN_DECIMALS)] }),
+        data: encodeFunctionData({
+          abi: tokenArtifact.abi,
+          functionName: 'approve',
+          args: [CHAIN_ACCOUNTS[step.spender], parseUnits(step.amount, TOKEN_DECIMALS)],
+        }),
       };
   }
 }

@@ -18,9 +18,17 @@ function rpcError(status: number, code: number, message: string): Reply {
 async function forward(chain: ChainStandIn, request: MountRequest): Promise<Reply> {
   if (request.path !== BSC_RPC_PREFIX && request.path !== `${BSC_RPC_PREFIX}/`) return rpcError(404, -32601, 'Not found');
   if (request.method !== 'POST') return rpcError(405, -32600, 'Only POST is served');
-  const upstream = await fetch(chain.node.url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: new Uint8Array(request.body) });
+  const upstream = await fetch(chain.node.url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: new Uint8Array(request.body),
+  });
   const bytes = Buffer.from(await upstream.arrayBuffer());
-  return { status: upstream.status, body: undefined, raw: { bytes, contentType: upstream.headers.get('content-type') ?? JSON_CONTENT_TYPE } };
+  return {
+    status: upstream.status,
+    body: undefined,
+    raw: { bytes, contentType: upstream.headers.get('content-type') ?? JSON_CONTENT_TYPE },
+  };
 }
 
 /**

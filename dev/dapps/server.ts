@@ -96,7 +96,10 @@ const pageScript = `(() => {
 function dappHtml(name: string, appOrigin: string, otherOrigin: string, nonce?: string): string {
   const n = nonce === undefined ? '' : ` nonce="${nonce}"`;
   const buttons = actions
-    .map((a) => `<button type="button" data-method="${a.method}" data-params="${escapeHtml(JSON.stringify(a.params))}">${escapeHtml(a.label)}</button>`)
+    .map(
+      (a) =>
+        `<button type="button" data-method="${a.method}" data-params="${escapeHtml(JSON.stringify(a.params))}">${escapeHtml(a.label)}</button>`,
+    )
     .join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(name)}</title>
@@ -164,7 +167,12 @@ const heavyHtml = `<!doctype html><html><head><meta charset="utf-8"><title>Heavy
 ).join('')}</body></html>`;
 
 function send(res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': String(Buffer.byteLength(body)), ...headers });
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Length': String(Buffer.byteLength(body)),
+    ...headers,
+  });
   res.end(body);
 }
 

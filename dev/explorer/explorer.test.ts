@@ -60,7 +60,12 @@ describe('the fixture history', () => {
       ['1', bob, alice, '1500000000000000000', '0'],
     ]);
     const failed = reply.json.result[0] as Row;
-    expect(failed).toMatchObject({ txreceipt_status: '0', timeStamp: String(Date.parse('2024-03-05T07:00:00Z') / 1000), gasPrice: '3000000000', nonce: '3' });
+    expect(failed).toMatchObject({
+      txreceipt_status: '0',
+      timeStamp: String(Date.parse('2024-03-05T07:00:00Z') / 1000),
+      gasPrice: '3000000000',
+      nonce: '3',
+    });
     expect(Number(failed.gasUsed)).toBeGreaterThan(21000);
   });
 
@@ -70,7 +75,13 @@ describe('the fixture history', () => {
   });
 
   it.each([
-    ['USDT', [['5', alice, bob, '50000000000000000000', 'USDT'], ['2', treasury, alice, '300000000000000000000', 'USDT']]],
+    [
+      'USDT',
+      [
+        ['5', alice, bob, '50000000000000000000', 'USDT'],
+        ['2', treasury, alice, '300000000000000000000', 'USDT'],
+      ],
+    ],
     // The approval is no transfer; the failed USDT transfer moved nothing.
     ['ZEQ', [['3', treasury, alice, '1000000000000000000000', 'ZEQ']]],
   ])('tokentx %s: the Transfer events from or to alice', async (symbol, rows) => {
@@ -94,7 +105,13 @@ describe('the fixture history', () => {
 describe('fresh transfers', () => {
   it('show up at the top with the present time and their confirmations, and are gone after a reset', async () => {
     const wallet = createWalletClient({ chain: bsc, account: privateKeyToAccount(ALICE_KEY), transport: http(`${standIns.url}/bsc-rpc`) });
-    const hash = await wallet.writeContract({ address: chainToken('ZEQ').address, abi: erc20Abi, functionName: 'transfer', args: [CHAIN_ACCOUNTS.bob, parseEther('2.5')], gas: 100000n });
+    const hash = await wallet.writeContract({
+      address: chainToken('ZEQ').address,
+      abi: erc20Abi,
+      functionName: 'transfer',
+      args: [CHAIN_ACCOUNTS.bob, parseEther('2.5')],
+      gas: 100000n,
+    });
     await standIns.chain.node.rpc('evm_mine');
     const [first] = (await get(tokentxUrl('ZEQ', CHAIN_ACCOUNTS.bob))).json.result as Row[];
     expect(first).toMatchObject({ hash, from: alice, to: bob, value: '2500000000000000000', confirmations: '2' });

@@ -8,13 +8,25 @@ import { CHAIN_TOKENS } from '../chain/fixtures';
 import type { Reply } from '../gateway/http_util';
 import type { Mount, MountRequest } from '../gateway/server';
 import { isExplorerReply, NO_TRANSACTIONS, readExplorerQuery, refusal, type ExplorerQuery, type ExplorerReply } from './query';
-import { sortAndPage, tokentxRow, TRANSFER_TOPIC, transferTouches, txlistRow, type NodeBlock, type NodeLog, type NodeReceipt, type TokenInfo } from './rows';
+import {
+  sortAndPage,
+  tokentxRow,
+  TRANSFER_TOPIC,
+  transferTouches,
+  txlistRow,
+  type NodeBlock,
+  type NodeLog,
+  type NodeReceipt,
+  type TokenInfo,
+} from './rows';
 
 /** Where `bscExplorerApiUrl` points on the stand-ins' origin. */
 export const EXPLORER_PREFIX = '/explorer';
 export const EXPLORER_API_PATH = EXPLORER_PREFIX + explorerPaths.api;
 
-const knownTokens = new Map<string, TokenInfo>(CHAIN_TOKENS.map((t) => [t.address.toLowerCase(), { name: t.name, symbol: t.symbol, decimals: TOKEN_DECIMALS }]));
+const knownTokens = new Map<string, TokenInfo>(
+  CHAIN_TOKENS.map((t) => [t.address.toLowerCase(), { name: t.name, symbol: t.symbol, decimals: TOKEN_DECIMALS }]),
+);
 
 async function blocksInRange(chain: ChainStandIn, from: bigint, to: bigint): Promise<NodeBlock[]> {
   const numbers: bigint[] = [];
@@ -29,9 +41,14 @@ async function receipts(chain: ChainStandIn, hashes: string[]): Promise<NodeRece
 async function txlist(chain: ChainStandIn, q: ExplorerQuery, latest: bigint, to: bigint): Promise<unknown[]> {
   const blocks = await blocksInRange(chain, q.startBlock, to);
   const found = blocks.flatMap((block) =>
-    block.transactions.filter((tx) => tx.from.toLowerCase() === q.address || tx.to?.toLowerCase() === q.address).map((tx) => ({ tx, block })),
+    block.transactions
+      .filter((tx) => tx.from.toLowerCase() === q.address || tx.to?.toLowerCase() === q.address)
+      .map((tx) => ({ tx, block })),
   );
-  const got = await receipts(chain, found.map(({ tx }) => tx.hash));
+  const got = await receipts(
+    chain,
+    found.map(({ tx }) => tx.hash),
+  );
   const rows = found.map(({ tx, block }, i) => ({
     key: [BigInt(tx.blockNumber), BigInt(tx.transactionIndex)],
     row: txlistRow(tx, block, got[i]!, latest, tokenArtifact.abi),
@@ -48,13 +65,19 @@ async function tokentx(chain: ChainStandIn, q: ExplorerQuery, latest: bigint, to
   const blocks = new Map(
     (await chain.node.rpcBatch<NodeBlock>(blockNumbers.map((n) => ['eth_getBlockByNumber', [n, true]]))).map((b) => [b.number, b]),
   );
-  const got = await receipts(chain, mine.map((log) => log.transactionHash));
+  const got = await receipts(
+    chain,
+    mine.map((log) => log.transactionHash),
+  );
   const rows = mine.map((log, i) => {
     const block = blocks.get(log.blockNumber)!;
     const tx = block.transactions.find((t) => t.hash === log.transactionHash)!;
     // Only the node's own tokens are placed on it; any other contract is unnamed.
     const token = knownTokens.get(log.address.toLowerCase()) ?? { name: '', symbol: '', decimals: 0 };
-    return { key: [BigInt(log.blockNumber), BigInt(log.transactionIndex), BigInt(log.logIndex)], row: tokentxRow(log, tx, block, got[i]!, latest, token, tokenArtifact.abi) };
+    return {
+      key: [BigInt(log.blockNumber), BigInt(log.transactionIndex), BigInt(log.logIndex)],
+      row: tokentxRow(log, tx, block, got[i]!, latest, token, tokenArtifact.abi),
+    };
   });
   return sortAndPage(rows, q.sort, q.page, q.offset);
 }

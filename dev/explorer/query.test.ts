@@ -66,7 +66,11 @@ describe('refusals', () => {
     ['no sort', txlistQuery.replace('&sort=desc', ''), 'Error! Missing query key "sort"'],
     ['another sort', txlistQuery.replace('sort=desc', 'sort=newest'), 'Error! Invalid sort order'],
     ['page 0', txlistQuery.replace('page=1', 'page=0'), 'Error! Invalid page number'],
-    ['a page past 10000 rows', txlistQuery.replace('page=1', 'page=2'), 'Result window is too large, PageNo x Offset size must be less than or equal to 10000'],
+    [
+      'a page past 10000 rows',
+      txlistQuery.replace('page=1', 'page=2'),
+      'Result window is too large, PageNo x Offset size must be less than or equal to 10000',
+    ],
     ['a key twice', `${txlistQuery}&sort=asc`, 'Error! Query key "sort" given more than once'],
   ])('%s', (_, query, result) => {
     expect(read(query)).toEqual({ status: '0', message: 'NOTOK', result });

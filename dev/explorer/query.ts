@@ -70,7 +70,8 @@ export function readExplorerQuery(params: URLSearchParams): ExplorerQuery | Expl
   const offsetText = one('offset');
   if (offsetText !== undefined && !/^[1-9]\d{0,8}$/.test(offsetText)) return refusal('Error! Invalid offset');
   const offset = offsetText === undefined ? MAX_ROWS : Number(offsetText);
-  if (Number(page) * offset > MAX_ROWS) return refusal('Result window is too large, PageNo x Offset size must be less than or equal to 10000');
+  if (Number(page) * offset > MAX_ROWS)
+    return refusal('Result window is too large, PageNo x Offset size must be less than or equal to 10000');
   const sort = one('sort');
   if (sort !== 'asc' && sort !== 'desc') return refusal('Error! Invalid sort order');
 

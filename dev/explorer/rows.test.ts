@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { tokenArtifact } from '../chain/chain';
-import { describeCall, sortAndPage, tokentxRow, TRANSFER_TOPIC, transferTouches, txlistRow, type NodeBlock, type NodeLog, type NodeReceipt, type NodeTransaction } from './rows';
+import {
+  describeCall,
+  sortAndPage,
+  tokentxRow,
+  TRANSFER_TOPIC,
+  transferTouches,
+  txlistRow,
+  type NodeBlock,
+  type NodeLog,
+  type NodeReceipt,
+  type NodeTransaction,
+} from './rows';
 
 const abi = tokenArtifact.abi;
 const ALICE = '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266';
@@ -23,7 +34,13 @@ const tx: NodeTransaction = {
   input: '0x',
 };
 const block: NodeBlock = { number: '0x1f', hash: tx.blockHash, timestamp: '0x6553f100', transactions: [tx] };
-const receipt = (status: '0x1' | '0x0'): NodeReceipt => ({ status, gasUsed: '0x5208', cumulativeGasUsed: '0x5208', effectiveGasPrice: '0x12a05f200', contractAddress: null });
+const receipt = (status: '0x1' | '0x0'): NodeReceipt => ({
+  status,
+  gasUsed: '0x5208',
+  cumulativeGasUsed: '0x5208',
+  effectiveGasPrice: '0x12a05f200',
+  contractAddress: null,
+});
 
 describe('txlist rows', () => {
   it('are decimal texts and lower-case addresses, in the explorer keys', () => {
@@ -56,7 +73,11 @@ describe('txlist rows', () => {
     ['0x1', '0', '1'],
     ['0x0', '1', '0'],
   ] as const)('a receipt status %s reads isError %s, txreceipt_status %s', (status, isError, txreceiptStatus) => {
-    expect(txlistRow(tx, block, receipt(status), 31n, abi)).toMatchObject({ isError, txreceipt_status: txreceiptStatus, confirmations: '1' });
+    expect(txlistRow(tx, block, receipt(status), 31n, abi)).toMatchObject({
+      isError,
+      txreceipt_status: txreceiptStatus,
+      confirmations: '1',
+    });
   });
 
   it('take the receipt price when the transaction has none (dynamic fee)', () => {
@@ -113,7 +134,12 @@ describe('tokentx rows', () => {
   });
 
   it('an Approval event is no transfer', () => {
-    expect(transferTouches({ ...log, topics: ['0x8c5be1e5ebec7d5bd14f71427d1e84f3dd0314c0f7b2291e5b200ac8c7c3b925', topic(ALICE), topic(BOB)] }, ALICE.toLowerCase())).toBe(false);
+    expect(
+      transferTouches(
+        { ...log, topics: ['0x8c5be1e5ebec7d5bd14f71427d1e84f3dd0314c0f7b2291e5b200ac8c7c3b925', topic(ALICE), topic(BOB)] },
+        ALICE.toLowerCase(),
+      ),
+    ).toBe(false);
   });
 });
 

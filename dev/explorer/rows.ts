@@ -94,7 +94,15 @@ export function txlistRow(tx: NodeTransaction, block: NodeBlock, receipt: NodeRe
   };
 }
 
-export function tokentxRow(log: NodeLog, tx: NodeTransaction, block: NodeBlock, receipt: NodeReceipt, latest: bigint, token: TokenInfo, abi: Abi): Record<string, string> {
+export function tokentxRow(
+  log: NodeLog,
+  tx: NodeTransaction,
+  block: NodeBlock,
+  receipt: NodeReceipt,
+  latest: bigint,
+  token: TokenInfo,
+  abi: Abi,
+): Record<string, string> {
   return {
     blockNumber: dec(log.blockNumber),
     timeStamp: dec(block.timestamp),
@@ -121,7 +129,11 @@ export function tokentxRow(log: NodeLog, tx: NodeTransaction, block: NodeBlock, 
 
 /** Whether a Transfer event moves tokens from or to the address (lower case). */
 export function transferTouches(log: NodeLog, address: string): boolean {
-  return log.topics[0] === TRANSFER_TOPIC && log.topics.length === 3 && (topicAddress(log.topics[1]!) === address || topicAddress(log.topics[2]!) === address);
+  return (
+    log.topics[0] === TRANSFER_TOPIC &&
+    log.topics.length === 3 &&
+    (topicAddress(log.topics[1]!) === address || topicAddress(log.topics[2]!) === address)
+  );
 }
 
 /** Ordered by block, then position in the block (then event); newest first for "desc". */

@@ -21,7 +21,14 @@ const get = (path: string, token?: string) => call(gw.url, 'GET', path, { token 
 
 async function loginWith(fields: Record<string, unknown>) {
   const info = await clientInfo(gw.url, LOGIN_INFO);
-  const creds = { Password: 'Demo1234', Username: 'demo', Audience: 'OSTRELWallet', ClientId: info.clientId, SecretKey: info.secretKey, ...fields };
+  const creds = {
+    Password: 'Demo1234',
+    Username: 'demo',
+    Audience: 'OSTRELWallet',
+    ClientId: info.clientId,
+    SecretKey: info.secretKey,
+    ...fields,
+  };
   return post(authPaths.login, { EncryptedText: seal(JSON.stringify(creds)) });
 }
 
@@ -52,7 +59,13 @@ describe('sign-in', () => {
 
   it('shows the refusal in the caller language', async () => {
     const info = await clientInfo(gw.url, LOGIN_INFO);
-    const text = JSON.stringify({ Password: 'x', Username: 'demo', Audience: 'OSTRELWallet', ClientId: info.clientId, SecretKey: info.secretKey });
+    const text = JSON.stringify({
+      Password: 'x',
+      Username: 'demo',
+      Audience: 'OSTRELWallet',
+      ClientId: info.clientId,
+      SecretKey: info.secretKey,
+    });
     const zh = await post(authPaths.login, { EncryptedText: seal(text) }, undefined, 'zh');
     expect(zh.json.message).toBe('用户名或密码无效');
     expect((await loginWith({ Password: 'x' })).json.message).toBe('Invalid username or password');
@@ -77,14 +90,26 @@ describe('sign-in', () => {
   it('uses a client id once, even after a refusal', async () => {
     const info = await clientInfo(gw.url, LOGIN_INFO);
     const text = (password: string) =>
-      JSON.stringify({ Password: password, Username: 'demo', Audience: 'OSTRELWallet', ClientId: info.clientId, SecretKey: info.secretKey });
+      JSON.stringify({
+        Password: password,
+        Username: 'demo',
+        Audience: 'OSTRELWallet',
+        ClientId: info.clientId,
+        SecretKey: info.secretKey,
+      });
     expect((await post(authPaths.login, { EncryptedText: seal(text('wrong')) })).json.errorType).toBe('InvalidCredentials');
     expect((await post(authPaths.login, { EncryptedText: seal(text('Demo1234')) })).json.errorType).toBe('InvalidClient');
   });
 
   it('refuses a client id issued for registration', async () => {
     const info = await clientInfo(gw.url, REGISTER_INFO);
-    const text = JSON.stringify({ Password: 'Demo1234', Username: 'demo', Audience: 'OSTRELWallet', ClientId: info.clientId, SecretKey: info.secretKey });
+    const text = JSON.stringify({
+      Password: 'Demo1234',
+      Username: 'demo',
+      Audience: 'OSTRELWallet',
+      ClientId: info.clientId,
+      SecretKey: info.secretKey,
+    });
     expect((await post(authPaths.login, { EncryptedText: seal(text) })).json.errorType).toBe('InvalidClient');
   });
 
@@ -245,10 +270,14 @@ describe('registration', () => {
     const info = await clientInfo(gw.url, REGISTER_INFO);
     const validate = gw.state.captcha.issueValidateToken();
     const asNumber = `{"OldPassword":"a","OldUsername":"b","OrgId":"org-my-01","Password":"Newbie123","Username":"newbie","ClientId":"${info.clientId}","SecretKey":"${info.secretKey}","countryId":1}`;
-    expect((await post(authPaths.register, { EncryptedText: seal(asNumber), Validate: validate })).json.errorType).toBe('InvalidCredentialText');
+    expect((await post(authPaths.register, { EncryptedText: seal(asNumber), Validate: validate })).json.errorType).toBe(
+      'InvalidCredentialText',
+    );
     const outOfOrder = `{"OldUsername":"b","OldPassword":"a","OrgId":"org-my-01","Password":"Newbie123","Username":"newbie","ClientId":"${info.clientId}","SecretKey":"${info.secretKey}","countryId":"1"}`;
     const validate2 = gw.state.captcha.issueValidateToken();
-    expect((await post(authPaths.register, { EncryptedText: seal(outOfOrder), Validate: validate2 })).json.errorType).toBe('InvalidCredentialText');
+    expect((await post(authPaths.register, { EncryptedText: seal(outOfOrder), Validate: validate2 })).json.errorType).toBe(
+      'InvalidCredentialText',
+    );
   });
 
   it('takes each captcha token once, and only the ones the captcha issued', async () => {
@@ -264,7 +293,13 @@ describe('registration', () => {
 describe('password change', () => {
   async function change(token: string, fields: Record<string, string>, infoToken = token) {
     const info = await clientInfo(gw.url, PASSWORD_INFO, infoToken);
-    const text = JSON.stringify({ ClientId: info.clientId, SecretKey: info.secretKey, Password: 'Demo1234', NewPassword: 'Changed123', ...fields });
+    const text = JSON.stringify({
+      ClientId: info.clientId,
+      SecretKey: info.secretKey,
+      Password: 'Demo1234',
+      NewPassword: 'Changed123',
+      ...fields,
+    });
     return post(authPaths.passwordChange, { encryptedText: seal(text) }, token);
   }
 

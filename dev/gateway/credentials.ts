@@ -12,9 +12,7 @@ interface KeyFile {
   privateKeyPem: string;
 }
 
-const keyFile = JSON.parse(
-  readFileSync(new URL('./test_keys/credential_key.TEST_ONLY.json', import.meta.url), 'utf8'),
-) as KeyFile;
+const keyFile = JSON.parse(readFileSync(new URL('./test_keys/credential_key.TEST_ONLY.json', import.meta.url), 'utf8')) as KeyFile;
 
 /** The public half, in the form the client's settings hold it. */
 export const TEST_CREDENTIAL_PUBLIC_KEY: { modulus: string; exponent: string } = {

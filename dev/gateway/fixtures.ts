@@ -51,7 +51,13 @@ export function fixtureDocumentTypes(): DocumentTypeRecord[] {
   return [
     { documentId: 1, region: 'Malaysia', documentType: 'MyKad', documentSample: '900101-14-5678', documentRegex: '^\\d{6}-\\d{2}-\\d{4}$' },
     { documentId: 2, region: 'International', documentType: 'Passport', documentSample: 'A12345678', documentRegex: '^[A-Z0-9]{6,9}$' },
-    { documentId: 3, region: 'China', documentType: 'Resident Identity Card', documentSample: '110101199001011234', documentRegex: '^\\d{17}[\\dX]$' },
+    {
+      documentId: 3,
+      region: 'China',
+      documentType: 'Resident Identity Card',
+      documentSample: '110101199001011234',
+      documentRegex: '^\\d{17}[\\dX]$',
+    },
   ];
 }
 
@@ -126,7 +132,13 @@ export function fixtureUsers(): UserRecord[] {
       countryId: 2,
       orgId: 'org-cn-01',
       isRKycExist: true,
-      kyc: { status: 'pending', realName: 'Penny Wang', documentId: 3, documentNo: '110101199001011234', updatedDate: '2024-02-21T09:00:00' },
+      kyc: {
+        status: 'pending',
+        realName: 'Penny Wang',
+        documentId: 3,
+        documentNo: '110101199001011234',
+        updatedDate: '2024-02-21T09:00:00',
+      },
       preference: { currencyCode: 'RMB', tutorial: false, notification: true },
     },
     {

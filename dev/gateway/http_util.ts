@@ -136,7 +136,10 @@ export function numberLiteral(ctx: RequestContext, obj: JsonObject, key: string)
   const value = obj[key];
   if (typeof value !== 'number' || ctx.bodyText === undefined) return value as number;
   // The key where it opens a member (not inside a string): after "{" or "," and blanks.
-  const pattern = new RegExp(`[{,]\\s*${JSON.stringify(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*:\\s*(-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)\\s*[,}]`, 'g');
+  const pattern = new RegExp(
+    `[{,]\\s*${JSON.stringify(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*:\\s*(-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)\\s*[,}]`,
+    'g',
+  );
   const found = [...ctx.bodyText.matchAll(pattern)].map((m) => m[1]!).filter((literal) => Number(literal) === value);
   return found.length === 1 && /^\d+(\.\d+)?$/.test(found[0]!) ? found[0]! : value;
 }

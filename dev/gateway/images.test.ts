@@ -33,17 +33,23 @@ describe('pictureKind', () => {
     ['a PNG signature alone', png.subarray(0, 8)],
     ['a PNG cut short', png.subarray(0, png.length - 5)],
     ['a PNG whose IHDR CRC is wrong', withByte(png, 29, png[29]! ^ 1)],
-    ['a PNG of width 0', (() => {
-      const b = Buffer.from(png);
-      b.writeUInt32BE(0, 16);
-      b.writeUInt32BE(crc32(b.subarray(12, 29)), 29);
-      return b;
-    })()],
-    ['a PNG with an impossible bit depth', (() => {
-      const b = withByte(png, 24, 3);
-      b.writeUInt32BE(crc32(b.subarray(12, 29)), 29);
-      return b;
-    })()],
+    [
+      'a PNG of width 0',
+      (() => {
+        const b = Buffer.from(png);
+        b.writeUInt32BE(0, 16);
+        b.writeUInt32BE(crc32(b.subarray(12, 29)), 29);
+        return b;
+      })(),
+    ],
+    [
+      'a PNG with an impossible bit depth',
+      (() => {
+        const b = withByte(png, 24, 3);
+        b.writeUInt32BE(crc32(b.subarray(12, 29)), 29);
+        return b;
+      })(),
+    ],
     ['a JPEG start marker alone', Buffer.from([0xff, 0xd8, 0xff, 0xd9])],
     ['a JPEG without a frame header', Buffer.concat([jpeg().subarray(0, 2 + 18 + 69), Buffer.from([0xff, 0xda, 0, 2])])],
     ['a JPEG of height 0', jpeg({ height: 0 })],

@@ -25,7 +25,12 @@ const code = (steps = 0) => totpCode(ALICE_GA_SECRET, Date.now() + steps * 30_00
 // where the route reads the code before it refuses).
 type Action = [string, string, (pin: string) => Record<string, unknown>, Record<string, unknown>];
 const actions: Action[] = [
-  ['a withdrawal', walletPaths.withdrawalCreate, (Pin) => ({ RecipientAddress: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', AccountId: 2002, ChainCode: 'BEP20', Amount: 0.01, Pin }), { Amount: 5 }],
+  [
+    'a withdrawal',
+    walletPaths.withdrawalCreate,
+    (Pin) => ({ RecipientAddress: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', AccountId: 2002, ChainCode: 'BEP20', Amount: 0.01, Pin }),
+    { Amount: 5 },
+  ],
   ['a minting deposit', zelkPaths.accountDeposit, (pin) => ({ coinCode: 'USDT', currency: 'USDT', amount: 5, pin }), { amount: 10_000 }],
   ['a minting withdrawal', zelkPaths.accountWithdraw, (pin) => ({ coinCode: 'ZEK', currency: 'ZEK', amount: 1, pin }), { amount: 10_000 }],
   ['a purchase', zelkPaths.orderCreate, (pin) => ({ machineId: 11, desc: '50.0 USDT', pin }), { machineId: 13 }],
@@ -37,7 +42,10 @@ async function alice() {
   return (path: string, body: unknown) => call(gw.url, 'POST', path, { token: authToken, body });
 }
 
-const state = async () => [(await call(gw.url, 'GET', '/__test/wallet?username=alice')).json, (await call(gw.url, 'GET', '/__test/zelk?username=alice')).json];
+const state = async () => [
+  (await call(gw.url, 'GET', '/__test/wallet?username=alice')).json,
+  (await call(gw.url, 'GET', '/__test/zelk?username=alice')).json,
+];
 
 describe.each(actions)('%s', (_, path, body, refusal) => {
   it('takes a code once; the replay gets the wrong-code refusal and changes nothing', async () => {

@@ -63,7 +63,10 @@ describe('referral', () => {
 
 describe('minting profile', () => {
   it('tells whether the minting account is ready, as the hook sets it', async () => {
-    expect((await (await as('alice', 'Alice1234')).get(zelkPaths.userProfile)).json).toEqual({ status: 'success', data: { isReady: true } });
+    expect((await (await as('alice', 'Alice1234')).get(zelkPaths.userProfile)).json).toEqual({
+      status: 'success',
+      data: { isReady: true },
+    });
     const demo = await as('demo', 'Demo1234');
     expect((await demo.get(zelkPaths.userProfile)).json.data).toEqual({ isReady: false });
     await call(gw.url, 'POST', '/__test/zelk-ready', { body: { username: 'demo', isReady: true } });

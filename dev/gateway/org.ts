@@ -1,6 +1,16 @@
 // The organisation service ("/org/v1/"): the referral state and the one-time referrer binding,
 // either to another user's code or to the system itself.
-import { bodyWithKeys, currentUser, GatewayError, requiredText, success, type Reply, type RequestContext, serviceRoutes, type Routes } from './http_util';
+import {
+  bodyWithKeys,
+  currentUser,
+  GatewayError,
+  requiredText,
+  success,
+  type Reply,
+  type RequestContext,
+  serviceRoutes,
+  type Routes,
+} from './http_util';
 import { referralRecord } from './records';
 import { orgPaths, orgService } from '../../src/utils/paths/org';
 

@@ -10,7 +10,12 @@ export const paymentRoutes: Routes = serviceRoutes(paymentService, {
     auth: true,
     handle: (ctx) => {
       noQuery(ctx);
-      const coinRateList = ctx.state.wallet.rates.map((r) => ({ id: r.id, coinCode: r.coinCode, coinRate: unitsNumber(toUnits(r.coinRate)), lastUpdated: r.lastUpdated }));
+      const coinRateList = ctx.state.wallet.rates.map((r) => ({
+        id: r.id,
+        coinCode: r.coinCode,
+        coinRate: unitsNumber(toUnits(r.coinRate)),
+        lastUpdated: r.lastUpdated,
+      }));
       return success({ coinRateList });
     },
   },

@@ -21,7 +21,12 @@ export function pictureField(obj: JsonObject, key: string): { bytes: Buffer; con
 }
 
 /** Stores a picture of the user under a new address and returns its path. */
-export function storePicture(state: GatewayState, user: UserRecord, folder: string, picture: { bytes: Buffer; contentType: string }): string {
+export function storePicture(
+  state: GatewayState,
+  user: UserRecord,
+  folder: string,
+  picture: { bytes: Buffer; contentType: string },
+): string {
   const path = `/__files/${folder}/${user.id}-${user.uploads++}.png`;
   state.files.set(path, picture);
   return path;

@@ -81,7 +81,11 @@ describe('conventions', () => {
   it('answers a loopback preflight and allows the app headers, but not for other origins', async () => {
     const preflight = await fetch(gw.url + VERSION, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
@@ -291,7 +295,7 @@ describe('holds', () => {
     expect(arrivals).toEqual(['other:200', 'one:200', 'two:200']);
   });
 
-  it('a fault\'s reply is kept too', async () => {
+  it("a fault's reply is kept too", async () => {
     await hook('faults', { path: VERSION, status: 503 });
     const { id } = (await hook('holds', { path: VERSION })).json as { id: string };
     const kept = fetch(gw.url + VERSION);
@@ -311,9 +315,16 @@ describe('holds', () => {
     expect((await hook(`hold?id=${id}`)).status).toBe(404);
   });
 
-  it('keeps a mounted stand-in\'s reply, by JSON-RPC method', async () => {
-    const node = await startGateway({ mounts: [{ prefix: '/rpc', reply: () => ({ status: 200, body: { jsonrpc: '2.0', id: 1, result: '0x1' } }) }] });
-    const rpc = (method: string) => fetch(`${node.url}/rpc`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params: [] }) });
+  it("keeps a mounted stand-in's reply, by JSON-RPC method", async () => {
+    const node = await startGateway({
+      mounts: [{ prefix: '/rpc', reply: () => ({ status: 200, body: { jsonrpc: '2.0', id: 1, result: '0x1' } }) }],
+    });
+    const rpc = (method: string) =>
+      fetch(`${node.url}/rpc`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params: [] }),
+      });
     try {
       const made = await call(node.url, 'POST', '/__test/holds', { body: { path: '/rpc', rpcMethod: 'eth_getBalance' } });
       const { id } = made.json as { id: string };
@@ -337,9 +348,12 @@ describe('holds', () => {
     expect(await pending).toBeInstanceOf(Error);
   });
 
-  it.each([[{}], [{ path: 'user' }], [{ path: VERSION, times: 0 }], [{ path: VERSION, hangMs: 5 }], [{ path: VERSION, rpcMethod: 1 }]])('refuses the malformed hold %j', async (body) => {
-    expect((await hook('holds', body)).status).toBe(400);
-  });
+  it.each([[{}], [{ path: 'user' }], [{ path: VERSION, times: 0 }], [{ path: VERSION, hangMs: 5 }], [{ path: VERSION, rpcMethod: 1 }]])(
+    'refuses the malformed hold %j',
+    async (body) => {
+      expect((await hook('holds', body)).status).toBe(400);
+    },
+  );
 
   it('an unknown hold is not found', async () => {
     expect((await hook('hold?id=hold-0')).status).toBe(404);

@@ -209,7 +209,15 @@ function authenticate(req: IncomingMessage, state: GatewayState): string {
   return outcome.userId;
 }
 
-async function runRoute(routes: Routes, name: string, req: IncomingMessage, raw: Buffer, url: URL, state: GatewayState, lang: Language): Promise<Reply> {
+async function runRoute(
+  routes: Routes,
+  name: string,
+  req: IncomingMessage,
+  raw: Buffer,
+  url: URL,
+  state: GatewayState,
+  lang: Language,
+): Promise<Reply> {
   const route = Object.hasOwn(routes, name) ? routes[name] : undefined;
   if (!route) throw new GatewayError(404, 'NotFound', 'notFound');
   if (req.method !== route.method) throw new GatewayError(405, 'MethodNotAllowed', 'methodNotAllowed');
@@ -237,7 +245,8 @@ function takeFault(state: GatewayState, fullPath: string, rpcMethods: string[] |
 
 function faultReply(fault: Fault): Reply {
   const status = fault.status ?? 500;
-  if (typeof fault.body === 'string') return { status, body: undefined, raw: { bytes: Buffer.from(fault.body), contentType: 'text/plain; charset=utf-8' } };
+  if (typeof fault.body === 'string')
+    return { status, body: undefined, raw: { bytes: Buffer.from(fault.body), contentType: 'text/plain; charset=utf-8' } };
   if (fault.body !== undefined) return { status, body: fault.body };
   return { status, body: { status: 'error', errorCode: status, errorType: 'InjectedFault', message: 'Injected fault.' } };
 }
@@ -303,7 +312,8 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
     const isGet = req.method === 'GET' || req.method === 'HEAD';
     if (!service && !mount && !isHook && !isFile && isGet && opts.staticDir !== undefined) {
       const file = await staticFile(opts.staticDir, path);
-      if (file) send(res, { status: 200, body: undefined, raw: { bytes: file.bytes, contentType: file.contentType } }, req.method === 'HEAD');
+      if (file)
+        send(res, { status: 200, body: undefined, raw: { bytes: file.bytes, contentType: file.contentType } }, req.method === 'HEAD');
       else send(res, errorReply(new GatewayError(404, 'NotFound', 'notFound'), lang));
       return;
     }
@@ -399,7 +409,10 @@ export async function startGateway(opts: GatewayOptions = {}): Promise<GatewayHa
       else if (error instanceof BodyTooLarge) send(res, errorReply(new GatewayError(413, 'PayloadTooLarge', 'payloadTooLarge'), lang));
       else {
         console.error(`gateway stand-in: ${req.method} ${req.url?.split('?')[0]} failed (${(error as Error).name})`);
-        send(res, { status: 500, body: { status: 'error', errorCode: 500, errorType: 'ServerError', message: messageText('serverError', lang) } });
+        send(res, {
+          status: 500,
+          body: { status: 'error', errorCode: 500, errorType: 'ServerError', message: messageText('serverError', lang) },
+        });
       }
     });
   });

@@ -113,7 +113,8 @@ export class GatewayState {
       }
     });
     this.wallet.reset(this.userByName('alice')?.id);
-    for (const [name, rgb] of coinIconColours) this.files.set(`/__files/coin/${name}.png`, { contentType: 'image/png', bytes: solidPng(40, 40, rgb) });
+    for (const [name, rgb] of coinIconColours)
+      this.files.set(`/__files/coin/${name}.png`, { contentType: 'image/png', bytes: solidPng(40, 40, rgb) });
     this.faults = [];
     this.latencies = [];
     // A reply still kept goes out (to a page that is likely gone), so nothing stays open.

@@ -55,7 +55,8 @@ export async function staticFile(root: string, requestPath: string): Promise<Sta
   const target = resolve(join(base, decoded));
   if (target !== base && !target.startsWith(base + sep)) return undefined;
   const direct = await fileAt(target);
-  if (direct) return { bytes: direct, contentType: contentTypes[extname(target).toLowerCase()] ?? 'application/octet-stream', fallback: false };
+  if (direct)
+    return { bytes: direct, contentType: contentTypes[extname(target).toLowerCase()] ?? 'application/octet-stream', fallback: false };
   const nested = await fileAt(join(target, 'index.html'));
   if (nested) return { bytes: nested, contentType: contentTypes['.html']!, fallback: false };
   if (extname(target).toLowerCase() in contentTypes) return undefined;

@@ -75,12 +75,14 @@ function addFault(ctx: RequestContext): Reply {
   const drop = 'drop' in body ? booleanField(body, 'drop') : undefined;
   const hangMs = 'hangMs' in body ? integerField(body, 'hangMs') : undefined;
   // "afterForward" says the same as "apply" for the node: it took the call, the reply is lost.
-  const apply = ('apply' in body && booleanField(body, 'apply')) || ('afterForward' in body && booleanField(body, 'afterForward')) || undefined;
+  const apply =
+    ('apply' in body && booleanField(body, 'apply')) || ('afterForward' in body && booleanField(body, 'afterForward')) || undefined;
   const rpcMethod = 'rpcMethod' in body ? textField(body, 'rpcMethod') : undefined;
   const times = 'times' in body ? integerField(body, 'times') : 1;
   if (status !== undefined && (status < 100 || status > 599)) throw badRequest('"status" must be an HTTP status');
   if (times < 1) throw badRequest('"times" must be at least 1');
-  if (apply && (status !== undefined || body.body !== undefined || drop)) throw badRequest('"apply" runs the route: no "status", "body" or "drop" with it');
+  if (apply && (status !== undefined || body.body !== undefined || drop))
+    throw badRequest('"apply" runs the route: no "status", "body" or "drop" with it');
   ctx.state.faults.push({ path, status, body: body.body, drop, hangMs, apply, rpcMethod, remaining: times });
   return done();
 }
@@ -179,9 +181,18 @@ function walletView(ctx: RequestContext): Reply {
   const user = userNamed(ctx, ctx.query.get('username'));
   const { wallet } = ctx.state;
   return plain({
-    accounts: wallet.accounts(user.id).map((a) => ({ accountId: a.accountId, coinCode: a.coinCode, coinName: a.coinName, balance: unitsText(a.units) })),
+    accounts: wallet
+      .accounts(user.id)
+      .map((a) => ({ accountId: a.accountId, coinCode: a.coinCode, coinName: a.coinName, balance: unitsText(a.units) })),
     transactions: wallet.accounts(user.id).flatMap((a) =>
-      wallet.history(user.id, a.coinCode).map((t) => ({ transactionId: t.transactionId, coinCode: t.coinCode, typeName: t.typeName, type: t.type, amount: unitsText(t.amount), isPending: t.isPending ?? false })),
+      wallet.history(user.id, a.coinCode).map((t) => ({
+        transactionId: t.transactionId,
+        coinCode: t.coinCode,
+        typeName: t.typeName,
+        type: t.type,
+        amount: unitsText(t.amount),
+        isPending: t.isPending ?? false,
+      })),
     ),
   });
 }
@@ -217,7 +228,9 @@ export const testRoutes: Routes = {
       const path = ctx.query.get('path');
       const rpcMethod = ctx.query.get('rpcMethod');
       return plain(
-        ctx.state.requests.filter((r) => (path === null || pathMatches(path, r.path)) && (rpcMethod === null || (r.rpcMethods ?? []).includes(rpcMethod))),
+        ctx.state.requests.filter(
+          (r) => (path === null || pathMatches(path, r.path)) && (rpcMethod === null || (r.rpcMethods ?? []).includes(rpcMethod)),
+        ),
       );
     },
   },
@@ -273,7 +286,11 @@ export const testRoutes: Routes = {
     handle: (ctx) => {
       const user = userNamed(ctx, ctx.query.get('username'));
       const ledger = ctx.state.zelk.ledger(user);
-      const custodial = Object.fromEntries(ledger.coins.flatMap((c) => (c.coinCode === undefined ? [] : [[c.coinCode, ctx.state.wallet.balance(user.id, c.coinCode) ?? null]])));
+      const custodial = Object.fromEntries(
+        ledger.coins.flatMap((c) =>
+          c.coinCode === undefined ? [] : [[c.coinCode, ctx.state.wallet.balance(user.id, c.coinCode) ?? null]],
+        ),
+      );
       return plain({ ...(ledgerView(ledger) as object), custodial });
     },
   },
@@ -317,7 +334,14 @@ export const testRoutes: Routes = {
       const ledger = ctx.state.zelk.ledger(user);
       const coin = ledger.coins.find((c) => c.coinCode === coinCode);
       if (coin?.coinName === undefined) throw new GatewayError(404, 'UnknownCoin', 'notFound');
-      ledger.history.push({ coinCode, coinName: coin.coinName, type: textField(body, 'type'), description: textField(body, 'description'), createdDateUTC, totalAmount: units });
+      ledger.history.push({
+        coinCode,
+        coinName: coin.coinName,
+        type: textField(body, 'type'),
+        description: textField(body, 'description'),
+        createdDateUTC,
+        totalAmount: units,
+      });
       return done();
     },
   },

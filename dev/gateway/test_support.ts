@@ -42,7 +42,9 @@ export async function call(baseUrl: string, method: 'GET' | 'POST', path: string
 
 /** An envelope of `text` (one byte per character), as the app makes it. */
 export function seal(text: string): string {
-  return publicEncrypt({ key: TEST_CREDENTIAL_PUBLIC_KEY_PEM, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'latin1')).toString('base64');
+  return publicEncrypt({ key: TEST_CREDENTIAL_PUBLIC_KEY_PEM, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'latin1')).toString(
+    'base64',
+  );
 }
 
 export interface LoginData {
@@ -60,7 +62,13 @@ export async function clientInfo(baseUrl: string, path: string, token?: string):
 
 export async function signIn(baseUrl: string, username: string, password: string): Promise<LoginData> {
   const info = await clientInfo(baseUrl, authPaths.loginClientInfo);
-  const text = JSON.stringify({ Password: password, Username: username, Audience: 'OSTRELWallet', ClientId: info.clientId, SecretKey: info.secretKey });
+  const text = JSON.stringify({
+    Password: password,
+    Username: username,
+    Audience: 'OSTRELWallet',
+    ClientId: info.clientId,
+    SecretKey: info.secretKey,
+  });
   const reply = await call(baseUrl, 'POST', authPaths.login, { body: { EncryptedText: seal(text) } });
   if (reply.status !== 200) throw new Error(`sign-in of ${username}: ${reply.status} ${reply.text}`);
   return reply.json.data;

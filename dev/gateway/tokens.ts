@@ -112,9 +112,7 @@ export class ClientInfoStore {
     const record = this.records.get(clientId);
     if (!record) return false;
     this.records.delete(clientId);
-    return (
-      record.secretKey === secretKey && record.purpose === purpose && record.userId === userId && now < record.expiresAtMs
-    );
+    return record.secretKey === secretKey && record.purpose === purpose && record.userId === userId && now < record.expiresAtMs;
   }
 
   clear(): void {

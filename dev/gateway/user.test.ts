@@ -46,7 +46,13 @@ describe('user settings', () => {
   it('carries the four sections with the record shapes', async () => {
     const data = await (await as('alice')).settings();
     expect(Object.keys(data)).toEqual(['profile', 'kycLevelTwo', 'myPreference', 'userSecurity']);
-    expect(data.profile).toMatchObject({ userId: '100002', username: 'alice', publicKey: ALICE_PUBLIC_KEY, isRUser: true, isRKycExist: true });
+    expect(data.profile).toMatchObject({
+      userId: '100002',
+      username: 'alice',
+      publicKey: ALICE_PUBLIC_KEY,
+      isRUser: true,
+      isRKycExist: true,
+    });
     expect(data.profile.avatarImageUrl).toBe(`${gw.url}/__files/avatar/100002-0.png`);
     expect(data.kycLevelTwo.kycIcOrPassport).toMatchObject({ status: 'verified', isVerified: true, documentId: 1 });
     expect(data.userSecurity).toEqual({ ga: true });
@@ -111,7 +117,11 @@ describe('identity submission', () => {
     ['a picture that is not Base64', { frontICImageBase64: '***' }, 'InvalidImage'],
     ['a picture with a data-URL prefix', { frontICImageBase64: `data:image/png;base64,${png64}` }, 'InvalidImage'],
     ['a text file', { handheldICImageBase64: Buffer.from('hello world!').toString('base64') }, 'InvalidImage'],
-    ['a picture over 5 MB', { handheldICImageBase64: Buffer.concat([solidPng(1, 1, [0, 0, 0]), Buffer.alloc(5 * 1024 * 1024)]).toString('base64') }, 'ImageTooLarge'],
+    [
+      'a picture over 5 MB',
+      { handheldICImageBase64: Buffer.concat([solidPng(1, 1, [0, 0, 0]), Buffer.alloc(5 * 1024 * 1024)]).toString('base64') },
+      'ImageTooLarge',
+    ],
     ['an extra key', { selfie: png64 }, 'ValidationError'],
   ])('refuses %s and keeps the account unverified', async (_, fields, errorType) => {
     const demo = await as('demo');

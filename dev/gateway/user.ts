@@ -65,7 +65,8 @@ function createKyc(ctx: RequestContext): Reply {
 function editProfile(ctx: RequestContext): Reply {
   const user = currentUser(ctx);
   const name = requiredText(bodyWithKeys(ctx, ['profileName']), 'profileName');
-  if (name.length > MAX_NICKNAME_LENGTH) throw new GatewayError(400, 'ValidationError', 'invalidBody', { detail: 'profileName is too long' });
+  if (name.length > MAX_NICKNAME_LENGTH)
+    throw new GatewayError(400, 'ValidationError', 'invalidBody', { detail: 'profileName is too long' });
   user.profileName = name;
   return success(true);
 }
@@ -131,8 +132,7 @@ export const userRoutes: Routes = serviceRoutes(userService, {
   [userPaths.country]: {
     method: 'GET',
     auth: true,
-    handle: (ctx) =>
-      success(ctx.state.countries.map((c) => ({ countryId: c.countryId, name: c.name, currencyCode: c.currencyCode }))),
+    handle: (ctx) => success(ctx.state.countries.map((c) => ({ countryId: c.countryId, name: c.name, currencyCode: c.currencyCode }))),
   },
   [userPaths.editPreference]: { method: 'POST', auth: true, handle: editPreference },
   [userPaths.setPublicKey]: { method: 'GET', auth: true, handle: setPublicKey },

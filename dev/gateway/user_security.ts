@@ -2,16 +2,7 @@
 // (which also completes a binding) and the unbinding. Codes are real TOTP codes.
 import { randomUUID } from 'node:crypto';
 import QRCode from 'qrcode';
-import {
-  bodyWithKeys,
-  currentUser,
-  GatewayError,
-  success,
-  textField,
-  type Reply,
-  type RequestContext,
-  type Route,
-} from './http_util';
+import { bodyWithKeys, currentUser, GatewayError, success, textField, type Reply, type RequestContext, type Route } from './http_util';
 import type { UserRecord } from './model';
 import { newTotpSecret, totpStep, verifyTotp } from './totp';
 import { userPaths } from '../../src/utils/paths/user';

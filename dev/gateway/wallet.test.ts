@@ -50,14 +50,26 @@ describe('the wallet and rate services', () => {
     expect(coins.find((c) => c.coinName === 'ZEK')?.supportChains).toEqual([]);
     expect(coins.find((c) => c.coinName === 'BNB')?.minumumDeposit).toBe(0.00012);
     const accounts = GetUserTokenListResponse.fromJson((await a.get(walletPaths.trusteeList)).json).data;
-    expect(accounts.map((x) => [x.coinName, x.balanceInDecimal])).toEqual([['USDT', 25.5], ['BNB', 0.123456789], ['TRX', 100], ['ZEK', 12.5], ['DOGE', 3]]);
+    expect(accounts.map((x) => [x.coinName, x.balanceInDecimal])).toEqual([
+      ['USDT', 25.5],
+      ['BNB', 0.123456789],
+      ['TRX', 100],
+      ['ZEK', 12.5],
+      ['DOGE', 3],
+    ]);
     const raw = (await a.get(walletPaths.trusteeList)).text;
     expect(raw).toContain('"balanceInDecimal":100,');
     const rates = GetTokenRateResponse.fromJson((await a.get(paymentPaths.rateList)).json).data;
     expect(rates.map((r) => r.coinCode)).toEqual(['BNBX_USDT', 'BNB_USDT', 'USDT_USDT', 'TRX_USDT', 'ZEQ_USDT']);
     const history = GetUserTokenTrxHistoryResponse.fromJson((await a.get(`${walletPaths.history}?CoinCode=USDT`)).json).data;
-    expect(history.map((t) => [t.typeName, t.isPending])).toEqual([['Gateway', false], ['Withdrawal', true], ['Deposit', false]]);
-    const gateway = GetTrxDetailResponse.fromJson((await a.get(`${walletPaths.gatewayDetail}?TransactionId=${history[0]!.transactionId}`)).json).data;
+    expect(history.map((t) => [t.typeName, t.isPending])).toEqual([
+      ['Gateway', false],
+      ['Withdrawal', true],
+      ['Deposit', false],
+    ]);
+    const gateway = GetTrxDetailResponse.fromJson(
+      (await a.get(`${walletPaths.gatewayDetail}?TransactionId=${history[0]!.transactionId}`)).json,
+    ).data;
     expect([gateway.chainCode, gateway.from, gateway.to]).toEqual(['', '', 'ZEK Cloud Minting']);
   });
 
@@ -75,9 +87,21 @@ describe('the wallet and rate services', () => {
     ['a detail id that is no integer', async () => (await alice()).get(`${walletPaths.depositDetail}?TransactionId=x`), 400],
     ['a detail of another kind', async () => (await alice()).get(`${walletPaths.withdrawalDetail}?TransactionId=6002`), 404],
     ["another user's detail", async () => (await as('demo', 'Demo1234')).get(`${walletPaths.depositDetail}?TransactionId=6002`), 404],
-    ['an address body with an extra key', async () => (await alice()).post(walletPaths.depositAddress, { CoinCode: 'BNB', ChainCode: 'BEP20', x: 1 }), 400],
-    ['an address of an unlisted network', async () => (await alice()).post(walletPaths.depositAddress, { CoinCode: 'BNB', ChainCode: 'TRC20' }), 400],
-    ['an address of an unlisted coin', async () => (await alice()).post(walletPaths.depositAddress, { CoinCode: 'DOGE', ChainCode: 'BEP20' }), 400],
+    [
+      'an address body with an extra key',
+      async () => (await alice()).post(walletPaths.depositAddress, { CoinCode: 'BNB', ChainCode: 'BEP20', x: 1 }),
+      400,
+    ],
+    [
+      'an address of an unlisted network',
+      async () => (await alice()).post(walletPaths.depositAddress, { CoinCode: 'BNB', ChainCode: 'TRC20' }),
+      400,
+    ],
+    [
+      'an address of an unlisted coin',
+      async () => (await alice()).post(walletPaths.depositAddress, { CoinCode: 'DOGE', ChainCode: 'BEP20' }),
+      400,
+    ],
   ])('refuse %s', async (_, send, status) => {
     const reply = await send();
     expect(reply.status).toBe(status);
@@ -106,8 +130,15 @@ describe('a withdrawal', () => {
     expect((await ledger()).accounts.find((x: { coinCode: string }) => x.coinCode === 'BNB').balance).toBe('0.023456789');
     const [first] = GetUserTokenTrxHistoryResponse.fromJson((await a.get(`${walletPaths.history}?CoinCode=BNB`)).json).data;
     expect([first!.typeName, first!.type, first!.isPending, first!.amount]).toEqual(['Withdrawal', 'SEND', true, 0.1]);
-    const detail = GetTrxDetailResponse.fromJson((await a.get(`${walletPaths.withdrawalDetail}?TransactionId=${first!.transactionId}`)).json).data;
-    expect([detail.chainCode, detail.receiverAddress, detail.isPending, detail.totalAmount]).toEqual(['BEP20', withdrawal().RecipientAddress, true, 0.1]);
+    const detail = GetTrxDetailResponse.fromJson(
+      (await a.get(`${walletPaths.withdrawalDetail}?TransactionId=${first!.transactionId}`)).json,
+    ).data;
+    expect([detail.chainCode, detail.receiverAddress, detail.isPending, detail.totalAmount]).toEqual([
+      'BEP20',
+      withdrawal().RecipientAddress,
+      true,
+      0.1,
+    ]);
   });
 
   it.each([
@@ -115,14 +146,18 @@ describe('a withdrawal', () => {
     ['2.1234567890123456789', '97.876543210987654322'],
     ['12.0', '88'],
   ])('of TRX %s takes the amount as written, to the unit', async (literal, left) => {
-    const body = JSON.stringify(withdrawal({ AccountId: 2003, ChainCode: 'TRC20', RecipientAddress: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', Amount: 1 }));
+    const body = JSON.stringify(
+      withdrawal({ AccountId: 2003, ChainCode: 'TRC20', RecipientAddress: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', Amount: 1 }),
+    );
     const reply = await (await alice()).post(walletPaths.withdrawalCreate, body.replace('"Amount":1,', `"Amount":${literal},`));
     expect(reply.status).toBe(200);
     expect((await ledger()).accounts.find((x: { coinCode: string }) => x.coinCode === 'TRX').balance).toBe(left);
   });
 
   it('refuses 9.999999999999999999 USDT, which a double would read as 10', async () => {
-    const body = JSON.stringify(withdrawal({ AccountId: 2001, ChainCode: 'TRC20', RecipientAddress: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', Amount: 1 }));
+    const body = JSON.stringify(
+      withdrawal({ AccountId: 2001, ChainCode: 'TRC20', RecipientAddress: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', Amount: 1 }),
+    );
     const reply = await (await alice()).post(walletPaths.withdrawalCreate, body.replace('"Amount":1,', '"Amount":9.999999999999999999,'));
     expect(reply.json.errorType).toBe('AmountBelowMinimum');
   });
@@ -137,7 +172,12 @@ describe('a withdrawal', () => {
     const reply = await (await alice()).post(walletPaths.withdrawalCreate, body);
     expect(reply.status).toBe(status);
     if (status === 200) return;
-    expect(reply.json).toEqual({ status: 'error', errorCode: 400, errorType: 'AmountBelowMinimum', message: 'The amount is below the minimum withdrawal of 10 USDT.' });
+    expect(reply.json).toEqual({
+      status: 'error',
+      errorCode: 400,
+      errorType: 'AmountBelowMinimum',
+      message: 'The amount is below the minimum withdrawal of 10 USDT.',
+    });
     expect(await ledger()).toEqual(before);
   });
 

@@ -189,7 +189,9 @@ function withdrawalCreate(ctx: RequestContext): Reply {
   if (units <= fee) throw new GatewayError(400, 'AmountTooSmall', 'walletAmountTooSmall');
   const minimum = coin.minumumWithdrawal === undefined ? undefined : toUnits(coin.minumumWithdrawal);
   if (minimum !== undefined && units < minimum) {
-    throw new GatewayError(400, 'AmountBelowMinimum', 'walletAmountBelowMinimum', { minimum: `${coin.minumumWithdrawal} ${coin.coinName}` });
+    throw new GatewayError(400, 'AmountBelowMinimum', 'walletAmountBelowMinimum', {
+      minimum: `${coin.minumumWithdrawal} ${coin.coinName}`,
+    });
   }
   if (units > account.units) throw new GatewayError(400, 'InsufficientBalance', 'walletInsufficientBalance');
   spendMoneyCode(user, pin);

@@ -153,9 +153,32 @@ const TRC20: CoinChain = { chainCode: 'TRC20', contractType: 'TRC20', kind: 'tro
 function fixtureCoins(): CoinRecord[] {
   const coin = (c: Omit<CoinRecord, 'canDeposit' | 'canWithdraw'>): CoinRecord => ({ canDeposit: true, canWithdraw: true, ...c });
   return [
-    coin({ coinCode: 'USDT', coinName: 'USDT', iconPath: '/__files/coin/usdt.png', chains: [TRC20, BEP20], withdrawCharges: '1', minumumDeposit: '10', minumumWithdrawal: '10', maximumWithdrawal: '100000' }),
-    coin({ coinCode: 'BNB', coinName: 'BNB', iconPath: '/__files/coin/bnb.png', chains: [BEP20], withdrawCharges: '0.0005', minumumDeposit: '0.00012' }),
-    coin({ coinCode: 'TRX', coinName: 'TRX', iconPath: '/__files/coin/trx.png', chains: [TRC20], withdrawCharges: '1', minumumDeposit: '0.0003' }),
+    coin({
+      coinCode: 'USDT',
+      coinName: 'USDT',
+      iconPath: '/__files/coin/usdt.png',
+      chains: [TRC20, BEP20],
+      withdrawCharges: '1',
+      minumumDeposit: '10',
+      minumumWithdrawal: '10',
+      maximumWithdrawal: '100000',
+    }),
+    coin({
+      coinCode: 'BNB',
+      coinName: 'BNB',
+      iconPath: '/__files/coin/bnb.png',
+      chains: [BEP20],
+      withdrawCharges: '0.0005',
+      minumumDeposit: '0.00012',
+    }),
+    coin({
+      coinCode: 'TRX',
+      coinName: 'TRX',
+      iconPath: '/__files/coin/trx.png',
+      chains: [TRC20],
+      withdrawCharges: '1',
+      minumumDeposit: '0.0003',
+    }),
     coin({ coinCode: 'ZEK', coinName: 'ZEK', iconPath: '/__files/coin/zek.png', chains: [], withdrawCharges: '0.5', minumumDeposit: '1' }),
     coin({ coinCode: 'USDC', coinName: 'usdc', chains: [BEP20], withdrawCharges: '1', minumumDeposit: '0.123456' }),
     coin({ coinCode: 'BTC', coinName: 'BTC', chains: [BEP20], withdrawCharges: '0.0001', minumumDeposit: '0.001' }),
@@ -231,18 +254,38 @@ export class WalletLedger {
     const now = gatewayDate();
     if (entry) {
       this.push(userId, {
-        coinCode, description: entry.description ?? 'Transfer in', transactionDateTime: now, type: 'RECEIVE', typeName: 'Gateway', amount: units,
-        detail: { transactionDateTimeUTC: `${now}Z`, depositAmount: units, totalAmount: units, from: entry.from ?? '', to: entry.to, gatewayId: this.gatewayId() },
+        coinCode,
+        description: entry.description ?? 'Transfer in',
+        transactionDateTime: now,
+        type: 'RECEIVE',
+        typeName: 'Gateway',
+        amount: units,
+        detail: {
+          transactionDateTimeUTC: `${now}Z`,
+          depositAmount: units,
+          totalAmount: units,
+          from: entry.from ?? '',
+          to: entry.to,
+          gatewayId: this.gatewayId(),
+        },
       });
     } else {
       const coin = this.coin(coinCode);
       const chain = coin?.chains[0];
       this.push(userId, {
-        coinCode, description: 'Deposit', transactionDateTime: now, type: 'RECEIVE', typeName: 'Deposit', amount: units,
+        coinCode,
+        description: 'Deposit',
+        transactionDateTime: now,
+        type: 'RECEIVE',
+        typeName: 'Deposit',
+        amount: units,
         detail: {
           txid: `0x${Buffer.from(sha256(new TextEncoder().encode(`${userId}|${now}|${this.nextTransactionId}`))).toString('hex')}`,
-          chainCode: chain?.chainCode, transactionDateTimeUTC: `${now}Z`,
-          receiverAddress: chain ? depositAddress(userId, coinCode, chain) : undefined, depositAmount: units, totalAmount: units,
+          chainCode: chain?.chainCode,
+          transactionDateTimeUTC: `${now}Z`,
+          receiverAddress: chain ? depositAddress(userId, coinCode, chain) : undefined,
+          depositAmount: units,
+          totalAmount: units,
         },
       });
     }
@@ -259,8 +302,20 @@ export class WalletLedger {
     account.units -= units;
     const now = gatewayDate();
     this.push(userId, {
-      coinCode, description: entry.description ?? 'Transfer out', transactionDateTime: now, type: 'SEND', typeName: 'Gateway', amount: units,
-      detail: { transactionDateTimeUTC: `${now}Z`, withdrawalAmount: units, totalAmount: units, from: entry.from, to: entry.to ?? '', gatewayId: this.gatewayId() },
+      coinCode,
+      description: entry.description ?? 'Transfer out',
+      transactionDateTime: now,
+      type: 'SEND',
+      typeName: 'Gateway',
+      amount: units,
+      detail: {
+        transactionDateTimeUTC: `${now}Z`,
+        withdrawalAmount: units,
+        totalAmount: units,
+        from: entry.from,
+        to: entry.to ?? '',
+        gatewayId: this.gatewayId(),
+      },
     });
     return unitsText(account.units);
   }
@@ -271,8 +326,22 @@ export class WalletLedger {
     account.units -= units;
     const now = gatewayDate();
     return this.push(userId, {
-      coinCode: account.coinCode, description: 'Withdrawal', transactionDateTime: now, type: 'SEND', typeName: 'Withdrawal', amount: units, isPending: true,
-      detail: { chainCode: chain.chainCode, transactionDateTimeUTC: `${now}Z`, receiverAddress: recipient, withdrawalAmount: units - fee, feeAmount: fee, isPending: true, totalAmount: units },
+      coinCode: account.coinCode,
+      description: 'Withdrawal',
+      transactionDateTime: now,
+      type: 'SEND',
+      typeName: 'Withdrawal',
+      amount: units,
+      isPending: true,
+      detail: {
+        chainCode: chain.chainCode,
+        transactionDateTimeUTC: `${now}Z`,
+        receiverAddress: recipient,
+        withdrawalAmount: units - fee,
+        feeAmount: fee,
+        isPending: true,
+        totalAmount: units,
+      },
     });
   }
 
@@ -288,7 +357,14 @@ export class WalletLedger {
   private openAccount(userId: string, coinCode: string): AccountRecord {
     const coin = this.coin(coinCode);
     if (!coin) throw new LedgerError('noAccount');
-    const account: AccountRecord = { accountId: this.nextAccountId++, coinCode, coinName: coin.coinName, iconPath: coin.iconPath, description: coin.coinName, units: 0n };
+    const account: AccountRecord = {
+      accountId: this.nextAccountId++,
+      coinCode,
+      coinName: coin.coinName,
+      iconPath: coin.iconPath,
+      description: coin.coinName,
+      units: 0n,
+    };
     this.book(userId).accounts.push(account);
     return account;
   }
@@ -307,34 +383,120 @@ export class WalletLedger {
     const book = this.book(userId);
     const u = (text: string) => toUnits(text);
     book.accounts = [
-      { accountId: 2001, coinCode: 'USDT', coinName: 'USDT', iconPath: '/__files/coin/usdt.png', description: 'Tether USD', units: u('25.5') },
-      { accountId: 2002, coinCode: 'BNB', coinName: 'BNB', iconPath: '/__files/coin/bnb.png', description: 'BNB Smart Chain', units: u('0.123456789') },
+      {
+        accountId: 2001,
+        coinCode: 'USDT',
+        coinName: 'USDT',
+        iconPath: '/__files/coin/usdt.png',
+        description: 'Tether USD',
+        units: u('25.5'),
+      },
+      {
+        accountId: 2002,
+        coinCode: 'BNB',
+        coinName: 'BNB',
+        iconPath: '/__files/coin/bnb.png',
+        description: 'BNB Smart Chain',
+        units: u('0.123456789'),
+      },
       { accountId: 2003, coinCode: 'TRX', coinName: 'TRX', description: 'TRON', units: u('100') },
-      { accountId: 2004, coinCode: 'ZEK', coinName: 'ZEK', iconPath: '/__files/coin/zek.png', description: 'ZEK Cloud Minting', units: u('12.5') },
+      {
+        accountId: 2004,
+        coinCode: 'ZEK',
+        coinName: 'ZEK',
+        iconPath: '/__files/coin/zek.png',
+        description: 'ZEK Cloud Minting',
+        units: u('12.5'),
+      },
       { accountId: 2005, coinCode: 'DOGE', coinName: 'DOGE', description: 'Dogecoin', units: u('3') },
     ];
     const trc20 = (coin: string) => depositAddress(userId, coin, TRC20);
     const bep20 = (coin: string) => depositAddress(userId, coin, BEP20);
     const entries: TransactionRecord[] = [
       {
-        transactionId: 6004, coinCode: 'USDT', description: 'Transfer to minting', transactionDateTime: '2024-03-07T08:00:00Z', type: 'SEND', typeName: 'Gateway', amount: u('5'),
-        detail: { transactionDateTimeUTC: '2024-03-07T08:00:00Z', withdrawalAmount: u('5'), totalAmount: u('5'), to: 'ZEK Cloud Minting', gatewayId: 'GW00006004' },
+        transactionId: 6004,
+        coinCode: 'USDT',
+        description: 'Transfer to minting',
+        transactionDateTime: '2024-03-07T08:00:00Z',
+        type: 'SEND',
+        typeName: 'Gateway',
+        amount: u('5'),
+        detail: {
+          transactionDateTimeUTC: '2024-03-07T08:00:00Z',
+          withdrawalAmount: u('5'),
+          totalAmount: u('5'),
+          to: 'ZEK Cloud Minting',
+          gatewayId: 'GW00006004',
+        },
       },
       {
-        transactionId: 6003, coinCode: 'USDT', description: 'Withdrawal', transactionDateTime: '2024-03-06T10:15:00', type: 'SEND', typeName: 'Withdrawal', amount: u('10'), isPending: true,
-        detail: { chainCode: 'TRC20', transactionDateTimeUTC: '2024-03-06T10:15:00', receiverAddress: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', withdrawalAmount: u('9'), feeAmount: u('1'), isPending: true, totalAmount: u('10') },
+        transactionId: 6003,
+        coinCode: 'USDT',
+        description: 'Withdrawal',
+        transactionDateTime: '2024-03-06T10:15:00',
+        type: 'SEND',
+        typeName: 'Withdrawal',
+        amount: u('10'),
+        isPending: true,
+        detail: {
+          chainCode: 'TRC20',
+          transactionDateTimeUTC: '2024-03-06T10:15:00',
+          receiverAddress: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7',
+          withdrawalAmount: u('9'),
+          feeAmount: u('1'),
+          isPending: true,
+          totalAmount: u('10'),
+        },
       },
       {
-        transactionId: 6002, coinCode: 'USDT', description: 'Deposit', transactionDateTime: '2024-03-05T23:59:59', type: 'RECEIVE', typeName: 'Deposit', amount: u('40.5'),
-        detail: { txid: 'a1'.repeat(32), chainCode: 'TRC20', transactionDateTimeUTC: '2024-03-05T23:59:59', receiverAddress: trc20('USDT'), depositAmount: u('40.5'), totalAmount: u('40.5') },
+        transactionId: 6002,
+        coinCode: 'USDT',
+        description: 'Deposit',
+        transactionDateTime: '2024-03-05T23:59:59',
+        type: 'RECEIVE',
+        typeName: 'Deposit',
+        amount: u('40.5'),
+        detail: {
+          txid: 'a1'.repeat(32),
+          chainCode: 'TRC20',
+          transactionDateTimeUTC: '2024-03-05T23:59:59',
+          receiverAddress: trc20('USDT'),
+          depositAmount: u('40.5'),
+          totalAmount: u('40.5'),
+        },
       },
       {
-        transactionId: 6001, coinCode: 'BNB', description: 'Deposit', transactionDateTime: '2024-03-05T23:59:59Z', type: 'RECEIVE', typeName: 'Deposit', amount: u('0.123456789'),
-        detail: { txid: `0x${'b2'.repeat(32)}`, chainCode: 'BEP20', transactionDateTimeUTC: '2024-03-05T23:59:59Z', receiverAddress: bep20('BNB'), depositAmount: u('0.123456789'), totalAmount: u('0.123456789') },
+        transactionId: 6001,
+        coinCode: 'BNB',
+        description: 'Deposit',
+        transactionDateTime: '2024-03-05T23:59:59Z',
+        type: 'RECEIVE',
+        typeName: 'Deposit',
+        amount: u('0.123456789'),
+        detail: {
+          txid: `0x${'b2'.repeat(32)}`,
+          chainCode: 'BEP20',
+          transactionDateTimeUTC: '2024-03-05T23:59:59Z',
+          receiverAddress: bep20('BNB'),
+          depositAmount: u('0.123456789'),
+          totalAmount: u('0.123456789'),
+        },
       },
       {
-        transactionId: 6000, coinCode: 'TRX', description: 'Deposit', transactionDateTime: '2024-02-01T12:00:00Z', type: 'RECEIVE', typeName: 'Deposit', amount: u('100'),
-        detail: { chainCode: 'TRC20', transactionDateTimeUTC: '2024-02-01T12:00:00Z', receiverAddress: trc20('TRX'), depositAmount: u('100'), totalAmount: u('100') },
+        transactionId: 6000,
+        coinCode: 'TRX',
+        description: 'Deposit',
+        transactionDateTime: '2024-02-01T12:00:00Z',
+        type: 'RECEIVE',
+        typeName: 'Deposit',
+        amount: u('100'),
+        detail: {
+          chainCode: 'TRC20',
+          transactionDateTimeUTC: '2024-02-01T12:00:00Z',
+          receiverAddress: trc20('TRX'),
+          depositAmount: u('100'),
+          totalAmount: u('100'),
+        },
       },
     ];
     book.transactions = entries;

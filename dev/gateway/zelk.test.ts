@@ -52,7 +52,14 @@ describe('minting account', () => {
     ['three withdrawals of 4e-9 ZEK', 'Withdraw', 'ZEK', [4e-9, 4e-9, 4e-9], '80.499999988', '30.000000012'],
     ['a deposit of 1e-18 USDT, the smallest unit', 'Deposit', 'USDT', [1e-18], '1234.500000000000000001', '499.999999999999999999'],
     ['deposits of 0.1 and 0.2 USDT', 'Deposit', 'USDT', [0.1, 0.2], '1234.8', '499.7'],
-    ['a withdrawal of 0.12345678901234568 ZEK (17 decimals)', 'Withdraw', 'ZEK', [0.12345678901234568], '80.37654321098765432', '30.12345678901234568'],
+    [
+      'a withdrawal of 0.12345678901234568 ZEK (17 decimals)',
+      'Withdraw',
+      'ZEK',
+      [0.12345678901234568],
+      '80.37654321098765432',
+      '30.12345678901234568',
+    ],
   ])('%s moves exactly as many units on both sides', async (_name, action, coinCode, amounts, minting, custodial) => {
     const api = await alice();
     for (const amount of amounts) {
@@ -82,7 +89,9 @@ describe('minting account', () => {
     await api.post('Account/Deposit', { coinCode: 'USDT', currency: 'USDT', amount: 3, pin: unspentPin() });
     await api.post('Order/Create', { machineId: 1, desc: '', pin: unspentPin() });
     await api.post('Order/Create', { machineId: 1, desc: '', pin: unspentPin() });
-    const rows = (await ledger()).history.slice(3).map((h: { description: string; type: string; totalAmount: string }) => [h.description, h.type, h.totalAmount]);
+    const rows = (await ledger()).history
+      .slice(3)
+      .map((h: { description: string; type: string; totalAmount: string }) => [h.description, h.type, h.totalAmount]);
     expect(rows).toEqual([
       ['Withdraw', 'Credit', '-2'],
       ['Deposit', 'Debit', '3'],
@@ -185,7 +194,14 @@ describe('orders and placements', () => {
     const api = await alice();
     const state = gw.state.zelk.ledger(gw.state.userByName('alice')!);
     const day = new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 10);
-    state.history = times.map((t) => ({ coinCode: 'BTC', coinName: 'BTC', type: 'Debit', description: t, createdDateUTC: `${day}${t}`, totalAmount: 1n }));
+    state.history = times.map((t) => ({
+      coinCode: 'BTC',
+      coinName: 'BTC',
+      type: 'Debit',
+      description: t,
+      createdDateUTC: `${day}${t}`,
+      totalAmount: 1n,
+    }));
     const groups = (await api.post('Account/TransactionHistory', { coinCode: 'BTC', dayAgo: '30' })).json.data;
     expect(groups.map((g: { transactions: { description: string }[] }) => g.transactions.map((t) => t.description))).toEqual(expected);
     for (const g of groups) {

@@ -221,7 +221,9 @@ function depositOrWithdraw(ctx: RequestContext, deposit: boolean): Reply {
   } else {
     const balance = balanceByName(ledger, currency);
     if (!balance || balance.usable < units) throw refused('zelkInsufficientBalance');
-    custodial(() => wallet.credit(user.id, coinCode, unitsText(units), { description: 'From ZEK Cloud Minting', from: 'ZEK Cloud Minting' }));
+    custodial(() =>
+      wallet.credit(user.id, coinCode, unitsText(units), { description: 'From ZEK Cloud Minting', from: 'ZEK Cloud Minting' }),
+    );
     move(ledger, currency, -units, 'Withdraw');
   }
   return success(true);
@@ -245,7 +247,13 @@ function createOrder(ctx: RequestContext): Reply {
   const name = m.machineName ?? 'Basic';
   payAll(ledger, m.deposits, `Purchase ${name}`);
   ledger.nextOrder++;
-  const order = { machineId, machineName: name, orderNumber, payments: m.deposits.map((d) => ({ ...d })), paymentDateTimeUTC: gatewayDate(now) };
+  const order = {
+    machineId,
+    machineName: name,
+    orderNumber,
+    payments: m.deposits.map((d) => ({ ...d })),
+    paymentDateTimeUTC: gatewayDate(now),
+  };
   if (m.kind === 'normal') {
     const repeat = ledger.orders.some((o) => o.machineId === machineId && o.statusInEn === 'OrderPlaced');
     if (repeat) {
@@ -317,7 +325,8 @@ function history(ctx: RequestContext): Reply {
   const body = bodyWithKeys(ctx, ['coinCode', 'dayAgo']);
   const coinCode = textField(body, 'coinCode');
   const dayAgo = textField(body, 'dayAgo');
-  if (!/^\d{1,6}$/.test(dayAgo)) throw new GatewayError(400, 'ValidationError', 'invalidBody', { detail: '"dayAgo" must be decimal digits' });
+  if (!/^\d{1,6}$/.test(dayAgo))
+    throw new GatewayError(400, 'ValidationError', 'invalidBody', { detail: '"dayAgo" must be decimal digits' });
   const since = Date.now() - Number(dayAgo) * dayMs;
   const entries = ledger.history
     .filter((h) => h.coinCode === coinCode && Date.parse(`${h.createdDateUTC}Z`) >= since)
@@ -374,10 +383,26 @@ export const zelkRoutes: Routes = serviceRoutes(zelkService, {
     ),
   ),
   [zelkPaths.placementList]: get((ctx) => success(ledgerOf(ctx).ledger.placements.map(placementJson))),
-  [zelkPaths.machineNormalList]: get((ctx) => success(ledgerOf(ctx).ledger.machines.filter((m) => m.kind === 'normal').map(machineListJson))),
-  [zelkPaths.machineLimitedList]: get((ctx) => success(ledgerOf(ctx).ledger.machines.filter((m) => m.kind === 'limited').map(machineListJson))),
-  [zelkPaths.machineNormalDetail]: get((ctx) => success(machineDetailJson(machine(ledgerOf(ctx).ledger, 'normal', queryId(ctx, 'MachineId'))))),
-  [zelkPaths.machineLimitedDetail]: get((ctx) => success(machineDetailJson(machine(ledgerOf(ctx).ledger, 'limited', queryId(ctx, 'MachineId'))))),
+  [zelkPaths.machineNormalList]: get((ctx) =>
+    success(
+      ledgerOf(ctx)
+        .ledger.machines.filter((m) => m.kind === 'normal')
+        .map(machineListJson),
+    ),
+  ),
+  [zelkPaths.machineLimitedList]: get((ctx) =>
+    success(
+      ledgerOf(ctx)
+        .ledger.machines.filter((m) => m.kind === 'limited')
+        .map(machineListJson),
+    ),
+  ),
+  [zelkPaths.machineNormalDetail]: get((ctx) =>
+    success(machineDetailJson(machine(ledgerOf(ctx).ledger, 'normal', queryId(ctx, 'MachineId')))),
+  ),
+  [zelkPaths.machineLimitedDetail]: get((ctx) =>
+    success(machineDetailJson(machine(ledgerOf(ctx).ledger, 'limited', queryId(ctx, 'MachineId')))),
+  ),
   [zelkPaths.placementDetail]: get((ctx) => {
     const p = placement(ledgerOf(ctx).ledger, queryId(ctx, 'PlanId'));
     const json: JsonObject = {

@@ -111,10 +111,31 @@ const hour = 3600_000;
 const day = 24 * hour;
 
 function catalogue(now: number): MachineRecord[] {
-  const detail = { effectiveDays: 30, interests: [{ coinName: 'USDT', amount: u('1.2') }], renewals: [{ coinName: 'USDT', amount: u('5') }] };
+  const detail = {
+    effectiveDays: 30,
+    interests: [{ coinName: 'USDT', amount: u('1.2') }],
+    renewals: [{ coinName: 'USDT', amount: u('5') }],
+  };
   return [
-    { machineId: 1, kind: 'normal', machineName: 'Basic', deposits: [{ coinName: 'USDT', amount: u('100') }, { coinName: 'ZEK', amount: u('2.5') }], ...detail },
-    { machineId: 2, kind: 'normal', machineName: 'Advanced', queueCount: 12345, deposits: [{ coinName: 'USDT', amount: u('500') }], ...detail, effectiveDays: 60 },
+    {
+      machineId: 1,
+      kind: 'normal',
+      machineName: 'Basic',
+      deposits: [
+        { coinName: 'USDT', amount: u('100') },
+        { coinName: 'ZEK', amount: u('2.5') },
+      ],
+      ...detail,
+    },
+    {
+      machineId: 2,
+      kind: 'normal',
+      machineName: 'Advanced',
+      queueCount: 12345,
+      deposits: [{ coinName: 'USDT', amount: u('500') }],
+      ...detail,
+      effectiveDays: 60,
+    },
     {
       machineId: 11,
       kind: 'limited',
@@ -144,7 +165,14 @@ function catalogue(now: number): MachineRecord[] {
       deposits: [{ coinName: 'USDT', amount: u('70') }],
       ...detail,
     },
-    { machineId: 14, kind: 'limited', machineName: 'Promo Anytime', remainingCount: 3, deposits: [{ coinName: 'ZEK', amount: u('1') }], ...detail },
+    {
+      machineId: 14,
+      kind: 'limited',
+      machineName: 'Promo Anytime',
+      remainingCount: 3,
+      deposits: [{ coinName: 'ZEK', amount: u('1') }],
+      ...detail,
+    },
   ];
 }
 
@@ -274,9 +302,30 @@ export function aliceLedger(now: number = Date.now()): ZelkLedger {
   ledger.validMachineCount = 2;
   ledger.machineInterests = [{ coinName: 'USDT', amount: u('12.346') }];
   ledger.history = [
-    { coinCode: 'USDT', coinName: 'USDT', type: 'Interest', description: 'Interest', createdDateUTC: gatewayDate(now - 5 * day), totalAmount: u('1.2') },
-    { coinCode: 'USDT', coinName: 'USDT', type: 'Credit', description: 'Renewal PLN-0501', createdDateUTC: gatewayDate(now - 40 * day), totalAmount: -u('25') },
-    { coinCode: 'ZEK', coinName: 'ZEK', type: 'Debit', description: 'Deposit', createdDateUTC: gatewayDate(now - 3 * day), totalAmount: u('80.5') },
+    {
+      coinCode: 'USDT',
+      coinName: 'USDT',
+      type: 'Interest',
+      description: 'Interest',
+      createdDateUTC: gatewayDate(now - 5 * day),
+      totalAmount: u('1.2'),
+    },
+    {
+      coinCode: 'USDT',
+      coinName: 'USDT',
+      type: 'Credit',
+      description: 'Renewal PLN-0501',
+      createdDateUTC: gatewayDate(now - 40 * day),
+      totalAmount: -u('25'),
+    },
+    {
+      coinCode: 'ZEK',
+      coinName: 'ZEK',
+      type: 'Debit',
+      description: 'Deposit',
+      createdDateUTC: gatewayDate(now - 3 * day),
+      totalAmount: u('80.5'),
+    },
   ];
   return ledger;
 }

@@ -2,14 +2,7 @@
 // mnemonic; bob and carol are further accounts of the same phrase, so tests hold their keys.
 import { tronUsdtContract } from '../../src/utils/paths/tron';
 import { deriveTronKeyPair, toHexAddress, type TronKeyPair } from './keys';
-import {
-  addressAmountWords,
-  approveSelector,
-  sealed,
-  signed,
-  transferSelector,
-  type TronTransaction,
-} from './transactions';
+import { addressAmountWords, approveSelector, sealed, signed, transferSelector, type TronTransaction } from './transactions';
 
 export const FIXTURE_MNEMONIC = 'test test test test test test test test test test test junk';
 
@@ -66,7 +59,10 @@ function transfer(from: TronKeyPair, to: string, sun: bigint, timestamp: number)
     sealed({
       contract: [
         {
-          parameter: { value: { amount: Number(sun), owner_address: from.hex, to_address: to }, type_url: 'type.googleapis.com/protocol.TransferContract' },
+          parameter: {
+            value: { amount: Number(sun), owner_address: from.hex, to_address: to },
+            type_url: 'type.googleapis.com/protocol.TransferContract',
+          },
           type: 'TransferContract',
         },
       ],
@@ -81,7 +77,10 @@ export function trigger(from: TronKeyPair, data: string, timestamp: number): Tro
     sealed({
       contract: [
         {
-          parameter: { value: { data, owner_address: from.hex, contract_address: USDT_HEX }, type_url: 'type.googleapis.com/protocol.TriggerSmartContract' },
+          parameter: {
+            value: { data, owner_address: from.hex, contract_address: USDT_HEX },
+            type_url: 'type.googleapis.com/protocol.TriggerSmartContract',
+          },
           type: 'TriggerSmartContract',
         },
       ],
@@ -102,13 +101,57 @@ export function fixtureHistory(): { mined: MinedTransaction[]; events: Trc20Even
   const usdtIn = trigger(tronBob, transferSelector + addressAmountWords(tronAlice.hex, 50_000_000n), 1709700000000);
   const approval = trigger(tronAlice, approveSelector + addressAmountWords(tronCarol.hex, 1_000_000n), 1709800000000);
   const mined: MinedTransaction[] = [
-    { tx: received, blockNumber: 60000001, blockTimestamp: 1709600003000, contractRet: 'SUCCESS', fee: 1_100_000, netFee: 1_100_000, energyFee: 0, netUsage: 0, energyUsage: 0 },
-    { tx: usdtIn, blockNumber: 60033334, blockTimestamp: 1709700003000, contractRet: 'SUCCESS', fee: 13_844_850, netFee: 345_000, energyFee: 13_499_850, netUsage: 0, energyUsage: 0 },
-    { tx: approval, blockNumber: 60066667, blockTimestamp: 1709800003000, contractRet: 'SUCCESS', fee: 5_000_000, netFee: 0, energyFee: 5_000_000, netUsage: 345, energyUsage: 0 },
+    {
+      tx: received,
+      blockNumber: 60000001,
+      blockTimestamp: 1709600003000,
+      contractRet: 'SUCCESS',
+      fee: 1_100_000,
+      netFee: 1_100_000,
+      energyFee: 0,
+      netUsage: 0,
+      energyUsage: 0,
+    },
+    {
+      tx: usdtIn,
+      blockNumber: 60033334,
+      blockTimestamp: 1709700003000,
+      contractRet: 'SUCCESS',
+      fee: 13_844_850,
+      netFee: 345_000,
+      energyFee: 13_499_850,
+      netUsage: 0,
+      energyUsage: 0,
+    },
+    {
+      tx: approval,
+      blockNumber: 60066667,
+      blockTimestamp: 1709800003000,
+      contractRet: 'SUCCESS',
+      fee: 5_000_000,
+      netFee: 0,
+      energyFee: 5_000_000,
+      netUsage: 345,
+      energyUsage: 0,
+    },
   ];
   const events: Trc20Event[] = [
-    { transaction_id: usdtIn.txID, from: tronBob.base58, to: tronAlice.base58, type: 'Transfer', value: '50000000', block_timestamp: 1709700003000 },
-    { transaction_id: approval.txID, from: tronAlice.base58, to: tronCarol.base58, type: 'Approval', value: '1000000', block_timestamp: 1709800003000 },
+    {
+      transaction_id: usdtIn.txID,
+      from: tronBob.base58,
+      to: tronAlice.base58,
+      type: 'Transfer',
+      value: '50000000',
+      block_timestamp: 1709700003000,
+    },
+    {
+      transaction_id: approval.txID,
+      from: tronAlice.base58,
+      to: tronCarol.base58,
+      type: 'Approval',
+      value: '1000000',
+      block_timestamp: 1709800003000,
+    },
   ];
   return { mined, events };
 }

@@ -4,7 +4,7 @@ import { FIXTURE_MNEMONIC, tronAlice } from './fixtures';
 import { signerOf, toHexAddress } from './keys';
 import { signTxId } from './transactions';
 
-describe('the stand-in\'s fixture wallet', () => {
+describe("the stand-in's fixture wallet", () => {
   it("is the app's own derivation of alice's phrase", async () => {
     const account = await deriveTronAccount(FIXTURE_MNEMONIC.split(' '));
     expect(account).toEqual({ trxPrivate: tronAlice.privateKey, trxAddress: tronAlice.base58 });

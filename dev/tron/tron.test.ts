@@ -31,12 +31,24 @@ function tronWebOf(privateKey = tronAlice.privateKey): TronWeb {
 }
 
 async function hook<T>(name: string, body: unknown): Promise<T> {
-  const reply = await fetch(`${handle.url}/__test/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await fetch(`${handle.url}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return (await reply.json()) as T;
 }
 
-async function nodePost(path: string, body: unknown, headers: Record<string, string> = { [tronApiKeyHeader]: key }): Promise<{ status: number; body: Record<string, unknown> }> {
-  const reply = await fetch(node + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+async function nodePost(
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = { [tronApiKeyHeader]: key },
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const reply = await fetch(node + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
 
@@ -109,7 +121,13 @@ describe('USDT transfer through the contract object', () => {
     expect((await balances(tronAlice.base58)).usdt).toBe('47500000');
     const trc20 = await accountApi(`${tronPaths.accountTrc20Transactions(tronCarol.base58)}?${tronHistoryQueries.trc20Transactions}`);
     // Newest first: the transfer, then alice's earlier approval naming carol.
-    expect((trc20.data as unknown[])[0]).toMatchObject({ transaction_id: txid, from: tronAlice.base58, to: tronCarol.base58, type: 'Transfer', value: '2500000' });
+    expect((trc20.data as unknown[])[0]).toMatchObject({
+      transaction_id: txid,
+      from: tronAlice.base58,
+      to: tronCarol.base58,
+      type: 'Transfer',
+      value: '2500000',
+    });
     expect((trc20.data as { type: string }[]).map((r) => r.type)).toEqual(['Transfer', 'Approval']);
   });
 
@@ -187,13 +205,52 @@ describe('broadcast refusals', () => {
   }
 
   it.each([
-    ['raw data changed after signing', (tx: TronTransaction) => ({ ...tx, raw_data: { ...tx.raw_data, contract: [{ ...tx.raw_data.contract[0]!, parameter: { ...tx.raw_data.contract[0]!.parameter, value: { ...tx.raw_data.contract[0]!.parameter.value, amount: 9_000_000 } } }] } }), 'OTHER_ERROR', /does not match raw_data_hex/],
-    ['resealed with the old signature', (tx: TronTransaction) => ({ ...sealed({ ...tx.raw_data, timestamp: tx.raw_data.timestamp + 1 }), signature: tx.signature }), 'SIGERROR', /is signed by/],
+    [
+      'raw data changed after signing',
+      (tx: TronTransaction) => ({
+        ...tx,
+        raw_data: {
+          ...tx.raw_data,
+          contract: [
+            {
+              ...tx.raw_data.contract[0]!,
+              parameter: {
+                ...tx.raw_data.contract[0]!.parameter,
+                value: { ...tx.raw_data.contract[0]!.parameter.value, amount: 9_000_000 },
+              },
+            },
+          ],
+        },
+      }),
+      'OTHER_ERROR',
+      /does not match raw_data_hex/,
+    ],
+    [
+      'resealed with the old signature',
+      (tx: TronTransaction) => ({ ...sealed({ ...tx.raw_data, timestamp: tx.raw_data.timestamp + 1 }), signature: tx.signature }),
+      'SIGERROR',
+      /is signed by/,
+    ],
     ['txID not the hash of its raw data', (tx: TronTransaction) => ({ ...tx, txID: 'ab'.repeat(32) }), 'SIGERROR', /txID/],
-    ['signed by another key', (tx: TronTransaction) => signed({ ...tx, signature: undefined }, tronBob.privateKey), 'SIGERROR', new RegExp(`signed by ${tronBob.base58}`)],
+    [
+      'signed by another key',
+      (tx: TronTransaction) => signed({ ...tx, signature: undefined }, tronBob.privateKey),
+      'SIGERROR',
+      new RegExp(`signed by ${tronBob.base58}`),
+    ],
     ['unsigned', (tx: TronTransaction) => ({ ...tx, signature: undefined }), 'SIGERROR', /miss sig/],
-    ['expired', (tx: TronTransaction) => signed(sealed({ ...tx.raw_data, expiration: Date.now() - 1 }), tronAlice.privateKey), 'TRANSACTION_EXPIRATION_ERROR', /expired/],
-    ['on a block the node never gave', (tx: TronTransaction) => signed(sealed({ ...tx.raw_data, ref_block_hash: '00'.repeat(8) }), tronAlice.privateKey), 'TAPOS_ERROR', /Tapos/],
+    [
+      'expired',
+      (tx: TronTransaction) => signed(sealed({ ...tx.raw_data, expiration: Date.now() - 1 }), tronAlice.privateKey),
+      'TRANSACTION_EXPIRATION_ERROR',
+      /expired/,
+    ],
+    [
+      'on a block the node never gave',
+      (tx: TronTransaction) => signed(sealed({ ...tx.raw_data, ref_block_hash: '00'.repeat(8) }), tronAlice.privateKey),
+      'TAPOS_ERROR',
+      /Tapos/,
+    ],
   ])('%s', async (_name, change, code, message) => {
     const refused = await refusedWith(change(await builtTransfer()));
     expect(refused.code).toBe(code);
@@ -242,9 +299,16 @@ describe('account API', () => {
 
   it("alice's history: her approval call and the TRX she received, newest first; her TRC-20 rows", async () => {
     const trx = await accountApi(`${tronPaths.accountTransactions(tronAlice.base58)}?${tronHistoryQueries.transactions}`);
-    const rows = trx.data as { raw_data: { contract: { type: string; parameter: { value: Record<string, unknown> } }[] }; ret: { contractRet: string; fee: number }[] }[];
+    const rows = trx.data as {
+      raw_data: { contract: { type: string; parameter: { value: Record<string, unknown> } }[] };
+      ret: { contractRet: string; fee: number }[];
+    }[];
     expect(rows.map((r) => r.raw_data.contract[0]!.type)).toEqual(['TriggerSmartContract', 'TransferContract']);
-    expect(rows[1]!.raw_data.contract[0]!.parameter.value).toEqual({ amount: 100_000_000, owner_address: tronBob.hex, to_address: tronAlice.hex });
+    expect(rows[1]!.raw_data.contract[0]!.parameter.value).toEqual({
+      amount: 100_000_000,
+      owner_address: tronBob.hex,
+      to_address: tronAlice.hex,
+    });
     expect(rows[0]!.raw_data.contract[0]!.parameter.value.contract_address).toBe(USDT_HEX);
     expect(trx.meta).toEqual({ at: expect.any(Number), page_size: 2 });
     const trc20 = await accountApi(`${tronPaths.accountTrc20Transactions(tronAlice.base58)}?${tronHistoryQueries.trc20Transactions}`);
@@ -272,7 +336,11 @@ describe('access', () => {
   it('a preflight from the sandboxed frame ("null") is allowed with the key header', async () => {
     const reply = await fetch(node + tronNodePaths.broadcastTransaction, {
       method: 'OPTIONS',
-      headers: { Origin: 'null', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,tron-pro-api-key' },
+      headers: {
+        Origin: 'null',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,tron-pro-api-key',
+      },
     });
     expect(reply.status).toBe(204);
     expect(reply.headers.get('access-control-allow-origin')).toBe('null');
@@ -280,7 +348,10 @@ describe('access', () => {
   });
 
   it('another origin gets no CORS grant', async () => {
-    const reply = await fetch(node + tronNodePaths.getBlock, { method: 'OPTIONS', headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' } });
+    const reply = await fetch(node + tronNodePaths.getBlock, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
     expect(reply.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -115,7 +115,11 @@ export class TronState {
   /** Whether ref_block_bytes and ref_block_hash name a block this node gave out. */
   taposMatches(raw: TronRawData): boolean {
     for (const block of this.blocks.values()) {
-      if (block.number.toString(16).slice(-4).padStart(4, '0') === raw.ref_block_bytes && block.blockID.slice(16, 32) === raw.ref_block_hash) return true;
+      if (
+        block.number.toString(16).slice(-4).padStart(4, '0') === raw.ref_block_bytes &&
+        block.blockID.slice(16, 32) === raw.ref_block_hash
+      )
+        return true;
     }
     return false;
   }
@@ -224,7 +228,11 @@ function triggerSmartContract(state: TronState, raw: Buffer, now: number): TronR
   if (state.takeFault('tamper')) {
     // A node that answers another call than the one asked for: same selector, the amount doubled.
     const words = body.parameter.toLowerCase();
-    data = data.slice(0, 8) + (words.length === 128 ? addressAmountWords('41' + words.slice(24, 64), BigInt('0x' + words.slice(64)) * 2n + 1n) : words + '00'.repeat(32));
+    data =
+      data.slice(0, 8) +
+      (words.length === 128
+        ? addressAmountWords('41' + words.slice(24, 64), BigInt('0x' + words.slice(64)) * 2n + 1n)
+        : words + '00'.repeat(32));
   }
   const block = state.headBlock();
   const value: Record<string, unknown> = { data, owner_address: owner, contract_address: contract };
@@ -266,7 +274,15 @@ function triggerConstantContract(state: TronState, raw: Buffer, now: number): Tr
   const data = functionSelectorHash(body.function_selector) + body.parameter.toLowerCase();
   const block = state.headBlock();
   const transaction = sealed({
-    contract: [{ parameter: { value: { data, owner_address: owner, contract_address: contract }, type_url: 'type.googleapis.com/protocol.TriggerSmartContract' }, type: 'TriggerSmartContract' }],
+    contract: [
+      {
+        parameter: {
+          value: { data, owner_address: owner, contract_address: contract },
+          type_url: 'type.googleapis.com/protocol.TriggerSmartContract',
+        },
+        type: 'TriggerSmartContract',
+      },
+    ],
     ref_block_bytes: block.number.toString(16).slice(-4).padStart(4, '0'),
     ref_block_hash: block.blockID.slice(16, 32),
     expiration: now + 60_000,
@@ -280,7 +296,12 @@ function triggerConstantContract(state: TronState, raw: Buffer, now: number): Tr
       transaction: { ...transaction, ret: [{ ret: 'FAILED' }] },
     });
   }
-  return ok({ result: { result: true }, energy_used: 13000, constant_result: ['0'.repeat(63) + '1'], transaction: { ...transaction, ret: [{}] } });
+  return ok({
+    result: { result: true },
+    energy_used: 13000,
+    constant_result: ['0'.repeat(63) + '1'],
+    transaction: { ...transaction, ret: [{}] },
+  });
 }
 
 /** Why the node refuses to broadcast a transaction, or undefined when it takes it. */
@@ -296,19 +317,27 @@ function broadcastRefusal(state: TronState, tx: Record<string, unknown>, now: nu
   if (rawHex === undefined || rawHex !== tx.raw_data_hex.toLowerCase()) {
     return refusal('OTHER_ERROR', txid, 'raw_data does not match raw_data_hex');
   }
-  if (sha256Hex(rawHex) !== txid.toLowerCase()) return refusal('SIGERROR', txid, 'Validate signature error: txID is not the hash of raw_data');
+  if (sha256Hex(rawHex) !== txid.toLowerCase())
+    return refusal('SIGERROR', txid, 'Validate signature error: txID is not the hash of raw_data');
   const raw = tx.raw_data as unknown as TronRawData;
-  if (typeof raw.expiration !== 'number' || raw.expiration <= now) return refusal('TRANSACTION_EXPIRATION_ERROR', txid, 'Transaction expired');
-  if (raw.expiration > now + MAX_EXPIRATION_MS) return refusal('TRANSACTION_EXPIRATION_ERROR', txid, 'Transaction expiration time is invalid');
+  if (typeof raw.expiration !== 'number' || raw.expiration <= now)
+    return refusal('TRANSACTION_EXPIRATION_ERROR', txid, 'Transaction expired');
+  if (raw.expiration > now + MAX_EXPIRATION_MS)
+    return refusal('TRANSACTION_EXPIRATION_ERROR', txid, 'Transaction expiration time is invalid');
   if (state.mined.has(txid.toLowerCase())) return refusal('DUP_TRANSACTION_ERROR', txid, 'Dup transaction.');
   if (!state.taposMatches(raw)) return refusal('TAPOS_ERROR', txid, 'Tapos check error');
-  if (!Array.isArray(raw.contract) || raw.contract.length !== 1) return refusal('CONTRACT_VALIDATE_ERROR', txid, 'A transaction holds exactly one contract');
+  if (!Array.isArray(raw.contract) || raw.contract.length !== 1)
+    return refusal('CONTRACT_VALIDATE_ERROR', txid, 'A transaction holds exactly one contract');
   const contract = raw.contract[0]!;
   const value = contract.parameter?.value ?? {};
   const owner = typeof value.owner_address === 'string' ? value.owner_address.toLowerCase() : '';
   const signer = signerOf(txid, tx.signature[0] as string);
   if (signer === undefined || signer !== owner) {
-    return refusal('SIGERROR', txid, `Validate signature error: ${String(tx.signature[0])} is signed by ${signer ? hexToBase58(signer) : 'nobody'} but it is not contained of permission.`);
+    return refusal(
+      'SIGERROR',
+      txid,
+      `Validate signature error: ${String(tx.signature[0])} is signed by ${signer ? hexToBase58(signer) : 'nobody'} but it is not contained of permission.`,
+    );
   }
   const payer = state.account(owner);
   if (contract.type === 'TransferContract') {
@@ -316,8 +345,10 @@ function broadcastRefusal(state: TronState, tx: Record<string, unknown>, now: nu
     const amount = value.amount;
     if (to === undefined) return refusal('CONTRACT_VALIDATE_ERROR', txid, 'Invalid toAddress!');
     if (to === owner) return refusal('CONTRACT_VALIDATE_ERROR', txid, 'Cannot transfer TRX to yourself.');
-    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return refusal('CONTRACT_VALIDATE_ERROR', txid, 'Amount must be greater than 0.');
-    if (payer.balance < BigInt(amount)) return refusal('CONTRACT_VALIDATE_ERROR', txid, 'Validate TransferContract error, balance is not sufficient.');
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0)
+      return refusal('CONTRACT_VALIDATE_ERROR', txid, 'Amount must be greater than 0.');
+    if (payer.balance < BigInt(amount))
+      return refusal('CONTRACT_VALIDATE_ERROR', txid, 'Validate TransferContract error, balance is not sufficient.');
     return undefined;
   }
   if (contract.type === 'TriggerSmartContract') {
@@ -350,11 +381,25 @@ function mine(state: TronState, tx: TronTransaction, now: number): void {
       const amount = BigInt('0x' + words.slice(64));
       const payer = state.account(owner);
       if (selector === approveSelector) {
-        state.events.push({ transaction_id: tx.txID, from: hexToBase58(owner), to: hexToBase58(other), type: 'Approval', value: amount.toString(), block_timestamp: block.timestamp });
+        state.events.push({
+          transaction_id: tx.txID,
+          from: hexToBase58(owner),
+          to: hexToBase58(other),
+          type: 'Approval',
+          value: amount.toString(),
+          block_timestamp: block.timestamp,
+        });
       } else if (payer.usdt >= amount && !state.takeFault('revert')) {
         payer.usdt -= amount;
         state.account(other).usdt += amount;
-        state.events.push({ transaction_id: tx.txID, from: hexToBase58(owner), to: hexToBase58(other), type: 'Transfer', value: amount.toString(), block_timestamp: block.timestamp });
+        state.events.push({
+          transaction_id: tx.txID,
+          from: hexToBase58(owner),
+          to: hexToBase58(other),
+          type: 'Transfer',
+          value: amount.toString(),
+          block_timestamp: block.timestamp,
+        });
       } else {
         contractRet = 'REVERT';
       }
@@ -362,7 +407,17 @@ function mine(state: TronState, tx: TronTransaction, now: number): void {
       contractRet = 'REVERT';
     }
   }
-  state.mined.set(tx.txID, { tx, blockNumber: block.number, blockTimestamp: now, contractRet, fee: 0, netFee: 0, energyFee: 0, netUsage: 268, energyUsage: 0 });
+  state.mined.set(tx.txID, {
+    tx,
+    blockNumber: block.number,
+    blockTimestamp: now,
+    contractRet,
+    fee: 0,
+    netFee: 0,
+    energyFee: 0,
+    netUsage: 268,
+    energyUsage: 0,
+  });
 }
 
 function broadcast(state: TronState, raw: Buffer, now: number): TronReply {
@@ -401,7 +456,8 @@ function meta(now: number, pageSize: number) {
 
 function addressOfPath(text: string): string {
   const hex = toHexAddress(text);
-  if (hex === undefined) throw new NodeError({ status: 400, body: { success: false, error: `${text} is not a valid address`, statusCode: 400 } });
+  if (hex === undefined)
+    throw new NodeError({ status: 400, body: { success: false, error: `${text} is not a valid address`, statusCode: 400 } });
   return hex;
 }
 
@@ -477,13 +533,28 @@ function trc20Reply(state: TronState, hex: string, query: URLSearchParams, now: 
   return ok({ data: rows.slice(0, limit), success: true, meta: meta(now, Math.min(rows.length, limit)) });
 }
 
-const accountRoutes: [MatchFunction<Partial<Record<string, string | string[]>>>, (state: TronState, hex: string, query: URLSearchParams, now: number) => TronReply][] = [
+const accountRoutes: [
+  MatchFunction<Partial<Record<string, string | string[]>>>,
+  (state: TronState, hex: string, query: URLSearchParams, now: number) => TronReply,
+][] = [
   [match(tronPaths.account(':address')), (state, hex, _query, now) => accountReply(state, hex, now)],
   [match(tronPaths.accountTransactions(':address')), transactionsReply],
   [match(tronPaths.accountTrc20Transactions(':address')), trc20Reply],
 ];
 
-const historyQueryKeys = ['only_confirmed', 'only_unconfirmed', 'only_to', 'only_from', 'limit', 'fingerprint', 'order_by', 'min_timestamp', 'max_timestamp', 'search_internal', 'contract_address'];
+const historyQueryKeys = [
+  'only_confirmed',
+  'only_unconfirmed',
+  'only_to',
+  'only_from',
+  'limit',
+  'fingerprint',
+  'order_by',
+  'min_timestamp',
+  'max_timestamp',
+  'search_internal',
+  'contract_address',
+];
 
 function route(state: TronState, method: string, path: string, query: URLSearchParams, raw: Buffer): TronReply {
   const now = state.now();
@@ -512,7 +583,8 @@ function route(state: TronState, method: string, path: string, query: URLSearchP
 function decimalField(body: Record<string, unknown>, key: string): bigint {
   const value = body[key];
   if (value === undefined) return 0n;
-  if (typeof value !== 'string' || !/^\d+(\.\d{1,6})?$/.test(value)) throw badRequest(`"${key}" must be a decimal text with at most 6 decimals`);
+  if (typeof value !== 'string' || !/^\d+(\.\d{1,6})?$/.test(value))
+    throw badRequest(`"${key}" must be a decimal text with at most 6 decimals`);
   return parseUnits(value, 6);
 }
 

@@ -13,7 +13,11 @@ interface RpcReply {
 async function pageRpc(page: import('@playwright/test').Page, method: string, params: unknown[]): Promise<RpcReply> {
   return page.evaluate(
     async ({ method, params }) => {
-      const reply = await fetch('/bsc-rpc', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+      const reply = await fetch('/bsc-rpc', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+      });
       return (await reply.json()) as { result?: string };
     },
     { method, params },

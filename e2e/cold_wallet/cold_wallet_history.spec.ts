@@ -20,7 +20,11 @@ function actions(requests: { path: string }[]): string[] {
 test.describe('BSC history', () => {
   // Block times read in UTC+8 whatever the device's zone.
   test.use({ timezoneId: 'America/New_York' });
-  test('every coin of the network: three requests in turn, merged newest first, block time in UTC+8', async ({ page, standIns, secrets }) => {
+  test('every coin of the network: three requests in turn, merged newest first, block time in UTC+8', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BSC');
     const list = rootPage(page);
     await expect(list.getByRole('heading', { name: 'BSC Activity' })).toBeVisible();
@@ -94,11 +98,23 @@ test.describe('history in Chinese', () => {
 
 test.describe('unreadable explorer replies', () => {
   const bob = '0x70997970c51812dc3a010c7d01b50e0d17dc79c8';
-  const row = { blockNumber: '1', hash: `0x${'ab'.repeat(32)}`, from: bob, to: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266', confirmations: '3', gasPrice: '3000000000', gasUsed: '21000' };
+  const row = {
+    blockNumber: '1',
+    hash: `0x${'ab'.repeat(32)}`,
+    from: bob,
+    to: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266',
+    confirmations: '3',
+    gasPrice: '3000000000',
+    gasUsed: '21000',
+  };
 
   test('an 80-digit value is written in digits and a time no calendar holds reads "-"', async ({ page, standIns, secrets }) => {
     const value = '1'.padEnd(81, '0');
-    await standIns.fault({ path: '/explorer/api', status: 200, body: { status: '1', message: 'OK', result: [{ ...row, timeStamp: '99999999999999999999', value }] } });
+    await standIns.fault({
+      path: '/explorer/api',
+      status: 200,
+      body: { status: '1', message: 'OK', result: [{ ...row, timeStamp: '99999999999999999999', value }] },
+    });
     await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
     const card = rootPage(page).getByTestId('token-trx-card');
     await expect(card).toHaveCount(1);
@@ -111,7 +127,11 @@ test.describe('unreadable explorer replies', () => {
   test.describe('in Chinese', () => {
     test.use({ locale: 'zh-CN' });
     test('a reply the reader refuses says which source failed, in Chinese', async ({ page, standIns, secrets }) => {
-      await standIns.fault({ path: '/explorer/api', status: 200, body: { status: '1', message: 'OK', result: [{ ...row, timeStamp: '1700000000', value: '1', blockNumber: 1 }] } });
+      await standIns.fault({
+        path: '/explorer/api',
+        status: 200,
+        body: { status: '1', message: 'OK', result: [{ ...row, timeStamp: '1700000000', value: '1', blockNumber: 1 }] },
+      });
       await openHistory(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
       await expect(rootPage(page).getByTestId('history-failure')).toHaveText('无法读取BNB的记录。');
     });
@@ -159,7 +179,11 @@ test.describe('TRON history in Chinese', () => {
 });
 
 test.describe('a location pushed over an open page', () => {
-  test('the coin page: the held BSC rows never show over the TRON coin; its row opens a TRON detail', async ({ page, standIns, secrets }) => {
+  test('the coin page: the held BSC rows never show over the TRON coin; its row opens a TRON detail', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await enterWithJunkWallet(page, standIns, secrets);
     const held = await standIns.hold({ path: '/explorer/api' });
     await pushLocation(page, '/wallet/cold/token/detail/BSC/BNB/12.5/1.0/BNB/12.5');

@@ -51,9 +51,17 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       const nonce = await nonceOf(standIns, alice);
       const before = BigInt(await nodeCall<string>(standIns, 'eth_getBalance', [bob, 'latest']));
       await standIns.fault({ path: '/bsc-rpc', rpcMethod: 'eth_sendRawTransaction', afterForward: true, times: 1 });
-      await standIns.fault({ path: '/bsc-rpc', rpcMethod: 'eth_getTransactionByHash', status: 500, body: 'Internal Server Error', times: 20 });
+      await standIns.fault({
+        path: '/bsc-rpc',
+        rpcMethod: 'eth_getTransactionByHash',
+        status: 500,
+        body: 'Internal Server Error',
+        times: 20,
+      });
       await fillForm(page, bob, '0.25');
-      await rootPage(page).getByRole('button', { name: /^(Next|下一步)$/ }).click();
+      await rootPage(page)
+        .getByRole('button', { name: /^(Next|下一步)$/ })
+        .click();
       await confirmWithCode(page, secrets);
       await expectNotKnownOverHistory(page, locale, /\/wallet\/cold\/transactions\/BSC\/BNB$/);
       expect(await nonceOf(standIns, alice)).toBe(nonce + 1n);
@@ -68,7 +76,9 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
       await standIns.fault({ path: '/tron/wallet/broadcasttransaction', apply: true, times: 1 });
       await standIns.fault({ path: '/tron/wallet/gettransactionbyid', status: 500, body: 'Internal Server Error', times: 20 });
       await fillForm(page, tronRecipient, '1.5');
-      await rootPage(page).getByRole('button', { name: /^(Next|下一步)$/ }).click();
+      await rootPage(page)
+        .getByRole('button', { name: /^(Next|下一步)$/ })
+        .click();
       await confirmWithCode(page, secrets);
       await expectNotKnownOverHistory(page, locale, /\/wallet\/cold\/transactions\/TRON\/TRX$/);
       const after = await standIns.hook<{ sun: string }>('tron/account', { address: aliceTron });
@@ -79,7 +89,11 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
   });
 }
 
-test('BSC: a broadcast the node never got, which it says each time it does not hold, is a failure; nothing moved', async ({ page, standIns, secrets }) => {
+test('BSC: a broadcast the node never got, which it says each time it does not hold, is a failure; nothing moved', async ({
+  page,
+  standIns,
+  secrets,
+}) => {
   await openSend(page, standIns, secrets, '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5');
   const nonce = await nonceOf(standIns, alice);
   // Chromium sends a dropped POST again on each kept-alive connection, then on a new one.
@@ -169,7 +183,11 @@ test.describe('another tab replaces the wallet', () => {
     expect([await nonceOf(standIns, alice), await nonceOf(standIns, wallet.bscAddress)]).toEqual(nonces);
   });
 
-  test('TRON: the signing view holds the page\'s key, so nothing is signed once the stored one changed', async ({ page, standIns, secrets }) => {
+  test("TRON: the signing view holds the page's key, so nothing is signed once the stored one changed", async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await openSend(page, standIns, secrets, '/wallet/cold/send/TRX/TRX/100.0/TRON/100.0');
     await fillForm(page, tronRecipient, '1.5');
     await rootPage(page).getByRole('button', { name: 'Next' }).click();

@@ -37,7 +37,15 @@ async function enterWithWallet(page: Page, standIns: StandIns, secrets: SecretGu
   const wallet = await storeWallet(page, standIns.url, junk);
   const account = accounts[username];
   const session = await signedIn(page, standIns.url, account.username, account.password);
-  secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, account.password);
+  secrets.track(
+    ...junk,
+    junk.join(' '),
+    wallet.bscPrivate,
+    wallet.bscPrivate.slice(2),
+    wallet.trxPrivate,
+    session.authToken,
+    account.password,
+  );
   return wallet;
 }
 

@@ -79,12 +79,20 @@ test.describe('history', () => {
     await standIns.fault({ path: '/explorer/api', status: 502, body: 'bad gateway', times: 3 });
     await openPage(page, standIns, secrets, '/wallet/cold/transactions/BSC/BSC');
     const list = rootPage(page);
-    await expect(list.getByTestId('history-source-failure')).toHaveText(['BNB: Request failed (502)', 'USDT: Request failed (502)', 'ZEQ: Request failed (502)']);
+    await expect(list.getByTestId('history-source-failure')).toHaveText([
+      'BNB: Request failed (502)',
+      'USDT: Request failed (502)',
+      'ZEQ: Request failed (502)',
+    ]);
     await expect(list.getByText('Empty')).toHaveCount(0);
     await expect(list.getByTestId('token-trx-card')).toHaveCount(0);
   });
 
-  test('a language change drops the old rows, shows the progress, then the rows in the new language', async ({ page, standIns, secrets }) => {
+  test('a language change drops the old rows, shows the progress, then the rows in the new language', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await openPage(page, standIns, secrets, '/wallet/cold/transactions/BSC/BNB');
     const list = rootPage(page);
     await expect(list.getByTestId('token-trx-card')).toHaveCount(5);
@@ -102,7 +110,12 @@ test.describe('history', () => {
     await openPage(page, standIns, secrets, '/wallet/cold/transactions/TRON/TRX');
     const list = rootPage(page);
     await expect(list.getByTestId('token-trx-card')).toHaveCount(1);
-    await standIns.fault({ path: '/tron/v1/accounts/TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6/transactions', status: 500, body: 'down', times: 1 });
+    await standIns.fault({
+      path: '/tron/v1/accounts/TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6/transactions',
+      status: 500,
+      body: 'down',
+      times: 1,
+    });
     await list.getByRole('button', { name: /^\d{4}-\d{2}$/ }).click();
     const picker = page.getByTestId('month-picker');
     await picker.getByRole('button', { name: /switch to year view/ }).click();
@@ -142,8 +155,26 @@ test.describe('history', () => {
   });
 
   test('a TRC-20 send from history shows its miner fee of 0.0 TRX', async ({ page, standIns, secrets }) => {
-    const tronWeb = new TronWeb({ fullHost: `${standIns.url}/tron`, headers: { [tronApiKeyHeader]: tronApiKeys[0]! }, privateKey: tronAlice.privateKey });
-    const usdt = tronWeb.contract([{ name: 'transfer', type: 'function', stateMutability: 'nonpayable', inputs: [{ name: '_to', type: 'address' }, { name: '_value', type: 'uint256' }], outputs: [{ name: '', type: 'bool' }] }] as never, tronUsdtContract);
+    const tronWeb = new TronWeb({
+      fullHost: `${standIns.url}/tron`,
+      headers: { [tronApiKeyHeader]: tronApiKeys[0]! },
+      privateKey: tronAlice.privateKey,
+    });
+    const usdt = tronWeb.contract(
+      [
+        {
+          name: 'transfer',
+          type: 'function',
+          stateMutability: 'nonpayable',
+          inputs: [
+            { name: '_to', type: 'address' },
+            { name: '_value', type: 'uint256' },
+          ],
+          outputs: [{ name: '', type: 'bool' }],
+        },
+      ] as never,
+      tronUsdtContract,
+    );
     await usdt.methods.transfer(tronRecipient, 1_000_000).send({ feeLimit: 100_000_000 });
     await openPage(page, standIns, secrets, '/wallet/cold/transactions/TRON/USDT');
     const sent = rootPage(page).getByTestId('token-trx-card').filter({ hasText: 'Send' });
@@ -164,7 +195,12 @@ test.describe('history in Chinese', () => {
 
 test.describe('after a send', () => {
   for (const [name, location, typed, shown] of [
-    ['the detail shows the exact amount sent, to the last of 18 decimals', '/wallet/cold/send/USDT/BNB/250.0/BSC/12.5', '0.123456789012345678', '0.123456789012345678'],
+    [
+      'the detail shows the exact amount sent, to the last of 18 decimals',
+      '/wallet/cold/send/USDT/BNB/250.0/BSC/12.5',
+      '0.123456789012345678',
+      '0.123456789012345678',
+    ],
     ['one gwei of BNB reads 0.000000001, not an exponent', '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5', '0.0000000019', '0.000000001'],
   ] as const) {
     test(name, async ({ page, standIns, secrets }) => {
@@ -212,7 +248,10 @@ test.describe('taps', () => {
     await expect(page.getByTestId('ga-code-sheet')).toBeVisible();
     await expect(page.getByTestId('confirmation-sheet')).toBeVisible();
     // A deliberate tap outside still closes it.
-    await page.getByTestId('modal-barrier').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId('modal-barrier')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId('ga-code-sheet')).toHaveCount(0);
   });
 
@@ -247,7 +286,14 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
   test.describe(`texts of a failed send (${locale})`, () => {
     test.use({ locale });
 
-    const cases: { name: string; location: string; to: string; amount: string; arrange?: (standIns: StandIns) => Promise<unknown>; text: string | RegExp }[] = [
+    const cases: {
+      name: string;
+      location: string;
+      to: string;
+      amount: string;
+      arrange?: (standIns: StandIns) => Promise<unknown>;
+      text: string | RegExp;
+    }[] = [
       {
         name: 'a recipient failing the EIP-55 check',
         location: '/wallet/cold/send/BNB/BNB/12.5/BSC/12.5',
@@ -299,7 +345,8 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         location: '/wallet/cold/send/TRX/TRX/100.0/TRON/100.0',
         to: tronRecipient,
         amount: '1',
-        arrange: (s) => s.hook('tron/fault', { kind: 'refuse', code: 'CONTRACT_VALIDATE_ERROR', message: 'Cannot transfer TRX to the same account' }),
+        arrange: (s) =>
+          s.hook('tron/fault', { kind: 'refuse', code: 'CONTRACT_VALIDATE_ERROR', message: 'Cannot transfer TRX to the same account' }),
         text: 'Cannot transfer TRX to the same account',
       },
     ];
@@ -309,7 +356,9 @@ for (const locale of ['en-US', 'zh-CN'] as const) {
         await c.arrange?.(standIns);
         await openSend(page, standIns, secrets, c.location);
         await fillForm(page, c.to, c.amount);
-        await rootPage(page).getByRole('button', { name: zh ? '下一步' : 'Next' }).click();
+        await rootPage(page)
+          .getByRole('button', { name: zh ? '下一步' : 'Next' })
+          .click();
         await confirmWithCode(page, secrets);
         const dialog = topModal(page);
         await expect(dialog.getByText('Error', { exact: true })).toBeVisible({ timeout: 20_000 });

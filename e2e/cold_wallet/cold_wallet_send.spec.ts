@@ -54,7 +54,11 @@ test.describe('cold-wallet send on BSC', () => {
     expect(after - before).toBe(500_000_000_000_000_000n);
   });
 
-  test('USDT above the real balance: simulated, nothing broadcast, "Error", Ok returns to the Wallet tab', async ({ page, standIns, secrets }) => {
+  test('USDT above the real balance: simulated, nothing broadcast, "Error", Ok returns to the Wallet tab', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     // The location claims more than alice holds (250), so only the node can tell.
     await openSend(page, standIns, secrets, '/wallet/cold/send/USDT/BNB/5000.0/BSC/12.5');
     await fillForm(page, bob, '1000.5');
@@ -133,7 +137,12 @@ test.describe('Max sends the whole balance the chain holds', () => {
   const zeq = '0x5a0E0C1f4e2B3d6a7c8b9E0F1a2b3C4d5e6f7a8B';
   const treasury = '0x3C44CdDdB6a900fa2b585dd299e03d12FA4293BC';
   const zeqOf = async (standIns: StandIns, owner: string) =>
-    BigInt(await nodeCall<Hex>(standIns, 'eth_call', [{ to: zeq, data: encodeFunctionData({ abi: erc20Abi, functionName: 'balanceOf', args: [owner as Hex] }) }, 'latest']));
+    BigInt(
+      await nodeCall<Hex>(standIns, 'eth_call', [
+        { to: zeq, data: encodeFunctionData({ abi: erc20Abi, functionName: 'balanceOf', args: [owner as Hex] }) },
+        'latest',
+      ]),
+    );
 
   test('0.123456789012345678 ZEQ: every digit in the field, all of it moved, none left', async ({ page, standIns, secrets }) => {
     // alice keeps exactly 0.123456789012345678 of her 1000 ZEQ (anvil's accounts are unlocked).
@@ -154,7 +163,7 @@ test.describe('Max sends the whole balance the chain holds', () => {
     await expect(rootPage(page).getByRole('heading', { name: 'Transaction Detail' })).toBeVisible();
     await expect(rootPage(page).getByTestId('detail-amount')).toHaveText('0.123456789012345678');
     expect(await zeqOf(standIns, alice)).toBe(0n);
-    expect(await zeqOf(standIns, bob) - bobBefore).toBe(keep);
+    expect((await zeqOf(standIns, bob)) - bobBefore).toBe(keep);
   });
 
   test('5e-7 BNB, less than the page was opened with: written 0.0000005, sent whole', async ({ page, standIns, secrets }) => {
@@ -209,7 +218,11 @@ test.describe('cold-wallet send on TRON', () => {
     await confirmWithCode(page, secrets);
   }
 
-  test('TRX 1.5: built, signed once, broadcast once; the detail shows the id and the balance moved', async ({ page, standIns, secrets }) => {
+  test('TRX 1.5: built, signed once, broadcast once; the detail shows the id and the balance moved', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     const before = await standIns.hook<{ sun: string }>('tron/account', { address: aliceTron });
     await sendOnTron(page, standIns, secrets, 'TRX', '1.5');
     const detail = rootPage(page);

@@ -27,10 +27,18 @@ async function openBnbWithdrawal(page: Page, standIns: StandIns, secrets: Secret
   await page.getByRole('tab', { name: /^(Wallet|钱包)$/ }).click();
   await page.getByRole('tab', { name: /^(Hot Wallet|热钱包)$/ }).click();
   await topPage(page).getByTestId('hot-tile').nth(1).click();
-  await topPage(page).getByRole('button', { name: /^(Send|发送)$/ }).click();
-  await topPage(page).getByLabel(/^(To|至)$/).fill(recipient);
-  await topPage(page).getByLabel(/^(Amount|金额)$/).fill('0.05');
-  await topPage(page).getByRole('button', { name: /^(Withdraw|提币)$/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^(Send|发送)$/ })
+    .click();
+  await topPage(page)
+    .getByLabel(/^(To|至)$/)
+    .fill(recipient);
+  await topPage(page)
+    .getByLabel(/^(Amount|金额)$/)
+    .fill('0.05');
+  await topPage(page)
+    .getByRole('button', { name: /^(Withdraw|提币)$/ })
+    .click();
   return page.getByTestId('ga-code-sheet');
 }
 
@@ -41,7 +49,11 @@ async function submitOnSheet(page: Page, code: string) {
 }
 
 test.describe('a withdrawal whose reply is lost', () => {
-  test('carried out: the activity shows it, so the user hears the success; one request, one movement', async ({ page, standIns, secrets }) => {
+  test('carried out: the activity shows it, so the user hears the success; one request, one movement', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     const sheet = await openBnbWithdrawal(page, standIns, secrets);
     await standIns.fault({ path: withdrawalPath, apply: true });
     const code = totpCode(ALICE_GA_SECRET);
@@ -74,7 +86,9 @@ test.describe('a withdrawal whose reply is lost', () => {
         await expect(topModal(page).getByText(/Connection failed|网络/)).toHaveCount(0);
         await expect(sheet).toHaveCount(0);
         expect(await standIns.requests(withdrawalPath)).toHaveLength(1);
-        await topModal(page).getByRole('button', { name: /^(Okay|好的)$/ }).click();
+        await topModal(page)
+          .getByRole('button', { name: /^(Okay|好的)$/ })
+          .click();
         await expect(topPage(page).getByTestId('send-available')).toHaveText(/0\.123456 BNB$/);
         const l = await standIns.hook<LedgerView>('wallet?username=alice');
         expect(l.accounts.find((a) => a.coinCode === 'BNB')!.balance).toBe('0.123456789');
@@ -142,7 +156,8 @@ const mintingCases: MintingCase[] = [
     open: (page) => builderTerms(page, 'Limited Promo for Token Builder', 'Buy'),
     success: 'Your order is being processed. Please check back later.',
     route: '/MiningLimitedScreen',
-    check: async (standIns) => expect((await ledger(standIns)).machines.find((m: { machineId: number }) => m.machineId === 11).remainingCount).toBe(7),
+    check: async (standIns) =>
+      expect((await ledger(standIns)).machines.find((m: { machineId: number }) => m.machineId === 11).remainingCount).toBe(7),
   },
   {
     name: 'a renewal',
@@ -188,7 +203,9 @@ test.describe('a minting action whose reply is lost', () => {
     await amountSheet(page, 'Deposit', '10');
     await standIns.fault({ path: '/zelk/v1/Account/Deposit', apply: true });
     await submitCode(page, '000000');
-    await expect(topModal(page).getByText('The result is not known yet. Check your activity before trying again.', { exact: true })).toBeVisible();
+    await expect(
+      topModal(page).getByText('The result is not known yet. Check your activity before trying again.', { exact: true }),
+    ).toBeVisible();
     await expect(page.locator('[data-route-name="/MiningGAFieldScreen"]')).toHaveCount(0);
     await expect(page.getByTestId('amount-sheet')).toHaveCount(0);
     expect(await standIns.requests('/zelk/v1/Account/Deposit')).toHaveLength(1);

@@ -42,7 +42,11 @@ function run<T>(page: Page, body: (h: Harness, arg: never) => Promise<T> | T, ar
 }
 
 /** Runs a call and gives its failure's name and message instead of throwing. */
-function failureOf(page: Page, body: (h: Harness, arg: never) => Promise<unknown>, arg?: unknown): Promise<{ name: string; message: string } | 'no failure'> {
+function failureOf(
+  page: Page,
+  body: (h: Harness, arg: never) => Promise<unknown>,
+  arg?: unknown,
+): Promise<{ name: string; message: string } | 'no failure'> {
   return page.evaluate(
     async ([source, value]) => {
       const h = (window as unknown as { tronHarness: Harness }).tronHarness;
@@ -69,7 +73,11 @@ test.beforeEach(({ secrets }) => {
   secrets.track(tronAlice.privateKey);
 });
 
-test('the frame: sandboxed to scripts, its own UTF-8 document, reaching the node alone, without the key', async ({ page, harnessServer, standIns }) => {
+test('the frame: sandboxed to scripts, its own UTF-8 document, reaching the node alone, without the key', async ({
+  page,
+  harnessServer,
+  standIns,
+}) => {
   await open(page, harnessServer, standIns);
   await setUpAlice(page);
   const frame = await run(page, (h) => h.frame());
@@ -87,7 +95,9 @@ test('dispose removes the frame and the key in it: a later call fails and signs 
   expect(await run(page, (h) => h.frames())).toBe(1);
   await run(page, (h) => h.dispose());
   expect(await run(page, (h) => h.frames())).toBe(0);
-  expect(await failureOf(page, (h, to: string) => h.buildTrx(to, '1000000', to), tronCarol.base58)).toMatchObject({ name: 'TronBridgeError' });
+  expect(await failureOf(page, (h, to: string) => h.buildTrx(to, '1000000', to), tronCarol.base58)).toMatchObject({
+    name: 'TronBridgeError',
+  });
   expect(await standIns.requests(broadcastPath)).toEqual([]);
 });
 
@@ -95,7 +105,11 @@ test('TRX 1.5: built, checked, signed and broadcast in order; the coins move', a
   await open(page, harnessServer, standIns);
   await setUpAlice(page);
   const unsigned = await run(page, (h, a: string[]) => h.buildTrx(a[0]!, '1500000', a[1]!), [tronCarol.base58, tronAlice.base58]);
-  expect(unsigned.raw_data.contract[0]!.parameter.value).toEqual({ amount: 1_500_000, owner_address: tronAlice.hex, to_address: tronCarol.hex });
+  expect(unsigned.raw_data.contract[0]!.parameter.value).toEqual({
+    amount: 1_500_000,
+    owner_address: tronAlice.hex,
+    to_address: tronCarol.hex,
+  });
   expect(unsigned.signature).toBeUndefined();
   const signed = await run(page, (h, tx: TronTransaction) => h.signTrx(tx), unsigned);
   expect(signed.txID).toBe(unsigned.txID);
@@ -113,7 +127,11 @@ test('TRX 1.5: built, checked, signed and broadcast in order; the coins move', a
   expect(await balances(standIns, tronCarol.base58)).toEqual({ sun: '1500000', usdt: '0' });
 });
 
-test('USDT 2.5: one triggersmartcontract with the fee limit, recipient and amount; the id comes back as plain text', async ({ page, harnessServer, standIns }) => {
+test('USDT 2.5: one triggersmartcontract with the fee limit, recipient and amount; the id comes back as plain text', async ({
+  page,
+  harnessServer,
+  standIns,
+}) => {
   await open(page, harnessServer, standIns);
   await setUpAlice(page);
   const outcome = await run(page, (h, to: string) => h.sendUsdt(to, '2500000'), tronCarol.base58);
@@ -136,7 +154,10 @@ test('a tampered build is refused: nothing is signed or broadcast', async ({ pag
   await open(page, harnessServer, standIns);
   await setUpAlice(page);
   await standIns.hook('tron/fault', { kind: 'tamper' });
-  expect(await failureOf(page, (h, to: string) => h.sendUsdt(to, '2500000'), tronCarol.base58)).toEqual({ name: 'TronBridgeError', message: 'Invalid transaction' });
+  expect(await failureOf(page, (h, to: string) => h.sendUsdt(to, '2500000'), tronCarol.base58)).toEqual({
+    name: 'TronBridgeError',
+    message: 'Invalid transaction',
+  });
   expect(await run(page, (h) => h.lastSignedTxId())).toBeUndefined();
   expect(await standIns.requests(broadcastPath)).toEqual([]);
 });
@@ -171,7 +192,11 @@ test('a broadcast whose reply is lost ends with its id, and the node has it', as
   expect(found?.txID).toBe(outcome.txID);
 });
 
-test('a hanging node: the build fails and the broadcast ends without a reply, each within 15 s', async ({ page, harnessServer, standIns }) => {
+test('a hanging node: the build fails and the broadcast ends without a reply, each within 15 s', async ({
+  page,
+  harnessServer,
+  standIns,
+}) => {
   test.setTimeout(90_000);
   // The call's deadline is a page timer: the clock jumps past it instead of waiting.
   await page.clock.install();
@@ -201,7 +226,9 @@ test('a hanging node: the build fails and the broadcast ends without a reply, ea
 test('a key the node does not know: the build fails', async ({ page, harnessServer, standIns }) => {
   await open(page, harnessServer, standIns, '00000000-0000-4000-8000-0000000000ff');
   await setUpAlice(page);
-  expect(await failureOf(page, (h, a: string[]) => h.buildTrx(a[0]!, '1000000', a[1]!), [tronCarol.base58, tronAlice.base58])).toMatchObject({ name: 'TronBridgeError' });
+  expect(
+    await failureOf(page, (h, a: string[]) => h.buildTrx(a[0]!, '1000000', a[1]!), [tronCarol.base58, tronAlice.base58]),
+  ).toMatchObject({ name: 'TronBridgeError' });
 });
 
 test('replies from anything but the frame are ignored', async ({ page, harnessServer, standIns }) => {
@@ -220,6 +247,9 @@ test('without its asset the view fails to start, within 15 s, and leaves no fram
   test.setTimeout(60_000);
   await open(page, harnessServer, standIns);
   await fetch(`${harnessServer}/__harness/hide-tron-asset`, { method: 'POST' });
-  expect(await failureOf(page, (h, key: string) => h.setUp(key), tronAlice.privateKey)).toEqual({ name: 'TronBridgeError', message: 'The signing view did not start in time' });
+  expect(await failureOf(page, (h, key: string) => h.setUp(key), tronAlice.privateKey)).toEqual({
+    name: 'TronBridgeError',
+    message: 'The signing view did not start in time',
+  });
   expect(await run(page, (h) => h.frames())).toBe(0);
 });

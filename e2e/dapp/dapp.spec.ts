@@ -29,7 +29,11 @@ test.describe('with the desktop host', () => {
     await expect(topPage(page).getByRole('heading', { name: 'Popular Dapp' })).toBeVisible();
   });
 
-  test('"/dapp/list" lists four DApps, searching changes nothing, "1inch" opens its swap page and back returns', async ({ page, standIns, secrets }) => {
+  test('"/dapp/list" lists four DApps, searching changes nothing, "1inch" opens its swap page and back returns', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await enterWithWallet(page, standIns, secrets);
     await pushLocation(page, '/dapp/list');
     const list = page.locator('.root-stack > .route-page').last();
@@ -50,7 +54,7 @@ test.describe('with the desktop host', () => {
     await expect(page).toHaveURL(/\/wallet$/);
   });
 
-  test('accounts: none before the user allows, the key\'s address after, asked once per origin', async ({ page, standIns, secrets }) => {
+  test("accounts: none before the user allows, the key's address after, asked once per origin", async ({ page, standIns, secrets }) => {
     // "bscAddress" holds another address: the provider answers from the key alone.
     await enterWithWallet(page, standIns, secrets, { bscAddress: '0x' + '12'.repeat(20) });
     const frame = await openHomeDapp(page, 'Pancake Swap');
@@ -95,7 +99,14 @@ test.describe('with the desktop host', () => {
     expect((await pageRequest(frame, 'wallet_addEthereumChain', [{ chainId: '0x1' }])).code).toBe(4200);
     expect((await pageRequest(frame, 'wallet_switchEthereumChain', [{ chainId: 'mainnet' }])).code).toBe(-32602);
     expect(await pageRequest(frame, 'eth_chainId')).toEqual({ result: '0x38' });
-    for (const label of ['personal_sign', 'eth_sign', 'eth_signTypedData_v4', 'personal_ecRecover', 'wallet_watchAsset', 'unknown method']) {
+    for (const label of [
+      'personal_sign',
+      'eth_sign',
+      'eth_signTypedData_v4',
+      'personal_ecRecover',
+      'wallet_watchAsset',
+      'unknown method',
+    ]) {
       const started = Date.now();
       await press(frame, label);
       await expect(answers(frame, label)).toHaveText([new RegExp(`^${label}: error 4200 `)], { timeout: 1000 });
@@ -138,7 +149,11 @@ test.describe('with the desktop host', () => {
     expect(await page.evaluate(() => 'ethereum' in window)).toBe(false);
   });
 
-  test('the blocked prefix, "wc:" and the app\'s own origin do not load inside the frame and send nothing', async ({ page, standIns, secrets }) => {
+  test('the blocked prefix, "wc:" and the app\'s own origin do not load inside the frame and send nothing', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await enterWithWallet(page, standIns, secrets);
     const frame = await openHomeDapp(page, 'Pancake Swap');
     const dappUrl = frame.url();
@@ -146,7 +161,11 @@ test.describe('with the desktop host', () => {
     page.on('requestfinished', (r) => sent.push(r.url()));
     // The host ends a refused navigation where it starts, with "no content"; Chromium itself
     // opens no "wc:" link. Either way the navigation ends without a page.
-    for (const [id, status] of [['#to-blocked', 204], ['#to-wc', undefined], ['#to-app', 204]] as const) {
+    for (const [id, status] of [
+      ['#to-blocked', 204],
+      ['#to-wc', undefined],
+      ['#to-app', 204],
+    ] as const) {
       const link = frame.locator(id);
       const href = new URL((await link.getAttribute('href'))!, dappUrl).href;
       const ended = page.waitForEvent('requestfailed', { predicate: (r) => r.url() === href });
@@ -165,23 +184,26 @@ test.describe('without a host', () => {
   test('the browser says where DApps open and shows no frame', async ({ page, standIns, secrets }) => {
     await enterWithWallet(page, standIns, secrets);
     await topPage(page).getByText('1inch', { exact: true }).click();
-    await expect(topPage(page).getByText('DApps open in the OSTREL LINK app and in its desktop window, not in this browser.')).toBeVisible();
+    await expect(
+      topPage(page).getByText('DApps open in the OSTREL LINK app and in its desktop window, not in this browser.'),
+    ).toBeVisible();
     await expect(topPage(page).getByTestId('dapp-address')).toHaveText(/\/dapps\/1inch\/#\/56\/simple\/swap\/BNB$/);
     await expect(page.locator('iframe')).toHaveCount(0);
   });
-
 });
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
-  test('the list and the browser\'s message', async ({ page, standIns, secrets }) => {
+  test("the list and the browser's message", async ({ page, standIns, secrets }) => {
     await enterHome(page, standIns, secrets, accounts.alice);
     await pushLocation(page, '/dapp/list');
     const list = page.locator('.root-stack > .route-page').last();
     await expect(list.getByRole('heading', { name: '探索Dapp' })).toBeVisible();
     await expect(list.getByTestId('dapp-description')).toHaveText(['BSC 去中心化流通平台', '', '', '']);
     await list.getByText('Defibox', { exact: true }).click();
-    await expect(page.locator('.root-stack > .route-page').last().getByText('DApp 只能在 OSTREL LINK 应用及其桌面窗口中打开，无法在此浏览器中打开。')).toBeVisible();
+    await expect(
+      page.locator('.root-stack > .route-page').last().getByText('DApp 只能在 OSTREL LINK 应用及其桌面窗口中打开，无法在此浏览器中打开。'),
+    ).toBeVisible();
   });
 });

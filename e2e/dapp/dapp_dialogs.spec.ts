@@ -6,7 +6,17 @@ import { encodeFunctionData, parseAbi } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { topModal } from '../support/account_support';
 import { expect, test, type StandIns } from '../support/fixtures';
-import { allowAccount, dappOrigin, deviceAddress, enterWithWallet, installHost, nodeCall, openHomeDapp, pageRequest, sentRaw } from '../support/dapp_support';
+import {
+  allowAccount,
+  dappOrigin,
+  deviceAddress,
+  enterWithWallet,
+  installHost,
+  nodeCall,
+  openHomeDapp,
+  pageRequest,
+  sentRaw,
+} from '../support/dapp_support';
 
 const usdt = '0x55d398326f99059ff775485246999027b3197955';
 const payee = '0x2222222222222222222222222222222222222222';
@@ -58,11 +68,18 @@ function confirmation(page: Page) {
   return page.getByRole('alertdialog', { name: 'Confirm transaction' });
 }
 
-test('a burst of five: one dialog at a time, "1 of 5" first, in the order asked, each naming its origin', async ({ page, standIns, secrets }) => {
+test('a burst of five: one dialog at a time, "1 of 5" first, in the order asked, each naming its origin', async ({
+  page,
+  standIns,
+  secrets,
+}) => {
   await enterWithWallet(page, standIns, secrets);
   const frame = await openHomeDapp(page, 'Pancake Swap');
   await allowAccount(page, frame);
-  const answers = pageBurst(frame, [1n, 2n, 3n, 4n, 5n].map((n) => sendValue(n * milliBnb)));
+  const answers = pageBurst(
+    frame,
+    [1n, 2n, 3n, 4n, 5n].map((n) => sendValue(n * milliBnb)),
+  );
   for (let n = 1; n <= 5; n++) {
     const dialog = topModal(page);
     await expect(dialog.getByTestId('dapp-value')).toHaveText(`0.00${n} BNB`);
@@ -71,7 +88,12 @@ test('a burst of five: one dialog at a time, "1 of 5" first, in the order asked,
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
     // Confirmed, not refused: a page refused in a row is held back (its own tests below).
     await dialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByRole('alertdialog').getByTestId('dapp-value').filter({ hasText: `0.00${n} BNB` })).toHaveCount(0);
+    await expect(
+      page
+        .getByRole('alertdialog')
+        .getByTestId('dapp-value')
+        .filter({ hasText: `0.00${n} BNB` }),
+    ).toHaveCount(0);
   }
   const sent = await answers;
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -153,7 +175,12 @@ test.describe('refused before any dialog', () => {
   }
 });
 
-test('a failed signing: the "Error" dialog and the answer hold a text of our own, no library name or version', async ({ page, standIns, secrets, consoleLines }) => {
+test('a failed signing: the "Error" dialog and the answer hold a text of our own, no library name or version', async ({
+  page,
+  standIns,
+  secrets,
+  consoleLines,
+}) => {
   await enterWithWallet(page, standIns, secrets);
   const frame = await openHomeDapp(page, 'Pancake Swap');
   await allowAccount(page, frame);
@@ -180,7 +207,11 @@ test.describe('a broadcast whose reply is lost', () => {
     ['the node took it: the page gets its hash, no failure is shown', { apply: true }, 'sent'],
     // Chromium sends the request again on each kept-alive connection that closes unanswered
     // (it keeps six per host), then on a new one: every attempt is dropped.
-    ['the node never got it and its look-up fails: the user hears the result is not known, never "failed"', { drop: true, times: 10 }, 'unknown'],
+    [
+      'the node never got it and its look-up fails: the user hears the result is not known, never "failed"',
+      { drop: true, times: 10 },
+      'unknown',
+    ],
     ['the node never got it and says each time it does not hold it: the node did not answer', { drop: true, times: 10 }, 'unreachable'],
   ] as const) {
     test(name, async ({ page, standIns, secrets }) => {
@@ -189,7 +220,14 @@ test.describe('a broadcast whose reply is lost', () => {
       await allowAccount(page, frame);
       const nonce = await deviceNonce(standIns);
       await standIns.fault({ path: '/bsc-rpc', rpcMethod: 'eth_sendRawTransaction', ...fault });
-      if (outcome === 'unknown') await standIns.fault({ path: '/bsc-rpc', rpcMethod: 'eth_getTransactionByHash', status: 500, body: 'Internal Server Error', times: 20 });
+      if (outcome === 'unknown')
+        await standIns.fault({
+          path: '/bsc-rpc',
+          rpcMethod: 'eth_getTransactionByHash',
+          status: 500,
+          body: 'Internal Server Error',
+          times: 20,
+        });
       const answer = pageRequest(frame, 'eth_sendTransaction', [{ from: deviceAddress, to: payee, value: '0x1' }]);
       await topModal(page).getByRole('button', { name: 'Confirm' }).click();
       const { result, code, message } = await answer;
@@ -282,7 +320,15 @@ test('page writes and node administration get 4200 and never reach the node', as
   // A transaction signed elsewhere, by a funded account: the node would take it if it got it.
   const other = privateKeyToAccount('0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d');
   const otherNonce = await nodeCall<string>(standIns, 'eth_getTransactionCount', [other.address, 'latest']);
-  const raw = await other.signTransaction({ type: 'legacy', chainId: 56, nonce: Number(otherNonce), gas: 21_000n, gasPrice: 3_000_000_000n, to: payee, value: 1n });
+  const raw = await other.signTransaction({
+    type: 'legacy',
+    chainId: 56,
+    nonce: Number(otherNonce),
+    gas: 21_000n,
+    gasPrice: 3_000_000_000n,
+    to: payee,
+    value: 1n,
+  });
   const block = await nodeCall<string>(standIns, 'eth_blockNumber', []);
   const balance = await nodeCall<string>(standIns, 'eth_getBalance', [deviceAddress, 'latest']);
   const refused: [string, unknown[]][] = [
@@ -314,12 +360,23 @@ test.describe('in Chinese', () => {
     await frame.getByRole('button', { name: 'eth_requestAccounts', exact: true }).click();
     await topModal(page).getByRole('button', { name: '允许' }).click();
     const answers = pageBurst(frame, [
-      { method: 'eth_sendTransaction', params: [{ from: deviceAddress, to: collection, data: encodeFunctionData({ abi, functionName: 'setApprovalForAll', args: [spender, true] }) }] },
+      {
+        method: 'eth_sendTransaction',
+        params: [
+          {
+            from: deviceAddress,
+            to: collection,
+            data: encodeFunctionData({ abi, functionName: 'setApprovalForAll', args: [spender, true] }),
+          },
+        ],
+      },
       sendValue(milliBnb),
     ]);
     const dialog = topModal(page);
     await expect(dialog.getByTestId('dapp-queue')).toHaveText('第 1 个，共 2 个');
-    await expect(dialog.getByTestId('dapp-warning')).toHaveText(`${spender} 将可以转移本账户持有的该合约的全部代币。`, { ignoreCase: true });
+    await expect(dialog.getByTestId('dapp-warning')).toHaveText(`${spender} 将可以转移本账户持有的该合约的全部代币。`, {
+      ignoreCase: true,
+    });
     await dialog.getByRole('button', { name: '拒绝' }).click();
     await expect(topModal(page).getByTestId('dapp-queue')).toHaveText('第 1 个，共 1 个');
     await topModal(page).getByRole('button', { name: '拒绝' }).click();

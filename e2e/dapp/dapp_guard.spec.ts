@@ -4,7 +4,17 @@
 import type { Frame, Page } from '@playwright/test';
 import { back, topModal, topPage } from '../support/account_support';
 import { expect, releaseToPage, test, type StandIns } from '../support/fixtures';
-import { allowAccount, dappOrigin, deviceAddress, enterWithWallet, installHost, nodeCall, openHomeDapp, pageRequest, sentRaw } from '../support/dapp_support';
+import {
+  allowAccount,
+  dappOrigin,
+  deviceAddress,
+  enterWithWallet,
+  installHost,
+  nodeCall,
+  openHomeDapp,
+  pageRequest,
+  sentRaw,
+} from '../support/dapp_support';
 
 const payee = '0x2222222222222222222222222222222222222222';
 
@@ -39,7 +49,11 @@ test.describe('keys never confirm', () => {
     ['2', 'Tab', '3', '4', 'Tab', '5', '6', 'Enter'],
     ['i', 'Tab', 'y', 'o', 'u', 'Tab', 'a', ' ', 'b', ' '],
   ]) {
-    test(`typing "${keys.join('')}" at ${keyPause} ms a key into a page that asks for 1 BNB at the first key: nothing is sent`, async ({ page, standIns, secrets }) => {
+    test(`typing "${keys.join('')}" at ${keyPause} ms a key into a page that asks for 1 BNB at the first key: nothing is sent`, async ({
+      page,
+      standIns,
+      secrets,
+    }) => {
       await enterWithWallet(page, standIns, secrets);
       const frame = await openHomeDapp(page, 'Pancake Swap');
       await allowAccount(page, frame);
@@ -55,14 +69,21 @@ test.describe('keys never confirm', () => {
       const decline = page.getByRole('alertdialog').getByRole('button', { name: 'Decline' });
       if (await decline.isVisible()) await decline.click();
       const outcome = () =>
-        page.locator('iframe[title="DAPP"]').count().then((n) => (n === 0 ? 'left the DApp' : frame.locator('#log').textContent()));
+        page
+          .locator('iframe[title="DAPP"]')
+          .count()
+          .then((n) => (n === 0 ? 'left the DApp' : frame.locator('#log').textContent()));
       await expect.poll(outcome).toMatch(/^(left the DApp|error 4001)$/);
       expect(await sentRaw(standIns)).toBe(0);
       expect(await deviceNonce(standIns)).toBe(nonce);
     });
   }
 
-  test('the dialog takes the focus from the page, on its safe button; Escape declines, the system back denies', async ({ page, standIns, secrets }) => {
+  test('the dialog takes the focus from the page, on its safe button; Escape declines, the system back denies', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await enterWithWallet(page, standIns, secrets);
     const frame = await openHomeDapp(page, 'Pancake Swap');
     await frame.locator('#to-app').focus();
@@ -85,7 +106,7 @@ test.describe('keys never confirm', () => {
 test.describe('a dialog goes with its page', () => {
   for (const [name, target] of [
     ['another origin, with scripts', (s: StandIns) => `${otherOrigin(s)}/dapps/probe/stalled/?scripts`],
-    ['the page\'s own origin, without scripts', (s: StandIns) => `${dappOrigin(s)}/dapps/probe/stalled/`],
+    ["the page's own origin, without scripts", (s: StandIns) => `${dappOrigin(s)}/dapps/probe/stalled/`],
   ] as const) {
     test(`the frame moves to a stalled page that sandboxes itself (${name}), the goodbye silenced: the dialog goes, a Confirm 700 ms later sends nothing`, async ({
       page,
@@ -120,7 +141,9 @@ test.describe('a dialog goes with its page', () => {
       const page = window as unknown as { ethereum: { request(a: unknown): Promise<unknown> }; codes: number[] };
       page.codes = [];
       for (let i = 0; i < 50; i++) {
-        page.ethereum.request({ method: 'eth_sendTransaction', params: [{ from, value: '0x1' }] }).catch((e: { code: number }) => page.codes.push(e.code));
+        page.ethereum
+          .request({ method: 'eth_sendTransaction', params: [{ from, value: '0x1' }] })
+          .catch((e: { code: number }) => page.codes.push(e.code));
       }
     }, deviceAddress);
     const codes = () => frame.evaluate(() => (window as unknown as { codes: number[] }).codes.slice().sort((a, b) => a - b));
@@ -149,7 +172,11 @@ test.describe('a way out, always', () => {
     ['a malformed transaction again after every refusal', true, `const ask = () => ethereum.request(${malformed}).catch(ask); ask();`],
     ['a flood of 1,000 transactions', true, `for (let i = 0; i < 1000; i++) ethereum.request(${send}).catch(() => {});`],
   ] as const) {
-    test(`${name}: within three refusals the user leaves the DApp; 4 s later no dialog is left and nothing was sent`, async ({ page, standIns, secrets }) => {
+    test(`${name}: within three refusals the user leaves the DApp; 4 s later no dialog is left and nothing was sent`, async ({
+      page,
+      standIns,
+      secrets,
+    }) => {
       await enterWithWallet(page, standIns, secrets);
       const frame = await openHomeDapp(page, 'Pancake Swap');
       if (allow) await allowAccount(page, frame);
@@ -167,7 +194,11 @@ test.describe('a way out, always', () => {
     });
   }
 
-  test('"Leave this page" in a dialog of a flood closes the DApp at once and leaves nothing behind', async ({ page, standIns, secrets }) => {
+  test('"Leave this page" in a dialog of a flood closes the DApp at once and leaves nothing behind', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await enterWithWallet(page, standIns, secrets);
     const frame = await openHomeDapp(page, 'Pancake Swap');
     await allowAccount(page, frame);
@@ -201,7 +232,11 @@ test.describe('a way out, always', () => {
   });
 });
 
-test('params nested 1,000 levels deep and params the node could not be sent get -32602, never a stack overflow or "The node did not answer"', async ({ page, standIns, secrets }) => {
+test('params nested 1,000 levels deep and params the node could not be sent get -32602, never a stack overflow or "The node did not answer"', async ({
+  page,
+  standIns,
+  secrets,
+}) => {
   await enterWithWallet(page, standIns, secrets);
   const frame = await openHomeDapp(page, 'Pancake Swap');
   // Posted as the provider's message, which carries what structured cloning can: the provider
@@ -215,7 +250,10 @@ test('params nested 1,000 levels deep and params the node could not be sent get 
         });
         const session = 'page-own-session';
         window.parent.postMessage({ channel: 'ostrel-dapp', kind: 'hello', session, origin: self.origin }, '*');
-        window.parent.postMessage({ channel: 'ostrel-dapp', kind: 'request', session, origin: self.origin, id, method: 'eth_getBalance', params }, '*');
+        window.parent.postMessage(
+          { channel: 'ostrel-dapp', kind: 'request', session, origin: self.origin, id, method: 'eth_getBalance', params },
+          '*',
+        );
       });
     let deep: unknown = 'latest';
     for (let i = 0; i < 1_000; i++) deep = [deep];
@@ -241,20 +279,31 @@ test('a second account request of an allowed page does not announce the unchange
   expect(await frame.locator('body').getAttribute('data-announced')).toBe(`["${deviceAddress}"];`);
 });
 
-test('only the DApp frame is served: a frame of another origin inside it, and a popup, get no answer', async ({ page, context, standIns, secrets }) => {
+test('only the DApp frame is served: a frame of another origin inside it, and a popup, get no answer', async ({
+  page,
+  context,
+  standIns,
+  secrets,
+}) => {
   await enterWithWallet(page, standIns, secrets);
   const frame = await openHomeDapp(page, 'Pancake Swap');
   await allowAccount(page, frame);
   // A frame of the other origin inside the DApp, and a popup of it, post requests to the app.
-  await frame.evaluate((src) => {
-    const inner = document.createElement('iframe');
-    inner.src = src;
-    inner.id = 'foreign';
-    document.body.append(inner);
-    return new Promise((resolve) => inner.addEventListener('load', resolve));
-  }, `${otherOrigin(standIns)}/dapps/probe/inner.html`);
+  await frame.evaluate(
+    (src) => {
+      const inner = document.createElement('iframe');
+      inner.src = src;
+      inner.id = 'foreign';
+      document.body.append(inner);
+      return new Promise((resolve) => inner.addEventListener('load', resolve));
+    },
+    `${otherOrigin(standIns)}/dapps/probe/inner.html`,
+  );
   const foreign = frame.childFrames().find((f) => f.url().includes('second.localhost'))!;
-  const [popup] = await Promise.all([context.waitForEvent('page'), frame.evaluate((src) => void window.open(src, 'foreign-popup'), `${otherOrigin(standIns)}/dapps/probe/inner.html`)]);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    frame.evaluate((src) => void window.open(src, 'foreign-popup'), `${otherOrigin(standIns)}/dapps/probe/inner.html`),
+  ]);
   await expect(popup.locator('#provider')).toHaveText('no provider');
   const forge = (target: 'top' | 'opener') =>
     `new Promise((resolve) => {

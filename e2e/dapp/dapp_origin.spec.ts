@@ -83,7 +83,10 @@ test('a popup steering the blanked DApp frame to the app: the frame keeps its pa
   };
   page.on('requestfinished', record('finished'));
   page.on('requestfailed', record('failed'));
-  const [popup] = await Promise.all([context.waitForEvent('page'), frame.evaluate(() => void window.open('/dapps/probe/inner.html', 'steer'))]);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    frame.evaluate(() => void window.open('/dapps/probe/inner.html', 'steer')),
+  ]);
   await expect(popup.locator('#provider')).toHaveText('no provider');
   await frame.evaluate(() => (location.href = 'about:blank'));
   await expect.poll(() => frame.url()).toBe('about:blank');
@@ -97,7 +100,10 @@ test('a popup steering the blanked DApp frame to the app: the frame keeps its pa
   await popup.close();
 
   // The frame is still the DApp's: a DApp page loads in it again, with its provider.
-  await frame.evaluate((target) => (location.href = target), `${new URL(standIns.url.replace('127.0.0.1', 'localhost')).origin}/dapps/defibox/`);
+  await frame.evaluate(
+    (target) => (location.href = target),
+    `${new URL(standIns.url.replace('127.0.0.1', 'localhost')).origin}/dapps/defibox/`,
+  );
   await expect(page.locator('iframe[title="DAPP"]').contentFrame().getByRole('heading', { name: 'Defibox' })).toBeVisible();
   expect(await pageRequest(frame, 'eth_chainId')).toEqual({ result: '0x38' });
 });

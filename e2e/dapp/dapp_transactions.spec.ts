@@ -56,12 +56,14 @@ test('an approval without "value": the confirmation names the origin, "Unlimited
   expect(BigInt(tx.value)).toBe(0n);
 });
 
-test('the request\'s own gas limit is used, after a switch to chain 1 was refused', async ({ page, standIns, secrets }) => {
+test("the request's own gas limit is used, after a switch to chain 1 was refused", async ({ page, standIns, secrets }) => {
   await enterWithWallet(page, standIns, secrets);
   const frame = await openHomeDapp(page, 'Defibox');
   await allowAccount(page, frame);
   expect((await pageRequest(frame, 'wallet_switchEthereumChain', [{ chainId: '0x1' }])).code).toBe(4902);
-  const answer = pageRequest(frame, 'eth_sendTransaction', [{ from: deviceAddress.toUpperCase().replace('0X', '0x'), to: payee, value: '0x38d7ea4c68000', gas: '0x186a0' }]);
+  const answer = pageRequest(frame, 'eth_sendTransaction', [
+    { from: deviceAddress.toUpperCase().replace('0X', '0x'), to: payee, value: '0x38d7ea4c68000', gas: '0x186a0' },
+  ]);
   await expect(topModal(page).getByTestId('dapp-value')).toHaveText('0.001 BNB');
   await expect(topModal(page).getByTestId('dapp-fee')).toHaveText('0.0003 BNB');
   await topModal(page).getByRole('button', { name: 'Confirm' }).click();
@@ -82,7 +84,11 @@ test('Decline answers 4001 and sends nothing', async ({ page, standIns, secrets 
   expect(await sentRaw(standIns)).toBe(0);
 });
 
-test('a node failure after Confirm shows "Error" in our words with "Ok" (a tap beside it does nothing) and answers -32603', async ({ page, standIns, secrets }) => {
+test('a node failure after Confirm shows "Error" in our words with "Ok" (a tap beside it does nothing) and answers -32603', async ({
+  page,
+  standIns,
+  secrets,
+}) => {
   await enterWithWallet(page, standIns, secrets);
   const frame = await openHomeDapp(page, 'Pancake Swap');
   await allowAccount(page, frame);

@@ -16,7 +16,11 @@ const row = (name: string, icon: string, balance: number): Token => ({
   feeTokenBalance: 0.0123,
 });
 
-tokenListInstance.tokens = [row('BNB', 'assets/icon/bnb.png', 0.0123), row('USDT', 'assets/icon/usdt.png', 25), row('ZEQ', 'assets/icon/zeq.png', 7)];
+tokenListInstance.tokens = [
+  row('BNB', 'assets/icon/bnb.png', 0.0123),
+  row('USDT', 'assets/icon/usdt.png', 25),
+  row('ZEQ', 'assets/icon/zeq.png', 7),
+];
 
 function PickerHarness() {
   const route = useRouteState().route;

@@ -5,7 +5,9 @@ const staticSplash = '[data-boot-splash]';
 
 async function settledBox(locator: Locator) {
   await expect(locator).toBeVisible();
-  await expect.poll(() => locator.evaluate((img) => !(img instanceof HTMLImageElement) || (img.complete && img.naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() => locator.evaluate((img) => !(img instanceof HTMLImageElement) || (img.complete && img.naturalWidth > 0)))
+    .toBe(true);
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
   return box;

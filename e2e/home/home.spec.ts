@@ -150,7 +150,10 @@ test.describe('notifications under touch', () => {
     const list = topPage(page);
     await expect(list.getByRole('tab', { name: 'General', selected: true })).toBeVisible();
     // Over a notice row, which sits in the tab's own scrolling column.
-    const row = (await list.getByRole('button', { name: /^OSTREL-LINK Cloud Minting/ }).first().boundingBox())!;
+    const row = (await list
+      .getByRole('button', { name: /^OSTREL-LINK Cloud Minting/ })
+      .first()
+      .boundingBox())!;
     await swipe(page, 400, 80, row.y + row.height / 2);
     await expect(list.getByRole('tab', { name: 'Activities', selected: true })).toBeVisible();
     await swipe(page, 80, 400, 400);
@@ -170,7 +173,11 @@ test.describe('the minting entry', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('without a referrer: "Continue" binds to the system once; a profile not ready opens nothing', async ({ page, standIns, secrets }) => {
+  test('without a referrer: "Continue" binds to the system once; a profile not ready opens nothing', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await enterHome(page, standIns, secrets, accounts.demo);
     await topPage(page).getByRole('button', { name: 'Minting' }).click();
     const question = topModal(page);
@@ -191,7 +198,11 @@ test.describe('the minting entry', () => {
     expect(await standIns.requests(orgPaths.bindSystem)).toHaveLength(1);
   });
 
-  test('a failed version check that sends the user to the splash ends the flow: nothing shows over the splash, nothing is sent', async ({ page, standIns, secrets }) => {
+  test('a failed version check that sends the user to the splash ends the flow: nothing shows over the splash, nothing is sent', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     // The splash's check passes; the Home tab's waits until the test lets it fail.
     let failHomeCheck!: () => void;
     const homeCheckFails = new Promise<void>((resolve) => (failHomeCheck = resolve));
@@ -199,7 +210,11 @@ test.describe('the minting entry', () => {
     await page.route(`**${versionPath}`, async (route) => {
       if (++checks !== 2) return route.continue();
       await homeCheckFails;
-      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 'error', errorCode: 500, errorType: 'X', message: 'down' }) });
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'error', errorCode: 500, errorType: 'X', message: 'down' }),
+      });
     });
     const referral = await standIns.hold({ path: orgPaths.referralDetail });
     await enterHome(page, standIns, secrets, accounts.demo);

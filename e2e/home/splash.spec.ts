@@ -82,7 +82,11 @@ test.describe('version check', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('offline after the page loaded: the failure dialog, a retry that fails while offline, then one that lets the slide in', async ({ page, context, standIns }) => {
+  test('offline after the page loaded: the failure dialog, a retry that fails while offline, then one that lets the slide in', async ({
+    page,
+    context,
+    standIns,
+  }) => {
     // The run's first version request waits until the connection is gone, then fails with it.
     let cut!: () => void;
     const connectionGone = new Promise<void>((resolve) => (cut = resolve));

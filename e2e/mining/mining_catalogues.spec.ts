@@ -16,7 +16,11 @@ const cards = (page: Page) => topPage(page).getByTestId('machine-card');
 test.use({ timezoneId: 'America/New_York' });
 
 test.describe('the queue', () => {
-  test('cards: counts and prices; only Reserve opens; unticked sends nothing; a reservation joins the queue', async ({ page, standIns, secrets }) => {
+  test('cards: counts and prices; only Reserve opens; unticked sends nothing; a reservation joins the queue', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await openQueue(page, standIns, secrets);
     await expect(cards(page).nth(0)).toContainText('In queue: 0');
     await expect(cards(page).nth(1)).toContainText('In queue: 12,345');
@@ -34,7 +38,9 @@ test.describe('the queue', () => {
     await detail.getByText('I confirm that I have read and agreed to the').click();
     await expect(detail.getByRole('checkbox')).toBeChecked();
     await detail.getByRole('button', { name: 'Reserve' }).click();
-    await expect(topModal(page).getByText('Are you sure you want to reserve Cryptographic Token with $100.0 USDT + 2.5 ZEK', { exact: true })).toBeVisible();
+    await expect(
+      topModal(page).getByText('Are you sure you want to reserve Cryptographic Token with $100.0 USDT + 2.5 ZEK', { exact: true }),
+    ).toBeVisible();
     await topModal(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(detail.getByRole('checkbox')).toBeChecked();
 
@@ -56,7 +62,9 @@ test.describe('the queue', () => {
     await cards(page).nth(0).getByRole('button', { name: 'Reserve' }).click();
     await topPage(page).getByRole('link', { name: 'Terms & Conditions' }).click();
     await expect(topPage(page).getByRole('img', { name: /^Page \d+ of \d+$/ })).toHaveAccessibleName('Page 1 of 3');
-    await topPage(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^(Back|返回)$/ })
+      .click();
     await expect(topPage(page).getByRole('checkbox')).not.toBeChecked();
   });
 
@@ -83,7 +91,9 @@ test.describe('the limited promotion', () => {
     await topPage(page).getByText('I confirm that I have read and agreed to the').click();
     await topPage(page).getByRole('button', { name: 'Buy' }).click();
     // The question names the grade "Basic" whatever the builder is called ("Promo Basic").
-    await expect(topModal(page).getByText('Are you sure you want to purchase Basic token builder with 50.0 USDT', { exact: true })).toBeVisible();
+    await expect(
+      topModal(page).getByText('Are you sure you want to purchase Basic token builder with 50.0 USDT', { exact: true }),
+    ).toBeVisible();
     await topModal(page).getByRole('button', { name: 'Confirm' }).click();
     await submitCode(page, aliceCode(secrets));
     await expect(topModal(page).getByText('Your order is being processed. Please check back later.')).toBeVisible();
@@ -111,7 +121,9 @@ test.describe('in Chinese', () => {
     expect(asked).toEqual(['/assets/html/minting_tnc_zh.pdf']);
     await topPage(page).getByRole('button', { name: '下一页' }).click();
     await expect(topPage(page).getByRole('img', { name: /^第 \d+ 页，共 \d+ 页$/ })).toHaveAccessibleName('第 2 页，共 3 页');
-    await topPage(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^(Back|返回)$/ })
+      .click();
     await topPage(page).getByText('我确认我已阅读并同意').click();
     await topPage(page).getByRole('button', { name: '预约' }).click();
     await expect(topModal(page).getByText('您确定要支付 100.0 USDT + 2.5 ZEK 来预定加密令牌？', { exact: true })).toBeVisible();
@@ -141,7 +153,9 @@ test.describe('the terms document on other devices', () => {
     await expect(topPage(page).getByRole('img', { name: /^Page \d+ of \d+$/ })).toHaveAccessibleName('Page 1 of 3');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     expect(asked).toEqual(['/assets/html/minting_tnc_en.pdf']);
-    await topPage(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^(Back|返回)$/ })
+      .click();
     await page.route('**/assets/html/minting_tnc_*.pdf', (route) => route.fulfill({ status: 200, body: 'not a pdf' }));
     await topPage(page).getByRole('link', { name: 'Terms & Conditions' }).click();
     await expect(topPage(page).getByRole('alert')).toHaveText(/Invalid PDF/i);

@@ -52,7 +52,11 @@ const codePage = '[data-route-name="/MiningGAFieldScreen"]';
 test.use({ timezoneId: 'America/New_York' });
 
 for (const action of ['Deposit', 'Withdraw'] as const) {
-  test(`${action} → 10 → Confirm: the code page covers the amount sheet, and its Submit takes the tap`, async ({ page, standIns, secrets }) => {
+  test(`${action} → 10 → Confirm: the code page covers the amount sheet, and its Submit takes the tap`, async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await standIns.hook('wallet/deposit', { username: 'alice', coinCode: 'USDT', amount: '474.5' });
     await enterMinting(page, standIns, secrets);
     await topPage(page).getByRole('button', { name: action }).click();

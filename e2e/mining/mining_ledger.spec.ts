@@ -15,7 +15,9 @@ function addRow(standIns: StandIns, row: { type: string; description: string; cr
 }
 
 async function openHistory(page: Page, coinCode: string) {
-  await topPage(page).getByRole('button', { name: /^(History|记录)$/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^(History|记录)$/ })
+    .click();
   await expect(topPage(page).getByRole('combobox')).toHaveValue('USDT');
   if (coinCode !== 'USDT') await topPage(page).getByRole('combobox').selectOption(coinCode);
 }
@@ -66,7 +68,11 @@ test('rows on either side of 16:00 UTC stand under the UTC+8 day they show', asy
   await expect(blocks.nth(1).getByTestId('transaction-card')).toHaveText([`late in the day+1.00${shown(day)} 23:59:59`]);
 });
 
-test('Max of 0.123456789 ZEK withdraws 0.12345: both ledgers move those units exactly, and the row is "-"', async ({ page, standIns, secrets }) => {
+test('Max of 0.123456789 ZEK withdraws 0.12345: both ledgers move those units exactly, and the row is "-"', async ({
+  page,
+  standIns,
+  secrets,
+}) => {
   await standIns.hook('zelk/balance', { username: 'alice', coinCode: 'ZEK', usable: '0.123456789' });
   await enterMinting(page, standIns, secrets);
   await topPage(page).getByRole('combobox', { name: 'Coin' }).selectOption('ZEK');

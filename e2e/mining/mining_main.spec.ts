@@ -75,7 +75,11 @@ test.describe('minting account in English', () => {
     await expect(topModal(page).getByText('Request failed (502)')).toBeVisible();
   });
 
-  test('withdraw: an empty field each time, more than available sends nothing, the whole balance passes', async ({ page, standIns, secrets }) => {
+  test('withdraw: an empty field each time, more than available sends nothing, the whole balance passes', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await enterMinting(page, standIns, secrets);
     const main = topPage(page);
     await main.getByRole('combobox', { name: 'Coin' }).selectOption('ZEK');

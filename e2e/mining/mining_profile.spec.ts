@@ -49,7 +49,9 @@ test.describe('the minting profile', () => {
     await topModal(page).getByRole('button', { name: 'Confirm' }).click();
     const before = (await standIns.requests('/zelk/v1/Placement/List')).length;
     await submitCode(page, aliceCode(secrets));
-    await expect(topModal(page).getByText(/^You have successfully renew the token\. End date extended to \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
+    await expect(
+      topModal(page).getByText(/^You have successfully renew the token\. End date extended to \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+    ).toBeVisible();
     await topModal(page).getByRole('button', { name: 'Okay' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'My Account' })).toBeVisible();
     await expect.poll(async () => (await standIns.requests('/zelk/v1/Placement/List')).length).toBeGreaterThan(before);
@@ -93,7 +95,9 @@ test.describe('the history', () => {
     expect(await standIns.requests(path)).toHaveLength(1);
 
     const previous = await pickPreviousMonth(page);
-    await expect(topPage(page).getByTestId('month-pill')).toHaveText(`${previous.getFullYear()}-${String(previous.getMonth() + 1).padStart(2, '0')}`);
+    await expect(topPage(page).getByTestId('month-pill')).toHaveText(
+      `${previous.getFullYear()}-${String(previous.getMonth() + 1).padStart(2, '0')}`,
+    );
     await expect.poll(async () => (await standIns.requests(path)).at(-1)?.body).toEqual({ coinCode: 'USDT', dayAgo: '60' });
     await expect(topPage(page).getByTestId('transaction-card')).toHaveCount(2);
     await expect(topPage(page).getByTestId('transaction-amount').nth(1)).toHaveText('-25.00');

@@ -46,7 +46,9 @@ const accountPages: AccountPage[] = [
     path: userPaths.documentType,
     reach: async (page, standIns, secrets) => {
       await onSecurityPage(page, standIns, secrets);
-      await topPage(page).getByRole('button', { name: /Account Verification/ }).click();
+      await topPage(page)
+        .getByRole('button', { name: /Account Verification/ })
+        .click();
     },
     open: (page) => topPage(page).getByRole('button', { name: 'Start Verifying' }).click(),
     content: (page) => topPage(page).getByPlaceholder('Real Name'),
@@ -91,7 +93,10 @@ const accountPages: AccountPage[] = [
       await profileRow(page, 'My Favourite').click();
       await expect(topPage(page).getByRole('button', { name: /^Currency/ })).toBeVisible();
     },
-    open: (page) => topPage(page).getByRole('button', { name: /^Currency/ }).click(),
+    open: (page) =>
+      topPage(page)
+        .getByRole('button', { name: /^Currency/ })
+        .click(),
     content: (page) => topPage(page).getByRole('radio', { name: 'MYR' }),
   },
 ];

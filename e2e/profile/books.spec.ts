@@ -40,7 +40,9 @@ test('/book/3: "View author (Link)" makes the author page the location page', as
 test("an author's list opens the tapped book, whose back arrow goes to the Wallet tab", async ({ page }) => {
   await pushLocation(page, '/author/1');
   await expect(authorPage(page).getByRole('listitem')).toHaveText([/Seven Lanterns North.*Tamsin Ardelle/]);
-  await authorPage(page).getByRole('button', { name: /Seven Lanterns North/ }).click();
+  await authorPage(page)
+    .getByRole('button', { name: /Seven Lanterns North/ })
+    .click();
   await expect(page).toHaveURL(/\/book\/1$/);
   await expect(bookPage(page).getByRole('heading', { name: 'Seven Lanterns North', level: 2 })).toBeVisible();
   await bookPage(page).getByRole('button', { name: 'Back' }).click();

@@ -79,9 +79,7 @@ test.describe('a document that cannot be read', () => {
     await page.route('**/assets/html/terms_zh.html', (route) => route.fulfill({ status: 404, body: '' }));
     await openForm(page, '注册', '创建账户');
     await page.getByRole('link', { name: '条款与条规' }).click();
-    await expect(documentFrame(page, '条款与条规').contentFrame().getByRole('heading', { level: 1 })).toHaveText(
-      'Terms & Conditions',
-    );
+    await expect(documentFrame(page, '条款与条规').contentFrame().getByRole('heading', { level: 1 })).toHaveText('Terms & Conditions');
   });
 
   test('when no language can be read, an error stands in place of the document', async ({ page }) => {

@@ -117,7 +117,11 @@ test.describe('referrer binding', () => {
     await expect(topPage(page).getByRole('button', { name: 'My Referral: REF10001' })).toBeDisabled();
   });
 
-  test('once Confirm has sent the binding, neither Cancel nor a tap outside closes the question before the reply', async ({ page, standIns, secrets }) => {
+  test('once Confirm has sent the binding, neither Cancel nor a tap outside closes the question before the reply', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await enterProfile(page, standIns, secrets, accounts.demo);
     const sheet = await openCodeSheet(page);
     await sheet.getByRole('textbox').fill('REF10001');
@@ -229,7 +233,11 @@ test.describe('profile editing', () => {
     await enterProfile(page, standIns, secrets, accounts.demo);
     await openEditor(page);
     await pickPicture(page, tinyPng);
-    await standIns.fault({ path: editPath, status: 400, body: { status: 'error', errorCode: 400, errorType: 'Invalid', message: 'Nickname refused.' } });
+    await standIns.fault({
+      path: editPath,
+      status: 400,
+      body: { status: 'error', errorCode: 400, errorType: 'Invalid', message: 'Nickname refused.' },
+    });
     await topPage(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(topModal(page).getByText('Nickname refused.')).toBeVisible();
     expect(await standIns.requests(avatarPath)).toEqual([]);
@@ -270,7 +278,9 @@ test.describe('preferences', () => {
   test('a new currency is sent once; the chosen one sends nothing', async ({ page, standIns, secrets }) => {
     await enterProfile(page, standIns, secrets, accounts.demo);
     await openFavourites(page);
-    await topPage(page).getByRole('button', { name: /^Currency/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^Currency/ })
+      .click();
     const list = topPage(page);
     await expect(list.getByRole('radio', { name: 'USD' }).first()).toBeChecked();
     await list.getByRole('radio', { name: 'MYR' }).click();
@@ -286,13 +296,15 @@ test.describe('preferences', () => {
     await enterProfile(page, standIns, secrets, accounts.noah);
     await openFavourites(page);
     await expect(topPage(page).getByRole('button', { name: /^Currency/ })).toHaveText('Currency');
-    await topPage(page).getByRole('button', { name: /^Currency/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^Currency/ })
+      .click();
     const list = topPage(page);
     await expect(list.getByRole('radio', { name: 'RMB' })).not.toBeChecked();
     await list.getByRole('radio', { name: 'RMB' }).click();
-    await expect.poll(async () => (await standIns.requests(userPaths.editPreference)).map((r) => r.body)).toEqual([
-      { currencyCode: 'RMB' },
-    ]);
+    await expect
+      .poll(async () => (await standIns.requests(userPaths.editPreference)).map((r) => r.body))
+      .toEqual([{ currencyCode: 'RMB' }]);
     await back(page);
     await expect(topPage(page).getByRole('button', { name: /^Currency/ })).toContainText('RMB');
   });

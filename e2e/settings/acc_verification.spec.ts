@@ -14,8 +14,13 @@ function verificationRow(page: Page) {
 
 async function pickPhoto(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await topPage(page).getByRole('button', { name: /Choose a photo|选择照片/ }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /Gallery|相册/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /Choose a photo|选择照片/ })
+    .click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /Gallery|相册/ })
+    .click();
   await (await chooser).setFiles(file);
   await expect(topPage(page).getByTestId('kyc-photo')).toBeVisible();
 }
@@ -149,10 +154,18 @@ test.describe('photo steps', () => {
   for (const { name, fault, message } of [
     {
       name: 'an error reply',
-      fault: { path: createPath, status: 400, body: { status: 'error', errorCode: 400, errorType: 'X', message: 'Please select a valid document type.' } },
+      fault: {
+        path: createPath,
+        status: 400,
+        body: { status: 'error', errorCode: 400, errorType: 'X', message: 'Please select a valid document type.' },
+      },
       message: 'Please select a valid document type.',
     },
-    { name: 'a reply without an envelope', fault: { path: createPath, status: 502, body: '<html>bad gateway</html>' }, message: 'Request failed (502)' },
+    {
+      name: 'a reply without an envelope',
+      fault: { path: createPath, status: 502, body: '<html>bad gateway</html>' },
+      message: 'Request failed (502)',
+    },
     {
       name: 'a time-out the status does not explain',
       fault: { path: createPath, hangMs: 20_000 },
@@ -185,7 +198,10 @@ test.describe('photo steps', () => {
   }
 });
 
-test('a submission the service took whose reply is lost is looked up: step 6, one request, then "Verification Pending"', async ({ page, standIns }) => {
+test('a submission the service took whose reply is lost is looked up: step 6, one request, then "Verification Pending"', async ({
+  page,
+  standIns,
+}) => {
   await openSecurityPage(page, standIns, users.demo);
   await verificationRow(page).click();
   await personalDetails(page, 'Demo', 'X1');

@@ -32,7 +32,10 @@ test('the new-password checks', async ({ page, standIns }) => {
   for (const { typed, expected } of [
     { typed: ['', ''], expected: ['Please key in Password', 'Please key in Confirm Password'] },
     { typed: ['Short12', 'Short12'], expected: ['At least eight (8) characters.', 'At least eight (8) characters.'] },
-    { typed: ['LongEnough1', 'LongEnough2'], expected: ['Password and Confirm Password do not match.', 'Password and Confirm Password do not match.'] },
+    {
+      typed: ['LongEnough1', 'LongEnough2'],
+      expected: ['Password and Confirm Password do not match.', 'Password and Confirm Password do not match.'],
+    },
     { typed: ['LongEnough1', ''], expected: ['Password and Confirm Password do not match.', 'Please key in Confirm Password'] },
   ]) {
     await password.fill(typed[0]!);
@@ -43,7 +46,11 @@ test('the new-password checks', async ({ page, standIns }) => {
   expect(await standIns.requests(changePath)).toEqual([]);
 });
 
-test('a successful change: the exact credentials travel, the new password signs in, the old one not', async ({ page, standIns, secrets }) => {
+test('a successful change: the exact credentials travel, the new password signs in, the old one not', async ({
+  page,
+  standIns,
+  secrets,
+}) => {
   const newPassword = 'Fresh"Pass\\9';
   secrets.track(users.demo.password, newPassword);
   await openSecurityPage(page, standIns, users.demo);
@@ -71,7 +78,7 @@ test('a successful change: the exact credentials travel, the new password signs 
   await expect(gatewaySignIn(standIns.url, 'demo', users.demo.password)).rejects.toThrow();
 });
 
-test('a wrong current password shows the service\'s message and keeps the page', async ({ page, standIns, secrets }) => {
+test("a wrong current password shows the service's message and keeps the page", async ({ page, standIns, secrets }) => {
   secrets.track('WrongPass1', 'NewPass123');
   await openSecurityPage(page, standIns, users.demo);
   await openSecondPage(page, 'WrongPass1');
@@ -123,7 +130,11 @@ test.describe('in Chinese', () => {
   });
 });
 
-test('a change the service took whose reply is lost says it may already hold; the new password then signs in', async ({ page, standIns, secrets }) => {
+test('a change the service took whose reply is lost says it may already hold; the new password then signs in', async ({
+  page,
+  standIns,
+  secrets,
+}) => {
   const newPassword = 'Lost&Found7';
   secrets.track(users.demo.password, newPassword);
   await openSecurityPage(page, standIns, users.demo);
@@ -133,7 +144,11 @@ test('a change the service took whose reply is lost says it may already hold; th
   await topPage(page).getByLabel('Confirm Password').fill(newPassword);
   await topPage(page).getByRole('button', { name: 'Next' }).click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('The result is not known yet: your new password may already be in effect. Sign in with it before changing the password again.')).toBeVisible();
+  await expect(
+    dialog.getByText(
+      'The result is not known yet: your new password may already be in effect. Sign in with it before changing the password again.',
+    ),
+  ).toBeVisible();
   await expect(dialog.getByText(/Connection failed/)).toHaveCount(0);
   expect(await standIns.requests(changePath)).toHaveLength(1);
   await dialog.getByRole('button', { name: 'Okay' }).click();

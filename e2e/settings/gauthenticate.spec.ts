@@ -123,7 +123,10 @@ test('an unreadable QR picture leaves the manual code usable', async ({ page, st
   await standIns.fault({
     path: userPaths.generateGa,
     status: 200,
-    body: { status: 'success', data: { qrCodeImageUrl: 'data:image/png;base64,bm90IGEgcGljdHVyZQ==', manualEntryCode: 'ABCDEFGHIJKLMNOP' } },
+    body: {
+      status: 'success',
+      data: { qrCodeImageUrl: 'data:image/png;base64,bm90IGEgcGljdHVyZQ==', manualEntryCode: 'ABCDEFGHIJKLMNOP' },
+    },
   });
   await openSecurityPage(page, standIns, users.demo);
   await openAuthenticatorPage(page);

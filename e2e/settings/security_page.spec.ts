@@ -11,7 +11,9 @@ test('the security page shows the three rows and the identity status', async ({ 
 
 test('a pending record opens the status page, which "Back" leaves unchanged', async ({ page, standIns }) => {
   await openSecurityPage(page, standIns, { username: 'penny', password: 'Penny1234' });
-  await topPage(page).getByRole('button', { name: /Account Verification/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /Account Verification/ })
+    .click();
   const status = topPage(page);
   await expect(status.getByText('Status of KYC request')).toBeVisible();
   await expect(status.getByTestId('kyc-timeline-row')).toHaveCount(2);

@@ -22,13 +22,20 @@ test('the desktop window opens at 480 x 854, centred, titled "Navigation and rou
     processes.push(spawn('/usr/bin/Xvfb', [display, '-screen', '0', `${screen.w}x${screen.h}x24`], { stdio: 'ignore' }));
     await expect.poll(() => windows().includes('root window'), { timeout: 10_000 }).toBe(true);
     processes.push(
-      spawn('node', ['--import', 'tsx', 'dev/desktop.ts'], { env: { ...process.env, DISPLAY: display, PORT: '0' }, stdio: 'ignore', detached: true }),
+      spawn('node', ['--import', 'tsx', 'dev/desktop.ts'], {
+        env: { ...process.env, DISPLAY: display, PORT: '0' },
+        stdio: 'ignore',
+        detached: true,
+      }),
     );
     let line = '';
     await expect
       .poll(
         () => {
-          line = windows().split('\n').find((l) => l.includes('"Navigation and routing"')) ?? '';
+          line =
+            windows()
+              .split('\n')
+              .find((l) => l.includes('"Navigation and routing"')) ?? '';
           return line;
         },
         { timeout: 40_000 },

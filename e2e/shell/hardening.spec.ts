@@ -52,12 +52,7 @@ test.describe('secrets at rest', () => {
         });
       const encodings = (bytes: Uint8Array) => {
         const latin1 = String.fromCharCode(...bytes);
-        return [
-          latin1,
-          new TextDecoder().decode(bytes),
-          [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(''),
-          btoa(latin1),
-        ];
+        return [latin1, new TextDecoder().decode(bytes), [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(''), btoa(latin1)];
       };
       const values = (await all('values')) as { iv: Uint8Array; data: ArrayBuffer }[];
       const keys = (await all('keys')) as CryptoKey[];
@@ -76,7 +71,12 @@ test.describe('secrets at rest', () => {
         ),
       );
       const nonces = values.map((v) => [...new Uint8Array(v.iv)].map((b) => b.toString(16).padStart(2, '0')).join(''));
-      return { texts, nonces, records: values.length, keys: keys.map((k, i) => ({ extractable: k.extractable, type: k.algorithm.name, exportable: exportable[i] })) };
+      return {
+        texts,
+        nonces,
+        records: values.length,
+        keys: keys.map((k, i) => ({ extractable: k.extractable, type: k.algorithm.name, exportable: exportable[i] })),
+      };
     });
   }
 
@@ -95,10 +95,15 @@ test.describe('secrets at rest', () => {
   function leaks(texts: string[], secrets: string[]): string[] {
     const haystack = texts.join('\n');
     const lower = haystack.toLowerCase();
-    return secrets.filter((secret) => forms(secret).some((form) => haystack.includes(form) || (/^[0-9a-f]+$/.test(form) && lower.includes(form))));
+    return secrets.filter((secret) =>
+      forms(secret).some((form) => haystack.includes(form) || (/^[0-9a-f]+$/.test(form) && lower.includes(form))),
+    );
   }
 
-  test('on a fresh device the app makes its own sealing key, non-extractable, and seals each record with a nonce of its own', async ({ page, secrets }) => {
+  test('on a fresh device the app makes its own sealing key, non-extractable, and seals each record with a nonce of its own', async ({
+    page,
+    secrets,
+  }) => {
     // Nothing stored before: the first secret the app writes (the sign-in's tokens) makes the key.
     await signInThroughUi(page, 'alice', 'Alice1234');
     const device = await readDevice(page, { secrets: ['authToken', 'refreshToken'] });
@@ -111,7 +116,11 @@ test.describe('secrets at rest', () => {
     expect(new Set(stored.nonces).size).toBe(stored.nonces.length);
   });
 
-  test('after sign-in and with a wallet stored, no token, password, word or key is readable from storage', async ({ page, standIns, secrets }) => {
+  test('after sign-in and with a wallet stored, no token, password, word or key is readable from storage', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     // alice's own wallet, so the sign-in's wallet check goes straight on.
     const wallet = await storeWallet(page, standIns.url, junk);
     await signInThroughUi(page, 'alice', 'Alice1234');
@@ -123,6 +132,8 @@ test.describe('secrets at rest', () => {
     expect(stored.records).toBeGreaterThanOrEqual(5);
     expect(stored.keys).toEqual([{ extractable: false, type: 'AES-GCM', exportable: false }]);
     const phrase = junk.join(' ');
-    expect(leaks(stored.texts, [...tokens, 'Alice1234', phrase, JSON.stringify(junk), 'test', 'junk', wallet.bscPrivate, wallet.trxPrivate])).toEqual([]);
+    expect(
+      leaks(stored.texts, [...tokens, 'Alice1234', phrase, JSON.stringify(junk), 'test', 'junk', wallet.bscPrivate, wallet.trxPrivate]),
+    ).toEqual([]);
   });
 });

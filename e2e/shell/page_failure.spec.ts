@@ -25,16 +25,39 @@ async function blockMintingChunk(page: Page): Promise<{ asked: () => number; all
 }
 
 const messages = {
-  en: { failed: 'This page could not be loaded. Please check your connection and try again.', retry: 'Retry', back: 'Back', minting: 'Minting', profile: 'Profile', home: 'Home', nickname: 'Nickname : Alice' },
-  zh: { failed: '此页面无法加载。请检查网络连接后重试。', retry: '重试', back: '返回', minting: '云铸造', profile: '个人资料', home: '主页', nickname: '昵称 : Alice' },
+  en: {
+    failed: 'This page could not be loaded. Please check your connection and try again.',
+    retry: 'Retry',
+    back: 'Back',
+    minting: 'Minting',
+    profile: 'Profile',
+    home: 'Home',
+    nickname: 'Nickname : Alice',
+  },
+  zh: {
+    failed: '此页面无法加载。请检查网络连接后重试。',
+    retry: '重试',
+    back: '返回',
+    minting: '云铸造',
+    profile: '个人资料',
+    home: '主页',
+    nickname: '昵称 : Alice',
+  },
 };
 
-for (const [language, locale] of [['en', 'en-US'], ['zh', 'zh-CN']] as const) {
+for (const [language, locale] of [
+  ['en', 'en-US'],
+  ['zh', 'zh-CN'],
+] as const) {
   test.describe(`a page whose code can't load (${language})`, () => {
     test.use({ locale });
     const t = messages[language];
 
-    test('says so in its own place with a retry, while the tabs and the back arrow work; the retry opens it', async ({ page, standIns, secrets }) => {
+    test('says so in its own place with a retry, while the tabs and the back arrow work; the retry opens it', async ({
+      page,
+      standIns,
+      secrets,
+    }) => {
       const chunk = await blockMintingChunk(page);
       await enterHome(page, standIns, secrets, accounts.alice);
       const minting = () => topPage(page).getByRole('button', { name: t.minting, exact: true }).click();

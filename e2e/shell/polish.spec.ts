@@ -24,7 +24,10 @@ test('a double click on a tab label selects nothing; the receive address stays s
   await address.dblclick();
   expect(await selectedText(page)).toBe(wallet.trxAddress);
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
-  await page.getByTestId('receive-sheet').getByText(/only supports TRON assets/).dblclick();
+  await page
+    .getByTestId('receive-sheet')
+    .getByText(/only supports TRON assets/)
+    .dblclick();
   expect(await selectedText(page)).toBe('');
 });
 

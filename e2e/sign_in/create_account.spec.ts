@@ -99,7 +99,16 @@ test.describe('registration', () => {
     expect(body.Validate).toBe(validate);
     const text = decryptCredentialEnvelope(body.EncryptedText!);
     const sent = JSON.parse(text) as Record<string, string>;
-    expect(Object.keys(sent)).toEqual(['OldPassword', 'OldUsername', 'OrgId', 'Password', 'Username', 'ClientId', 'SecretKey', 'countryId']);
+    expect(Object.keys(sent)).toEqual([
+      'OldPassword',
+      'OldUsername',
+      'OrgId',
+      'Password',
+      'Username',
+      'ClientId',
+      'SecretKey',
+      'countryId',
+    ]);
     expect(text).toBe(
       JSON.stringify({
         OldPassword: form.oldPassword,
@@ -173,7 +182,11 @@ test.describe('registration', () => {
     expect(await standIns.requests(registerInfoPath)).toHaveLength(1);
   });
 
-  test('the success dialog stays until Okay, and a failed sign-in after it shows the service message', async ({ page, standIns, secrets }) => {
+  test('the success dialog stays until Okay, and a failed sign-in after it shows the service message', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     secrets.track(form.password);
     await standIns.fault({
       path: authPaths.login,
@@ -229,7 +242,10 @@ test.describe('registration', () => {
     await page.getByRole('dialog').filter({ hasText: 'Success!' }).getByRole('button', { name: 'Okay' }).click();
     await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
     expect(await registerRequests(standIns)).toHaveLength(1);
-    const device = await readDevice(page, { preferences: ['bscAddress', 'trxAddress', 'id'], secrets: ['bip39words', 'bscPrivate', 'trxPrivate', 'authToken'] });
+    const device = await readDevice(page, {
+      preferences: ['bscAddress', 'trxAddress', 'id'],
+      secrets: ['bip39words', 'bscPrivate', 'trxPrivate', 'authToken'],
+    });
     expect(device.preferences).toEqual({ bscAddress: undefined, trxAddress: undefined, id: expect.any(String) });
     expect(device.secretsPresent).toEqual({ bip39words: false, bscPrivate: false, trxPrivate: false, authToken: true });
   });
@@ -360,7 +376,12 @@ test.describe('the registration form', () => {
   test('a platform list that comes back for a country no longer chosen is dropped', async ({ page, standIns }) => {
     await openForm(page);
     // China's list is held back until after Singapore's (empty) list has come.
-    await standIns.fault({ path: `${authPaths.org}?countryId=2`, hangMs: 1500, status: 200, body: { status: 'success', data: [{ orgId: 'org-cn-01', name: 'Ostrel China' }] } });
+    await standIns.fault({
+      path: `${authPaths.org}?countryId=2`,
+      hangMs: 1500,
+      status: 200,
+      body: { status: 'success', data: [{ orgId: 'org-cn-01', name: 'Ostrel China' }] },
+    });
     await tab(page).getByLabel('Country').selectOption({ label: 'China' });
     await tab(page).getByLabel('Country').selectOption({ label: 'Singapore' });
     await expect.poll(async () => (await standIns.requests(`${authPaths.org}?countryId=3`)).length).toBe(1);

@@ -35,26 +35,50 @@ test('each fetching page shows its data after the one refresh its expired calls 
   secrets.track(accounts.demo.password, session.authToken, session.refreshToken);
   const back = () => topPage(page).getByRole('button', { name: 'Back' }).click();
 
-  await openExpired(standIns, async () => {
-    await openApp(page);
-    await slideToStart(page);
-  }, () => topPage(page).getByRole('button', { name: notice }));
+  await openExpired(
+    standIns,
+    async () => {
+      await openApp(page);
+      await slideToStart(page);
+    },
+    () => topPage(page).getByRole('button', { name: notice }),
+  );
 
-  await openExpired(standIns, () => page.getByRole('tab', { name: 'Profile' }).click(), () => topPage(page).getByText('Nickname : Demo'));
+  await openExpired(
+    standIns,
+    () => page.getByRole('tab', { name: 'Profile' }).click(),
+    () => topPage(page).getByText('Nickname : Demo'),
+  );
 
-  await openExpired(standIns, () => row(page, 'My Account').click(), () => topPage(page).getByRole('button', { name: 'My Referral: Bind' }));
+  await openExpired(
+    standIns,
+    () => row(page, 'My Account').click(),
+    () => topPage(page).getByRole('button', { name: 'My Referral: Bind' }),
+  );
   await expect(topPage(page).getByText('Nickname : Demo')).toBeVisible();
   await back();
 
-  await openExpired(standIns, () => row(page, 'My Favourite').click(), () => topPage(page).getByRole('switch', { name: 'Notifcation' }));
+  await openExpired(
+    standIns,
+    () => row(page, 'My Favourite').click(),
+    () => topPage(page).getByRole('switch', { name: 'Notifcation' }),
+  );
   await back();
 
-  await openExpired(standIns, () => row(page, 'Security').click(), () => row(page, /Account Verification/));
+  await openExpired(
+    standIns,
+    () => row(page, 'Security').click(),
+    () => row(page, /Account Verification/),
+  );
   await expect(row(page, /Account Verification/)).toContainText('Unverified');
 
   // Step 2 fetches the account's record and the document types at once: both get the 401.
   await row(page, /Account Verification/).click();
-  await openExpired(standIns, () => topPage(page).getByRole('button', { name: 'Start Verifying' }).click(), () => topPage(page).getByPlaceholder('Real Name'));
+  await openExpired(
+    standIns,
+    () => topPage(page).getByRole('button', { name: 'Start Verifying' }).click(),
+    () => topPage(page).getByPlaceholder('Real Name'),
+  );
   const documentCalls = await standIns.requests(userPaths.documentType);
   expect(documentCalls.length).toBe(2);
   expect(documentCalls[0]!.headers.authorization).not.toBe(documentCalls[1]!.headers.authorization);

@@ -113,7 +113,11 @@ test.describe('sign-in in Chinese', () => {
 });
 
 test.describe('the wallet on the device', () => {
-  test('a wallet whose address is the account key in another letter case lets the user straight in', async ({ page, standIns, secrets }) => {
+  test('a wallet whose address is the account key in another letter case lets the user straight in', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     secrets.track('Alice1234', bscPrivate, trxPrivate);
     await putWallet(page, standIns.url, ALICE_PUBLIC_KEY.toLowerCase());
     await signInThroughUi(page, 'alice', 'Alice1234');
@@ -124,7 +128,11 @@ test.describe('the wallet on the device', () => {
     expectWallet(await device(page), true);
   });
 
-  test('a wallet of another account: the dialog stays until a choice, and Confirm drops exactly the wallet', async ({ page, standIns, secrets }) => {
+  test('a wallet of another account: the dialog stays until a choice, and Confirm drops exactly the wallet', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     secrets.track('Demo1234', bscPrivate, trxPrivate);
     await putWallet(page, standIns.url, ALICE_PUBLIC_KEY.toLowerCase());
     await openSignIn(page);
@@ -159,7 +167,11 @@ test.describe('the wallet on the device', () => {
     expectSignInEntries(state, false);
   });
 
-  test('a failed settings fetch is no verdict: the error, no removal offered, signed out, wallet kept', async ({ page, standIns, secrets }) => {
+  test('a failed settings fetch is no verdict: the error, no removal offered, signed out, wallet kept', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     secrets.track('Alice1234', bscPrivate, trxPrivate);
     await putWallet(page, standIns.url, ALICE_PUBLIC_KEY.toLowerCase());
     await standIns.fault({
@@ -181,7 +193,11 @@ test.describe('the wallet on the device', () => {
 });
 
 test.describe('what the next start counts as signed in', () => {
-  test('a reload while the mismatch question is open starts signed out, with the wallet still there', async ({ page, standIns, secrets }) => {
+  test('a reload while the mismatch question is open starts signed out, with the wallet still there', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     secrets.track('Demo1234', bscPrivate, trxPrivate);
     await putWallet(page, standIns.url, ALICE_PUBLIC_KEY.toLowerCase());
     await openSignIn(page);
@@ -197,9 +213,9 @@ test.describe('what the next start counts as signed in', () => {
     expectWallet(state, true);
     expect(state.preferences.id).toBeUndefined();
     // The sign-in page drops the tokens that sign-in left behind.
-    await expect.poll(async () => (await device(page)).secretsPresent).toEqual(
-      expect.objectContaining({ authToken: false, refreshToken: false }),
-    );
+    await expect
+      .poll(async () => (await device(page)).secretsPresent)
+      .toEqual(expect.objectContaining({ authToken: false, refreshToken: false }));
   });
 
   /** Leaves a stored token that can't be opened: its sealed bytes altered, or the device's key gone. */
@@ -242,7 +258,11 @@ test.describe('what the next start counts as signed in', () => {
     });
   }
 
-  test('a token spoilt during the run: the next call signs the user out instead of failing as a lost connection', async ({ page, standIns, secrets }) => {
+  test('a token spoilt during the run: the next call signs the user out instead of failing as a lost connection', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     const session = await signedIn(page, standIns.url, 'demo', 'Demo1234');
     secrets.track('Demo1234', session.authToken, session.refreshToken);
     await openApp(page);

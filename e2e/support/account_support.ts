@@ -53,7 +53,9 @@ export function topModal(page: Page) {
 }
 
 export async function back(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: /^(Back|返回)$/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^(Back|返回)$/ })
+    .click();
 }
 
 /** A one-colour PNG of the given size, written here so a test can upload any size. */
@@ -82,7 +84,12 @@ export function solidPng(width: number, height: number): Buffer {
   header.set([8, 2, 0, 0, 0], 8);
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([0x20, 0xa3, 0x89]))]);
   const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** Width and height from a PNG's header. */

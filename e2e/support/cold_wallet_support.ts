@@ -11,15 +11,31 @@ import { junk, signedIn, storeWallet } from './session';
 
 export async function nodeCall<T>(standIns: StandIns, method: string, params: unknown[]): Promise<T> {
   const { nodeUrl } = await standIns.hook<{ nodeUrl: string }>('chain');
-  const reply = await fetch(nodeUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+  const reply = await fetch(nodeUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
   return ((await reply.json()) as { result: T }).result;
 }
 
 /** alice, signed in with the fixture wallet on the device, past the splash on the Home tab; the stored wallet. */
-export async function enterWithJunkWallet(page: Page, standIns: StandIns, secrets: SecretGuard): Promise<Awaited<ReturnType<typeof storeWallet>>> {
+export async function enterWithJunkWallet(
+  page: Page,
+  standIns: StandIns,
+  secrets: SecretGuard,
+): Promise<Awaited<ReturnType<typeof storeWallet>>> {
   const wallet = await storeWallet(page, standIns.url, junk);
   const session = await signedIn(page, standIns.url, accounts.alice.username, accounts.alice.password);
-  secrets.track(...junk, junk.join(' '), wallet.bscPrivate, wallet.bscPrivate.slice(2), wallet.trxPrivate, session.authToken, accounts.alice.password);
+  secrets.track(
+    ...junk,
+    junk.join(' '),
+    wallet.bscPrivate,
+    wallet.bscPrivate.slice(2),
+    wallet.trxPrivate,
+    session.authToken,
+    accounts.alice.password,
+  );
   await openApp(page);
   await slideToStart(page);
   await expect(page).toHaveURL(/\/settings$/);
@@ -51,7 +67,6 @@ export async function confirmWithCode(page: Page, secrets: SecretGuard, code = t
   const submit = page.getByTestId('ga-code-sheet').getByRole('button', { name: /SUBMIT|提交/ });
   await submit.dblclick().catch(() => undefined);
 }
-
 
 /**
  * The text of a drawn QR code and its quiet zone in modules: the blank edge before the top-left

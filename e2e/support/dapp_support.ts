@@ -66,7 +66,11 @@ export function answers(frame: Frame, label: string) {
 }
 
 /** A request made by the page's own script, answered as the page sees it. */
-export function pageRequest(frame: Frame, method: string, params: unknown = []): Promise<{ result?: unknown; code?: number; message?: string }> {
+export function pageRequest(
+  frame: Frame,
+  method: string,
+  params: unknown = [],
+): Promise<{ result?: unknown; code?: number; message?: string }> {
   return frame.evaluate(
     ({ method, params }) =>
       (window as unknown as { ethereum: { request(a: unknown): Promise<unknown> } }).ethereum.request({ method, params }).then(

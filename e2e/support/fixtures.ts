@@ -70,7 +70,10 @@ interface TestFixtures {
 }
 
 async function call<T>(url: string, body?: unknown): Promise<T> {
-  const reply = await fetch(url, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await fetch(
+    url,
+    body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  );
   const text = await reply.text();
   if (!reply.ok) throw new Error(`stand-in hook ${url} answered ${reply.status}: ${text}`);
   return (text ? JSON.parse(text) : undefined) as T;
@@ -100,7 +103,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           return {
             id,
             caught: async (count = 1) => {
-              await expect.poll(async () => (await call<{ waiting: number }>(`${url}/__test/hold?id=${id}`)).waiting).toBeGreaterThanOrEqual(count);
+              await expect
+                .poll(async () => (await call<{ waiting: number }>(`${url}/__test/hold?id=${id}`)).waiting)
+                .toBeGreaterThanOrEqual(count);
             },
             release: async () => (await call<{ released: number }>(`${url}/__test/release`, { id })).released,
           };
@@ -191,5 +196,7 @@ export async function releaseToPage(page: Page, held: HeldReplies): Promise<void
   } finally {
     page.off('response', onResponse);
   }
-  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0)));
+  await page.evaluate(
+    () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 0)),
+  );
 }

@@ -28,7 +28,9 @@ export function aliceCode(secrets: SecretGuard): string {
 /** alice on the minting main screen, with the first coin's balance shown. */
 export async function enterMinting(page: Page, standIns: StandIns, secrets: SecretGuard): Promise<void> {
   await enterHome(page, standIns, secrets, accounts.alice);
-  await topPage(page).getByRole('button', { name: /^(Minting|云铸造)$/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /^(Minting|云铸造)$/ })
+    .click();
   await expect(page.locator('[data-route-name="/MiningMainScreen"]')).toHaveCount(1);
   await expect(topPage(page).getByTestId('minting-balance')).toHaveText(/USDT$/);
 }

@@ -21,4 +21,3 @@ export async function openSecurityPage(page: Page, standIns: StandIns, user: { u
   await page.getByText(/^(Security|安全)$/).click();
   await expect(page.getByRole('heading', { name: /^(Security|安全)$/ })).toBeVisible();
 }
-

@@ -44,49 +44,52 @@ export async function storeOnDevice(
 ): Promise<void> {
   // A same-origin page that is not the app, so nothing reads the stores while we write.
   await page.goto(`${baseUrl}/favicon.png`);
-  await page.evaluate(async ({ preferences, secrets, rawPreferences }) => {
-    for (const [key, value] of Object.entries(preferences)) {
-      localStorage.setItem(`ostrel.pref.${key}`, JSON.stringify(value));
-    }
-    for (const [key, text] of Object.entries(rawPreferences)) localStorage.setItem(`ostrel.pref.${key}`, text);
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('ostrel-secrets', 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore('keys');
-        req.result.createObjectStore('values');
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const get = <T,>(store: string, key: string) =>
-      new Promise<T | undefined>((resolve, reject) => {
-        const req = db.transaction(store).objectStore(store).get(key);
-        req.onsuccess = () => resolve(req.result as T | undefined);
+  await page.evaluate(
+    async ({ preferences, secrets, rawPreferences }) => {
+      for (const [key, value] of Object.entries(preferences)) {
+        localStorage.setItem(`ostrel.pref.${key}`, JSON.stringify(value));
+      }
+      for (const [key, text] of Object.entries(rawPreferences)) localStorage.setItem(`ostrel.pref.${key}`, text);
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('ostrel-secrets', 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('keys');
+          req.result.createObjectStore('values');
+        };
+        req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
-    const put = (store: string, key: string, value: unknown) =>
-      new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        tx.objectStore(store).put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-    let key = await get<CryptoKey>('keys', 'master');
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await put('keys', 'master', key);
-    }
-    for (const [name, value] of Object.entries(secrets)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
-        key,
-        new TextEncoder().encode(JSON.stringify(value)),
-      );
-      await put('values', name, { iv, data });
-    }
-    db.close();
-  }, { preferences: values.preferences ?? {}, secrets: values.secrets ?? {}, rawPreferences: values.rawPreferences ?? {} });
+      const get = <T>(store: string, key: string) =>
+        new Promise<T | undefined>((resolve, reject) => {
+          const req = db.transaction(store).objectStore(store).get(key);
+          req.onsuccess = () => resolve(req.result as T | undefined);
+          req.onerror = () => reject(req.error);
+        });
+      const put = (store: string, key: string, value: unknown) =>
+        new Promise<void>((resolve, reject) => {
+          const tx = db.transaction(store, 'readwrite');
+          tx.objectStore(store).put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      let key = await get<CryptoKey>('keys', 'master');
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await put('keys', 'master', key);
+      }
+      for (const [name, value] of Object.entries(secrets)) {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+          key,
+          new TextEncoder().encode(JSON.stringify(value)),
+        );
+        await put('values', name, { iv, data });
+      }
+      db.close();
+    },
+    { preferences: values.preferences ?? {}, secrets: values.secrets ?? {}, rawPreferences: values.rawPreferences ?? {} },
+  );
 }
 
 /** A signed-in device: the session of `username` stored as sign-in leaves it. */
@@ -123,39 +126,42 @@ export async function storeWallet(page: Page, baseUrl: string, words: string[]):
  */
 export async function readDevice(page: Page, keys: { preferences?: string[]; secrets?: string[] }) {
   const prefs = await readPreferences(page, keys.preferences ?? []);
-  const stored = await page.evaluate(async ({ secrets }) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('ostrel-secrets', 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore('keys');
-        req.result.createObjectStore('values');
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const get = <T,>(store: string, key: string) =>
-      new Promise<T | undefined>((resolve, reject) => {
-        const req = db.transaction(store).objectStore(store).get(key);
-        req.onsuccess = () => resolve(req.result as T | undefined);
+  const stored = await page.evaluate(
+    async ({ secrets }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('ostrel-secrets', 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('keys');
+          req.result.createObjectStore('values');
+        };
+        req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
-    const master = await get<CryptoKey>('keys', 'master');
-    const present: Record<string, boolean> = {};
-    const values: Record<string, string | string[] | undefined> = {};
-    for (const key of secrets) {
-      const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('values', key);
-      present[key] = sealed !== undefined;
-      if (sealed === undefined || master === undefined) continue;
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-        master,
-        sealed.data,
-      );
-      values[key] = JSON.parse(new TextDecoder().decode(plain)) as string | string[];
-    }
-    db.close();
-    return { secretsPresent: present, secrets: values };
-  }, { secrets: keys.secrets ?? [] });
+      const get = <T>(store: string, key: string) =>
+        new Promise<T | undefined>((resolve, reject) => {
+          const req = db.transaction(store).objectStore(store).get(key);
+          req.onsuccess = () => resolve(req.result as T | undefined);
+          req.onerror = () => reject(req.error);
+        });
+      const master = await get<CryptoKey>('keys', 'master');
+      const present: Record<string, boolean> = {};
+      const values: Record<string, string | string[] | undefined> = {};
+      for (const key of secrets) {
+        const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('values', key);
+        present[key] = sealed !== undefined;
+        if (sealed === undefined || master === undefined) continue;
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+          master,
+          sealed.data,
+        );
+        values[key] = JSON.parse(new TextDecoder().decode(plain)) as string | string[];
+      }
+      db.close();
+      return { secretsPresent: present, secrets: values };
+    },
+    { secrets: keys.secrets ?? [] },
+  );
   return { preferences: prefs, ...stored };
 }
 

@@ -8,7 +8,12 @@ import { junk, storeWallet } from '../support/session';
 const aliceTron = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6';
 const tronAccountPath = `/tron/v1/accounts/${aliceTron}`;
 
-async function enterCold(page: Page, standIns: StandIns, secrets: SecretGuard, { wallet = true, account = accounts.alice as Account } = {}) {
+async function enterCold(
+  page: Page,
+  standIns: StandIns,
+  secrets: SecretGuard,
+  { wallet = true, account = accounts.alice as Account } = {},
+) {
   if (wallet) {
     const stored = await storeWallet(page, standIns.url, junk);
     secrets.track(...junk, stored.bscPrivate, stored.trxPrivate);
@@ -28,7 +33,11 @@ async function pickNetwork(page: Page, name: string) {
 }
 
 test.describe('Cold Wallet', () => {
-  test('opens on TRON with the account API’s balances, then BSC from the node at the exact BNB pair’s rate', async ({ page, standIns, secrets }) => {
+  test('opens on TRON with the account API’s balances, then BSC from the node at the exact BNB pair’s rate', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     // Set here, so gas spent by an earlier test on this worker's node cannot shift the figures.
     await standIns.hook('chain/balance', { address: '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266', coin: 'BNB', amount: '12.5' });
     await enterCold(page, standIns, secrets);
@@ -37,7 +46,11 @@ test.describe('Cold Wallet', () => {
     await expect(topPage(page).getByTestId('cold-total')).toHaveText('$ 62.00');
     await pickNetwork(page, 'BSC');
     await expect(rows(page)).toHaveCount(3);
-    expect(await rowTexts(page)).toEqual(['BNB $ 300.2500 12.50000000 $ 3753.13', 'USDT $ 1.0000 250.00000000 $ 250.00', 'ZEQ $ 0.5000 1000.00000000 $ 500.00']);
+    expect(await rowTexts(page)).toEqual([
+      'BNB $ 300.2500 12.50000000 $ 3753.13',
+      'USDT $ 1.0000 250.00000000 $ 250.00',
+      'ZEQ $ 0.5000 1000.00000000 $ 500.00',
+    ]);
     await rows(page).first().click();
     await expect(page).toHaveURL(/\/wallet\/cold\/token\/detail\/BSC\/BNB\/12\.5\/3753\.125\/BNB\/12\.5$/);
   });
@@ -71,7 +84,11 @@ test.describe('Cold Wallet', () => {
     await expect(page).toHaveURL(/\/wallet\/manage$/);
   });
 
-  test('while a network’s reply is held the spinner stands in for the rows and the picker, so no second question overtakes it', async ({ page, standIns, secrets }) => {
+  test('while a network’s reply is held the spinner stands in for the rows and the picker, so no second question overtakes it', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await enterCold(page, standIns, secrets);
     await expect(rows(page)).toHaveCount(2);
     const held = await standIns.hold({ path: '/bsc-rpc' });
@@ -128,7 +145,9 @@ test.describe('Cold Wallet in Chinese', () => {
     await enterCold(page, standIns, secrets);
     await expect(topPage(page).getByTestId('cold-failure')).toHaveText('异常：汇率加载失败 (500)');
     await standIns.fault({ path: tronAccountPath, status: 500 });
-    await topPage(page).getByRole('button', { name: /^(Refresh|刷新)$/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^(Refresh|刷新)$/ })
+      .click();
     await expect(topPage(page).getByTestId('cold-failure')).toHaveText('Exception: Failed to load balance');
   });
 });

@@ -41,7 +41,11 @@ test.describe('deposit address', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
   });
 
-  test('while an address reply is held the spinner stands in for the network picker; a switch then shows that network’s address', async ({ page, standIns, secrets }) => {
+  test('while an address reply is held the spinner stands in for the network picker; a switch then shows that network’s address', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await openCoin(page, standIns, secrets, USDT);
     const held = await standIns.hold({ path: '/wallet/v4/Trustee/Deposit/Address' });
     await topPage(page).getByRole('button', { name: 'Receive', exact: true }).click();
@@ -73,7 +77,11 @@ test.describe('deposit address', () => {
 test.describe('activity', () => {
   test.use({ timezoneId: 'America/New_York' });
 
-  test('View All lists every transaction; a month pick only changes the pill; a deposit opens its detail in UTC', async ({ page, standIns, secrets }) => {
+  test('View All lists every transaction; a month pick only changes the pill; a deposit opens its detail in UTC', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await openCoin(page, standIns, secrets, USDT);
     const cards = topPage(page).getByTestId('token-trx-card');
     await expect(cards).toHaveCount(3);
@@ -102,7 +110,11 @@ test.describe('activity', () => {
     expect((await standIns.requests('/wallet/v4/Trustee/Transaction/History?CoinCode=USDT')).length).toBe(before + 1);
   });
 
-  test('a Gateway transfer shows To, TxId and Date with no copy button; a failed detail shows its message', async ({ page, standIns, secrets }) => {
+  test('a Gateway transfer shows To, TxId and Date with no copy button; a failed detail shows its message', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await openCoin(page, standIns, secrets, USDT);
     await topPage(page).getByTestId('token-trx-card').first().click();
     await expect(locationPage(page).getByRole('heading', { name: 'Withdrawal Detail' })).toBeVisible();

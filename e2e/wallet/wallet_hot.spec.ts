@@ -46,7 +46,11 @@ test.describe('Hot Wallet', () => {
     await expect(topPage(page).getByTestId('hot-total')).toHaveText(`$ ${total.toFixed(6)}`);
   });
 
-  test('BNB opens its details with the cut balance; ZEK without Send and Receive; an uncatalogued coin opens nothing', async ({ page, standIns, secrets }) => {
+  test('BNB opens its details with the cut balance; ZEK without Send and Receive; an uncatalogued coin opens nothing', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await enterHot(page, standIns, secrets);
     await tiles(page).nth(4).click();
     await expect(tiles(page)).toHaveCount(5);
@@ -76,7 +80,11 @@ test.describe('withdrawal', () => {
   });
   const recipient = '0x70997970C51812dc3A010C7d01b50e0d17dc79C8';
 
-  test('refuses an amount equal to the fee and one above the balance; a wrong code keeps the sheet; the right one sends once', async ({ page, standIns, secrets }) => {
+  test('refuses an amount equal to the fee and one above the balance; a wrong code keeps the sheet; the right one sends once', async ({
+    page,
+    standIns,
+    secrets,
+  }) => {
     await openBnbSend(page, standIns, secrets);
     const f = form(page);
     await f.to.fill(recipient);
@@ -132,7 +140,9 @@ test.describe('withdrawal', () => {
       await expect(topModal(page).getByText('Withdraw Success')).toBeVisible();
       const [sent, ...more] = await standIns.requests('/wallet/v4/Trustee/Withdrawal/Create');
       expect(more).toHaveLength(0);
-      expect(sent!.bodyText).toBe(`{"RecipientAddress":"TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7","AccountId":2003,"ChainCode":"TRC20","Amount":${literal},"Pin":"${code}"}`);
+      expect(sent!.bodyText).toBe(
+        `{"RecipientAddress":"TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7","AccountId":2003,"ChainCode":"TRC20","Amount":${literal},"Pin":"${code}"}`,
+      );
       const ledger = await standIns.hook<LedgerView>('wallet?username=alice');
       expect(ledger.accounts.find((a) => a.coinCode === 'TRX')!.balance).toBe(left);
     });
@@ -199,13 +209,16 @@ test.describe('the Send gates', () => {
   });
 });
 
-
 test.describe('an accounts reply that cannot be read', () => {
   for (const { name, fault } of [
     { name: 'an unreadable reply', fault: { status: 200, body: { status: 'success', data: 'no accounts here' } } },
     { name: 'an error reply', fault: { status: 500 } },
   ]) {
-    test(`${name} says the accounts could not be loaded, not that there are none; Refresh loads them`, async ({ page, standIns, secrets }) => {
+    test(`${name} says the accounts could not be loaded, not that there are none; Refresh loads them`, async ({
+      page,
+      standIns,
+      secrets,
+    }) => {
       await enterHome(page, standIns, secrets, accounts.alice);
       await accountFlagsCached(page);
       await page.getByRole('tab', { name: /^(Wallet|钱包)$/ }).click();

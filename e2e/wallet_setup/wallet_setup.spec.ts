@@ -23,7 +23,9 @@ async function openManage(page: Page, standIns: StandIns, secrets: SecretGuard) 
 /** Picks a length in the sheet of "Create a New Wallet" or "Import From Seed". */
 async function choose(page: Page, flow: 'Create a New Wallet' | 'Import From Seed', length: 12 | 24) {
   await button(page, flow).click();
-  await topModal(page).getByRole('button', { name: `${length} secret phrase` }).click();
+  await topModal(page)
+    .getByRole('button', { name: `${length} secret phrase` })
+    .click();
 }
 
 /**
@@ -120,7 +122,10 @@ test.describe('creating a wallet', () => {
     await expect(rows).toHaveCount(12);
     const numbers = (await rows.locator('span').allTextContents()).map((t) => Number(t.split('.')[0]));
     expect(numbers).toEqual(Array.from({ length: 24 }, (_, i) => i + 1));
-    await trackWallet(secrets, (await rows.locator('span').allTextContents()).map((t) => t.split('. ')[1]!));
+    await trackWallet(
+      secrets,
+      (await rows.locator('span').allTextContents()).map((t) => t.split('. ')[1]!),
+    );
   });
 
   test('"/wallet/create/3" pushed without a chosen length goes to the set-up choice', async ({ page, standIns, secrets }) => {
@@ -172,9 +177,14 @@ test.describe('importing a wallet', () => {
     await expect(chips).toHaveCount(12);
     await next.click();
     await expect(page).toHaveURL(/\/wallet\/create\/5$/);
-    expect((await standIns.requests(setPublicKeyPath)).map((r) => r.path)).toEqual([`${setPublicKeyPath}?publicKey=0x9858effd232b4033e47d90003d41ec34ecaeda94`]);
+    expect((await standIns.requests(setPublicKeyPath)).map((r) => r.path)).toEqual([
+      `${setPublicKeyPath}?publicKey=0x9858effd232b4033e47d90003d41ec34ecaeda94`,
+    ]);
     const device = await readDevice(page, walletKeys);
-    expect(device.preferences).toEqual({ bscAddress: '0x9858effd232b4033e47d90003d41ec34ecaeda94', trxAddress: 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH' });
+    expect(device.preferences).toEqual({
+      bscAddress: '0x9858effd232b4033e47d90003d41ec34ecaeda94',
+      trxAddress: 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH',
+    });
     expect(device.secrets).toEqual({ bip39words: about, bscPrivate: wallet.bscPrivate, trxPrivate: wallet.trxPrivate });
   });
 
@@ -191,7 +201,10 @@ test.describe('importing a wallet', () => {
     const before = await readDevice(page, walletKeys);
     expect(before.secrets.bip39words).toEqual(junk);
     for (const [fault, message] of [
-      [{ status: 400, body: { status: 'error', errorCode: 400, errorType: 'Refused', message: 'This key is taken.' } }, 'This key is taken.'],
+      [
+        { status: 400, body: { status: 'error', errorCode: 400, errorType: 'Refused', message: 'This key is taken.' } },
+        'This key is taken.',
+      ],
       [{ status: 502, body: '<html/>' }, 'Request failed (502)'],
       [{ drop: true, times: 20 }, 'Connection failed. Please check your network.'],
     ] as const) {
@@ -230,7 +243,11 @@ test.describe('over a stored wallet', () => {
     ['cut JSON', '"0xf39fd6e51aad'],
     ['a number', '5'],
   ] as const) {
-    test(`a "bscAddress" stored as ${damage} beside the phrase and keys: recovered from the key, and the import brings the reminder`, async ({ page, standIns, secrets }) => {
+    test(`a "bscAddress" stored as ${damage} beside the phrase and keys: recovered from the key, and the import brings the reminder`, async ({
+      page,
+      standIns,
+      secrets,
+    }) => {
       const stored = await storeWallet(page, standIns.url, junk);
       await trackWallet(secrets, junk);
       await storeOnDevice(page, standIns.url, { rawPreferences: { bscAddress: text } });
@@ -327,9 +344,11 @@ test.describe('in Chinese', () => {
     await pushLocation(page, '/wallet/seed');
     await expect(rootPage(page).getByText('您的24位助记词')).toBeVisible();
     await expect(rootPage(page).getByText('永远不要与任何人分享 助记词，将其安全地存储起来！')).toBeVisible();
-    await trackWallet(secrets, (await rootPage(page).getByRole('listitem').allTextContents()).map((t) => t.split('. ')[1]!));
+    await trackWallet(
+      secrets,
+      (await rootPage(page).getByRole('listitem').allTextContents()).map((t) => t.split('. ')[1]!),
+    );
     await button(page, '继续').click();
     await expect(rootPage(page).getByText('验证助记词')).toBeVisible();
   });
 });
-

@@ -13,7 +13,11 @@ test('a stored wallet reads back whole and is the one alice registered', async (
   expect(await readDevice(page, walletKeys)).toEqual({
     preferences: { bscAddress: wallet.bscAddress, trxAddress: 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6' },
     secretsPresent: { bip39words: true, bscPrivate: true, trxPrivate: true },
-    secrets: { bip39words: junk, bscPrivate: `00${'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80'}`, trxPrivate: wallet.trxPrivate },
+    secrets: {
+      bip39words: junk,
+      bscPrivate: `00${'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80'}`,
+      trxPrivate: wallet.trxPrivate,
+    },
   });
   // The sign-in's wallet check finds it matches alice's public key: no dialog, straight Home.
   await signInThroughUi(page, accounts.alice.username, accounts.alice.password);
@@ -31,7 +35,7 @@ test('the app seals with a key of its own that cannot leave the browser, and a f
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    const all = <T,>(store: string) =>
+    const all = <T>(store: string) =>
       new Promise<T[]>((resolve, reject) => {
         const req = db.transaction(store).objectStore(store).getAll();
         req.onsuccess = () => resolve(req.result as T[]);
@@ -40,7 +44,10 @@ test('the app seals with a key of its own that cannot leave the browser, and a f
     const [master] = await all<CryptoKey>('keys');
     const sealed = await all<{ iv: Uint8Array }>('values');
     db.close();
-    const exported = await crypto.subtle.exportKey('raw', master!).then(() => 'exported', () => 'refused');
+    const exported = await crypto.subtle.exportKey('raw', master!).then(
+      () => 'exported',
+      () => 'refused',
+    );
     return {
       key: { type: master!.algorithm.name, extractable: master!.extractable, usages: [...master!.usages].sort(), exported },
       ivs: sealed.map((s) => Array.from(s.iv, (b) => b.toString(16).padStart(2, '0')).join('')),

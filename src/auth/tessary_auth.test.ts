@@ -84,9 +84,21 @@ describe('TessaryAuth.signIn', () => {
   it.each([
     { name: 'no wallet on the device', wallet: false, publicKey: undefined, then: 'check', id: '100001' },
     { name: 'a wallet of the account', wallet: true, publicKey: '0xF39Fd6e51aad88F6F4ce6aB8827279cffFb92266', then: 'check', id: '100001' },
-    { name: 'a wallet of another account, the question still open', wallet: true, publicKey: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', then: 'check', id: undefined },
+    {
+      name: 'a wallet of another account, the question still open',
+      wallet: true,
+      publicKey: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8',
+      then: 'check',
+      id: undefined,
+    },
     { name: 'a wallet whose check failed', wallet: true, publicKey: 'refused', then: 'check', id: undefined },
-    { name: 'a wallet of another account, removed with the user\'s agreement', wallet: true, publicKey: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8', then: 'remove', id: '100001' },
+    {
+      name: "a wallet of another account, removed with the user's agreement",
+      wallet: true,
+      publicKey: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8',
+      then: 'remove',
+      id: '100001',
+    },
   ])('$name: the user id stored is $id', async ({ wallet: withWallet, publicKey, then, id }) => {
     const t = setUp(
       {
@@ -102,7 +114,11 @@ describe('TessaryAuth.signIn', () => {
     if (then === 'remove') await t.auth.signInRemoveWallet();
     expect(t.preferences.persisted.get('id')).toBe(id);
     // A fresh start on the same device.
-    const next = new TessaryAuth({ preferences: new FakePreferenceStore(Object.fromEntries(t.preferences.persisted) as Record<string, string>), secrets: t.secrets, http: t.http });
+    const next = new TessaryAuth({
+      preferences: new FakePreferenceStore(Object.fromEntries(t.preferences.persisted) as Record<string, string>),
+      secrets: t.secrets,
+      http: t.http,
+    });
     await next.ready;
     expect(next.isSignedIn).toBe(id !== undefined);
   });
@@ -137,8 +153,7 @@ describe('TessaryAuth.signIn', () => {
       routes: { [clientInfoPath]: () => clientInfo, [loginPath]: () => loginReply },
       password: 'pass密码',
       paths: [clientInfoPath],
-      message:
-        'The user name or password contains a character that cannot be sent. Please use Latin letters, digits and symbols only.',
+      message: 'The user name or password contains a character that cannot be sent. Please use Latin letters, digits and symbols only.',
     },
     {
       name: 'the password is too long for the envelope',
@@ -215,13 +230,43 @@ describe('TessaryAuth.isPublicKeyMatch', () => {
   });
 
   const cases: { name: string; reply: HttpReply; verdict: string; announced: number; message: string }[] = [
-    { name: 'the same address in another letter case', reply: settings({ publicKey: '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266' }), verdict: 'match', announced: 1, message: '' },
-    { name: 'another address', reply: settings({ publicKey: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8' }), verdict: 'mismatch', announced: 0, message: '' },
+    {
+      name: 'the same address in another letter case',
+      reply: settings({ publicKey: '0xf39Fd6e51aad88F6F4ce6aB8827279cffFb92266' }),
+      verdict: 'match',
+      announced: 1,
+      message: '',
+    },
+    {
+      name: 'another address',
+      reply: settings({ publicKey: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8' }),
+      verdict: 'mismatch',
+      announced: 0,
+      message: '',
+    },
     { name: 'a profile without a public key', reply: settings({}), verdict: 'mismatch', announced: 0, message: '' },
     { name: 'no profile at all', reply: settings(undefined), verdict: 'mismatch', announced: 0, message: '' },
-    { name: 'a refused settings fetch', reply: refusal(500, 'Settings unavailable'), verdict: 'failed', announced: 0, message: 'Settings unavailable' },
-    { name: 'a body that is not an envelope', reply: { status: 502, body: '<html>Bad gateway</html>' }, verdict: 'failed', announced: 0, message: 'Request failed (502)' },
-    { name: 'an unreadable settings reply', reply: ok({ profile: { publicKey: 7 } }), verdict: 'failed', announced: 0, message: 'Request failed (200)' },
+    {
+      name: 'a refused settings fetch',
+      reply: refusal(500, 'Settings unavailable'),
+      verdict: 'failed',
+      announced: 0,
+      message: 'Settings unavailable',
+    },
+    {
+      name: 'a body that is not an envelope',
+      reply: { status: 502, body: '<html>Bad gateway</html>' },
+      verdict: 'failed',
+      announced: 0,
+      message: 'Request failed (502)',
+    },
+    {
+      name: 'an unreadable settings reply',
+      reply: ok({ profile: { publicKey: 7 } }),
+      verdict: 'failed',
+      announced: 0,
+      message: 'Request failed (200)',
+    },
   ];
 
   it.each(cases)('answers $verdict for $name', async ({ reply, verdict, announced, message }) => {
@@ -259,7 +304,10 @@ describe('TessaryAuth at start-up', () => {
 
   it('the sign-in page drops the tokens of a sign-in whose run ended at the wallet question', async () => {
     const secrets = new FakeSecretStore({ authToken: 'auth-token-1', refreshToken: 'refresh-token-1', bscPrivate: 'aa' });
-    const auth = new TessaryAuth({ preferences: new FakePreferenceStore({ baseUrl: base }), secrets, http: new FakeHttp() }, async () => {});
+    const auth = new TessaryAuth(
+      { preferences: new FakePreferenceStore({ baseUrl: base }), secrets, http: new FakeHttp() },
+      async () => {},
+    );
     await auth.discardUnfinishedSignIn();
     expect([...secrets.persisted.keys()]).toEqual(['bscPrivate']);
   });
@@ -277,13 +325,7 @@ describe('TessaryAuth.signInRemoveWallet', () => {
 
     await t.auth.signInRemoveWallet();
 
-    expect(order).toEqual([
-      'secret bip39words',
-      'secret bscPrivate',
-      'secret trxPrivate',
-      'pref trxAddress',
-      'pref bscAddress',
-    ]);
+    expect(order).toEqual(['secret bip39words', 'secret bscPrivate', 'secret trxPrivate', 'pref trxAddress', 'pref bscAddress']);
     expect([...t.preferences.persisted.keys()].sort()).toEqual(['baseUrl', 'id']);
     expect([...t.secrets.persisted.keys()].sort()).toEqual(['authToken', 'refreshToken']);
     expect(t.auth.isSignedIn).toBe(true);

@@ -100,7 +100,14 @@ export function GAPopUpConfirmationSheet(props: GAPopUpConfirmationSheetProps) {
       </div>
       <ButtonBase
         onClick={() => state.submit()}
-        style={{ ...textRole('labelLarge'), width: '100%', minHeight: 56, background: green, color: colorToCss(Colors.white), flexShrink: 0 }}
+        style={{
+          ...textRole('labelLarge'),
+          width: '100%',
+          minHeight: 56,
+          background: green,
+          color: colorToCss(Colors.white),
+          flexShrink: 0,
+        }}
       >
         {tr('Submit', '提交').toUpperCase()}
       </ButtonBase>

@@ -55,7 +55,13 @@ describe('error envelopes', () => {
   });
 
   it.each([
-    ['an envelope', '{"status":"error","errorCode":400,"errorType":"X","message":"Wrong password"}', 400, 'Wrong password', 'Wrong password'],
+    [
+      'an envelope',
+      '{"status":"error","errorCode":400,"errorType":"X","message":"Wrong password"}',
+      400,
+      'Wrong password',
+      'Wrong password',
+    ],
     ['an HTML page', '<html>Bad Gateway</html>', 502, 'Request failed (502)', '请求失败 (502)'],
     ['an empty body', '', 500, 'Request failed (500)', '请求失败 (500)'],
     ['JSON without a message', '{"status":"error"}', 400, 'Request failed (400)', '请求失败 (400)'],
@@ -113,9 +119,7 @@ describe('auth reply records', () => {
 
   it('reads a platform list like the country list', () => {
     expect(read(RMetaResponse.fromJson, '{"status":"s"}').data).toBeUndefined();
-    expect(read(RMetaResponse.fromJson, '{"status":"s","data":[{"orgId":"o1","name":"P"}]}').data).toEqual([
-      { orgId: 'o1', name: 'P' },
-    ]);
+    expect(read(RMetaResponse.fromJson, '{"status":"s","data":[{"orgId":"o1","name":"P"}]}').data).toEqual([{ orgId: 'o1', name: 'P' }]);
     expect(() => read(RMetaResponse.fromJson, '{"status":"s","data":[{"orgId":1,"name":"P"}]}')).toThrow(JsonReadError);
   });
 });
@@ -142,7 +146,16 @@ describe('credential texts', () => {
   it('sends "" for an absent platform and country, keeping every key a string', () => {
     const text = registrationCredentialText({ username: 'bob', password: 'p', oldUsername: '', oldPassword: '' }, info);
     const parsed = JSON.parse(text) as Record<string, unknown>;
-    expect(Object.keys(parsed)).toEqual(['OldPassword', 'OldUsername', 'OrgId', 'Password', 'Username', 'ClientId', 'SecretKey', 'countryId']);
+    expect(Object.keys(parsed)).toEqual([
+      'OldPassword',
+      'OldUsername',
+      'OrgId',
+      'Password',
+      'Username',
+      'ClientId',
+      'SecretKey',
+      'countryId',
+    ]);
     expect(parsed.OrgId).toBe('');
     expect(parsed.countryId).toBe('');
   });

@@ -3,7 +3,15 @@
 import { errorMessageOf } from './auth';
 import { NoElementError, type BscToken, type TransactionDetail } from './getBlock';
 import { BscScanResponse, bscExplorerUrls, bscScanTransfer } from './bsc_explorer';
-import { isTrc20Transfer, isTrxTransfer, trc20Transfer, TronGridResponse, TronGridTrc20Response, tronHistoryUrls, trxTransfer } from './tron_api';
+import {
+  isTrc20Transfer,
+  isTrxTransfer,
+  trc20Transfer,
+  TronGridResponse,
+  TronGridTrc20Response,
+  tronHistoryUrls,
+  trxTransfer,
+} from './tron_api';
 import type { PreferenceStore } from '../platform/preference_store';
 import { tronHexAddress } from '../utils/tron_address';
 import type { ApiClass } from '../utils/api';
@@ -13,11 +21,7 @@ import { StoredWallet } from './stored_wallet';
 /** The four history requests' URLs, built by plain concatenation. */
 export const historyUrls = { ...bscExplorerUrls, ...tronHistoryUrls };
 
-export type HistoryRequest =
-  | { kind: 'bnb' }
-  | { kind: 'bep20'; token: BscToken }
-  | { kind: 'trx' }
-  | { kind: 'trc20' };
+export type HistoryRequest = { kind: 'bnb' } | { kind: 'bep20'; token: BscToken } | { kind: 'trx' } | { kind: 'trc20' };
 
 /** A history request that ended without a 200: its message is what the list shows. */
 export class HistoryRequestError extends Error {
@@ -165,7 +169,13 @@ export async function fetchHistory(
 }
 
 /** One reply's rows, in reply order; throws on a reply that can't be read or mapped. */
-function readRows(request: HistoryRequest, body: string, owner: HistoryOwner, ownHex: string, options: HistoryOptions): TransactionDetail[] {
+function readRows(
+  request: HistoryRequest,
+  body: string,
+  owner: HistoryOwner,
+  ownHex: string,
+  options: HistoryOptions,
+): TransactionDetail[] {
   const rows: TransactionDetail[] = [];
   switch (request.kind) {
     case 'bnb':

@@ -63,17 +63,20 @@ describe('bscTokenListInstance', () => {
     expect(bscTokenListInstance.byName('BNB')).toBeUndefined();
   });
 
-  it.each(bscTokenListInstance.tokens.map((t) => [t.name, t] as const))('%s encodes the standard balanceOf and transfer', (_name, token) => {
-    const holder = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
-    const balanceOf = encodeFunctionData({ abi: JSON.parse(token.balanceOfAbi) as Abi, functionName: 'balanceOf', args: [holder] });
-    expect(balanceOf.slice(0, 10)).toBe('0x70a08231');
-    expect(balanceOf).toBe(encodeFunctionData({ abi: parseAbi(['function balanceOf(address) view returns (uint256)']), args: [holder] }));
-    const transferAbi = JSON.parse(token.transferAbi) as Abi;
-    const transfer = encodeFunctionData({ abi: transferAbi, functionName: 'transfer', args: [holder, 10n ** 18n] });
-    expect(transfer.slice(0, 10)).toBe('0xa9059cbb');
-    expect(toFunctionSelector('transfer(address,uint256)')).toBe('0xa9059cbb');
-    expect(decodeFunctionResult({ abi: transferAbi, functionName: 'transfer', data: `0x${'0'.repeat(63)}1` })).toBe(true);
-  });
+  it.each(bscTokenListInstance.tokens.map((t) => [t.name, t] as const))(
+    '%s encodes the standard balanceOf and transfer',
+    (_name, token) => {
+      const holder = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
+      const balanceOf = encodeFunctionData({ abi: JSON.parse(token.balanceOfAbi) as Abi, functionName: 'balanceOf', args: [holder] });
+      expect(balanceOf.slice(0, 10)).toBe('0x70a08231');
+      expect(balanceOf).toBe(encodeFunctionData({ abi: parseAbi(['function balanceOf(address) view returns (uint256)']), args: [holder] }));
+      const transferAbi = JSON.parse(token.transferAbi) as Abi;
+      const transfer = encodeFunctionData({ abi: transferAbi, functionName: 'transfer', args: [holder, 10n ** 18n] });
+      expect(transfer.slice(0, 10)).toBe('0xa9059cbb');
+      expect(toFunctionSelector('transfer(address,uint256)')).toBe('0xa9059cbb');
+      expect(decodeFunctionResult({ abi: transferAbi, functionName: 'transfer', data: `0x${'0'.repeat(63)}1` })).toBe(true);
+    },
+  );
 });
 
 describe('tokenListInstance', () => {

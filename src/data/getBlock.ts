@@ -105,7 +105,13 @@ export const bscTokenListInstance = new BscTokenList([
     '0x55d398326f99059fF775485246999027B3197955',
     'assets/icon/usdt.png',
   ),
-  new BscToken('ZEQ', JSON.stringify(zeqBalanceOfAbi), JSON.stringify(zeqTransferAbi), getAddress(zeqContractAddress), 'assets/icon/zeq.png'),
+  new BscToken(
+    'ZEQ',
+    JSON.stringify(zeqBalanceOfAbi),
+    JSON.stringify(zeqTransferAbi),
+    getAddress(zeqContractAddress),
+    'assets/icon/zeq.png',
+  ),
 ]);
 
 /** One on-chain transfer. A fresh send fills only token, amount, chain, address, txID, date and isSend. */
@@ -146,7 +152,10 @@ export interface TransactionDetail {
 
 /** An explorer number text that does not read as a number. */
 export class InvalidNumberTextError extends Error {
-  constructor(readonly key: string, kind: 'double' | 'integer') {
+  constructor(
+    readonly key: string,
+    kind: 'double' | 'integer',
+  ) {
     super(kind === 'double' ? 'Invalid double' : 'Invalid integer');
     this.name = 'InvalidNumberTextError';
   }

@@ -158,7 +158,11 @@ describe('TRON rows', () => {
   });
 
   it('counts a send whatever the hex letter case', () => {
-    const reply = TronGridResponse.fromJson({ data: [tronTx({ owner: tronHex.toUpperCase(), to: '41' + 'c'.repeat(40) })], success: true, meta });
+    const reply = TronGridResponse.fromJson({
+      data: [tronTx({ owner: tronHex.toUpperCase(), to: '41' + 'c'.repeat(40) })],
+      success: true,
+      meta,
+    });
     const row = trxTransfer(reply.data[0]!, 'TRON', tronHex);
     expect(row.isSend).toBe(true);
     expect(row.address).toBe('41' + 'c'.repeat(40));
@@ -200,7 +204,11 @@ describe('TRON rows', () => {
       value: '2500000',
       block_timestamp: 1700000000123,
     });
-    const reply = TronGridTrc20Response.fromJson({ data: [row('Approval', tronAddress), row('Transfer', tronAddress)], success: true, meta: { ...meta, fingerPrint: 'x' } });
+    const reply = TronGridTrc20Response.fromJson({
+      data: [row('Approval', tronAddress), row('Transfer', tronAddress)],
+      success: true,
+      meta: { ...meta, fingerPrint: 'x' },
+    });
     const transfers = reply.data.filter(isTrc20Transfer);
     expect(transfers).toHaveLength(1);
     const mapped = trc20Transfer(transfers[0]!, 'TRON', tronAddress);
@@ -211,9 +219,14 @@ describe('TRON rows', () => {
 
 describe('history URLs', () => {
   it('joins the pieces without encoding', () => {
-    expect(historyUrls.bep20('0xC', own)).toMatch(/\/api\?apikey=[A-Z0-9-]+&module=account&action=tokentx&startblock=0&endblock=99999999&page=1&sort=desc&contractAddress=0xC&address=0x1111/);
-    expect(historyUrls.trx(tronAddress)).toMatch(new RegExp(`/v1/accounts/${tronAddress}/transactions\\?search_internal=false&only_confirmed=true$`));
-    expect(historyUrls.trc20(tronAddress)).toMatch(/\/transactions\/trc20\?contract_address=TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t&only_confirmed=false$/);
+    expect(historyUrls.bep20('0xC', own)).toMatch(
+      /\/api\?apikey=[A-Z0-9-]+&module=account&action=tokentx&startblock=0&endblock=99999999&page=1&sort=desc&contractAddress=0xC&address=0x1111/,
+    );
+    expect(historyUrls.trx(tronAddress)).toMatch(
+      new RegExp(`/v1/accounts/${tronAddress}/transactions\\?search_internal=false&only_confirmed=true$`),
+    );
+    expect(historyUrls.trc20(tronAddress)).toMatch(
+      /\/transactions\/trc20\?contract_address=TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t&only_confirmed=false$/,
+    );
   });
 });
-

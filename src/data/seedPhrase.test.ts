@@ -19,33 +19,57 @@ const phrase = (word: string, times: number, last: string) => [...Array<string>(
 // Addresses of well-known test phrases: "abandon … about" and "abandon … art" from the BIP-39
 // vectors (Ethereum and TRON wallets agree on them), "test … junk" is anvil's account 0.
 const accounts: [string, string[], Partial<Record<'bscAddress' | 'bscPrivate' | 'trxAddress' | 'trxPrivate', string>>][] = [
-  ['abandon ×11 about', phrase('abandon', 11, 'about'), {
-    bscAddress: '0x9858effd232b4033e47d90003d41ec34ecaeda94',
-    bscPrivate: '001ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b727',
-    trxAddress: 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH',
-  }],
-  ['test ×11 junk', phrase('test', 11, 'junk'), {
-    bscAddress: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266',
-    bscPrivate: '00ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80',
-    trxAddress: 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6',
-  }],
+  [
+    'abandon ×11 about',
+    phrase('abandon', 11, 'about'),
+    {
+      bscAddress: '0x9858effd232b4033e47d90003d41ec34ecaeda94',
+      bscPrivate: '001ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b727',
+      trxAddress: 'TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH',
+    },
+  ],
+  [
+    'test ×11 junk',
+    phrase('test', 11, 'junk'),
+    {
+      bscAddress: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266',
+      bscPrivate: '00ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80',
+      trxAddress: 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6',
+    },
+  ],
   // a TRON key whose first digit is 0: kept as 64 digits
-  ['abandon ×11 carbon', phrase('abandon', 11, 'carbon'), {
-    trxAddress: 'TAFfuzLvPnGBiUvfdbbdGPzB6qCu2nCK2Y',
-    trxPrivate: '0790d75bc188245a577435672ae681ee6e0353f34d4bb99b1e1c568ff6884290',
-  }],
+  [
+    'abandon ×11 carbon',
+    phrase('abandon', 11, 'carbon'),
+    {
+      trxAddress: 'TAFfuzLvPnGBiUvfdbbdGPzB6qCu2nCK2Y',
+      trxPrivate: '0790d75bc188245a577435672ae681ee6e0353f34d4bb99b1e1c568ff6884290',
+    },
+  ],
   // a TRON key whose first byte is 0
-  ['abandon ×11 tongue', phrase('abandon', 11, 'tongue'), {
-    trxPrivate: '00f855aa1c11c8f849eb99b5a0198908605dadebdfcd6887b46175e9da42c17e',
-  }],
+  [
+    'abandon ×11 tongue',
+    phrase('abandon', 11, 'tongue'),
+    {
+      trxPrivate: '00f855aa1c11c8f849eb99b5a0198908605dadebdfcd6887b46175e9da42c17e',
+    },
+  ],
   // a BSC key whose first byte is 0: "00" + "00ab…"
-  ['abandon ×11 share', phrase('abandon', 11, 'share'), {
-    bscPrivate: '0000ab00c3664096c08fb4d4015fccb27aa5945ba509d1e5eb9289e1e8b621416c',
-  }],
-  ['abandon ×23 art', phrase('abandon', 23, 'art'), {
-    bscAddress: '0xf278cf59f82edcf871d630f28ecc8056f25c1cdb',
-    trxAddress: 'TEfhiqsW1SdN44DeHrAWVmbyr8ZbvChrtS',
-  }],
+  [
+    'abandon ×11 share',
+    phrase('abandon', 11, 'share'),
+    {
+      bscPrivate: '0000ab00c3664096c08fb4d4015fccb27aa5945ba509d1e5eb9289e1e8b621416c',
+    },
+  ],
+  [
+    'abandon ×23 art',
+    phrase('abandon', 23, 'art'),
+    {
+      bscAddress: '0xf278cf59f82edcf871d630f28ecc8056f25c1cdb',
+      trxAddress: 'TEfhiqsW1SdN44DeHrAWVmbyr8ZbvChrtS',
+    },
+  ],
 ];
 
 describe('account derivation', () => {

@@ -67,7 +67,10 @@ const seedIterations = 2048;
  * the pure-JS PBKDF2 where the page has no `crypto.subtle` (an insecure origin); `null` asks
  * for the pure-JS one.
  */
-export async function mnemonicSeed(words: readonly string[], subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null): Promise<Uint8Array> {
+export async function mnemonicSeed(
+  words: readonly string[],
+  subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
+): Promise<Uint8Array> {
   const password = new TextEncoder().encode(words.join(' ').normalize('NFKD'));
   if (subtle === null) {
     return pbkdf2Async(sha512, password, seedSalt, { c: seedIterations, dkLen: 64 });

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
-import { bscSigningKey, readStoredWallet, recoverWalletAddresses, saveStoredWallet, walletEntryStored, type WalletEntries } from './stored_wallet';
+import {
+  bscSigningKey,
+  readStoredWallet,
+  recoverWalletAddresses,
+  saveStoredWallet,
+  walletEntryStored,
+  type WalletEntries,
+} from './stored_wallet';
 
 const about = [...Array<string>(11).fill('abandon'), 'about'];
 const junk = [...Array<string>(11).fill('test'), 'junk'];
@@ -173,7 +180,7 @@ describe('walletEntryStored: the reminder over a wallet', () => {
     expect(await walletEntryStored(device)).toBe(expected);
   });
 
-  it('a phrase that can\'t be opened still counts', async () => {
+  it("a phrase that can't be opened still counts", async () => {
     const secrets = new SealedShut('bip39words');
     await secrets.write('bip39words', junk);
     await Promise.resolve();
@@ -194,13 +201,19 @@ describe('recoverWalletAddresses', () => {
     for (const key of Object.keys(raw)) delete readable[key];
     const device = partial(readable, { bip39words: junk, bscPrivate: aliceBscKey, trxPrivate: aliceTrxKey }, raw);
     await recoverWalletAddresses(device);
-    expect({ bscAddress: device.preferences.getString('bscAddress'), trxAddress: device.preferences.getString('trxAddress') }).toEqual(expected);
+    expect({ bscAddress: device.preferences.getString('bscAddress'), trxAddress: device.preferences.getString('trxAddress') }).toEqual(
+      expected,
+    );
     expect(Object.fromEntries(device.preferences.persisted)).toEqual(expected);
   });
 
   it.each([
     ['no address entry at all (a wallet half-written)', partial({}, { bscPrivate: aliceBscKey, trxPrivate: aliceTrxKey }), undefined],
-    ['readable addresses, even when the key says otherwise', partial({ bscAddress: '0x9858effd232b4033e47d90003d41ec34ecaeda94' }, { bscPrivate: aliceBscKey }), '0x9858effd232b4033e47d90003d41ec34ecaeda94'],
+    [
+      'readable addresses, even when the key says otherwise',
+      partial({ bscAddress: '0x9858effd232b4033e47d90003d41ec34ecaeda94' }, { bscPrivate: aliceBscKey }),
+      '0x9858effd232b4033e47d90003d41ec34ecaeda94',
+    ],
     ['unreadable address and no key', partial({}, {}, { bscAddress: '5' }), undefined],
     ['unreadable address and a key that is no key', partial({}, { bscPrivate: `00${'0'.repeat(64)}` }, { bscAddress: '5' }), undefined],
   ])('%s: nothing written', async (_, device, bscAddress) => {

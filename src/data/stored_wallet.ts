@@ -126,9 +126,10 @@ export async function saveStoredWallet(
  * The stored wallet, or nothing when the device holds none (or only part of one). A
  * "trxPrivate" written shorter by an older version is given back with its 64 digits.
  */
-export async function readStoredWallet(
-  { preferences, secrets }: Pick<PlatformServices, 'preferences' | 'secrets'>,
-): Promise<WalletEntries | undefined> {
+export async function readStoredWallet({
+  preferences,
+  secrets,
+}: Pick<PlatformServices, 'preferences' | 'secrets'>): Promise<WalletEntries | undefined> {
   await preferences.ready();
   const bscAddress = storedBscAddress(preferences);
   const trxAddress = preferences.getString(StoredWallet.trxAddress);

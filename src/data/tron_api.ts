@@ -1,7 +1,18 @@
 // The TRON account API: the balance reply and the account history (TRX transactions and
 // TRC-20 transfers), read strictly, the history rows as transfers, and the two history URLs.
 import { tronApiBaseUrl } from '../config';
-import { asObject, optArray, optInt, optString, reqArray, reqBool, reqInt, reqObject, reqString, type JsonObject } from '../utils/json_reader';
+import {
+  asObject,
+  optArray,
+  optInt,
+  optString,
+  reqArray,
+  reqBool,
+  reqInt,
+  reqObject,
+  reqString,
+  type JsonObject,
+} from '../utils/json_reader';
 import { tronHistoryQueries, tronPaths, tronUsdtContract } from '../utils/paths/tron';
 import { unitsText } from '../utils/decimal';
 import { chainDateText, NoElementError, realText, transferLabels, type TransactionDetail } from './getBlock';
@@ -201,8 +212,7 @@ export class TronGridTrc20Response {
 
 /** The TRX and TRC-20 history requests' URLs, built by plain concatenation. */
 export const tronHistoryUrls = {
-  trx: (trxAddress: string) =>
-    `${tronApiBaseUrl}${tronPaths.accountTransactions(trxAddress)}?${tronHistoryQueries.transactions}`,
+  trx: (trxAddress: string) => `${tronApiBaseUrl}${tronPaths.accountTransactions(trxAddress)}?${tronHistoryQueries.transactions}`,
   trc20: (trxAddress: string) =>
     `${tronApiBaseUrl}${tronPaths.accountTrc20Transactions(trxAddress)}?${tronHistoryQueries.trc20Transactions}`,
 };

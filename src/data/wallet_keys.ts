@@ -16,6 +16,9 @@ export const StoredWallet = {
 } as const;
 
 /** An address entry that is there but holds no text: the stored key still says what it was. */
-export function unreadableWalletAddress(preferences: PreferenceStore, key: typeof StoredWallet.bscAddress | typeof StoredWallet.trxAddress): boolean {
+export function unreadableWalletAddress(
+  preferences: PreferenceStore,
+  key: typeof StoredWallet.bscAddress | typeof StoredWallet.trxAddress,
+): boolean {
   return preferences.has(key) && preferences.getString(key) === undefined;
 }

@@ -14,10 +14,10 @@ describe('the key and the confirmed "From"', () => {
   it.each([
     ['BSC: the key of the confirmed account', 'BSC', aliceBsc, alice, true],
     ['BSC: the same account in checksum case', 'BSC', aliceChecksummed, alice, true],
-    ['BSC: another account\'s key', 'BSC', bobBsc, alice, false],
+    ["BSC: another account's key", 'BSC', bobBsc, alice, false],
     ['BSC: the confirmation showed no address', 'BSC', '', alice, false],
     ['BSC: no key', 'BSC', aliceBsc, undefined, false],
-    ['TRON: the key\'s own address', 'TRON', keyAddress('TRON', aliceTronKey), aliceTronKey, true],
+    ["TRON: the key's own address", 'TRON', keyAddress('TRON', aliceTronKey), aliceTronKey, true],
     ['TRON: the same account in hexadecimal form', 'TRON', `41${keyAddress('BSC', aliceTronKey).slice(2)}`, aliceTronKey, true],
     ['TRON: another account', 'TRON', 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6', aliceTronKey, false],
     ['TRON: a text that is no address', 'TRON', 'T' + 'x'.repeat(33), aliceTronKey, false],
@@ -28,7 +28,7 @@ describe('the key and the confirmed "From"', () => {
     else expect(() => checkSigner(chain, from, key)).toThrow(WalletChangedError);
   });
 
-  it('derives each chain\'s address of a key', () => {
+  it("derives each chain's address of a key", () => {
     expect(keyAddress('BSC', alice)).toBe(aliceBsc);
     expect(keyAddress('BSC', bob)).toBe(bobBsc);
     expect(keyAddress('TRON', alice)).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);

@@ -47,7 +47,15 @@ function PageFailure({ onRetry, onBack }: { onRetry: () => void; onBack?: () => 
   return (
     <div
       data-page-failure
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), color: colorToCss(Colors.black), minHeight: 0, fontFamily: 'inherit' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        background: colorToCss(Colors.white),
+        color: colorToCss(Colors.black),
+        minHeight: 0,
+        fontFamily: 'inherit',
+      }}
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px', flexShrink: 0 }}>
         {onBack && (
@@ -63,14 +71,26 @@ function PageFailure({ onRetry, onBack }: { onRetry: () => void; onBack?: () => 
           </button>
         )}
       </div>
-      <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}>
+      <div
+        role="alert"
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}
+      >
         <p style={{ margin: 0, fontSize: 16, textAlign: 'center' }}>
           {tr('This page could not be loaded. Please check your connection and try again.', '此页面无法加载。请检查网络连接后重试。')}
         </p>
         <button
           type="button"
           onClick={onRetry}
-          style={{ minWidth: 160, height: 44, borderRadius: 1000, border: 0, background: green, color: colorToCss(Colors.white), fontSize: 16, cursor: 'pointer' }}
+          style={{
+            minWidth: 160,
+            height: 44,
+            borderRadius: 1000,
+            border: 0,
+            background: green,
+            color: colorToCss(Colors.white),
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
         >
           {tr('Retry', '重试')}
         </button>

@@ -14,7 +14,11 @@ function scripted(answers: ('ok' | 'fail')[]) {
   return { load, calls: () => calls };
 }
 
-const settle = <T,>(p: Promise<T>) => p.then((v) => ({ ok: true as const, v }), () => ({ ok: false as const }));
+const settle = <T>(p: Promise<T>) =>
+  p.then(
+    (v) => ({ ok: true as const, v }),
+    () => ({ ok: false as const }),
+  );
 
 describe('reloadable', () => {
   it.each([

@@ -52,7 +52,10 @@ export function reloadable<T>(load: () => Promise<T>): Reloadable<T> {
  * A component whose code comes from `load`: it suspends while loading and throws what the load
  * threw, for the page's boundary to show; after `retryFailedLoads` it imports afresh.
  */
-export function lazyComponent<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): (props: P) => ReactElement {
+export function lazyComponent<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): (props: P) => ReactElement {
   function Loaded(props: P) {
     return createElement(pick(use(load())), props);
   }

@@ -38,7 +38,10 @@ export function resultNotKnownText(): string {
 export const connectionFailedText: TextPair = ['Connection failed. Please check your network.', '连接失败，请检查您的网络。'];
 /** The time-out reads in English in both languages, wherever it is shown. */
 export const connectionTimeoutText: TextPair = ['Connection timeout.'];
-export const walletChangedTexts: TextPair = ['The wallet on this device has changed. Open the page again.', '此设备上的钱包已更改，请重新打开页面。'];
+export const walletChangedTexts: TextPair = [
+  'The wallet on this device has changed. Open the page again.',
+  '此设备上的钱包已更改，请重新打开页面。',
+];
 
 /** Why a transfer stopped before anything reached a node. */
 export const transferSetupTexts = {

@@ -25,6 +25,8 @@ describe('the coin-amount records', () => {
     ['a coin name as a number', MachineInterest, { coinName: 7, interestAmount: 1 }, 'coinName'],
     ['no object', MachineRenewal, [1], 'MachineRenewal'],
   ])('refuses %s, naming the key', (_name, record, json, key) => {
-    expect(() => record.fromJson(json)).toThrow(new JsonReadError(key, key === 'MachineRenewal' ? 'an object' : key === 'coinName' ? 'a text' : 'a number'));
+    expect(() => record.fromJson(json)).toThrow(
+      new JsonReadError(key, key === 'MachineRenewal' ? 'an object' : key === 'coinName' ? 'a text' : 'a number'),
+    );
   });
 });

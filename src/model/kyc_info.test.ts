@@ -4,7 +4,10 @@ import { KycInfo } from './kyc_info';
 describe('KycInfo', () => {
   it('each photo step adds its picture and keeps what came before', () => {
     const step2 = new KycInfo(' Tan ', 2, 'A123');
-    const step5 = step2.copyWith({ handheldICImageBase64: 'aGFuZA==' }).copyWith({ frontICImageBase64: 'ZnJvbnQ=' }).copyWith({ backICImageBase64: 'YmFjaw==' });
+    const step5 = step2
+      .copyWith({ handheldICImageBase64: 'aGFuZA==' })
+      .copyWith({ frontICImageBase64: 'ZnJvbnQ=' })
+      .copyWith({ backICImageBase64: 'YmFjaw==' });
     expect(step5).toEqual(new KycInfo(' Tan ', 2, 'A123', 'aGFuZA==', 'ZnJvbnQ=', 'YmFjaw=='));
     expect(step2.handheldICImageBase64).toBeUndefined();
   });

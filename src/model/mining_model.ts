@@ -12,28 +12,40 @@ function listWhenGiven<T>(o: JsonObject, key: string, read: (item: JsonObject) =
 }
 
 export class DepositPlanModel {
-  constructor(readonly coinName: string, readonly depositAmount: number) {}
+  constructor(
+    readonly coinName: string,
+    readonly depositAmount: number,
+  ) {}
   static fromJson(o: JsonObject): DepositPlanModel {
     return new DepositPlanModel(reqString(o, 'coinName'), reqNumber(o, 'depositAmount'));
   }
 }
 
 export class InterestPlanModel {
-  constructor(readonly coinName: string, readonly interestAmount: number) {}
+  constructor(
+    readonly coinName: string,
+    readonly interestAmount: number,
+  ) {}
   static fromJson(o: JsonObject): InterestPlanModel {
     return new InterestPlanModel(reqString(o, 'coinName'), reqNumber(o, 'interestAmount'));
   }
 }
 
 export class ReceivedInterestsPlanModel {
-  constructor(readonly coinName: string, readonly interestAmount: number) {}
+  constructor(
+    readonly coinName: string,
+    readonly interestAmount: number,
+  ) {}
   static fromJson(o: JsonObject): ReceivedInterestsPlanModel {
     return new ReceivedInterestsPlanModel(reqString(o, 'coinName'), reqNumber(o, 'interestAmount'));
   }
 }
 
 export class RenewalsPlanModel {
-  constructor(readonly coinName: string, readonly renewalFee: number) {}
+  constructor(
+    readonly coinName: string,
+    readonly renewalFee: number,
+  ) {}
   static fromJson(o: JsonObject): RenewalsPlanModel {
     return new RenewalsPlanModel(reqString(o, 'coinName'), reqNumber(o, 'renewalFee'));
   }
@@ -91,7 +103,10 @@ export class GetMiningPlanDetailResponse {
 }
 
 export class MiningTokenModel {
-  constructor(readonly coinCode: string, readonly coinName: string) {}
+  constructor(
+    readonly coinCode: string,
+    readonly coinName: string,
+  ) {}
   static fromJson(o: JsonObject): MiningTokenModel {
     return new MiningTokenModel(reqString(o, 'coinCode'), reqString(o, 'coinName'));
   }

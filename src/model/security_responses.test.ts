@@ -5,7 +5,10 @@ import { GaData, GenerateGaResponse } from './generate_ga_response';
 
 describe('DocumentTypeResponse', () => {
   it('reads the list and writes it back with the keys in order, absent ones null', () => {
-    const reply = DocumentTypeResponse.fromJson({ status: 'success', data: [{ documentId: 2, region: 'International', documentType: 'Passport' }] });
+    const reply = DocumentTypeResponse.fromJson({
+      status: 'success',
+      data: [{ documentId: 2, region: 'International', documentType: 'Passport' }],
+    });
     expect(JSON.stringify(reply.toJson())).toBe(
       '{"status":"success","data":[{"documentId":2,"region":"International","documentType":"Passport","documentSample":null,"documentRegex":null}]}',
     );

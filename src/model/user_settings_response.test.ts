@@ -29,7 +29,14 @@ describe('UserSettingsResponse', () => {
         unknownKey: [1, 2],
       },
       kycLevelTwo: {
-        kycIcOrPassport: { status: 'rejected', realName: 'Demo User', documentId: 3, documentNo: 'A1', rejectedReason: 'blurry', isVerified: false },
+        kycIcOrPassport: {
+          status: 'rejected',
+          realName: 'Demo User',
+          documentId: 3,
+          documentNo: 'A1',
+          rejectedReason: 'blurry',
+          isVerified: false,
+        },
       },
       myPreference: { currencyCode: 'USD', tutorial: true, notification: false },
       userSecurity: { ga: true },
@@ -81,8 +88,8 @@ describe('UserSettingsResponse', () => {
     expect(shares('5')).toBe(5);
     expect(shares('2.5')).toBe(2.5);
     const documentId = (text: string) =>
-      settingsText(`{"status":"s","data":{"kycLevelTwo":{"kycIcOrPassport":{"isVerified":true,"documentId":${text}}}}}`).data
-        .kycLevelTwo?.kycIcOrPassport?.documentId;
+      settingsText(`{"status":"s","data":{"kycLevelTwo":{"kycIcOrPassport":{"isVerified":true,"documentId":${text}}}}}`).data.kycLevelTwo
+        ?.kycIcOrPassport?.documentId;
     expect(documentId('3')).toBe(3);
     expect(documentId('3.0')).toBe(3);
   });
@@ -95,8 +102,9 @@ describe('UserSettingsResponse', () => {
   });
 
   it('writes the identity section as text without the personal details', () => {
-    const kyc = settings({ kycLevelTwo: { kycIcOrPassport: { status: 'verified', realName: 'Demo User', documentNo: 'A123', isVerified: true } } })
-      .data.kycLevelTwo;
+    const kyc = settings({
+      kycLevelTwo: { kycIcOrPassport: { status: 'verified', realName: 'Demo User', documentNo: 'A123', isVerified: true } },
+    }).data.kycLevelTwo;
     const text = String(kyc);
     expect(text).toBe('{kycIcOrPassport: KycIcOrPassport(status: verified, isVerified: true)}');
     expect(String(settings({ kycLevelTwo: {} }).data.kycLevelTwo)).toBe('{kycIcOrPassport: null}');

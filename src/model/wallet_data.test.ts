@@ -73,7 +73,10 @@ describe('the account list reply', () => {
 
 describe('the catalogue reply', () => {
   it('reads an entry without networks, and one with a null minimum withdrawal', () => {
-    const [a, b] = GetTokenListResponse.fromJson({ status: 's', data: [without(coin(), 'supportChains'), coin({ minumumWithdrawal: null })] }).data;
+    const [a, b] = GetTokenListResponse.fromJson({
+      status: 's',
+      data: [without(coin(), 'supportChains'), coin({ minumumWithdrawal: null })],
+    }).data;
     expect(a!.supportChains).toEqual([]);
     expect(b!.minumumWithdrawal).toBeUndefined();
     expect(b!.networks).toEqual(['TRC20']);
@@ -93,7 +96,11 @@ describe('the rate reply', () => {
     ['"data" null', { status: 's', data: null }, []],
     ['an empty "coinRateList"', { status: 's', data: { coinRateList: [] } }, []],
     ['no "coinRateList"', { status: 's', data: {} }, []],
-    ['a rate written as an integer', { status: 's', data: { coinRateList: [{ id: '1', coinCode: 'USDT_USDT', coinRate: 1, lastUpdated: 'x' }] } }, ['USDT_USDT']],
+    [
+      'a rate written as an integer',
+      { status: 's', data: { coinRateList: [{ id: '1', coinCode: 'USDT_USDT', coinRate: 1, lastUpdated: 'x' }] } },
+      ['USDT_USDT'],
+    ],
   ])('reads %s', (_, json, codes) => {
     expect(GetTokenRateResponse.fromJson(json).data.map((r) => r.coinCode)).toEqual(codes);
   });
@@ -121,7 +128,15 @@ describe('the history reply', () => {
 describe('the detail and address replies', () => {
   it('reads a detail holding only "coinName" with every default', () => {
     const d = GetTrxDetailResponse.fromJson({ status: 's', data: { coinName: 'USDT' } }).data;
-    expect([d.txid, d.chainCode, d.transactionDateTimeUTC, d.receiverAddress, d.from, d.to, d.gatewayId]).toEqual(['', '', '', '', '', '', '']);
+    expect([d.txid, d.chainCode, d.transactionDateTimeUTC, d.receiverAddress, d.from, d.to, d.gatewayId]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect([d.depositAmount, d.withdrawalAmount, d.feeAmount, d.totalAmount, d.isPending]).toEqual([0, 0, 0, 0, false]);
   });
 

@@ -122,7 +122,12 @@ export class TokenRateModel {
   ) {}
 
   static fromJson(json: JsonObject): TokenRateModel {
-    return new TokenRateModel(reqString(json, 'id'), reqString(json, 'coinCode'), reqNumber(json, 'coinRate'), reqString(json, 'lastUpdated'));
+    return new TokenRateModel(
+      reqString(json, 'id'),
+      reqString(json, 'coinCode'),
+      reqNumber(json, 'coinRate'),
+      reqString(json, 'lastUpdated'),
+    );
   }
 }
 

@@ -116,7 +116,10 @@ describe('the web captcha', () => {
   });
 
   it('a wrong answer brings a new question with the reason; too many end in an error', async () => {
-    const t = web(service(() => wrong), 2);
+    const t = web(
+      service(() => wrong),
+      2,
+    );
     await t.captcha.showCaptcha(t.actions('a'));
     const session = t.sessions[0]!;
     session.setAnswer('1');

@@ -29,9 +29,7 @@ class DeviceClipboard implements Clipboard {
   private impl: Promise<Clipboard> | undefined;
 
   private get target(): Promise<Clipboard> {
-    this.impl ??= isNativeShell()
-      ? import('./clipboard.native').then((m) => new m.NativeClipboard())
-      : Promise.resolve(new WebClipboard());
+    this.impl ??= isNativeShell() ? import('./clipboard.native').then((m) => new m.NativeClipboard()) : Promise.resolve(new WebClipboard());
     return this.impl;
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isTupleOrigin } from './dapp_origin';
 
-describe('a DApp sender\'s origin', () => {
+describe("a DApp sender's origin", () => {
   it.each([
     ['https://dapp.example', true],
     ['http://localhost:8787', true],

@@ -6,7 +6,17 @@ const app = 'http://127.0.0.1:8787';
 
 /** A window as the script sees it at document start; `parent` records what it is sent. */
 /** `own` is the document's own origin (`self.origin`): the address's, unless the page sandboxes itself. */
-function fakeWindow({ origin, ancestors, top = false, own = origin }: { origin: string; ancestors: string[]; top?: boolean; own?: string }) {
+function fakeWindow({
+  origin,
+  ancestors,
+  top = false,
+  own = origin,
+}: {
+  origin: string;
+  ancestors: string[];
+  top?: boolean;
+  own?: string;
+}) {
   const listeners = new Map<string, ((event: unknown) => void)[]>();
   const posted: { message: Record<string, unknown>; target: string }[] = [];
   const parent = { postMessage: (message: Record<string, unknown>, target: string) => posted.push({ message, target }) };
@@ -54,7 +64,7 @@ describe('the provider script', () => {
     ['a DApp frame of the app', 'http://localhost:8787', [app], true],
     ['a frame of another page', 'http://localhost:8787', ['http://evil.test'], false],
     ['a nested frame', 'http://localhost:8787', ['http://localhost:8787', app], false],
-    ['the app\'s origin in its own frame', app, [app], false],
+    ["the app's origin in its own frame", app, [app], false],
     ['a non-http frame', 'file:///tmp', [app], false],
     ['a DApp frame that sandboxes itself', 'http://localhost:8787', [app], false, 'null'],
   ])('%s: provider %s', (_, origin, ancestors, expected, own?: string) => {
@@ -103,9 +113,16 @@ describe('the provider script', () => {
     run(frame.win);
     const session = frame.posted[0]!.message.session;
     const provider = frame.win.ethereum as { request(a: unknown): Promise<unknown> };
-    const failed = provider.request({ method: 'personal_sign', params: ['0x68'] }).catch((e: { code: number; message: string }) => [e.code, e.message]);
+    const failed = provider
+      .request({ method: 'personal_sign', params: ['0x68'] })
+      .catch((e: { code: number; message: string }) => [e.code, e.message]);
     const id = frame.posted[1]!.message.id;
-    frame.fire('message', { isTrusted: true, source: frame.parent, origin: app, data: { channel: dappChannel, kind: 'answer', session, id, error: { code: 4200, message: 'Operation not supported' } } });
+    frame.fire('message', {
+      isTrusted: true,
+      source: frame.parent,
+      origin: app,
+      data: { channel: dappChannel, kind: 'answer', session, id, error: { code: 4200, message: 'Operation not supported' } },
+    });
     expect(await failed).toEqual([4200, 'Operation not supported']);
     expect(await provider.request({}).catch((e: { code: number }) => e.code)).toBe(-32602);
     expect(frame.posted).toHaveLength(2);
@@ -136,7 +153,12 @@ describe('the provider script', () => {
       const answered = provider.request({ method: 'eth_requestAccounts' });
       const request = frame.posted.at(-1)!.message;
       expect([request.session, request.channel, request.method]).toEqual([session, dappChannel, 'eth_requestAccounts']);
-      frame.fire('message', { isTrusted: true, source: frame.parent, origin: app, data: { channel: dappChannel, kind: 'answer', session, id: request.id, result } });
+      frame.fire('message', {
+        isTrusted: true,
+        source: frame.parent,
+        origin: app,
+        data: { channel: dappChannel, kind: 'answer', session, id: request.id, result },
+      });
       await answered;
     };
     await ask(['0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266']);

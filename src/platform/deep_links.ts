@@ -51,7 +51,7 @@ export function onPlatformLocation(listener: LocationListener): () => void {
       App.addListener('appUrlOpen', ({ url }) => {
         const location = ownLinkLocation(url, window.location.origin);
         if (location !== undefined) listener(location);
-        else console.log('deep link ignored: not the app\'s own');
+        else console.log("deep link ignored: not the app's own");
       }).then((handle) => {
         if (stopped) void handle.remove();
         else remove = () => void handle.remove();

@@ -52,7 +52,9 @@ describe('FetchHttp', () => {
     const replying = (_url: RequestInfo | URL, init?: RequestInit) => {
       seen = [...(init?.headers as Headers).entries()];
       cache = init?.cache;
-      return Promise.resolve(new Response(utf8('{"message":"密码错误"}'), { status: 400, headers: { 'Content-Type': 'application/json' } }));
+      return Promise.resolve(
+        new Response(utf8('{"message":"密码错误"}'), { status: 400, headers: { 'Content-Type': 'application/json' } }),
+      );
     };
     const reply = await new FetchHttp(replying as typeof fetch).send({ ...request, headers: [['Accept-Language', 'zh']] });
     expect(reply).toEqual({ status: 400, body: '{"message":"密码错误"}' });

@@ -25,7 +25,10 @@ export class HttpTimeoutError extends Error {
 
 /** No reply at all: refused, dropped, unresolvable, or not a valid address. */
 export class HttpConnectionError extends Error {
-  constructor(readonly url: string, cause?: unknown) {
+  constructor(
+    readonly url: string,
+    cause?: unknown,
+  ) {
     super('The request got no reply', { cause });
     this.name = 'HttpConnectionError';
   }

@@ -37,11 +37,13 @@ function events(answer: Promise<unknown> | unknown = { result: '0x38' }) {
   return { handlers, seen, gone };
 }
 
-const request = (origin: string, id = 1) => ({ detail: { channel: dappChannel, kind: 'request', session: 's1', origin, id, method: 'eth_chainId', params: [] } });
+const request = (origin: string, id = 1) => ({
+  detail: { channel: dappChannel, kind: 'request', session: 's1', origin, id, method: 'eth_chainId', params: [] },
+});
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the shell\'s DApp browser', () => {
-  it('opens the web view with the provider at document start, deep links off and the prefix\'s host blocked', () => {
+describe("the shell's DApp browser", () => {
+  it("opens the web view with the provider at document start, deep links off and the prefix's host blocked", () => {
     const { plugin, opened } = fakePlugin();
     new NativeInAppBrowser('https://www.youtube.com/', plugin, 'capacitor://localhost').open('https://dapp.example/', events().handlers);
     expect(opened[0]).toMatchObject({
@@ -74,17 +76,20 @@ describe('the shell\'s DApp browser', () => {
     expect(posted).toEqual([expect.objectContaining({ error: expect.objectContaining({ code: 4100 }) })]);
   });
 
-  it.each(['null', 'file://', 'data:text/html,x', ''])('refuses a message naming the opaque origin %j, even where the page shows no address', async (origin) => {
-    const { plugin, posted, fire } = fakePlugin();
-    const e = events();
-    new NativeInAppBrowser('', plugin, 'capacitor://localhost').open('https://dapp.example/', e.handlers);
-    fire('messageFromWebview', request(origin));
-    fire('urlChangeEvent', { url: 'about:blank' });
-    fire('messageFromWebview', request(origin, 2));
-    await flush();
-    expect(e.seen).toEqual([]);
-    expect(posted).toEqual([1, 2].map((id) => expect.objectContaining({ id, error: expect.objectContaining({ code: 4100 }) })));
-  });
+  it.each(['null', 'file://', 'data:text/html,x', ''])(
+    'refuses a message naming the opaque origin %j, even where the page shows no address',
+    async (origin) => {
+      const { plugin, posted, fire } = fakePlugin();
+      const e = events();
+      new NativeInAppBrowser('', plugin, 'capacitor://localhost').open('https://dapp.example/', e.handlers);
+      fire('messageFromWebview', request(origin));
+      fire('urlChangeEvent', { url: 'about:blank' });
+      fire('messageFromWebview', request(origin, 2));
+      await flush();
+      expect(e.seen).toEqual([]);
+      expect(posted).toEqual([1, 2].map((id) => expect.objectContaining({ id, error: expect.objectContaining({ code: 4100 }) })));
+    },
+  );
 
   it('drops an answer once the address changed, and tells that the documents went', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -6,7 +6,14 @@ import { InAppBrowser as Plugin } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isTupleOrigin } from './dapp_origin';
 import { dappChannel, dappProviderScript, type DappAnswerMessage } from './dapp_provider_script';
-import { opaqueSenderRefusal, undelivered, type DappAnswer, type DappBrowserEvents, type DappBrowserSession, type InAppBrowser } from './in_app_browser';
+import {
+  opaqueSenderRefusal,
+  undelivered,
+  type DappAnswer,
+  type DappBrowserEvents,
+  type DappBrowserSession,
+  type InAppBrowser,
+} from './in_app_browser';
 
 /** The plugin calls this module makes; unit tests hand in a fake. */
 export type InAppBrowserPlugin = Pick<typeof Plugin, 'openWebView' | 'close' | 'postMessage' | 'addListener' | 'updateDimensions'>;
@@ -45,7 +52,8 @@ function pageMessageOf(event: unknown): PageMessage | undefined {
   const inner = 'detail' in event ? (event as { detail: unknown }).detail : event;
   if (!inner || typeof inner !== 'object') return undefined;
   const m = inner as Record<string, unknown>;
-  if (m.channel !== dappChannel || typeof m.kind !== 'string' || typeof m.session !== 'string' || typeof m.origin !== 'string') return undefined;
+  if (m.channel !== dappChannel || typeof m.kind !== 'string' || typeof m.session !== 'string' || typeof m.origin !== 'string')
+    return undefined;
   return m as unknown as PageMessage;
 }
 
@@ -114,7 +122,9 @@ export class NativeInAppBrowser implements InAppBrowser {
           return;
         }
         sessions.add(message.session);
-        void events.onRequest({ origin: currentOrigin, session: message.session, method: message.method, params: message.params }).then(reply);
+        void events
+          .onRequest({ origin: currentOrigin, session: message.session, method: message.method, params: message.params })
+          .then(reply);
       }),
       plugin.addListener('closeEvent', () => {
         if (closed) return;
@@ -149,7 +159,12 @@ export class NativeInAppBrowser implements InAppBrowser {
         // The web view lies above the app; a confirmation needs it out of the way.
         const dimensions = covered
           ? { x: 0, y: typeof screen !== 'undefined' ? screen.height : 10000, width: 1, height: 1 }
-          : { x: 0, y: 0, width: typeof screen !== 'undefined' ? screen.width : undefined, height: typeof screen !== 'undefined' ? screen.height : undefined };
+          : {
+              x: 0,
+              y: 0,
+              width: typeof screen !== 'undefined' ? screen.width : undefined,
+              height: typeof screen !== 'undefined' ? screen.height : undefined,
+            };
         void plugin.updateDimensions(dimensions).catch(() => undefined);
       },
     };

@@ -41,8 +41,8 @@ function served() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the frame\'s message server', () => {
-  it('serves the frame\'s own window only, and answers it at the sender\'s origin', async () => {
+describe("the frame's message server", () => {
+  it("serves the frame's own window only, and answers it at the sender's origin", async () => {
     const { frameWindow, requests, post } = served();
     const popup = fakeWindow();
     const subFrame = fakeWindow();
@@ -56,7 +56,7 @@ describe('the frame\'s message server', () => {
     expect(frameWindow.posted).toEqual([{ message: expect.objectContaining({ id: 4, result: 'eth_chainId' }), target: origin }]);
   });
 
-  it('the host\'s word of a replaced document: the documents shown go, and what they still send is not served', async () => {
+  it("the host's word of a replaced document: the documents shown go, and what they still send is not served", async () => {
     const { frameWindow, frameListeners, requests, gone, post } = served();
     post(frameWindow, { kind: 'hello' });
     frameListeners.get(dappNavigationEvent)!();

@@ -133,9 +133,5 @@ export class WebPreferenceStore extends CachedPreferenceStore {
 }
 
 export function isPreferenceValue(value: unknown): value is PreferenceValue {
-  return (
-    typeof value === 'string' ||
-    typeof value === 'boolean' ||
-    (Array.isArray(value) && value.every((v) => typeof v === 'string'))
-  );
+  return typeof value === 'string' || typeof value === 'boolean' || (Array.isArray(value) && value.every((v) => typeof v === 'string'));
 }

@@ -77,7 +77,10 @@ export class FakeTronSigningWebView implements TronSigningWebView {
         raw_data: {
           contract: [
             {
-              parameter: { value: { owner_address: hexOrAsGiven(from), to_address: hexOrAsGiven(to), amount: Number(sun) }, type_url: 'type.googleapis.com/protocol.TransferContract' },
+              parameter: {
+                value: { owner_address: hexOrAsGiven(from), to_address: hexOrAsGiven(to), amount: Number(sun) },
+                type_url: 'type.googleapis.com/protocol.TransferContract',
+              },
               type: 'TransferContract',
             },
           ],

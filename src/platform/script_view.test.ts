@@ -70,7 +70,9 @@ describe('the check of a built TRX transfer', () => {
     const raw_data_hex = '0a02' + bytesToHex(new TextEncoder().encode(JSON.stringify(value)));
     return {
       txID: bytesToHex(sha256(hexToBytes(raw_data_hex))),
-      raw_data: { contract: [{ parameter: { value, type_url: 'type.googleapis.com/protocol.TransferContract' }, type: 'TransferContract' }] },
+      raw_data: {
+        contract: [{ parameter: { value, type_url: 'type.googleapis.com/protocol.TransferContract' }, type: 'TransferContract' }],
+      },
       raw_data_hex,
       ...change,
     };
@@ -86,8 +88,16 @@ describe('the check of a built TRX transfer', () => {
     ['another recipient', built({ ...good, to_address: alice.hex }), /recipient/],
     ['another sender', built({ ...good, owner_address: carolHex }), /sender/],
     ['another amount', built({ ...good, amount: 15_000_000 }), /amount/],
-    ['another contract type', { ...built(good), raw_data: { contract: [{ ...built(good).raw_data.contract[0]!, type: 'TriggerSmartContract' }] } }, /TriggerSmartContract/],
-    ['two contracts', { ...built(good), raw_data: { contract: [built(good).raw_data.contract[0]!, built(good).raw_data.contract[0]!] } }, /single/],
+    [
+      'another contract type',
+      { ...built(good), raw_data: { contract: [{ ...built(good).raw_data.contract[0]!, type: 'TriggerSmartContract' }] } },
+      /TriggerSmartContract/,
+    ],
+    [
+      'two contracts',
+      { ...built(good), raw_data: { contract: [built(good).raw_data.contract[0]!, built(good).raw_data.contract[0]!] } },
+      /single/,
+    ],
     ['an id that is not the hash of its raw data', built(good, { txID: 'ab'.repeat(32) }), /hash/],
     ['already signed', built(good, { signature: ['ab'] }), /signed/],
   ])('refuses %s', (_name, tx, reason) => {
@@ -99,7 +109,7 @@ describe('the frame document', () => {
   it('is UTF-8, loads only the asset, reaches only the node, and carries its settings as escaped values', () => {
     const html = tronFrameDocument('http://127.0.0.1:8787/assets/js/tronweb.js', 'http://127.0.0.1:8787/tron', 'k"><script>x</script>');
     expect(html).toMatch(/^<!doctype html><html><head><meta charset="utf-8">/);
-    expect(html).toContain("script-src http://127.0.0.1:8787/assets/js/tronweb.js; connect-src http://127.0.0.1:8787/tron/;");
+    expect(html).toContain('script-src http://127.0.0.1:8787/assets/js/tronweb.js; connect-src http://127.0.0.1:8787/tron/;');
     expect(html).toContain('content="k&quot;&gt;&lt;script&gt;x&lt;/script&gt;"');
     expect(html.match(/<script/g)).toHaveLength(1);
   });

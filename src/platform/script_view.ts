@@ -51,9 +51,7 @@ export interface TronTransaction {
  * connection, a time-out), so it may have been taken: look `txID` up before telling the user.
  */
 export type TronBroadcastOutcome =
-  | { kind: 'sent'; txID: string }
-  | { kind: 'refused'; txID: string; code: string; message: string }
-  | { kind: 'noReply'; txID: string };
+  { kind: 'sent'; txID: string } | { kind: 'refused'; txID: string; code: string; message: string } | { kind: 'noReply'; txID: string };
 
 /** A TRON call that failed before anything could have been broadcast. */
 export class TronBridgeError extends Error {
@@ -135,7 +133,8 @@ export function classifyTrxMessage(text: string): TrxMessage | undefined {
     const txID = typeof transaction === 'object' && transaction !== null ? transaction.txID : undefined;
     return typeof txID === 'string' ? { kind: 'broadcast', result: message.result, txID, answer: message } : undefined;
   }
-  if (message.signature !== undefined && message.signature !== null) return { kind: 'signed', transaction: message as unknown as TronTransaction };
+  if (message.signature !== undefined && message.signature !== null)
+    return { kind: 'signed', transaction: message as unknown as TronTransaction };
   return { kind: 'unsigned', transaction: message as unknown as TronTransaction };
 }
 
@@ -161,7 +160,8 @@ export function builtTrxMismatch(tx: TronTransaction, to: string, sun: bigint, f
   if (typeof value.amount !== 'number' || BigInt(value.amount) !== sun) return 'its amount is not the one typed';
   if (tx.signature !== undefined) return 'it is already signed';
   if (typeof tx.raw_data_hex !== 'string' || !/^([0-9a-f]{2})+$/i.test(tx.raw_data_hex)) return 'it has no raw data';
-  if (typeof tx.txID !== 'string' || bytesToHex(sha256(hexToBytes(tx.raw_data_hex.toLowerCase()))) !== tx.txID.toLowerCase()) return 'its id is not the hash of its raw data';
+  if (typeof tx.txID !== 'string' || bytesToHex(sha256(hexToBytes(tx.raw_data_hex.toLowerCase()))) !== tx.txID.toLowerCase())
+    return 'its id is not the hash of its raw data';
   return undefined;
 }
 
@@ -274,7 +274,8 @@ export class IframeTronSigningWebView implements TronSigningWebView {
     }
     if (reply.kind === 'error') return { kind: 'noReply', txID: signed.txID };
     const message = classifyTrxMessage(reply.message);
-    if (message?.kind === 'broadcast' && message.result === true && message.txID === signed.txID) return { kind: 'sent', txID: signed.txID };
+    if (message?.kind === 'broadcast' && message.result === true && message.txID === signed.txID)
+      return { kind: 'sent', txID: signed.txID };
     return refusalOf(message?.kind === 'broadcast' ? message.answer : safeObject(reply.message), signed.txID);
   }
 
@@ -298,7 +299,8 @@ export class IframeTronSigningWebView implements TronSigningWebView {
     }
     const failure = failureOf(reply);
     if (failure.signedTxId === undefined) throw new TronBridgeError(failure.message);
-    if (failure.code && failure.code !== DUPLICATE) return { kind: 'refused', txID: failure.signedTxId, code: failure.code, message: failure.message };
+    if (failure.code && failure.code !== DUPLICATE)
+      return { kind: 'refused', txID: failure.signedTxId, code: failure.code, message: failure.message };
     return { kind: 'noReply', txID: failure.signedTxId };
   }
 
@@ -366,7 +368,13 @@ export class IframeTronSigningWebView implements TronSigningWebView {
     pending.resolve(reply);
   };
 
-  private async call(op: TronFrameOp, args: unknown[], onSigned?: (txID: string) => void, deadline?: number, setUp = false): Promise<TronFrameReply> {
+  private async call(
+    op: TronFrameOp,
+    args: unknown[],
+    onSigned?: (txID: string) => void,
+    deadline?: number,
+    setUp = false,
+  ): Promise<TronFrameReply> {
     if (!setUp) {
       if (!this.ready) throw new TronBridgeError('The signing view is not set up', 'notSetUp');
       await this.ready;
@@ -382,7 +390,8 @@ export class IframeTronSigningWebView implements TronSigningWebView {
     frameWindow.postMessage(request, '*');
     try {
       const reply = await withDeadline(answer, deadline ?? Date.now() + TRON_CALL_TIMEOUT_MS);
-      if (reply.kind === 'error' && op !== 'sendRawTransaction' && op !== 'usdtTransfer') throw new TronBridgeError(failureOf(reply).message);
+      if (reply.kind === 'error' && op !== 'sendRawTransaction' && op !== 'usdtTransfer')
+        throw new TronBridgeError(failureOf(reply).message);
       return reply;
     } catch (error) {
       this.pending.delete(id);

@@ -123,10 +123,7 @@ export class WebSecretStore extends CachedSecretStore {
       const db = await this.open();
       const existing = await request(db.transaction(keyStore).objectStore(keyStore).get(masterKeyId));
       if (existing instanceof CryptoKey) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       // add() rather than put(): if another tab raced us, keep its key and use that one.
       try {
         await request(db.transaction(keyStore, 'readwrite').objectStore(keyStore).add(created, masterKeyId));
@@ -142,9 +139,7 @@ export class WebSecretStore extends CachedSecretStore {
 
   protected async load(key: string): Promise<SecretValue | undefined> {
     const db = await this.open();
-    const sealed = (await request(db.transaction(valueStore).objectStore(valueStore).get(key))) as
-      | SealedValue
-      | undefined;
+    const sealed = (await request(db.transaction(valueStore).objectStore(valueStore).get(key))) as SealedValue | undefined;
     if (!sealed) return undefined;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },

@@ -44,7 +44,11 @@ export function isNativeShell(): boolean {
  * (Android's and iOS's, or a custom platform), which the shell puts in place before any script.
  */
 function mayBeNativeShell(): boolean {
-  const w = window as unknown as { androidBridge?: unknown; CapacitorCustomPlatform?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  const w = window as unknown as {
+    androidBridge?: unknown;
+    CapacitorCustomPlatform?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
   return w.androidBridge !== undefined || w.CapacitorCustomPlatform != null || w.webkit?.messageHandlers?.bridge !== undefined;
 }
 

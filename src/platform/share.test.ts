@@ -34,7 +34,10 @@ describe('WebShare', () => {
           return c.share!(data);
         },
       };
-      const outcome = await new WebShare(() => nav ?? {}, () => board).share({ text: '0xabc', subject: 'My BSC address' });
+      const outcome = await new WebShare(
+        () => nav ?? {},
+        () => board,
+      ).share({ text: '0xabc', subject: 'My BSC address' });
       expect(outcome).toBe(c.outcome);
       expect(board.text).toBe(c.copied);
       if (c.share) expect(seen).toEqual([{ title: 'My BSC address', text: '0xabc' }]);
@@ -43,6 +46,11 @@ describe('WebShare', () => {
 
   it('fails when neither the sheet nor the clipboard takes the text', async () => {
     const board = { readText: async () => undefined, writeText: async () => Promise.reject(new Error('denied')) };
-    await expect(new WebShare(() => ({}), () => board).share({ text: 'T123' })).rejects.toThrow('denied');
+    await expect(
+      new WebShare(
+        () => ({}),
+        () => board,
+      ).share({ text: 'T123' }),
+    ).rejects.toThrow('denied');
   });
 });

@@ -96,4 +96,3 @@ export function useRouterDelegate(): SimpleRouterDelegate {
   if (!delegate) throw new Error('useRouterDelegate called outside the Router');
   return delegate;
 }
-

@@ -17,7 +17,12 @@ describe('TemplateRouteParser.match', () => {
     ['/settings?tab=1', '/settings', {}, { tab: '1' }],
     ['/author/a%20b', '/author/:authorId', { authorId: 'a b' }, {}],
     ['/wallet/cold/transactions/BSC/USDT', '/wallet/cold/transactions/:chain/:tokenName', { chain: 'BSC', tokenName: 'USDT' }, {}],
-    ['/wallet/token_trx_history_list/A&B&C', '/wallet/token_trx_history_list/:tokenName&:tokenCode', { tokenName: 'A', tokenCode: 'B&C' }, {}],
+    [
+      '/wallet/token_trx_history_list/A&B&C',
+      '/wallet/token_trx_history_list/:tokenName&:tokenCode',
+      { tokenName: 'A', tokenCode: 'B&C' },
+      {},
+    ],
     ['/wallet/select_token/wallet?q=a+b%26c', '/wallet/select_token/:fromRoute', { fromRoute: 'wallet' }, { q: 'a b&c' }],
     ['/book/%E0%A4%A', '/splash', {}, {}],
     ['/nowhere', '/splash', {}, {}],

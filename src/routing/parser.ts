@@ -56,7 +56,10 @@ export class TemplateRouteParser {
   private readonly templates: CompiledTemplate[];
   readonly initialRoute = new ParsedRoute('/splash', '/splash');
 
-  constructor(templates: readonly string[], readonly guard?: RouteGuard) {
+  constructor(
+    templates: readonly string[],
+    readonly guard?: RouteGuard,
+  ) {
     this.templates = templates.map(compile);
   }
 

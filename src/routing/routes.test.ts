@@ -86,13 +86,28 @@ const cases: [string, (r: typeof routes) => string, string, object][] = [
   ],
   [
     'history detail, Chinese text',
-    (r) => r.trxHistoryDetail.build({ trxType: '充值', tokenName: 'USDT', fromRoute: 'token_details2024-03-05 07:08:09.012', tokenCode: 'U&1', trxId: '42' }),
+    (r) =>
+      r.trxHistoryDetail.build({
+        trxType: '充值',
+        tokenName: 'USDT',
+        fromRoute: 'token_details2024-03-05 07:08:09.012',
+        tokenCode: 'U&1',
+        trxId: '42',
+      }),
     '/wallet/token_trx_history_detail/%E5%85%85%E5%80%BC&USDT&token_details2024-03-05%2007%3A08%3A09.012&U%261&42',
     { trxType: '充值', tokenName: 'USDT', fromRoute: 'token_details2024-03-05 07:08:09.012', tokenCode: 'U&1', trxId: '42' },
   ],
   [
     'deposit, the networks joined with ","',
-    (r) => r.receiveToken.build({ fromRoute: 'wallet', tokenName: 'USDT', tokenCode: 'USDT', chainCode: 'TRC20', balance: '10', networks: ['TRC20', 'BEP20'] }),
+    (r) =>
+      r.receiveToken.build({
+        fromRoute: 'wallet',
+        tokenName: 'USDT',
+        tokenCode: 'USDT',
+        chainCode: 'TRC20',
+        balance: '10',
+        networks: ['TRC20', 'BEP20'],
+      }),
     '/wallet/receive_token/wallet&USDT&USDT&TRC20&10&TRC20%2CBEP20',
     { fromRoute: 'wallet', tokenName: 'USDT', tokenCode: 'USDT', chainCode: 'TRC20', balance: '10', networks: ['TRC20', 'BEP20'] },
   ],
@@ -118,7 +133,9 @@ describe('a built location reads back as the same arguments', () => {
     const route = parser.match(routes.coldSend.build(args));
     expect(route.pathTemplate).toBe(routes.coldSend.template);
     expect(routes.coldSend.parse(route.parameters)).toEqual(args);
-    expect(routes.coldTransactions.parse(parser.match(routes.coldTransactions.build({ chain: 'BSC', tokenName: '50%' })).parameters)).toEqual({
+    expect(
+      routes.coldTransactions.parse(parser.match(routes.coldTransactions.build({ chain: 'BSC', tokenName: '50%' })).parameters),
+    ).toEqual({
       chain: 'BSC',
       tokenName: '50%',
     });
@@ -157,17 +174,28 @@ describe('popTargets', () => {
       'Import Wallet screen': '/wallet/manage',
       'Create Wallet 1 screen': '/wallet/manage',
     });
-    expect(Object.keys(popTargets).filter((key) => typeof popTargets[key] === 'function').sort()).toEqual([
-      'Select Token screen',
-      'Token Trx History Detail screen',
-    ]);
+    expect(
+      Object.keys(popTargets)
+        .filter((key) => typeof popTargets[key] === 'function')
+        .sort(),
+    ).toEqual(['Select Token screen', 'Token Trx History Detail screen']);
   });
 
   it('sends the history detail opened from the list back to that list, values re-encoded', () => {
     const back = popTargets['Token Trx History Detail screen'] as (route: ReturnType<typeof parser.match>) => string | undefined;
-    const fromList = parser.match(routes.trxHistoryDetail.build({ trxType: 'Deposit', tokenName: 'A&B', fromRoute: 'token_trx_history_list', tokenCode: 'C/D', trxId: '7' }));
+    const fromList = parser.match(
+      routes.trxHistoryDetail.build({
+        trxType: 'Deposit',
+        tokenName: 'A&B',
+        fromRoute: 'token_trx_history_list',
+        tokenCode: 'C/D',
+        trxId: '7',
+      }),
+    );
     expect(back(fromList)).toBe('/wallet/token_trx_history_list/A%26B&C%2FD');
-    const fromDetails = parser.match(routes.trxHistoryDetail.build({ trxType: 'Deposit', tokenName: 'A', fromRoute: 'token_details', tokenCode: 'C', trxId: '7' }));
+    const fromDetails = parser.match(
+      routes.trxHistoryDetail.build({ trxType: 'Deposit', tokenName: 'A', fromRoute: 'token_details', tokenCode: 'C', trxId: '7' }),
+    );
     expect(back(fromDetails)).toBeUndefined();
   });
 });
@@ -177,7 +205,11 @@ describe('the coin page builds its links through the table', () => {
   const props = { chain: 'BSC', tokenName: 'Wrapped/BNB 50%', amount: 12, value: 3.5, feetoken: 'BNB', feeAmount: 1e-7 };
 
   it.each([
-    ['Send', (s: _ColdWalletTokenDetailScreenState) => s.send(), { token: 'Wrapped/BNB 50%', feetoken: 'BNB', amount: 12, blockchain: 'BSC', feeAmount: 1e-7 }],
+    [
+      'Send',
+      (s: _ColdWalletTokenDetailScreenState) => s.send(),
+      { token: 'Wrapped/BNB 50%', feetoken: 'BNB', amount: 12, blockchain: 'BSC', feeAmount: 1e-7 },
+    ],
     ['View all', (s: _ColdWalletTokenDetailScreenState) => s.viewAll(), { chain: 'BSC', tokenName: 'Wrapped/BNB 50%' }],
   ] as const)('%s opens its page with the coin as it is', async (_, press, args) => {
     installFakePlatform(new FakeGateway(), { ga: true });

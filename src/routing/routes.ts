@@ -73,7 +73,13 @@ function typed<A extends object, const P extends string>(
   options: { page: P; back?: Back; build?: (a: A) => Readonly<Record<string, Value>> },
 ): Route<A, P> {
   const values = options.build ?? ((a: A) => a as Readonly<Record<string, Value>>);
-  return { template, parse, page: options.page, back: options.back, build: ((a: A) => fillTemplate(template, values(a))) as Route<A>['build'] };
+  return {
+    template,
+    parse,
+    page: options.page,
+    back: options.back,
+    build: ((a: A) => fillTemplate(template, values(a))) as Route<A>['build'],
+  };
 }
 
 /** Reads the named number texts; a text that isn't a number fails the whole parse. */
@@ -167,9 +173,7 @@ export const routes = {
     },
     { page: 'Cold Wallet Token Detail screen', back: wallet },
   ),
-  tokenDetails: texts(
-    '/wallet/token_details/:tokenName&:tokenCode&:chainCode&:balance&:priceRate',
-  ),
+  tokenDetails: texts('/wallet/token_details/:tokenName&:tokenCode&:chainCode&:balance&:priceRate'),
   trxHistoryList,
   trxHistoryDetail: texts(
     '/wallet/token_trx_history_detail/:trxType&:tokenName&:fromRoute&:tokenCode&:trxId',
@@ -177,9 +181,7 @@ export const routes = {
     // The detail's location carries the list's two values, so the list's build takes them as they are.
     ({ parameters: p }) => (p.fromRoute === 'token_trx_history_list' ? fillTemplate(trxHistoryList.template, p) : undefined),
   ),
-  sendToken: texts(
-    '/wallet/send_token/:fromRoute&:tokenName&:tokenCode&:chainCode&:balance&:priceRate',
-  ),
+  sendToken: texts('/wallet/send_token/:fromRoute&:tokenName&:tokenCode&:chainCode&:balance&:priceRate'),
   selectToken: texts('/wallet/select_token/:fromRoute', 'Select Token screen', ({ parameters: p }) =>
     p.fromRoute === 'wallet' ? wallet : undefined,
   ),

@@ -19,7 +19,6 @@ export const testBaseUrl = 'http://gateway.test';
 
 export type Answer = HttpReply | 'timeout' | ((request: HttpRequest) => HttpReply | Promise<HttpReply>);
 
-
 export const ok = (data: unknown): HttpReply => ({ status: 200, body: JSON.stringify({ status: 'success', data }) });
 export const refused = (message: string, status = 400): HttpReply => ({
   status,

@@ -61,7 +61,11 @@ describe('popTarget', () => {
     ['Manage Wallet screen', '/wallet/manage', '/wallet'],
     ['Import Wallet screen', '/wallet/import', '/wallet/manage'],
     ['Create Wallet 3 screen', '/wallet/create/3', '/wallet/create/2'],
-    ['Token Trx History Detail screen', '/wallet/token_trx_history_detail/Deposit&USDT&token_trx_history_list&USDT&42', '/wallet/token_trx_history_list/USDT&USDT'],
+    [
+      'Token Trx History Detail screen',
+      '/wallet/token_trx_history_detail/Deposit&USDT&token_trx_history_list&USDT&42',
+      '/wallet/token_trx_history_list/USDT&USDT',
+    ],
     // No target of its own: back to the tab, so the closed page doesn't reappear.
     ['Token Trx History Detail screen', '/wallet/token_trx_history_detail/Deposit&USDT&wallet&USDT&42', '/wallet'],
     ['Select Token screen', '/wallet/select_token/wallet', '/wallet'],

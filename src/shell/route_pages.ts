@@ -6,9 +6,7 @@ import { popTargets, routeNameOf, routes, type ArgsOf, type PagedRouteName, type
 /** The page above the frame: its key, the table entry it comes from and its screen's arguments. */
 export type ScreenPage = { [K in PagedRouteName]: { key: PageKey; screen: K; args: ArgsOf<K> } }[PagedRouteName];
 
-export type RootPages =
-  | { kind: 'signIn' }
-  | { kind: 'frame'; screen?: ScreenPage };
+export type RootPages = { kind: 'signIn' } | { kind: 'frame'; screen?: ScreenPage };
 
 /** The screen page above the frame for a location, if its entry has a page and its parse holds. */
 export function screenPageFor(route: ParsedRoute): ScreenPage | undefined {

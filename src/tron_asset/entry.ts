@@ -94,7 +94,11 @@ async function usdtTransfer(id: number, args: unknown[]): Promise<void> {
     const txID: unknown = await usdtContract.methods.transfer(to, units).send({ feeLimit });
     reply(id, 'trxToken', txID);
   } catch (error) {
-    const failure: TronFrameFailure = { message: (error as Error).message ?? String(error), code: (error as { error?: string }).error, signedTxId };
+    const failure: TronFrameFailure = {
+      message: (error as Error).message ?? String(error),
+      code: (error as { error?: string }).error,
+      signedTxId,
+    };
     reply(id, 'error', failure);
   } finally {
     onSigned = undefined;
@@ -111,7 +115,15 @@ async function run(request: TronFrameRequest): Promise<void> {
       tronWeb.setPrivateKey(text(args[0], 'The key'));
       return reply(id, 'value', true);
     case 'sendTrx':
-      return reply(id, 'trx', await tronWeb.transactionBuilder.sendTrx(text(args[0], 'The recipient'), wholeNumber(args[1], 'The amount'), text(args[2], 'The sender')));
+      return reply(
+        id,
+        'trx',
+        await tronWeb.transactionBuilder.sendTrx(
+          text(args[0], 'The recipient'),
+          wholeNumber(args[1], 'The amount'),
+          text(args[2], 'The sender'),
+        ),
+      );
     case 'sign':
       return reply(id, 'trx', await sign(args[0]));
     case 'sendRawTransaction':

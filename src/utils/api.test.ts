@@ -14,7 +14,10 @@ import { userPaths } from './paths/user';
 
 let gateway: GatewayHandle;
 const hook = async (path: string, body?: unknown) => {
-  const reply = await fetch(`${gateway.url}/__test/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await fetch(
+    `${gateway.url}/__test/${path}`,
+    body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  );
   return reply.json();
 };
 const requestsTo = async (path: string): Promise<{ headers: Record<string, string>; body: unknown }[]> => {
@@ -117,7 +120,11 @@ describe('a stored token that cannot be opened', () => {
     const sent: HttpRequest[] = [];
     const http = new FetchHttp();
     const api = new ApiClass(
-      { preferences: new FakePreferenceStore({ baseUrl: gateway.url, id: '100001' }), secrets, http: { send: (r: HttpRequest) => (sent.push(r), http.send(r)) } },
+      {
+        preferences: new FakePreferenceStore({ baseUrl: gateway.url, id: '100001' }),
+        secrets,
+        http: { send: (r: HttpRequest) => (sent.push(r), http.send(r)) },
+      },
       { localeName: 'en_US' },
     );
     const signOut = vi.fn(async () => {});
@@ -145,7 +152,13 @@ describe('replies that arrive after sign-out', () => {
     await auth.ready;
     const { id } = (await hook('holds', { path })) as { id: string };
     const heardBy: string[] = [];
-    const call = d.api.get(path, { auth }, withAuth, () => void heardBy.push('success'), () => void heardBy.push('error'));
+    const call = d.api.get(
+      path,
+      { auth },
+      withAuth,
+      () => void heardBy.push('success'),
+      () => void heardBy.push('error'),
+    );
     await vi.waitFor(async () => expect(await waitingAt(id)).toBe(1));
     await auth.signOut();
     await hook('release', { id });
@@ -221,15 +234,25 @@ describe('calls that get no usable reply', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const pendingGet = get(api, userPaths.versionLatest, false);
     const pendingPost = new Promise<Outcome>((resolve) => {
-      void api.post(authPaths.login, { EncryptedText: 'x' }, undefined, false, (body) => resolve({ kind: 'success', body }), (body, status) =>
-        resolve({ kind: 'error', body, status }),
+      void api.post(
+        authPaths.login,
+        { EncryptedText: 'x' },
+        undefined,
+        false,
+        (body) => resolve({ kind: 'success', body }),
+        (body, status) => resolve({ kind: 'error', body, status }),
       );
     });
     await vi.waitFor(async () => expect(await requestsTo(authPaths.login)).toHaveLength(1), { interval: 20 });
     await vi.advanceTimersByTimeAsync(15_000);
     for (const outcome of await Promise.all([pendingGet, pendingPost])) {
       expect(outcome.status).toBe(408);
-      expect(JSON.parse(outcome.body)).toEqual({ status: 'error', errorCode: 408, errorType: 'TimeoutException', message: 'Connection timeout.' });
+      expect(JSON.parse(outcome.body)).toEqual({
+        status: 'error',
+        errorCode: 408,
+        errorType: 'TimeoutException',
+        message: 'Connection timeout.',
+      });
     }
   });
 

@@ -81,13 +81,7 @@ export class ApiClass {
       .catch(() => console.log('preferences not ready'));
   }
 
-  get(
-    path: string,
-    context: ApiContext | undefined,
-    withAuth: boolean,
-    onSuccess: SuccessCallback,
-    onError: ErrorCallback,
-  ): Promise<void> {
+  get(path: string, context: ApiContext | undefined, withAuth: boolean, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
     return this.call({ method: 'GET', label: 'get', path, context, withAuth, onSuccess, onError }, false);
   }
 
@@ -120,11 +114,7 @@ export class ApiClass {
   /** GET of the TRON account API, with the language and one of the API keys at random. */
   getTron(url: string, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
     const key = tronApiKeys[Math.floor(Math.random() * tronApiKeys.length)] ?? '';
-    const headers: [string, string][] = [
-      jsonContentType,
-      ['Accept-Language', this.language()],
-      ['TRON-PRO-API-KEY', key],
-    ];
+    const headers: [string, string][] = [jsonContentType, ['Accept-Language', this.language()], ['TRON-PRO-API-KEY', key]];
     return this.external('gettron', url, headers, onSuccess, onError);
   }
 
@@ -203,8 +193,8 @@ export class ApiClass {
         return { ok: false, status: 0, body: JSON.stringify(connectionError), signedOut: false };
       })
       .finally(() => {
-      refreshInFlight = undefined;
-    });
+        refreshInFlight = undefined;
+      });
     return refreshInFlight;
   }
 

@@ -23,9 +23,21 @@ describe('decoded', () => {
   it.each<[string, ApiOutcome, Decoded<string>]>([
     ['a readable reply gives its record', { ok: true, body: '{"name":"a"}' }, { ok: true, record: 'a' }],
     // The body and the 200 stay, so the caller can tell it as "Request failed (200)".
-    ['a reply of another shape is an unreadable failure', { ok: true, body: '{"name":3}' }, { ok: false, body: '{"name":3}', status: 200, unreadable: true }],
-    ['a body that is no JSON is an unreadable failure', { ok: true, body: '<html>' }, { ok: false, body: '<html>', status: 200, unreadable: true }],
-    ['a failed request stays as it came, not unreadable', { ok: false, body: '{"name":"a"}', status: 401 }, { ok: false, body: '{"name":"a"}', status: 401 }],
+    [
+      'a reply of another shape is an unreadable failure',
+      { ok: true, body: '{"name":3}' },
+      { ok: false, body: '{"name":3}', status: 200, unreadable: true },
+    ],
+    [
+      'a body that is no JSON is an unreadable failure',
+      { ok: true, body: '<html>' },
+      { ok: false, body: '<html>', status: 200, unreadable: true },
+    ],
+    [
+      'a failed request stays as it came, not unreadable',
+      { ok: false, body: '{"name":"a"}', status: 401 },
+      { ok: false, body: '{"name":"a"}', status: 401 },
+    ],
   ])('%s', (_name, outcome, expected) => {
     expect(decoded(outcome, readName)).toEqual(expected);
   });

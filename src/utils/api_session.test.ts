@@ -21,11 +21,21 @@ describe('a reply after the session ended', () => {
     let answer!: (reply: HttpReply) => void;
     const http = new FakeHttp(() => new Promise<HttpReply>((resolve) => (answer = resolve)));
     const api = new ApiClass(
-      { preferences: new FakePreferenceStore({ baseUrl: 'http://gateway.test' }), secrets: new FakeSecretStore({ authToken: 'token-1' }), http },
+      {
+        preferences: new FakePreferenceStore({ baseUrl: 'http://gateway.test' }),
+        secrets: new FakeSecretStore({ authToken: 'token-1' }),
+        http,
+      },
       { localeName: 'en_US' },
     );
     const seen: string[] = [];
-    const call = api.get('/wallet/v4/Trustee/List', undefined, withAuth, () => void seen.push('success'), () => void seen.push('error'));
+    const call = api.get(
+      '/wallet/v4/Trustee/List',
+      undefined,
+      withAuth,
+      () => void seen.push('success'),
+      () => void seen.push('error'),
+    );
     await expect.poll(() => http.requests.length).toBe(1);
     if (signOutMeanwhile) endSession();
     answer(reply);

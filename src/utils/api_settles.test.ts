@@ -40,7 +40,13 @@ describe('a request that fails before its reply', () => {
     const gw = new FakeGateway().on(userPaths.userSetting, ok({}));
     const api = new ApiClass(install(gw));
     const ends: [string, string, number?][] = [];
-    await api.get(userPaths.userSetting, undefined, true, (body) => void ends.push(['success', body]), (body, status) => void ends.push(['error', body, status]));
+    await api.get(
+      userPaths.userSetting,
+      undefined,
+      true,
+      (body) => void ends.push(['success', body]),
+      (body, status) => void ends.push(['error', body, status]),
+    );
     expect(ends).toEqual([['error', connectionBody, 0]]);
   });
 
@@ -64,10 +70,16 @@ describe('a request that fails before its reply', () => {
     const gw = new FakeGateway();
     const api = new ApiClass(installFakePlatform(gw));
     let calls = 0;
-    await api.get(userPaths.userSetting, undefined, true, () => undefined, () => {
-      calls++;
-      throw new Error('screen gone');
-    });
+    await api.get(
+      userPaths.userSetting,
+      undefined,
+      true,
+      () => undefined,
+      () => {
+        calls++;
+        throw new Error('screen gone');
+      },
+    );
     expect(calls).toBe(1);
   });
 

@@ -4,7 +4,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAnvil, type AnvilNode } from '../../dev/chain/anvil';
 import { FetchHttp, HttpConnectionError, HttpTimeoutError, type HttpReply } from '../platform/http';
 import { FakeHttp } from '../platform/http.fake';
-import { bscNodeClient, bscRpcCall, bscRpcTimeoutMs, JsonRpcError, nodeFailure, NodeHttpError, NodeRpcError, NodeUnreachableError } from './bsc_rpc';
+import {
+  bscNodeClient,
+  bscRpcCall,
+  bscRpcTimeoutMs,
+  JsonRpcError,
+  nodeFailure,
+  NodeHttpError,
+  NodeRpcError,
+  NodeUnreachableError,
+} from './bsc_rpc';
 
 let anvil: AnvilNode;
 let url = '';
@@ -35,10 +44,19 @@ describe('the node client', () => {
   it('sends the reads of one turn as one batch through the given HTTP client, with the 15 s deadline', async () => {
     const http = recordingNode();
     const client = bscNodeClient(http, url);
-    const [rich, empty, chain] = await Promise.all([client.getBalance({ address: funded }), client.getBalance({ address: stranger }), client.getChainId()]);
+    const [rich, empty, chain] = await Promise.all([
+      client.getBalance({ address: funded }),
+      client.getBalance({ address: stranger }),
+      client.getChainId(),
+    ]);
     expect([rich, empty, chain]).toEqual([10_000n * 10n ** 18n, 0n, 56]);
     expect(http.requests).toHaveLength(1);
-    expect(http.requests[0]).toMatchObject({ method: 'POST', url, timeoutMs: bscRpcTimeoutMs, headers: [['Content-Type', 'application/json']] });
+    expect(http.requests[0]).toMatchObject({
+      method: 'POST',
+      url,
+      timeoutMs: bscRpcTimeoutMs,
+      headers: [['Content-Type', 'application/json']],
+    });
     expect(sentBodies(http)[0]).toEqual([
       { jsonrpc: '2.0', id: 1, method: 'eth_getBalance', params: [funded, 'latest'] },
       { jsonrpc: '2.0', id: 2, method: 'eth_getBalance', params: [stranger, 'latest'] },
@@ -104,8 +122,11 @@ describe('node failures', () => {
     expect(price).toEqual({ status: 'fulfilled', value: 1_000_000_000n });
   });
 
-  it('a node error keeps its code and message in the send flow\'s text', async () => {
-    const http = new FakeHttp(() => ({ status: 200, body: JSON.stringify({ jsonrpc: '2.0', id: 1, error: { code: -32000, message: 'nonce too low' } }) }));
+  it("a node error keeps its code and message in the send flow's text", async () => {
+    const http = new FakeHttp(() => ({
+      status: 200,
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, error: { code: -32000, message: 'nonce too low' } }),
+    }));
     const failure = await bscNodeClient(http, 'http://node.invalid/')
       .getGasPrice()
       .then(() => undefined, nodeFailure);

@@ -92,7 +92,11 @@ async function postCalls(http: Http, url: string, calls: readonly RpcCall[]): Pr
         // Only a refusal of the whole batch counts for each call; any other body answers none.
         return readAnswer(call, reply.status, isObject(answer) && answer.error != null ? answer : undefined);
       }
-      return readAnswer(call, reply.status, answers.find((a) => isObject(a) && a.id === call.id));
+      return readAnswer(
+        call,
+        reply.status,
+        answers.find((a) => isObject(a) && a.id === call.id),
+      );
     }),
   );
 }
@@ -168,7 +172,11 @@ export function bscNodeTransport(http: Http, url: string, { batch = true }: BscN
     queue = [];
     let outcomes: PromiseSettledResult<unknown>[];
     try {
-      outcomes = await postCalls(http, url, batch.map((q) => q.call));
+      outcomes = await postCalls(
+        http,
+        url,
+        batch.map((q) => q.call),
+      );
     } catch (error) {
       outcomes = batch.map(() => ({ status: 'rejected', reason: error }));
     }

@@ -119,10 +119,7 @@ export function encryptCredentials(text: string, key: RsaPublicKey = credentialP
   const message = credentialBytes(text);
   const k = key.size;
   if (message.length > k - 11) {
-    throw new CredentialEnvelopeError(
-      'tooLong',
-      tr('The user name or password is too long to be sent.', '用户名或密码过长，无法发送。'),
-    );
+    throw new CredentialEnvelopeError('tooLong', tr('The user name or password is too long to be sent.', '用户名或密码过长，无法发送。'));
   }
   // EM = 0x00 || 0x02 || PS (non-zero, at least 8 bytes) || 0x00 || M
   const block = new Uint8Array(k);

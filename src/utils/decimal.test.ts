@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { amountUnits, compareVersions, getExtendedVersionNumber, numberText, truncateToDecimalPlaces, unitsText, VersionFormatError } from './decimal';
+import {
+  amountUnits,
+  compareVersions,
+  getExtendedVersionNumber,
+  numberText,
+  truncateToDecimalPlaces,
+  unitsText,
+  VersionFormatError,
+} from './decimal';
 
 describe('truncateToDecimalPlaces', () => {
   it.each([

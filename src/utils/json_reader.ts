@@ -6,7 +6,10 @@
 export type JsonObject = Record<string, unknown>;
 
 export class JsonReadError extends Error {
-  constructor(readonly key: string, expected: string) {
+  constructor(
+    readonly key: string,
+    expected: string,
+  ) {
     super(`"${key}" is not ${expected}`);
     this.name = 'JsonReadError';
   }

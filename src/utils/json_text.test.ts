@@ -25,7 +25,12 @@ describe('JsonDecimal', () => {
 
 describe('jsonObjectText', () => {
   it('writes a decimal digit for digit among the other values, keys in order', () => {
-    const text = jsonObjectText({ RecipientAddress: 'a"b', AccountId: 2001, Amount: new JsonDecimal('2.1234567890123456789'), Pin: '012345' });
+    const text = jsonObjectText({
+      RecipientAddress: 'a"b',
+      AccountId: 2001,
+      Amount: new JsonDecimal('2.1234567890123456789'),
+      Pin: '012345',
+    });
     expect(text).toBe('{"RecipientAddress":"a\\"b","AccountId":2001,"Amount":2.1234567890123456789,"Pin":"012345"}');
   });
 

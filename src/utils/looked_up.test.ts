@@ -31,7 +31,13 @@ describe('sendLookedUp', () => {
   it.each([
     ['a success, without a second read', ok, [[row('a')]], { kind: 'done' }, 1],
     ['a refusal as it came', refused, [[row('a')]], { kind: 'refused', body: refused.body, status: 400 }, 1],
-    ['a reply that is not an envelope, as a refusal with its status', unavailable, [[]], { kind: 'refused', body: 'bad gateway', status: 502 }, 1],
+    [
+      'a reply that is not an envelope, as a refusal with its status',
+      unavailable,
+      [[]],
+      { kind: 'refused', body: 'bad gateway', status: 502 },
+      1,
+    ],
     ['a lost reply with the new record', lost, [[row('a')], [row('b'), row('a')]], { kind: 'done' }, 2],
     ['a late reply with the new record', late, [[], [row('b')]], { kind: 'done' }, 2],
     ['a lost reply with only old records', lost, [[row('a')], [row('a')]], { kind: 'unknown' }, 2],

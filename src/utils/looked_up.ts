@@ -95,7 +95,10 @@ function answerBy<T>(promise: Promise<T>, deadline: number): Promise<T | typeof 
  * settles it; "notHeld" needs the node's own "no" to every look-up, since only that says the
  * money did not move.
  */
-export async function lookUpBroadcast(lookUp: TransactionLookUp, timing: BroadcastLookUpTiming = broadcastLookUpTiming): Promise<BroadcastVerdict> {
+export async function lookUpBroadcast(
+  lookUp: TransactionLookUp,
+  timing: BroadcastLookUpTiming = broadcastLookUpTiming,
+): Promise<BroadcastVerdict> {
   const deadline = Date.now() + timing.deadlineMs;
   let notFound = 0;
   for (let attempt = 0; attempt < timing.attempts; attempt++) {

@@ -2,8 +2,7 @@
 // (date-fns' parseISO would read it in the device's zone); screens that show UTC+8 add eight
 // hours to the instant, whatever zone the device is in.
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const isoPattern = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 export const eightHoursMs = 8 * 3600 * 1000;
 const dayMs = 86_400_000;

@@ -10,7 +10,12 @@ const rate = (coinCode: string, coinRate: number) => new TokenRateModel('id', co
 const account = (coinName: string, balance: number) => new UserTokenModel(1, coinName, coinName, '', balance, String(balance));
 const rateJson = (coinCode: string, coinRate: number) => ({ id: '1', coinCode, coinRate, lastUpdated: 'x' });
 const accountJson = (coinName: string, balanceInDecimal: number) => ({
-  accountId: 1, coinCode: coinName, coinName, description: '', balanceInDecimal, balanceInString: String(balanceInDecimal),
+  accountId: 1,
+  coinCode: coinName,
+  coinName,
+  description: '',
+  balanceInDecimal,
+  balanceInString: String(balanceInDecimal),
 });
 
 describe('the rate of a coin', () => {
@@ -60,7 +65,14 @@ describe('the model', () => {
   });
 
   it('starts empty', () => {
-    expect([model.isLoading.value, model.availableTokenList.value, model.userTokenList.value, model.trxDetail.value, model.userTotalAssetValue.value, model.tokenAddress.value]).toEqual([false, [], [], undefined, 0, '']);
+    expect([
+      model.isLoading.value,
+      model.availableTokenList.value,
+      model.userTokenList.value,
+      model.trxDetail.value,
+      model.userTotalAssetValue.value,
+      model.tokenAddress.value,
+    ]).toEqual([false, [], [], undefined, 0, '']);
   });
 
   it('keeps the accounts and clears the flag after a 500 or an unreadable reply', async () => {

@@ -3,13 +3,7 @@
 import { createContext } from 'react';
 import { fallbackRate } from '../constant/token_data_enum';
 import { errorMessageOf } from '../data/auth';
-import type {
-  TokenModel,
-  TokenRateModel,
-  TokenTrxDetailModel,
-  TokenTrxModel,
-  UserTokenModel,
-} from '../model/wallet_data';
+import type { TokenModel, TokenRateModel, TokenTrxDetailModel, TokenTrxModel, UserTokenModel } from '../model/wallet_data';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { ValueNotifier } from '../framework/value_notifier';
 import { apiInstance, type ApiClass } from '../utils/api';
@@ -80,50 +74,74 @@ export class WalletViewModal extends ChangeNotifier {
   }
 
   async getUserTokenList(): Promise<ModelOutcome> {
-    const outcome = await this.request('accounts', async () => (await modelRequests()).getUserTokenList(this.api), (reply) => {
-      this.userTokenList.value = reply.data;
-      return this.userTokenList;
-    });
+    const outcome = await this.request(
+      'accounts',
+      async () => (await modelRequests()).getUserTokenList(this.api),
+      (reply) => {
+        this.userTokenList.value = reply.data;
+        return this.userTokenList;
+      },
+    );
     if (outcome.ok) this.accountsLoaded = true;
     if (outcome.ok || !outcome.stale) this.accountsUnavailable.value = !this.accountsLoaded;
     return outcome;
   }
 
   getAvailableTokenList(): Promise<ModelOutcome> {
-    return this.request('coins', async () => (await modelRequests()).getCoinList(this.api), (reply) => {
-      this.availableTokenList.value = reply.data;
-      return this.availableTokenList;
-    });
+    return this.request(
+      'coins',
+      async () => (await modelRequests()).getCoinList(this.api),
+      (reply) => {
+        this.availableTokenList.value = reply.data;
+        return this.availableTokenList;
+      },
+    );
   }
 
   getTokenRateList(): Promise<ModelOutcome> {
-    return this.request('rates', async () => (await modelRequests()).getRateList(this.api), (reply) => {
-      this.tokenRateList.value = reply.data;
-      return this.tokenRateList;
-    });
+    return this.request(
+      'rates',
+      async () => (await modelRequests()).getRateList(this.api),
+      (reply) => {
+        this.tokenRateList.value = reply.data;
+        return this.tokenRateList;
+      },
+    );
   }
 
   getUserTokenTrxHistory(coinCode: string): Promise<ModelOutcome> {
-    return this.request('history', async () => (await modelRequests()).getTrxHistory(this.api, coinCode), (reply) => {
-      this.userTokenTrxHistory.value = reply.data;
-      return this.userTokenTrxHistory;
-    });
+    return this.request(
+      'history',
+      async () => (await modelRequests()).getTrxHistory(this.api, coinCode),
+      (reply) => {
+        this.userTokenTrxHistory.value = reply.data;
+        return this.userTokenTrxHistory;
+      },
+    );
   }
 
   getTrxDetail(trxType: string, trxId: string): Promise<ModelOutcome> {
-    return this.request('detail', async () => (await modelRequests()).getTrxDetail(this.api, trxType, trxId), (reply) => {
-      this.trxDetail.value = reply.data;
-      return this.trxDetail;
-    });
+    return this.request(
+      'detail',
+      async () => (await modelRequests()).getTrxDetail(this.api, trxType, trxId),
+      (reply) => {
+        this.trxDetail.value = reply.data;
+        return this.trxDetail;
+      },
+    );
   }
 
   /** The address of the previous coin or network is cleared first: it must never show for this one. */
   getTokenAddress(coinCode: string, chainCode: string): Promise<ModelOutcome> {
     this.tokenAddress.value = '';
-    return this.request('address', async () => (await modelRequests()).getDepositAddress(this.api, coinCode, chainCode), (reply) => {
-      this.tokenAddress.value = reply.data;
-      return this.tokenAddress;
-    });
+    return this.request(
+      'address',
+      async () => (await modelRequests()).getDepositAddress(this.api, coinCode, chainCode),
+      (reply) => {
+        this.tokenAddress.value = reply.data;
+        return this.tokenAddress;
+      },
+    );
   }
 
   /** The USD total over the accounts and rates the model holds; no request. */
@@ -148,7 +166,11 @@ export class WalletViewModal extends ChangeNotifier {
     await coins;
   }
 
-  private async request<T>(operation: string, send: () => Promise<Decoded<T>>, store: (reply: T) => ValueNotifier<unknown>): Promise<ModelOutcome> {
+  private async request<T>(
+    operation: string,
+    send: () => Promise<Decoded<T>>,
+    store: (reply: T) => ValueNotifier<unknown>,
+  ): Promise<ModelOutcome> {
     let latest = this.newest.get(operation);
     if (latest === undefined) this.newest.set(operation, (latest = latestOnly()));
     this.running++;

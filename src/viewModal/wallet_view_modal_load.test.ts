@@ -8,7 +8,7 @@ afterEach(() => {
   vi.resetModules();
 });
 
-describe('the model\'s request chunk', () => {
+describe("the model's request chunk", () => {
   it('a failed load ends the request as failed, sends nothing, and the next request loads again', async () => {
     vi.resetModules();
     vi.doMock('../utils/requests/payment', () => {

@@ -101,7 +101,10 @@ export function CommonInfoDialog(props: CommonInfoDialogProps) {
   );
 }
 
-type InfoOptions = Omit<CommonInfoDialogProps, 'dialog' | 'buttonText' | 'cancelText'> & { barrierDismissible: boolean; buttonText?: string };
+type InfoOptions = Omit<CommonInfoDialogProps, 'dialog' | 'buttonText' | 'cancelText'> & {
+  barrierDismissible: boolean;
+  buttonText?: string;
+};
 
 function showInfoDialog(context: DialogContext, options: InfoOptions): RouteHandle {
   const { barrierDismissible, buttonText: ownButtonText, ...fields } = options;
@@ -142,11 +145,7 @@ export interface SuccessDialogOptions {
   buttonText?: string;
 }
 
-export function showSuccessDialog(
-  context: DialogContext,
-  message: string,
-  options: SuccessDialogOptions = {},
-): RouteHandle {
+export function showSuccessDialog(context: DialogContext, message: string, options: SuccessDialogOptions = {}): RouteHandle {
   return showInfoDialog(context, {
     message,
     subtitle: options.subtitle,
@@ -159,12 +158,7 @@ export function showSuccessDialog(
 }
 
 /** Two choices, "Okay" and "Cancel"; each runs its action, and only a choice can close it. */
-export function showReminderDialog(
-  context: DialogContext,
-  onOkay: DialogAction,
-  onCancel: DialogAction,
-  message: string,
-): RouteHandle {
+export function showReminderDialog(context: DialogContext, onOkay: DialogAction, onCancel: DialogAction, message: string): RouteHandle {
   return showInfoDialog(context, {
     message,
     image: 'assets/image/reminder_image.png',
@@ -193,7 +187,10 @@ export interface ConfirmDialogProps {
  * that action is sending (it answered a promise), what it sends can't be taken back: neither
  * the left button nor a tap outside closes the dialog until it has settled.
  */
-export function confirmDialogActions({ onConfirm, dialog, barrierDismissible, sending }: ConfirmDialogProps): { cancel: () => void; confirm: () => void } {
+export function confirmDialogActions({ onConfirm, dialog, barrierDismissible, sending }: ConfirmDialogProps): {
+  cancel: () => void;
+  confirm: () => void;
+} {
   return {
     cancel: () => {
       if (!sending.value) dialog.close(true);

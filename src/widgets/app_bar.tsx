@@ -23,7 +23,15 @@ export interface TitleBarProps {
 }
 
 /** The title bar of a page: a back arrow that closes the page, and the title. */
-export function TitleBar({ title, background = Colors.white, foreground = Colors.black, showBack = true, onBack, actions, centerTitle = false }: TitleBarProps) {
+export function TitleBar({
+  title,
+  background = Colors.white,
+  foreground = Colors.black,
+  showBack = true,
+  onBack,
+  actions,
+  centerTitle = false,
+}: TitleBarProps) {
   const navigator = useNavigator();
   const color = colorToCss(foreground);
   return (
@@ -50,7 +58,12 @@ export function TitleBar({ title, background = Colors.white, foreground = Colors
           <ArrowBackIcon color={color} />
         </button>
       )}
-      <Typography variant="headlineMedium" component="h1" style={{ color, flex: 1, margin: 0, textAlign: centerTitle ? 'center' : undefined }} noWrap>
+      <Typography
+        variant="headlineMedium"
+        component="h1"
+        style={{ color, flex: 1, margin: 0, textAlign: centerTitle ? 'center' : undefined }}
+        noWrap
+      >
         {title}
       </Typography>
       {actions}

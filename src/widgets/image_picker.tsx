@@ -42,10 +42,7 @@ export async function pickImage(source: 'gallery' | 'camera'): Promise<PickedIma
 
 function PickerRow({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      style={{ display: 'flex', justifyContent: 'flex-start', gap: 16, padding: '14px 20px', width: '100%' }}
-    >
+    <ButtonBase onClick={onTap} style={{ display: 'flex', justifyContent: 'flex-start', gap: 16, padding: '14px 20px', width: '100%' }}>
       {icon}
       <Typography variant="displayMedium">{label}</Typography>
     </ButtonBase>
@@ -56,10 +53,7 @@ function PickerRow({ icon, label, onTap }: { icon: ReactNode; label: string; onT
  * The sheet that asks where the picture comes from; `onPick` gets true for the gallery and
  * false for the camera. A tap outside closes it without calling `onPick`.
  */
-export function showImagePickerSelction(
-  context: Pick<ScreenContext, 'rootNavigator'>,
-  onPick: (isGallery: boolean) => void,
-): RouteHandle {
+export function showImagePickerSelction(context: Pick<ScreenContext, 'rootNavigator'>, onPick: (isGallery: boolean) => void): RouteHandle {
   const gallery = tr('Gallery', '相册');
   const camera = tr('Camera', '相机');
   const choose = (isGallery: boolean) => {

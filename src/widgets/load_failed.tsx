@@ -11,7 +11,11 @@ export function loadFailedText(): string {
 /** The failure line, centred in the page's space; `text` for a page with its own wording. */
 export function LoadFailed({ text }: { text?: string }) {
   return (
-    <Typography variant="displayMedium" role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center', color: colorToCss(Colors.black) }}>
+    <Typography
+      variant="displayMedium"
+      role="alert"
+      style={{ margin: 'auto', padding: 24, textAlign: 'center', color: colorToCss(Colors.black) }}
+    >
       {text ?? loadFailedText()}
     </Typography>
   );

@@ -48,10 +48,7 @@ export function LoadingIndicator() {
  * so a request that throws or rejects never leaves the wait on screen. `run` gets the handle
  * for a flow whose own dialog closes the wait together with itself.
  */
-export async function withLoading<T>(
-  context: Pick<ScreenContext, 'rootNavigator'>,
-  run: (loading: RouteHandle) => Promise<T>,
-): Promise<T> {
+export async function withLoading<T>(context: Pick<ScreenContext, 'rootNavigator'>, run: (loading: RouteHandle) => Promise<T>): Promise<T> {
   const handle = onLoading(context);
   try {
     return await run(handle);

@@ -120,11 +120,18 @@ export function PdfView({ path, defaultPage, load, onViewCreated, onRender, onPa
 
   const total = pdfDoc?.numPages;
   return (
-    <div ref={box} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <div
+      ref={box}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+    >
       <canvas
         ref={canvas}
         role="img"
-        aria-label={shownPage !== undefined && total !== undefined ? tr(`Page ${shownPage + 1} of ${total}`, `第 ${shownPage + 1} 页，共 ${total} 页`) : tr('PDF document', 'PDF 文档')}
+        aria-label={
+          shownPage !== undefined && total !== undefined
+            ? tr(`Page ${shownPage + 1} of ${total}`, `第 ${shownPage + 1} 页，共 ${total} 页`)
+            : tr('PDF document', 'PDF 文档')
+        }
         data-page={shownPage}
         data-pages={total}
       />

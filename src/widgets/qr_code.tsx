@@ -34,7 +34,9 @@ export function QrCode({ data, size, label }: QrCodeProps) {
   const url = drawn?.data === data && data !== '' ? drawn.url : undefined;
   return (
     <div style={{ width: size, height: size, flexShrink: 0 }} data-testid="qr-code">
-      {url !== undefined && <img src={url} alt={label ?? ''} width={size} height={size} style={{ display: 'block', imageRendering: 'pixelated' }} />}
+      {url !== undefined && (
+        <img src={url} alt={label ?? ''} width={size} height={size} style={{ display: 'block', imageRendering: 'pixelated' }} />
+      )}
     </div>
   );
 }

@@ -15,12 +15,7 @@ export interface RoundedButtonProps {
 /** A picture in a rounded box, for the send and receive actions of the wallet screens. */
 export function RoundedButton({ color, image, onTap, label }: RoundedButtonProps) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      disableRipple
-      aria-label={label}
-      style={{ background: colorToCss(color), borderRadius: 50, padding: 12 }}
-    >
+    <ButtonBase onClick={onTap} disableRipple aria-label={label} style={{ background: colorToCss(color), borderRadius: 50, padding: 12 }}>
       <img src={asset(image)} alt="" style={{ display: 'block' }} />
     </ButtonBase>
   );

@@ -26,7 +26,12 @@ export interface SheetFrameProps {
 
 /** A page's column: it fills the page and stacks its bar and content, on white unless told. */
 export function PageColumn({ style, ...rest }: Omit<ComponentProps<'div'>, 'style'> & { style?: CSSProperties }) {
-  return <div {...rest} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), ...style }} />;
+  return (
+    <div
+      {...rest}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), ...style }}
+    />
+  );
 }
 
 export function SheetFrame({ title = '', showBack, onBack, centerTitle, bar, header, picture, style, children, overlay }: SheetFrameProps) {
@@ -46,7 +51,16 @@ export function SheetFrame({ title = '', showBack, onBack, centerTitle, bar, hea
       {picture === undefined ? (
         children
       ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundImage: `url(${asset(picture)})`, backgroundSize: '100% 100%' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundImage: `url(${asset(picture)})`,
+            backgroundSize: '100% 100%',
+          }}
+        >
           {children}
         </div>
       )}
@@ -69,7 +83,14 @@ export function Sheet({ radius = 30, height, style, children, ...rest }: SheetPr
   return (
     <div
       {...rest}
-      style={{ ...size, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), borderRadius: `${radius}px ${radius}px 0 0`, ...style }}
+      style={{
+        ...size,
+        display: 'flex',
+        flexDirection: 'column',
+        background: colorToCss(Colors.white),
+        borderRadius: `${radius}px ${radius}px 0 0`,
+        ...style,
+      }}
     >
       {children}
     </div>

@@ -29,7 +29,11 @@ export function StepIndicator({ filled, size = 10, color = colorToCss(Colors.whi
   );
   const line = (i: number) => <span key={`line${i}`} style={{ flex: 1, height: Math.max(2, size / 5), background: color }} />;
   return (
-    <div role="img" aria-label={tr(`Step ${filled} of 3`, `第 ${filled} 步，共 3 步`)} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+    <div
+      role="img"
+      aria-label={tr(`Step ${filled} of 3`, `第 ${filled} 步，共 3 步`)}
+      style={{ display: 'flex', alignItems: 'center', width: '100%' }}
+    >
       {dot(0)}
       {line(0)}
       {dot(1)}

@@ -22,7 +22,10 @@ export function WalletPage({ title, onBack, children, overlay, style }: WalletPa
       title={title}
       onBack={onBack}
       overlay={overlay}
-      style={{ background: `${colorToCss(ColorConstants.backgroundColor)} url(${asset('assets/image/wallet_background.png')}) center / cover no-repeat`, ...style }}
+      style={{
+        background: `${colorToCss(ColorConstants.backgroundColor)} url(${asset('assets/image/wallet_background.png')}) center / cover no-repeat`,
+        ...style,
+      }}
     >
       {children}
     </SheetFrame>
@@ -56,7 +59,12 @@ export function CopiedNotice({ open, onClose, aboveSheet }: { open: boolean; onC
 export function PanelSpinner() {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20 }}>
-      <CircularProgress size={28} thickness={2} aria-label={tr('loading', '加载中')} style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }} />
+      <CircularProgress
+        size={28}
+        thickness={2}
+        aria-label={tr('loading', '加载中')}
+        style={{ color: colorToCss(ColorConstants.backgroundGreenColor) }}
+      />
     </div>
   );
 }

@@ -153,7 +153,17 @@ describe('submission', () => {
     state.next();
     await flush();
     expect(screen.sent(userPaths.createKyc)).toEqual([
-      { method: 'POST', body: { realName: 'A', documentId: 1, documentNo: 'B', handheldICImageBase64: 'aA==', frontICImageBase64: 'Zg==', backICImageBase64: 'Yg==' } },
+      {
+        method: 'POST',
+        body: {
+          realName: 'A',
+          documentId: 1,
+          documentNo: 'B',
+          handheldICImageBase64: 'aA==',
+          frontICImageBase64: 'Zg==',
+          backICImageBase64: 'Yg==',
+        },
+      },
     ]);
     expect(screen.context.navigator.top?.name).toBeUndefined();
     expect(screen.pages()).toHaveLength(1);
@@ -190,7 +200,11 @@ describe('a submission whose reply is lost', () => {
   ] as const)('%s with the status then %s: %s', async (how, status, shown) => {
     screen.answer(userPaths.createKyc, lost[how]);
     // Before the send the account holds no record; after it, `status` (or an unreadable reply).
-    screen.answer(userPaths.userSetting, ok(settingsData({ kyc: null })), status === undefined ? ok({ profile: 'none' }) : ok(settingsData({ kyc: { status } })));
+    screen.answer(
+      userPaths.userSetting,
+      ok(settingsData({ kyc: null })),
+      status === undefined ? ok({ profile: 'none' }) : ok(settingsData({ kyc: { status } })),
+    );
     const state = openPhotoStep(new _AccountVerification5ScreenState(), new KycInfo('A', 1, 'B', 'aA==', 'Zg=='));
     await pick(state, picture('Yg=='));
     state.next();
@@ -233,7 +247,14 @@ describe('the submission body', () => {
     ['no document type and no photographs', new KycInfo('A', undefined, 'B'), ['A', '', 'B', '', '', '']],
   ])('%s', (_name, info, values) => {
     const body = info.toSubmission();
-    expect(Object.keys(body)).toEqual(['realName', 'documentId', 'documentNo', 'handheldICImageBase64', 'frontICImageBase64', 'backICImageBase64']);
+    expect(Object.keys(body)).toEqual([
+      'realName',
+      'documentId',
+      'documentNo',
+      'handheldICImageBase64',
+      'frontICImageBase64',
+      'backICImageBase64',
+    ]);
     expect(Object.values(body)).toEqual(values);
   });
 });
@@ -246,10 +267,45 @@ describe('status page', () => {
   }
 
   it.each([
-    [KycStatus.verified, {}, [['check', 'KYC details sumbmitted', undefined], ['check', 'Verification Completed', undefined], ['check', 'Approved', '']], false],
-    [KycStatus.pending, {}, [['check', 'KYC details sumbmitted', undefined], ['alert', 'Verification Pending', undefined]], false],
-    [KycStatus.rejected, { rejectedReason: 'blurred' }, [['check', 'KYC details sumbmitted', undefined], ['check', 'Verification Completed', undefined], ['cross', 'Rejected', 'blurred']], true],
-    [KycStatus.rejected, {}, [['check', 'KYC details sumbmitted', undefined], ['check', 'Verification Completed', undefined], ['cross', 'Rejected', '']], true],
+    [
+      KycStatus.verified,
+      {},
+      [
+        ['check', 'KYC details sumbmitted', undefined],
+        ['check', 'Verification Completed', undefined],
+        ['check', 'Approved', ''],
+      ],
+      false,
+    ],
+    [
+      KycStatus.pending,
+      {},
+      [
+        ['check', 'KYC details sumbmitted', undefined],
+        ['alert', 'Verification Pending', undefined],
+      ],
+      false,
+    ],
+    [
+      KycStatus.rejected,
+      { rejectedReason: 'blurred' },
+      [
+        ['check', 'KYC details sumbmitted', undefined],
+        ['check', 'Verification Completed', undefined],
+        ['cross', 'Rejected', 'blurred'],
+      ],
+      true,
+    ],
+    [
+      KycStatus.rejected,
+      {},
+      [
+        ['check', 'KYC details sumbmitted', undefined],
+        ['check', 'Verification Completed', undefined],
+        ['cross', 'Rejected', ''],
+      ],
+      true,
+    ],
   ])('%s record', (status, kyc, rows, canVerifyAgain) => {
     expect(rowsOf(status, kyc)).toEqual({ rows, canVerifyAgain });
   });

@@ -13,7 +13,6 @@ import type { ScreenContext } from '../../app_context';
 import { getUserData } from '../settings/user_settings_fetch';
 import { AccountVerification3Screen } from './acc_verification_3';
 
-
 export async function getDocumentData(context: ScreenContext, api: ApiClass): Promise<DocumentTypeResponse | undefined> {
   return recordOf(await getDocumentType(api, context), 'Setting/GetDocumentType');
 }
@@ -44,7 +43,10 @@ export class _AccountVerification2ScreenState extends ScreenState {
   }
 
   private async load(): Promise<void> {
-    const [settings, documents] = await Promise.all([getUserData(this.context, this.deps.api), getDocumentData(this.context, this.deps.api)]);
+    const [settings, documents] = await Promise.all([
+      getUserData(this.context, this.deps.api),
+      getDocumentData(this.context, this.deps.api),
+    ]);
     if (!this.mounted) return;
     if (settings === undefined || documents === undefined) {
       this.setState(() => (this.failed = true));

@@ -16,7 +16,10 @@ export class _AccountVerification3ScreenState extends KycPhotoStepState {
   readonly step = handheldPhotoStep;
 
   protected goOn(info: KycInfo): void {
-    this.context.navigator.push({ name: screenRouteNames.accountVerification4, build: () => <AccountVerification4Screen kycInfo={info} /> });
+    this.context.navigator.push({
+      name: screenRouteNames.accountVerification4,
+      build: () => <AccountVerification4Screen kycInfo={info} />,
+    });
   }
 }
 

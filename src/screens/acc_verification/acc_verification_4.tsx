@@ -16,7 +16,10 @@ export class _AccountVerification4ScreenState extends KycPhotoStepState {
   readonly step = frontPhotoStep;
 
   protected goOn(info: KycInfo): void {
-    this.context.navigator.push({ name: screenRouteNames.accountVerification5, build: () => <AccountVerification5Screen kycInfo={info} /> });
+    this.context.navigator.push({
+      name: screenRouteNames.accountVerification5,
+      build: () => <AccountVerification5Screen kycInfo={info} />,
+    });
   }
 }
 

@@ -14,7 +14,6 @@ import { withLoading } from '../../widgets/loading_indicator';
 import { AccountVerification6Screen } from './acc_verification_6';
 import { KycPhotoStepState, KycPhotoStepView, type KycPhotoStep, type KycPhotoStepProps } from './kyc_photo_step';
 
-
 export const backPhotoStep: KycPhotoStep = {
   titleEn: 'Your ID (Back)',
   titleZh: '请上传您的身份证背面照片',

@@ -85,7 +85,10 @@ function SignIcon({ sign }: { sign: Sign }): ReactNode {
         !
       </Typography>
     );
-  const d = sign === 'check' ? 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z' : 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+  const d =
+    sign === 'check'
+      ? 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z'
+      : 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" fill={colorToCss(Colors.white)} aria-hidden="true">
       <path d={d} />
@@ -98,7 +101,17 @@ function Row({ row, last }: { row: TimelineRow; last: boolean }) {
   return (
     <div style={{ display: 'flex', gap: 16 }} data-testid="kyc-timeline-row" data-sign={row.sign}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 36 }}>
-        <div style={{ width: 36, height: 36, borderRadius: 18, background: fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: 18,
+            background: fill,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <SignIcon sign={row.sign} />
         </div>
         {!last && <div data-testid="kyc-connector" style={{ height: 50, borderLeft: `1px dashed ${colorToCss(Colors.black)}` }} />}

@@ -74,7 +74,17 @@ export function KycPhotoStepView({ state }: { state: KycPhotoStepState }) {
   const side = 'min(75vw, 360px)';
   return (
     <KycPage title={tr('Identity Verification', '实名认证')}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
         <Typography variant="headlineSmall" style={{ marginTop: 22 }}>
           {state.title}
         </Typography>
@@ -126,4 +136,3 @@ export function KycPhotoStepView({ state }: { state: KycPhotoStepState }) {
     </KycPage>
   );
 }
-

@@ -34,10 +34,7 @@ export class _BookDetailsScreenState extends ScreenState<BookDetailsScreenProps>
 
 export function BookDetailsScreen(props: BookDetailsScreenProps) {
   const delegate = useRouterDelegate();
-  const state = useScreenState(
-    () => new _BookDetailsScreenState((location) => delegate.reportPlatformLocation(location)),
-    props,
-  );
+  const state = useScreenState(() => new _BookDetailsScreenState((location) => delegate.reportPlatformLocation(location)), props);
   const { book } = props;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: colorToCss(Colors.white) }}>

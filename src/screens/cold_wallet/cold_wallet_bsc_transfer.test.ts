@@ -8,13 +8,7 @@ import { FetchHttp, HttpConnectionError, type Http } from '../../platform/http';
 import { bscNodeClient, NodeRpcError, NodeUnreachableError } from '../../utils/bsc_rpc';
 import { BroadcastOutcomeUnknownError } from '../../utils/bsc_broadcast';
 import { WalletChangedError } from '../../data/wallet_signer';
-import {
-  parseRecipient,
-  sendBnbTransfer,
-  sendTokenTransfer,
-  transferFailure,
-  TransferSetupError,
-} from './cold_wallet_bsc_transfer';
+import { parseRecipient, sendBnbTransfer, sendTokenTransfer, transferFailure, TransferSetupError } from './cold_wallet_bsc_transfer';
 
 let anvil: ChildProcess;
 let url = '';
@@ -24,7 +18,11 @@ const recipient = '0x00000000000000000000000000000000000000a1';
 const reverting = '0x55d398326f99059fF775485246999027B3197955';
 
 async function rpc(method: string, params: unknown[] = []): Promise<unknown> {
-  const reply = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
   return ((await reply.json()) as { result: unknown }).result;
 }
 
@@ -62,14 +60,25 @@ const token = (contractAddress: string): BscToken => ({
   name: 'USDT',
   balanceOfAbi: '[]',
   transferAbi: JSON.stringify([
-    { inputs: [{ name: 'recipient', type: 'address' }, { name: 'amount', type: 'uint256' }], name: 'transfer', outputs: [{ name: '', type: 'bool' }], stateMutability: 'nonpayable', type: 'function' },
+    {
+      inputs: [
+        { name: 'recipient', type: 'address' },
+        { name: 'amount', type: 'uint256' },
+      ],
+      name: 'transfer',
+      outputs: [{ name: '', type: 'bool' }],
+      stateMutability: 'nonpayable',
+      type: 'function',
+    },
   ]),
   contractAddress,
   icon: '',
 });
 
 beforeAll(async () => {
-  anvil = spawn('node_modules/.bin/anvil', ['--chain-id', '56', '--port', '0', '--host', '127.0.0.1'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  anvil = spawn('node_modules/.bin/anvil', ['--chain-id', '56', '--port', '0', '--host', '127.0.0.1'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let out = '';
   await new Promise<void>((resolve, reject) => {
     anvil.on('error', reject);
@@ -126,7 +135,11 @@ describe('a BNB transfer', () => {
   it('shows the node refusal of a whole-balance send', async () => {
     const balance = BigInt((await rpc('eth_getBalance', ['0x70997970C51812dc3A010C7d01b50e0d17dc79C8', 'latest'])) as string);
     const whole = `${balance / 10n ** 18n}`;
-    const failure = await sendBnbTransfer(bscNodeClient(http, url), { key: stored(1), from: addressOf(1), to: recipient, amountText: whole }, quick).catch(transferFailure);
+    const failure = await sendBnbTransfer(
+      bscNodeClient(http, url),
+      { key: stored(1), from: addressOf(1), to: recipient, amountText: whole },
+      quick,
+    ).catch(transferFailure);
     expect(failure).toBeInstanceOf(NodeRpcError);
     expect((failure as Error).message).toMatch(/^RPCError: got code -?\d+ with msg ".+"\.$/);
   });
@@ -146,13 +159,23 @@ describe('a BNB transfer', () => {
         return request.body?.includes('eth_sendRawTransaction') ? http.send(request) : first;
       },
     };
-    const hash = await sendBnbTransfer(bscNodeClient(repeating, url), { key: stored(5), from: addressOf(5), to: recipient, amountText: '0.1' });
+    const hash = await sendBnbTransfer(bscNodeClient(repeating, url), {
+      key: stored(5),
+      from: addressOf(5),
+      to: recipient,
+      amountText: '0.1',
+    });
     expect(((await rpc('eth_getTransactionByHash', [hash])) as { hash: string }).hash).toBe(hash);
   });
 });
 
 /** How the broadcast's reply is lost, and what the look-ups by hash get. */
-type LookUpCase = [name: string, broadcast: 'taken' | 'neverArrived', lookUps: 'answered' | 'status500' | 'hung', outcome: 'sent' | 'failed' | 'unknown'];
+type LookUpCase = [
+  name: string,
+  broadcast: 'taken' | 'neverArrived',
+  lookUps: 'answered' | 'status500' | 'hung',
+  outcome: 'sent' | 'failed' | 'unknown',
+];
 
 describe('a broadcast whose reply is lost, looked up by its hash', () => {
   it.each<LookUpCase>([
@@ -172,7 +195,8 @@ describe('a broadcast whose reply is lost, looked up by its hash', () => {
           if (broadcast === 'taken') await http.send(request);
           throw new HttpConnectionError(request.url);
         }
-        if (body.method === 'eth_getTransactionByHash' && lookUps === 'status500') return { status: 500, body: 'Internal Server Error', headers: {} };
+        if (body.method === 'eth_getTransactionByHash' && lookUps === 'status500')
+          return { status: 500, body: 'Internal Server Error', headers: {} };
         if (body.method === 'eth_getTransactionByHash' && lookUps === 'hung') return new Promise(() => undefined);
         return http.send(request);
       },
@@ -180,7 +204,11 @@ describe('a broadcast whose reply is lost, looked up by its hash', () => {
     const sender = addressOf(7);
     const nonce = BigInt((await rpc('eth_getTransactionCount', [sender, 'latest'])) as string);
     const timing = { ...quick, deadlineMs: lookUps === 'hung' ? 300 : quick.deadlineMs };
-    const result = await sendBnbTransfer(bscNodeClient(node, url), { key: stored(7), from: sender, to: recipient, amountText: '0.01' }, timing).then(
+    const result = await sendBnbTransfer(
+      bscNodeClient(node, url),
+      { key: stored(7), from: sender, to: recipient, amountText: '0.01' },
+      timing,
+    ).then(
       (hash) => ({ hash }),
       (error: unknown) => ({ error }),
     );
@@ -200,7 +228,12 @@ describe('a broadcast whose reply is lost, looked up by its hash', () => {
 describe('the key that signs', () => {
   it('must be the confirmed "From": another account\'s key signs nothing and calls no node', async () => {
     const node = recording();
-    const failure = await sendBnbTransfer(bscNodeClient(node, url), { key: stored(0), from: addressOf(1), to: recipient, amountText: '0.1' }).catch(transferFailure);
+    const failure = await sendBnbTransfer(bscNodeClient(node, url), {
+      key: stored(0),
+      from: addressOf(1),
+      to: recipient,
+      amountText: '0.1',
+    }).catch(transferFailure);
     expect(failure).toBeInstanceOf(WalletChangedError);
     expect(node.methods).toEqual([]);
   });
@@ -209,16 +242,24 @@ describe('the key that signs', () => {
 describe('a BEP-20 transfer', () => {
   it('simulates first: a reverting call is never signed or sent', async () => {
     const node = recording();
-    const failure = await sendTokenTransfer(bscNodeClient(node, url), token(reverting), { key: stored(3), from: addressOf(3), to: recipient, amountText: '1.1' }).catch(
-      transferFailure,
-    );
+    const failure = await sendTokenTransfer(bscNodeClient(node, url), token(reverting), {
+      key: stored(3),
+      from: addressOf(3),
+      to: recipient,
+      amountText: '1.1',
+    }).catch(transferFailure);
     expect(failure).toBeInstanceOf(Error);
     expect(node.methods).not.toContain('eth_sendRawTransaction');
   });
 
   it('encodes the amount from the text: 1.1 is 1100000000000000000', async () => {
     const node = recording();
-    await sendTokenTransfer(bscNodeClient(node, url), token('0x00000000000000000000000000000000000000b2'), { key: stored(4), from: addressOf(4), to: recipient, amountText: '1.1' });
+    await sendTokenTransfer(bscNodeClient(node, url), token('0x00000000000000000000000000000000000000b2'), {
+      key: stored(4),
+      from: addressOf(4),
+      to: recipient,
+      amountText: '1.1',
+    });
     const tx = parseTransaction(node.raw[0]!);
     expect(tx.value ?? 0n).toBe(0n);
     expect(tx.data?.slice(-64)).toBe(1_100_000_000_000_000_000n.toString(16).padStart(64, '0'));
@@ -240,10 +281,16 @@ describe('inputs', () => {
     expect(() => parseRecipient(text)).toThrow(TransferSetupError);
   });
 
-  it.each([['empty', ''], ['"0x" in front', 'key0x'], ['without its "00"', 'key64']])('a stored key %s stops the send before any node call', async (_name, form) => {
+  it.each([
+    ['empty', ''],
+    ['"0x" in front', 'key0x'],
+    ['without its "00"', 'key64'],
+  ])('a stored key %s stops the send before any node call', async (_name, form) => {
     const node = recording();
     const key = form === 'key0x' ? keys[0]! : form === 'key64' ? keys[0]!.slice(2) : '';
-    const failure = await sendBnbTransfer(bscNodeClient(node, url), { key, from: addressOf(0), to: recipient, amountText: '0.1' }).catch(transferFailure);
+    const failure = await sendBnbTransfer(bscNodeClient(node, url), { key, from: addressOf(0), to: recipient, amountText: '0.1' }).catch(
+      transferFailure,
+    );
     expect(failure).toBeInstanceOf(TransferSetupError);
     expect((failure as TransferSetupError).kind).toBe('noWalletKey');
     expect(node.methods).toEqual([]);

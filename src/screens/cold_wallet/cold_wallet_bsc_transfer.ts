@@ -1,14 +1,7 @@
 // BNB and BEP-20 transfers: signed on the device, sent through the BSC node over the
 // platform's HTTP client. A broadcast whose reply is lost is looked up by its hash, never
 // sent again; a token transfer is simulated before it is signed.
-import {
-  decodeFunctionResult,
-  encodeFunctionData,
-  getAddress,
-  type Abi,
-  type Hex,
-  type PublicClient,
-} from 'viem';
+import { decodeFunctionResult, encodeFunctionData, getAddress, type Abi, type Hex, type PublicClient } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { nodeFailure } from '../../utils/bsc_rpc';
 import type { BscToken } from '../../data/getBlock';
@@ -85,7 +78,12 @@ interface Prepared {
 
 const gasLimit = 100_000n;
 
-async function signAndSend(client: PublicClient, { key, from }: BscTransferInput, prepared: () => Prepared, timing?: BroadcastLookUpTiming): Promise<Hex> {
+async function signAndSend(
+  client: PublicClient,
+  { key, from }: BscTransferInput,
+  prepared: () => Prepared,
+  timing?: BroadcastLookUpTiming,
+): Promise<Hex> {
   const signingKeyHex = signingKey(key);
   checkSigner('BSC', from, signingKeyHex);
   const account = privateKeyToAccount(signingKeyHex);
@@ -101,34 +99,49 @@ async function signAndSend(client: PublicClient, { key, from }: BscTransferInput
 
 export async function sendBnbTransfer(client: PublicClient, input: BscTransferInput, timing?: BroadcastLookUpTiming): Promise<Hex> {
   const { to, amountText } = input;
-  return signAndSend(client, input, () => {
-    const value = bnbWei(amountText);
-    if (value === undefined) throw new TransferSetupError('invalidAmount');
-    return { to: parseRecipient(to), value };
-  }, timing);
+  return signAndSend(
+    client,
+    input,
+    () => {
+      const value = bnbWei(amountText);
+      if (value === undefined) throw new TransferSetupError('invalidAmount');
+      return { to: parseRecipient(to), value };
+    },
+    timing,
+  );
 }
 
-export async function sendTokenTransfer(client: PublicClient, token: BscToken, input: BscTransferInput, timing?: BroadcastLookUpTiming): Promise<Hex> {
+export async function sendTokenTransfer(
+  client: PublicClient,
+  token: BscToken,
+  input: BscTransferInput,
+  timing?: BroadcastLookUpTiming,
+): Promise<Hex> {
   const { to, amountText } = input;
-  return signAndSend(client, input, () => {
-    const abi = JSON.parse(token.transferAbi) as Abi;
-    const units = sendableUnits(amountText, 18);
-    if (units === undefined) throw new TransferSetupError('invalidAmount');
-    const recipient = parseRecipient(to);
-    const contract = token.contractAddress.toLowerCase() as Hex;
-    const data = encodeFunctionData({ abi, functionName: 'transfer', args: [recipient, units] });
-    return {
-      to: contract,
-      value: 0n,
-      data,
-      // A reverted transfer would still be mined with the 100000 gas and burn its fee.
-      simulate: async (c, from) => {
-        const { data: returned } = await c.call({ account: from, to: contract, data });
-        if (returned !== undefined && returned !== '0x') {
-          const ok = decodeFunctionResult({ abi, functionName: 'transfer', data: returned });
-          if (ok === false) throw new TransferSetupError('tokenTransferWouldFail');
-        }
-      },
-    };
-  }, timing);
+  return signAndSend(
+    client,
+    input,
+    () => {
+      const abi = JSON.parse(token.transferAbi) as Abi;
+      const units = sendableUnits(amountText, 18);
+      if (units === undefined) throw new TransferSetupError('invalidAmount');
+      const recipient = parseRecipient(to);
+      const contract = token.contractAddress.toLowerCase() as Hex;
+      const data = encodeFunctionData({ abi, functionName: 'transfer', args: [recipient, units] });
+      return {
+        to: contract,
+        value: 0n,
+        data,
+        // A reverted transfer would still be mined with the 100000 gas and burn its fee.
+        simulate: async (c, from) => {
+          const { data: returned } = await c.call({ account: from, to: contract, data });
+          if (returned !== undefined && returned !== '0x') {
+            const ok = decodeFunctionResult({ abi, functionName: 'transfer', data: returned });
+            if (ok === false) throw new TransferSetupError('tokenTransferWouldFail');
+          }
+        },
+      };
+    },
+    timing,
+  );
 }

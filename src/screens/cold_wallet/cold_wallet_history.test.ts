@@ -41,10 +41,22 @@ const tronTx = (txID: string, ms: number, ret: unknown[] = [{ contractRet: 'SUCC
   block_timestamp: ms,
   ret,
   raw_data: {
-    contract: [{ type: 'TransferContract', parameter: { type_url: 't', value: { amount: 1000000, owner_address: trxHex, to_address: '41' + '0'.repeat(40) } } }],
+    contract: [
+      {
+        type: 'TransferContract',
+        parameter: { type_url: 't', value: { amount: 1000000, owner_address: trxHex, to_address: '41' + '0'.repeat(40) } },
+      },
+    ],
   },
 });
-const trc20Row = (id: string, ms: number, type = 'Transfer') => ({ transaction_id: id, from: 'TX' + 'a'.repeat(32), to: trx, type, value: '1000000', block_timestamp: ms });
+const trc20Row = (id: string, ms: number, type = 'Transfer') => ({
+  transaction_id: id,
+  from: 'TX' + 'a'.repeat(32),
+  to: trx,
+  type,
+  value: '1000000',
+  block_timestamp: ms,
+});
 
 type Route = (request: HttpRequest) => HttpReply | Promise<HttpReply>;
 
@@ -101,7 +113,11 @@ function coin(props: Partial<ColdWalletTokenDetailScreenProps> = {}) {
   const board = new FakeClipboard();
   const sharer = new FakeShare();
   const state = new _ColdWalletTokenDetailScreenState({ services: services(), api, clipboard: board, share: sharer });
-  state.attach({ chain: 'BSC', tokenName: 'BNB', amount: 0.5, value: 12.349, feetoken: 'BNB', feeAmount: 0.01, ...props }, screen.context, () => {});
+  state.attach(
+    { chain: 'BSC', tokenName: 'BNB', amount: 0.5, value: 12.349, feetoken: 'BNB', feeAmount: 0.01, ...props },
+    screen.context,
+    () => {},
+  );
   states.push(state);
   return { state, board, sharer };
 }
@@ -136,7 +152,10 @@ describe('the history page', () => {
 
   it('merges TRX and USDT newest first and drops approvals', async () => {
     on(/\/transactions\?/, { status: 200, body: JSON.stringify({ data: [tronTx('t1', 1000), tronTx('t3', 3000)], success: true, meta }) });
-    on(/\/trc20\?/, { status: 200, body: JSON.stringify({ data: [trc20Row('u2', 2000), trc20Row('ap', 4000, 'Approval')], success: true, meta }) });
+    on(/\/trc20\?/, {
+      status: 200,
+      body: JSON.stringify({ data: [trc20Row('u2', 2000), trc20Row('ap', 4000, 'Approval')], success: true, meta }),
+    });
     const state = history('TRON', 'TRON');
     await settle();
     expect(state.list.rows?.map((r) => r.txID)).toEqual(['t3', 'u2', 't1']);
@@ -164,8 +183,18 @@ describe('the history page', () => {
     ['BSC', 'BNB', /action=txlist/, { status: 200, body: '{"status":"1","message":"OK","result":[' }],
     ['BSC', 'USDT', /contractAddress=0x55d3/, explorer({ ...explorerRow('0xa', 100), value: '12,5' })],
     ['BSC', 'ZEQ', /action=tokentx&.*contractAddress=(?!0x55d3)/, explorer({ ...explorerRow('0xa', 100), gasUsed: 'lots' })],
-    ['TRON', 'TRX', /\/transactions\?/, { status: 200, body: JSON.stringify({ data: [{ ...tronTx('t1', 1000), net_fee: '1' }], success: true, meta }) }],
-    ['TRON', 'USDT', /\/trc20\?/, { status: 200, body: JSON.stringify({ data: [{ ...trc20Row('u1', 1000), value: 'x' }], success: true, meta }) }],
+    [
+      'TRON',
+      'TRX',
+      /\/transactions\?/,
+      { status: 200, body: JSON.stringify({ data: [{ ...tronTx('t1', 1000), net_fee: '1' }], success: true, meta }) },
+    ],
+    [
+      'TRON',
+      'USDT',
+      /\/trc20\?/,
+      { status: 200, body: JSON.stringify({ data: [{ ...trc20Row('u1', 1000), value: 'x' }], success: true, meta }) },
+    ],
   ];
   it.each(
     unreadable.flatMap(([chain, source, pattern, reply]) => [
@@ -187,8 +216,15 @@ describe('the history page', () => {
 
   it.each([
     ['a bare 502', { status: 502, body: '<html>bad gateway</html>' }, 'Request failed (502)'],
-    ['a time-out body', { status: 408, body: JSON.stringify({ status: 'error', errorCode: 408, errorType: 'TimeoutException', message: 'Connection timeout.' }) }, 'Connection timeout.'],
-  ])('%s of one source keeps the others\' rows and names the failed ones', async (_name, reply, message) => {
+    [
+      'a time-out body',
+      {
+        status: 408,
+        body: JSON.stringify({ status: 'error', errorCode: 408, errorType: 'TimeoutException', message: 'Connection timeout.' }),
+      },
+      'Connection timeout.',
+    ],
+  ])("%s of one source keeps the others' rows and names the failed ones", async (_name, reply, message) => {
     on(/action=txlist/, explorer(explorerRow('0xa', 100)));
     on(/action=tokentx/, reply);
     on(/contractAddress=0x55d3/, explorer(explorerRow('0xc', 300)));

@@ -25,8 +25,23 @@ export function ReceiveSheet({ chain, address, onCopy, onShare }: ReceiveSheetPr
       <Typography variant="headlineMedium">{tr('Receive', '接收')}</Typography>
       <Typography variant="displayMedium">{tr(`only supports ${chain} assets`, `只支持${chain}的资产`)}</Typography>
       <QrCode data={address} size={200} label={tr('Address QR code', '地址二维码')} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${colorToCss(Colors.dividerColor)}`, borderRadius: 10, padding: '6px 10px', maxWidth: '100%' }}>
-        <Typography variant="displaySmall" data-testid="receive-address" className="copyable-value" style={{ color: green, wordBreak: 'break-all' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          border: `1px solid ${colorToCss(Colors.dividerColor)}`,
+          borderRadius: 10,
+          padding: '6px 10px',
+          maxWidth: '100%',
+        }}
+      >
+        <Typography
+          variant="displaySmall"
+          data-testid="receive-address"
+          className="copyable-value"
+          style={{ color: green, wordBreak: 'break-all' }}
+        >
           {address}
         </Typography>
         <ButtonBase onClick={onCopy} aria-label={tr('Copy address', '复制地址')} style={{ flexShrink: 0 }}>

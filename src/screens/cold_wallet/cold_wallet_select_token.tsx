@@ -23,7 +23,7 @@ export class _ColdWalletSelectTokenScreenState extends ScreenState {
   chain = '';
   feeTokenBalance = 0;
 
-  protected declare readonly deps: ScreenServices & { list: TokenList };
+  declare protected readonly deps: ScreenServices & { list: TokenList };
 
   /** `list` is the token table the previous page filled (tests hand in their own). */
   constructor(given: Partial<ScreenServices & { list: TokenList }> = {}) {
@@ -67,7 +67,13 @@ export class _ColdWalletSelectTokenScreenState extends ScreenState {
   next(): void {
     if (!this.canGoNext) return;
     void this.context.routeState.go(
-      routes.coldSend.build({ token: this.selectedToken, feetoken: this.feetoken, amount: this.selectedBalance, blockchain: this.chain, feeAmount: this.feeTokenBalance }),
+      routes.coldSend.build({
+        token: this.selectedToken,
+        feetoken: this.feetoken,
+        amount: this.selectedBalance,
+        blockchain: this.chain,
+        feeAmount: this.feeTokenBalance,
+      }),
     );
   }
 }
@@ -79,7 +85,15 @@ function _TokenRow({ token, selected, onTap }: { token: Token; selected: boolean
       onClick={onTap}
       data-testid={`token-row-${token.name}`}
       aria-pressed={selected}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 0', borderBottom: `1px solid ${colorToCss(Colors.dividerColor)}`, justifyContent: 'flex-start' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: '10px 0',
+        borderBottom: `1px solid ${colorToCss(Colors.dividerColor)}`,
+        justifyContent: 'flex-start',
+      }}
     >
       <span
         style={{
@@ -111,7 +125,18 @@ export function ColdWalletSelectTokenScreen() {
   const rows = state.visibleTokens;
   return (
     <SheetPage title={tr('Tokens', '代币')} panelStyle={{ padding: '20px 16px 0' }}>
-      <div style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${colorToCss(Colors.grey)}`, borderRadius: 30, padding: '0 16px', flexShrink: 0 }}>
+      <div
+        style={{
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          border: `1px solid ${colorToCss(Colors.grey)}`,
+          borderRadius: 30,
+          padding: '0 16px',
+          flexShrink: 0,
+        }}
+      >
         <svg width={22} height={22} viewBox="0 0 24 24" fill={colorToCss(Colors.black)} aria-hidden="true">
           <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
         </svg>
@@ -137,7 +162,12 @@ export function ColdWalletSelectTokenScreen() {
           </Typography>
         ) : (
           rows.map((token) => (
-            <_TokenRow key={token.name} token={token} selected={token.name === state.selectedToken} onTap={() => state.choose(token.name)} />
+            <_TokenRow
+              key={token.name}
+              token={token}
+              selected={token.name === state.selectedToken}
+              onTap={() => state.choose(token.name)}
+            />
           ))
         )}
       </div>

@@ -60,7 +60,11 @@ function SendField({
         {trailing}
       </div>
       {error !== undefined && (
-        <Typography variant="displaySmall" data-testid={`${testId}-error`} style={{ color: colorToCss(ColorConstants.errorColor), paddingLeft: 16 }}>
+        <Typography
+          variant="displaySmall"
+          data-testid={`${testId}-error`}
+          style={{ color: colorToCss(ColorConstants.errorColor), paddingLeft: 16 }}
+        >
           {error}
         </Typography>
       )}

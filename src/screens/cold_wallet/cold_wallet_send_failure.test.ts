@@ -19,8 +19,16 @@ describe('the text of a failed transfer', () => {
     // The time-out reads in English in both languages, as on the Wallet tab.
     [new NodeUnreachableError(true), 'Connection timeout.', 'Connection timeout.'],
     // The library's wrapper goes; the node's own words stay.
-    [new NodeRpcError(-32003, 'insufficient funds for gas * price + value'), 'The node refused the transfer: insufficient funds for gas * price + value', '节点拒绝了这笔转账：insufficient funds for gas * price + value'],
-    [new TronBroadcastRefusedError('CONTRACT_VALIDATE_ERROR', 'Cannot transfer TRX to the same account'), 'Cannot transfer TRX to the same account', 'Cannot transfer TRX to the same account'],
+    [
+      new NodeRpcError(-32003, 'insufficient funds for gas * price + value'),
+      'The node refused the transfer: insufficient funds for gas * price + value',
+      '节点拒绝了这笔转账：insufficient funds for gas * price + value',
+    ],
+    [
+      new TronBroadcastRefusedError('CONTRACT_VALIDATE_ERROR', 'Cannot transfer TRX to the same account'),
+      'Cannot transfer TRX to the same account',
+      'Cannot transfer TRX to the same account',
+    ],
     // viem wraps the transport's error; its cause is what is said.
     [new Error('wrapped', { cause: new NodeHttpError(502) }), 'Request failed (502)', '请求失败 (502)'],
     [new Error('RPCError: got code -32603 with msg "boom".'), 'The transfer could not be made', '转账未能完成'],

@@ -10,7 +10,17 @@ import { FakeHttp } from '../../platform/http.fake';
 import type { ConfirmationSheetProps } from './cold_wallet_send_sheet';
 import { _ColdWalletSendScreenState, type ColdWalletSendScreenProps } from './cold_wallet_send_state';
 import { TronBroadcastRefusedError, TronOutcomeUnknownError, type TronTransfers } from './cold_wallet_tron_transfer';
-import { dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from '../screen_test_kit';
+import {
+  dialogProps,
+  FakeGateway,
+  fakeScreen,
+  installFakePlatform,
+  ok,
+  refused,
+  routeKinds,
+  settle,
+  type FakeScreen,
+} from '../screen_test_kit';
 
 const verifyPath = userPaths.verifyGa;
 const trxTo = 'T' + 'b'.repeat(33);
@@ -106,7 +116,7 @@ describe('Next', () => {
     expect(routeKinds(screen.root).at(-1)).toBe('sheet');
   });
 
-  it('Max fills the balance and the checks clear (the account unreadable: the location\'s balance)', async () => {
+  it("Max fills the balance and the checks clear (the account unreadable: the location's balance)", async () => {
     open({ amount: 12 });
     state.addressController.text = trxTo;
     expect(state.canGoNext).toBe(false);
@@ -121,30 +131,43 @@ describe('Next', () => {
     // [token, what the node holds in wei or token units, the text Max writes]
     ['BNB', 20n * 10n ** 18n + 999n, '20.0', '20.000000001'],
     ['USDT', 250_000_000_000_000_000_001n, '250.000000000000000001', '250.000000000000000002'],
-  ])('Max on %s takes the balance the node holds now, more than the page was opened with, and Next lets it go', async (token, units, text, over) => {
-    open({ token, feetoken: 'BNB', blockchain: 'BSC', feeAmount: 12.5, amount: 12.5 });
-    const node = new FakeHttp(async (request) => {
-      const calls = [JSON.parse(request.body!)].flat() as { id: number; method: string }[];
-      const answers = calls.map((c) => ({ jsonrpc: '2.0', id: c.id, result: c.method === 'eth_getBalance' && token === 'BNB' ? `0x${units.toString(16)}` : `0x${(token === 'BNB' ? 0n : units).toString(16).padStart(64, '0')}` }));
-      return { status: 200, body: JSON.stringify(calls.length === 1 && !Array.isArray(JSON.parse(request.body!)) ? answers[0] : answers) };
-    });
-    state.detach();
-    const services = installFakePlatform(gateway, { bscAddress: '0x' + '1'.repeat(40), trxAddress: 'T' + 'a'.repeat(33) });
-    state = new _ColdWalletSendScreenState({ services: { ...services, http: node }, tron: () => tron });
-    state.attach({ token, amount: 12.5, feetoken: 'BNB', blockchain: 'BSC', feeAmount: 12.5 }, screen.context, () => {});
-    state.addressController.text = '0x' + '2'.repeat(40);
-    await state.fillMax();
-    expect(state.amountController.text).toBe(text);
-    expect(node.requests.length).toBeGreaterThan(0);
-    state.next();
-    expect(dialogProps(screen.root)).toEqual([]);
-    expect(routeKinds(screen.root).at(-1)).toBe('sheet');
-    // Typed by hand above what Max read, it is refused.
-    screen.root.pop();
-    state.amountController.text = over;
-    state.next();
-    expect(dialogProps(screen.root).map((d) => d.props.message)).toEqual(['Insufficient Fund']);
-  });
+  ])(
+    'Max on %s takes the balance the node holds now, more than the page was opened with, and Next lets it go',
+    async (token, units, text, over) => {
+      open({ token, feetoken: 'BNB', blockchain: 'BSC', feeAmount: 12.5, amount: 12.5 });
+      const node = new FakeHttp(async (request) => {
+        const calls = [JSON.parse(request.body!)].flat() as { id: number; method: string }[];
+        const answers = calls.map((c) => ({
+          jsonrpc: '2.0',
+          id: c.id,
+          result:
+            c.method === 'eth_getBalance' && token === 'BNB'
+              ? `0x${units.toString(16)}`
+              : `0x${(token === 'BNB' ? 0n : units).toString(16).padStart(64, '0')}`,
+        }));
+        return {
+          status: 200,
+          body: JSON.stringify(calls.length === 1 && !Array.isArray(JSON.parse(request.body!)) ? answers[0] : answers),
+        };
+      });
+      state.detach();
+      const services = installFakePlatform(gateway, { bscAddress: '0x' + '1'.repeat(40), trxAddress: 'T' + 'a'.repeat(33) });
+      state = new _ColdWalletSendScreenState({ services: { ...services, http: node }, tron: () => tron });
+      state.attach({ token, amount: 12.5, feetoken: 'BNB', blockchain: 'BSC', feeAmount: 12.5 }, screen.context, () => {});
+      state.addressController.text = '0x' + '2'.repeat(40);
+      await state.fillMax();
+      expect(state.amountController.text).toBe(text);
+      expect(node.requests.length).toBeGreaterThan(0);
+      state.next();
+      expect(dialogProps(screen.root)).toEqual([]);
+      expect(routeKinds(screen.root).at(-1)).toBe('sheet');
+      // Typed by hand above what Max read, it is refused.
+      screen.root.pop();
+      state.amountController.text = over;
+      state.next();
+      expect(dialogProps(screen.root).map((d) => d.props.message)).toEqual(['Insufficient Fund']);
+    },
+  );
 
   it('shows one confirmation sheet with the fixed fee of the sheet', () => {
     open({ token: 'USDT', feetoken: 'BNB', blockchain: 'BSC', feeAmount: 1, amount: 5 });
@@ -152,7 +175,13 @@ describe('Next', () => {
     state.next();
     state.next();
     expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'sheet']);
-    expect(topProps<ConfirmationSheetProps>()).toMatchObject({ fee: '0.000063', feeUsd: '0.02', feetoken: 'BNB', amount: '1.1', showFee: true });
+    expect(topProps<ConfirmationSheetProps>()).toMatchObject({
+      fee: '0.000063',
+      feeUsd: '0.02',
+      feetoken: 'BNB',
+      amount: '1.1',
+      showFee: true,
+    });
   });
 });
 
@@ -184,7 +213,16 @@ describe('the code check and the transfer', () => {
     expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'standard']);
     const detail = topProps<{ transaction: Record<string, unknown> }>().transaction;
     // The detail reads what went out: the typed text cut to whole sun.
-    expect(detail).toEqual({ token: 'TRX', amount: 1.5, amountText: '1.5', chain: 'TRON', address: trxTo, txID: 'tx-1', date: '2026-01-02 03:04:05', isSend: true });
+    expect(detail).toEqual({
+      token: 'TRX',
+      amount: 1.5,
+      amountText: '1.5',
+      chain: 'TRON',
+      address: trxTo,
+      txID: 'tx-1',
+      date: '2026-01-02 03:04:05',
+      isSend: true,
+    });
   });
 
   it('USDT on TRON sends its units', async () => {
@@ -242,7 +280,9 @@ describe('the code check and the transfer', () => {
     await settle();
     expect(screen.locations).toEqual(['/wallet/cold/transactions/TRON/TRX']);
     const dialogs = dialogProps(screen.root);
-    expect(dialogs.map((d) => [d.props.message, d.barrierDismissible])).toEqual([['The result is not known yet. Check your activity before trying again.', false]]);
+    expect(dialogs.map((d) => [d.props.message, d.barrierDismissible])).toEqual([
+      ['The result is not known yet. Check your activity before trying again.', false],
+    ]);
     expect(routeKinds(screen.root)).toEqual(['page:App scaffold', 'dialog']);
     expect(tron.calls).toHaveLength(1);
   });
@@ -261,7 +301,10 @@ describe('the code check and the transfer', () => {
     topProps<ConfirmationSheetProps>().onConfirm();
     topProps<GAPopUpConfirmationSheetProps>().onSubmit('123456');
     await settle();
-    expect(dialogProps(screen.root)[0]!.props).toMatchObject({ message: 'Error', subtitle: 'The wallet on this device has changed. Open the page again.' });
+    expect(dialogProps(screen.root)[0]!.props).toMatchObject({
+      message: 'Error',
+      subtitle: 'The wallet on this device has changed. Open the page again.',
+    });
     expect(tron.calls).toEqual([]);
     expect(gateway.http.requests.filter((r) => r.url.includes('bsc'))).toEqual([]);
   });
@@ -275,7 +318,6 @@ describe('the code check and the transfer', () => {
 });
 
 describe('keys live no longer than the page', () => {
-
   /** Secrets whose reads wait until `release`. */
   class HeldSecrets extends FakeSecretStore {
     release!: () => void;

@@ -111,7 +111,7 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   private codeSheet: RouteHandle | undefined;
   /** From a submitted code to the end of its transfer: nothing else is sent meanwhile. */
   private inFlight = false;
-  protected declare readonly deps: SendServices;
+  declare protected readonly deps: SendServices;
   private senderRead: Promise<void> = Promise.resolve();
   private keysForgotten = false;
 
@@ -277,7 +277,10 @@ export class _ColdWalletSendScreenState extends ScreenState<ColdWalletSendScreen
   /** One code sheet per Confirm; its code is checked once, then the transfer starts. */
   showConfirmationPopUp(token: string, address: string, amount: string, from = this.fromAddress): void {
     if (this.codeSheet?.isOpen || this.inFlight) return;
-    this.codeSheet = showGAPopUpConfirmationSheet(this.context, (code, sheet) => void this.submitCode(code, sheet, token, address, amount, from));
+    this.codeSheet = showGAPopUpConfirmationSheet(
+      this.context,
+      (code, sheet) => void this.submitCode(code, sheet, token, address, amount, from),
+    );
   }
 
   private async submitCode(code: string, sheet: RouteHandle, token: string, address: string, amount: string, from: string): Promise<void> {

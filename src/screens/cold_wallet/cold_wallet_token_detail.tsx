@@ -44,7 +44,11 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
   bscAddress = '';
   trxAddress = '';
   copiedShown = false;
-  readonly list = new HistoryList(() => this.setState(), 'coin history', () => this.mounted);
+  readonly list = new HistoryList(
+    () => this.setState(),
+    'coin history',
+    () => this.mounted,
+  );
   private receiveSheet: RouteHandle | undefined;
 
   override initState(): void {
@@ -123,7 +127,14 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
     const chain = this.props.chain;
     this.receiveSheet = showModalBottomSheet(this.context.rootNavigator, {
       barrierDismissible: true,
-      build: () => <ReceiveSheet chain={chain} address={address} onCopy={() => void this.copy(address)} onShare={() => void this.shareAddress(address)} />,
+      build: () => (
+        <ReceiveSheet
+          chain={chain}
+          address={address}
+          onCopy={() => void this.copy(address)}
+          onShare={() => void this.shareAddress(address)}
+        />
+      ),
     });
   }
 
@@ -132,7 +143,8 @@ export class _ColdWalletTokenDetailScreenState extends ScreenState<ColdWalletTok
   }
 
   async shareAddress(address: string): Promise<void> {
-    if (await shareValue(this.deps.share, { text: address, subject: `My ${this.props.chain} address` })) this.setState(() => (this.copiedShown = true));
+    if (await shareValue(this.deps.share, { text: address, subject: `My ${this.props.chain} address` }))
+      this.setState(() => (this.copiedShown = true));
   }
 
   hideCopied(): void {
@@ -164,7 +176,13 @@ export function ColdWalletTokenDetailScreen(props: ColdWalletTokenDetailScreenPr
       title={props.tokenName}
       centerTitle
       picture="assets/image/wallet_background.png"
-      overlay={<CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} aboveSheet={state.receiveSheetOpen ? receiveSheetHeight : undefined} />}
+      overlay={
+        <CopiedNotice
+          open={state.copiedShown}
+          onClose={() => state.hideCopied()}
+          aboveSheet={state.receiveSheetOpen ? receiveSheetHeight : undefined}
+        />
+      }
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0', gap: 6 }}>
         <Typography variant="headlineMedium" data-testid="coin-balance" style={{ color: colorToCss(Colors.white) }}>

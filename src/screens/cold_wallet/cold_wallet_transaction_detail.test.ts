@@ -8,7 +8,15 @@ import { FakeTronSigningWebViewFactory } from '../../platform/script_view.fake';
 import { _ColdWalletTransactionDetailScreenState, confirmationText, minerFeeText } from './cold_wallet_transaction_detail';
 import { FakeGateway, fakeScreen, installFakePlatform, settle } from '../screen_test_kit';
 
-const base: TransactionDetail = { token: 'TRX', amount: 1.5, chain: 'TRON', address: 'T' + 'a'.repeat(33), txID: 'id1', date: '2024-03-05 08:00:00', isSend: true };
+const base: TransactionDetail = {
+  token: 'TRX',
+  amount: 1.5,
+  chain: 'TRON',
+  address: 'T' + 'a'.repeat(33),
+  txID: 'id1',
+  date: '2024-03-05 08:00:00',
+  isSend: true,
+};
 let states: _ColdWalletTransactionDetailScreenState[] = [];
 
 function open(transaction: TransactionDetail, factory = new FakeTronSigningWebViewFactory()) {
@@ -101,7 +109,9 @@ describe('the transfer detail', () => {
         expect(state.confirmationShown).toBe(language === 'en' ? 'Pending' : '待处理');
         for (let i = 0; i < replies.length; i++) await vi.advanceTimersByTimeAsync(3000);
         expect(state.confirmationShown).toBe(text);
-        expect((services.http as FakeHttp).requests.map((r) => JSON.parse(r.body!))).toEqual(Array(replies.length).fill({ value: fresh.txID }));
+        expect((services.http as FakeHttp).requests.map((r) => JSON.parse(r.body!))).toEqual(
+          Array(replies.length).fill({ value: fresh.txID }),
+        );
       } finally {
         setResolvedLanguage('en');
         vi.useRealTimers();

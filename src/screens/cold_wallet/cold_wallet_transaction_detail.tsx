@@ -21,7 +21,6 @@ export interface ColdWalletTransactionDetailScreenProps {
   transaction: TransactionDetail;
 }
 
-
 /**
  * "Pending" before the chain has seen it, "Confirmed" at exactly one, else the count; a
  * transfer the chain refused reads "Failed" whatever its count, never as done.
@@ -54,7 +53,7 @@ export class _ColdWalletTransactionDetailScreenState extends ScreenState<ColdWal
   /** The hidden script view that converts a hexadecimal TRON address; it holds no key. */
   webViewController: TronSigningWebView | undefined;
 
-  protected declare readonly deps: ScreenServices & { views: TronSigningWebViewFactory };
+  declare protected readonly deps: ScreenServices & { views: TronSigningWebViewFactory };
 
   /** `views` makes the hidden TRON signing view that looks a transfer up. */
   constructor(given: Partial<ScreenServices & { views: TronSigningWebViewFactory }> = {}) {
@@ -159,7 +158,9 @@ export function ColdWalletTransactionDetailScreen(props: ColdWalletTransactionDe
   const t = props.transaction;
   const fee = minerFeeText(t);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}>
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(ColorConstants.backgroundColor) }}
+    >
       <SheetPage
         title={tr('Transaction Detail', '交易细节')}
         panelStyle={{ padding: '8px 20px', overflowY: 'auto' }}

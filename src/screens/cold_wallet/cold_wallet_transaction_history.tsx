@@ -18,7 +18,11 @@ export interface ColdWalletTransactionHistoryScreenProps {
 export class _ColdWalletTransactionHistoryScreenState extends ScreenState<ColdWalletTransactionHistoryScreenProps> {
   /** The month last picked, "yyyy-MM"; empty until a pick. */
   selectedMonth = '';
-  readonly list = new HistoryList(() => this.setState(), 'history', () => this.mounted);
+  readonly list = new HistoryList(
+    () => this.setState(),
+    'history',
+    () => this.mounted,
+  );
 
   override initState(): void {
     void this.refresh();

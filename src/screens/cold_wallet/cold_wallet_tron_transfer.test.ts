@@ -12,14 +12,27 @@ const to = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const from = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6';
 const quick = { attempts: 3, waitMs: 10, deadlineMs: 2000 };
 const word = (n: bigint) => n.toString(16).padStart(64, '0');
-const simulated = (constantResult: string, ret: Record<string, unknown> = {}, result: Record<string, unknown> = { result: true }): HttpReply => ({
+const simulated = (
+  constantResult: string,
+  ret: Record<string, unknown> = {},
+  result: Record<string, unknown> = { result: true },
+): HttpReply => ({
   status: 200,
-  body: JSON.stringify({ result, energy_used: 13000, constant_result: [constantResult], transaction: { ret: [ret], txID: 'c'.repeat(64) } }),
+  body: JSON.stringify({
+    result,
+    energy_used: 13000,
+    constant_result: [constantResult],
+    transaction: { ret: [ret], txID: 'c'.repeat(64) },
+  }),
 });
 const transferred = simulated(word(1n));
 
 /** The node: the constant call answers `simulation`, each look-up the next of `lookUps` (the last one repeats). */
-function setUp(broadcast?: TronBroadcastOutcome, lookUps: (HttpReply | 'hang')[] = [{ status: 200, body: '{}' }], simulation: HttpReply = transferred) {
+function setUp(
+  broadcast?: TronBroadcastOutcome,
+  lookUps: (HttpReply | 'hang')[] = [{ status: 200, body: '{}' }],
+  simulation: HttpReply = transferred,
+) {
   const factory = new FakeTronSigningWebViewFactory((view) => {
     if (broadcast) {
       view.broadcastAnswer = async () => ({ ...broadcast, txID: view.lastSignedTxId ?? broadcast.txID });
@@ -69,7 +82,12 @@ describe('TRON transfers over the signing view', () => {
     ['the look-up failed', [{ status: 500, body: 'Internal Server Error' }], 'unknown', 3],
     ['failed, then not found: one answer missing', [{ status: 500, body: '' }, notHeld], 'unknown', 3],
     ['the look-up hung', ['hang'], 'unknown', 1],
-    ['another transaction in the reply is not ours', [{ status: 200, body: JSON.stringify({ txID: 'ffff', ret: [{ contractRet: 'SUCCESS' }] }) }], 'unknown', 3],
+    [
+      'another transaction in the reply is not ours',
+      [{ status: 200, body: JSON.stringify({ txID: 'ffff', ret: [{ contractRet: 'SUCCESS' }] }) }],
+      'unknown',
+      3,
+    ],
     ['an unreadable reply', [{ status: 200, body: '<html>' }], 'unknown', 3],
   ] as const)('no reply to the broadcast, looked up: %s', async (_name, lookUps, outcome, count) => {
     const { transfers, lookUpsMade } = setUp({ kind: 'noReply', txID: 'abc1' }, [...lookUps]);

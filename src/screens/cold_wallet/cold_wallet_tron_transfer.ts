@@ -81,7 +81,8 @@ export type TronTransactionRecord = { kind: 'notFound' } | { kind: 'found'; cont
 export async function tronTransactionRecord(http: Http, txID: string): Promise<TronTransactionRecord> {
   const json = await tronNodeCall(http, tronNodePaths.getTransactionById, { value: txID });
   if (Object.keys(json).length === 0) return { kind: 'notFound' };
-  if (typeof json.txID !== 'string' || json.txID.toLowerCase() !== txID.toLowerCase()) throw new Error('The node answered another transaction');
+  if (typeof json.txID !== 'string' || json.txID.toLowerCase() !== txID.toLowerCase())
+    throw new Error('The node answered another transaction');
   const ret = Array.isArray(json.ret) ? (json.ret[0] as { contractRet?: unknown } | undefined) : undefined;
   return { kind: 'found', contractRet: typeof ret?.contractRet === 'string' ? ret.contractRet : undefined };
 }

@@ -73,7 +73,13 @@ function LeaveButton({ onLeave }: { onLeave: () => void }) {
   return (
     <ButtonBase
       onClick={onLeave}
-      style={{ ...textRole('labelLarge'), color: colorToCss(ColorConstants.subTitleColor), alignSelf: 'center', padding: '4px 12px', borderRadius: 1000 }}
+      style={{
+        ...textRole('labelLarge'),
+        color: colorToCss(ColorConstants.subTitleColor),
+        alignSelf: 'center',
+        padding: '4px 12px',
+        borderRadius: 1000,
+      }}
     >
       {tr('Leave this page', '离开此页面')}
     </ButtonBase>
@@ -119,7 +125,17 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
   );
 }
 
-function Buttons({ decline, confirm, confirmText, declineText }: { decline?: () => void; confirm?: () => void; confirmText: string; declineText: string }) {
+function Buttons({
+  decline,
+  confirm,
+  confirmText,
+  declineText,
+}: {
+  decline?: () => void;
+  confirm?: () => void;
+  confirmText: string;
+  declineText: string;
+}) {
   return (
     <div style={{ display: 'flex', gap: 12, justifyContent: 'space-evenly' }}>
       <span data-dapp-safe style={{ display: 'contents' }}>
@@ -249,7 +265,12 @@ export function TransactionDialog(props: TransactionDialogProps) {
       <Row label={tr('Amount', '数量')} value={bnbText(props.value)} testId="dapp-value" />
       {call !== undefined && <Row label={tr('Call', '调用')} value={call} testId="dapp-call" />}
       {warning !== undefined && (
-        <Typography variant="displayMedium" role="alert" data-testid="dapp-warning" style={{ color: colorToCss(ColorConstants.errorColor) }}>
+        <Typography
+          variant="displayMedium"
+          role="alert"
+          data-testid="dapp-warning"
+          style={{ color: colorToCss(ColorConstants.errorColor) }}
+        >
           {warning}
         </Typography>
       )}

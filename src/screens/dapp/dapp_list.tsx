@@ -45,7 +45,16 @@ function SearchField({ controller }: { controller: TextEditingController }) {
     <form
       role="search"
       onSubmit={(event) => event.preventDefault()}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 16px', padding: '0 12px', border: `1px solid ${colorToCss(Shades.outlineColor)}`, borderRadius: 20, height: 40 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        margin: '8px 16px',
+        padding: '0 12px',
+        border: `1px solid ${colorToCss(Shades.outlineColor)}`,
+        borderRadius: 20,
+        height: 40,
+      }}
     >
       <img src={asset('assets/icon/search.png')} alt="" style={{ width: 18, height: 18 }} />
       <input
@@ -62,7 +71,10 @@ function SearchField({ controller }: { controller: TextEditingController }) {
 
 function DappRow({ dapp, onTap }: { dapp: DappData; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', width: '100%', textAlign: 'left' }}>
+    <ButtonBase
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', width: '100%', textAlign: 'left' }}
+    >
       <img src={asset(`assets/icon/${dapp.icon}`)} alt="" style={{ height: 32 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <Typography variant="headlineSmall">{dapp.name}</Typography>

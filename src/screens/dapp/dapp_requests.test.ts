@@ -65,8 +65,12 @@ function refusal(run: () => unknown): number | undefined {
 describe('transaction fields', () => {
   it.each([
     ['absent value is 0, absent data empty, absent gas 1,000,000', { to: other }, { value: 0n, data: '0x', gas: 1_000_000n }],
-    ['hex value and data', { to: other, value: '0x38d7ea4c68000', data: '0x095ea7b3' }, { value: 1_000_000_000_000_000n, data: '0x095ea7b3', gas: 1_000_000n }],
-    ['the request\'s gas', { to: other, gas: '0x186a0' }, { value: 0n, data: '0x', gas: 100_000n }],
+    [
+      'hex value and data',
+      { to: other, value: '0x38d7ea4c68000', data: '0x095ea7b3' },
+      { value: 1_000_000_000_000_000n, data: '0x095ea7b3', gas: 1_000_000n },
+    ],
+    ["the request's gas", { to: other, gas: '0x186a0' }, { value: 0n, data: '0x', gas: 100_000n }],
     ['upper-case hex digits', { to: other, value: '0xFF' }, { value: 255n, data: '0x', gas: 1_000_000n }],
     ['"input" in place of "data"', { to: other, input: '0xabcd' }, { value: 0n, data: '0xabcd', gas: 1_000_000n }],
     ['null fields count as absent', { to: other, value: null, data: null, gas: null }, { value: 0n, data: '0x', gas: 1_000_000n }],
@@ -132,13 +136,48 @@ describe('call decoding', () => {
   const checksummed = getAddress(account);
   it.each([
     ['no data', usdt, '0x', { kind: 'none' }],
-    ['an unlimited approval of a built-in token', usdt, approve(maxUint256), { kind: 'approve', spender: other, amount: { kind: 'unlimited', symbol: 'USDT' } }],
-    ['an approval of 2^255 is unlimited', usdt, approve(2n ** 255n), { kind: 'approve', spender: other, amount: { kind: 'unlimited', symbol: 'USDT' } }],
-    ['an approval just below 2^255 is an amount', other, approve(2n ** 255n - 1n), { kind: 'approve', spender: other, amount: { kind: 'baseUnits', value: 2n ** 255n - 1n, contract: other } }],
-    ['a transfer of a built-in token in its units', usdt, transfer(12_500_000_000_000_000_000n), { kind: 'transfer', to: other, amount: { kind: 'units', text: '12.5', symbol: 'USDT' } }],
-    ['a transfer of 2^256-1 is that amount, not "Unlimited"', usdt, transfer(maxUint256), { kind: 'transfer', to: other, amount: { kind: 'units', text: formatUnits(maxUint256, 18), symbol: 'USDT' } }],
-    ['an approval of an unknown token in base units with its contract', other, approve(1000n), { kind: 'approve', spender: other, amount: { kind: 'baseUnits', value: 1000n, contract: other } }],
-    ['an unlimited approval of an unknown token', other, approve(maxUint256), { kind: 'approve', spender: other, amount: { kind: 'unlimited' } }],
+    [
+      'an unlimited approval of a built-in token',
+      usdt,
+      approve(maxUint256),
+      { kind: 'approve', spender: other, amount: { kind: 'unlimited', symbol: 'USDT' } },
+    ],
+    [
+      'an approval of 2^255 is unlimited',
+      usdt,
+      approve(2n ** 255n),
+      { kind: 'approve', spender: other, amount: { kind: 'unlimited', symbol: 'USDT' } },
+    ],
+    [
+      'an approval just below 2^255 is an amount',
+      other,
+      approve(2n ** 255n - 1n),
+      { kind: 'approve', spender: other, amount: { kind: 'baseUnits', value: 2n ** 255n - 1n, contract: other } },
+    ],
+    [
+      'a transfer of a built-in token in its units',
+      usdt,
+      transfer(12_500_000_000_000_000_000n),
+      { kind: 'transfer', to: other, amount: { kind: 'units', text: '12.5', symbol: 'USDT' } },
+    ],
+    [
+      'a transfer of 2^256-1 is that amount, not "Unlimited"',
+      usdt,
+      transfer(maxUint256),
+      { kind: 'transfer', to: other, amount: { kind: 'units', text: formatUnits(maxUint256, 18), symbol: 'USDT' } },
+    ],
+    [
+      'an approval of an unknown token in base units with its contract',
+      other,
+      approve(1000n),
+      { kind: 'approve', spender: other, amount: { kind: 'baseUnits', value: 1000n, contract: other } },
+    ],
+    [
+      'an unlimited approval of an unknown token',
+      other,
+      approve(maxUint256),
+      { kind: 'approve', spender: other, amount: { kind: 'unlimited' } },
+    ],
     [
       'transferFrom with its three parties',
       usdt,
@@ -161,13 +200,28 @@ describe('call decoding', () => {
     ['setApprovalForAll false', other, operatorFor(false), { kind: 'setApprovalForAll', operator: other, approved: false }],
     ['another call', usdt, '0x12345678aabbcc', { kind: 'call', selector: '0x12345678', byteCount: 7 }],
     ['an approval with a trailing byte', usdt, `${approve(maxUint256)}00`, { kind: 'call', selector: '0x095ea7b3', byteCount: 69 }],
-    ['an approval with a trailing word', usdt, `${approve(1n)}${'00'.repeat(32)}`, { kind: 'call', selector: '0x095ea7b3', byteCount: 100 }],
+    [
+      'an approval with a trailing word',
+      usdt,
+      `${approve(1n)}${'00'.repeat(32)}`,
+      { kind: 'call', selector: '0x095ea7b3', byteCount: 100 },
+    ],
     ['an approval one byte short', usdt, approve(1n).slice(0, -2), { kind: 'call', selector: '0x095ea7b3', byteCount: 67 }],
     ['a transfer selector with cut arguments', usdt, transfer(1n).slice(0, 20), { kind: 'call', selector: '0xa9059cbb', byteCount: 9 }],
     // Not the function's own encoding: an address word with bits above its 20 bytes.
-    ['a transfer whose address word has high bits', usdt, `0xa9059cbb${'ff'.repeat(12)}${other.slice(2)}${'00'.repeat(31)}01`, { kind: 'call', selector: '0xa9059cbb', byteCount: 68 }],
+    [
+      'a transfer whose address word has high bits',
+      usdt,
+      `0xa9059cbb${'ff'.repeat(12)}${other.slice(2)}${'00'.repeat(31)}01`,
+      { kind: 'call', selector: '0xa9059cbb', byteCount: 68 },
+    ],
     // Not the function's own encoding: a bool word other than 0 or 1.
-    ['setApprovalForAll with a bool of 2', other, `${operatorFor(true).slice(0, -2)}02`, { kind: 'call', selector: '0xa22cb465', byteCount: 68 }],
+    [
+      'setApprovalForAll with a bool of 2',
+      other,
+      `${operatorFor(true).slice(0, -2)}02`,
+      { kind: 'call', selector: '0xa22cb465', byteCount: 68 },
+    ],
     ['fewer than 4 bytes', usdt, '0xabcd', { kind: 'call', selector: '0xabcd', byteCount: 2 }],
   ] as const)('%s', (_, to, data, expected) => {
     expect(describeCall(to, data as `0x${string}`, tokens)).toEqual(expected);

@@ -286,14 +286,18 @@ const unlimitedAllowance = 2n ** 255n;
 function tokenAmount(amount: bigint, contract: Address, tokens: readonly KnownToken[], allowance: boolean): TokenAmount {
   const token = tokens.find((t) => sameAddress(t.contractAddress, contract));
   if (allowance && amount >= unlimitedAllowance) return token ? { kind: 'unlimited', symbol: token.symbol } : { kind: 'unlimited' };
-  return token ? { kind: 'units', text: formatUnits(amount, token.decimals), symbol: token.symbol } : { kind: 'baseUnits', value: amount, contract };
+  return token
+    ? { kind: 'units', text: formatUnits(amount, token.decimals), symbol: token.symbol }
+    : { kind: 'baseUnits', value: amount, contract };
 }
 
 /** The named call the data is exactly the encoding of, if any: trailing or missing bytes make it another call. */
 function namedCall(data: Hex) {
   try {
     const call = decodeFunctionData({ abi: namedCalls, data });
-    return encodeFunctionData({ abi: namedCalls, ...call } as Parameters<typeof encodeFunctionData>[0]) === data.toLowerCase() ? call : undefined;
+    return encodeFunctionData({ abi: namedCalls, ...call } as Parameters<typeof encodeFunctionData>[0]) === data.toLowerCase()
+      ? call
+      : undefined;
   } catch {
     return undefined;
   }

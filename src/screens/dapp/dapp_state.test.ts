@@ -142,7 +142,7 @@ describe('where the page opens', () => {
     ['a DApp with a frame host', dappUrl, 'frame', undefined, 1],
     ['a DApp in the shell', dappUrl, 'window', undefined, 1],
     ['a DApp without a host', dappUrl, 'none', 'noHost', 0],
-    ['the app\'s own origin', 'http://127.0.0.1:8787/dapps/pancake/', 'frame', 'address', 0],
+    ["the app's own origin", 'http://127.0.0.1:8787/dapps/pancake/', 'frame', 'address', 0],
     ['a WalletConnect address', 'wc:abc@2', 'window', 'address', 0],
     ['the blocked prefix', 'https://www.youtube.com/watch?v=1', 'frame', 'address', 0],
     ['a javascript: address', 'javascript:alert(1)', 'window', 'address', 0],
@@ -152,7 +152,7 @@ describe('where the page opens', () => {
     expect(browser.pages).toHaveLength(opened);
   });
 
-  it('closing the screen closes the shell\'s browser', () => {
+  it("closing the screen closes the shell's browser", () => {
     const { state, page } = open({ kind: 'window' });
     state.detach();
     expect(page!.closed).toBe(true);
@@ -195,7 +195,9 @@ describe('accounts', () => {
     ['garbage', 'not a key'],
   ])('without a usable key (%s) accounts and transactions get 4100 and no dialog', async (_, stored) => {
     const { page } = open({ stored });
-    expect(await page!.request('eth_requestAccounts')).toEqual({ error: { code: 4100, message: 'No BSC wallet is stored on this device' } });
+    expect(await page!.request('eth_requestAccounts')).toEqual({
+      error: { code: 4100, message: 'No BSC wallet is stored on this device' },
+    });
     expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee }])).toMatchObject({ error: { code: 4100 } });
     expect(dialogs()).toHaveLength(0);
   });
@@ -229,7 +231,15 @@ describe('transactions', () => {
     expect([counted!.toLowerCase(), tag]).toEqual([address, 'pending']);
     const raw = sends[0]!.params[0] as TransactionSerializedLegacy;
     const tx = parseTransaction(raw);
-    expect([tx.type, tx.chainId, tx.nonce, tx.gas, tx.gasPrice, tx.to, tx.value]).toEqual(['legacy', 56, 4, 1_000_000n, 3_000_000_000n, payee, 16n]);
+    expect([tx.type, tx.chainId, tx.nonce, tx.gas, tx.gasPrice, tx.to, tx.value]).toEqual([
+      'legacy',
+      56,
+      4,
+      1_000_000n,
+      3_000_000_000n,
+      payee,
+      16n,
+    ]);
     expect((await recoverTransactionAddress({ serializedTransaction: raw })).toLowerCase()).toBe(address);
     expect(dialogs()).toHaveLength(0);
   });
@@ -256,7 +266,7 @@ describe('transactions', () => {
     expect(signingCalls()).toEqual([]);
   });
 
-  it('a wallet replaced while the dialog is up (another tab\'s import) signs and sends nothing', async () => {
+  it("a wallet replaced while the dialog is up (another tab's import) signs and sends nothing", async () => {
     const { page, services } = open();
     await allow(page!);
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x10' }]);
@@ -282,7 +292,9 @@ describe('transactions', () => {
     // The node's own text stays out of the dialog and the answer.
     expect(await answer).toEqual({ error: { code: -32603, message: 'The node refused the transaction' } });
     const failures = screen.root.routes.filter((r) => r.kind === 'dialog');
-    expect(failures.map((r) => [(r.build() as ReactElement<FailureDialogProps>).props.description, r.barrierDismissible])).toEqual([['The node refused the transaction', false]]);
+    expect(failures.map((r) => [(r.build() as ReactElement<FailureDialogProps>).props.description, r.barrierDismissible])).toEqual([
+      ['The node refused the transaction', false],
+    ]);
     dialogs<FailureDialogProps>()[0]!.onOk();
     expect(dialogs()).toHaveLength(0);
   });
@@ -327,7 +339,8 @@ describe('transactions', () => {
 });
 
 describe('one dialog at a time', () => {
-  const send = (page: FakeDappPage, value: bigint) => page.request('eth_sendTransaction', [{ from: address, to: payee, value: `0x${value.toString(16)}` }]);
+  const send = (page: FakeDappPage, value: bigint) =>
+    page.request('eth_sendTransaction', [{ from: address, to: payee, value: `0x${value.toString(16)}` }]);
   const shown = () => dialogs<Partial<TransactionDialogProps & AccountRequestDialogProps>>();
 
   it('requests wait in the order they came; each shows alone and counts the others; the next shows when it goes', async () => {
@@ -344,8 +357,16 @@ describe('one dialog at a time', () => {
       shown()[0]!.onConfirm!();
       await settle();
     }
-    expect(seen).toEqual([[1n, 5], [2n, 4], [3n, 3], [4n, 2], [5n, 1]]);
-    const sends = rpc.filter((c) => c.method === 'eth_sendRawTransaction').map((c) => parseTransaction(c.params[0] as TransactionSerializedLegacy).value);
+    expect(seen).toEqual([
+      [1n, 5],
+      [2n, 4],
+      [3n, 3],
+      [4n, 2],
+      [5n, 1],
+    ]);
+    const sends = rpc
+      .filter((c) => c.method === 'eth_sendRawTransaction')
+      .map((c) => parseTransaction(c.params[0] as TransactionSerializedLegacy).value);
     expect(sends).toEqual([1n, 2n, 3n, 4n, 5n]);
     expect((await Promise.all(all)).every((a) => 'result' in a)).toBe(true);
     expect(shown()).toHaveLength(0);
@@ -532,7 +553,9 @@ describe('bounds before the dialog', () => {
   it('a value and fee of exactly the balance is asked about', async () => {
     const { page } = open();
     await allow(page!);
-    const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: `0x${(balance - 3_000_000_000_000_000n).toString(16)}` }]);
+    const answer = page!.request('eth_sendTransaction', [
+      { from: address, to: payee, value: `0x${(balance - 3_000_000_000_000_000n).toString(16)}` },
+    ]);
     await settle();
     expect(dialogs<TransactionDialogProps>().map((d) => d.value)).toEqual([balance - 3_000_000_000_000_000n]);
     dialogs<TransactionDialogProps>()[0]!.onDecline();
@@ -543,12 +566,14 @@ describe('bounds before the dialog', () => {
     answerInstead('eth_getBlockByNumber', () => null);
     const { page } = open();
     await allow(page!);
-    expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee }])).toEqual({ error: { code: -32603, message: 'The node did not answer' } });
+    expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee }])).toEqual({
+      error: { code: -32603, message: 'The node did not answer' },
+    });
     await settle();
     expect(dialogs<FailureDialogProps>().map((d) => d.description)).toEqual(['The node did not answer']);
   });
 
-  it('a signing the library refuses shows a text of our own, without the library\'s name', async () => {
+  it("a signing the library refuses shows a text of our own, without the library's name", async () => {
     // A nonce past the safe integers: the signer refuses the transaction.
     answerInstead('eth_getTransactionCount', () => '0x20000000000000');
     const { page } = open();
@@ -597,8 +622,8 @@ describe('other requests', () => {
 
   it.each([
     ['a node that does not answer', () => new HttpTimeoutError(rpcUrl), 'The node did not answer'],
-    ['a node that can\'t be reached', () => new HttpConnectionError(rpcUrl), 'The node did not answer'],
-    ['a failure of the app\'s own', () => new TypeError('x is not a function'), 'The request failed'],
+    ["a node that can't be reached", () => new HttpConnectionError(rpcUrl), 'The node did not answer'],
+    ["a failure of the app's own", () => new TypeError('x is not a function'), 'The request failed'],
   ])('%s gives -32603 "%s"', async (_, failure, message) => {
     const { page } = open();
     gateway.http.answer(() => Promise.reject(failure()));
@@ -638,13 +663,16 @@ describe('a sender without an origin of its own', () => {
     const { page } = open();
     await allow(page!);
     expect(await page!.request('eth_accounts', [], 'null')).toMatchObject({ error: { code: 4100 } });
-    expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x1' }], 'null')).toMatchObject({ error: { code: 4100 } });
+    expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x1' }], 'null')).toMatchObject({
+      error: { code: 4100 },
+    });
     expect([dialogs().length, rpc.length]).toEqual([0, 0]);
   });
 });
 
 describe('a page that asks too often', () => {
-  const send = (page: FakeDappPage, value = 1n) => page.request('eth_sendTransaction', [{ from: address, to: payee, value: `0x${value.toString(16)}` }]);
+  const send = (page: FakeDappPage, value = 1n) =>
+    page.request('eth_sendTransaction', [{ from: address, to: payee, value: `0x${value.toString(16)}` }]);
   const code = (a: { error?: { code: number } } | object) => ('error' in a ? (a as { error: { code: number } }).error.code : 'result');
   const transactionDialogs = () => dialogs<Partial<TransactionDialogProps>>().filter((d) => d.progress !== undefined);
 
@@ -670,7 +698,7 @@ describe('a page that asks too often', () => {
     expect((await Promise.all([...waiting, other])).map(code)).toEqual(Array(21).fill(4001));
   });
 
-  it('after a refusal the page\'s next dialog waits 3 s; after three in a row its requests get 4001 without a dialog', async () => {
+  it("after a refusal the page's next dialog waits 3 s; after three in a row its requests get 4001 without a dialog", async () => {
     const { page, state } = open();
     await allow(page!);
     const all = [1n, 2n, 3n, 4n, 5n].map((v) => send(page!, v));
@@ -788,7 +816,9 @@ describe('the document that asked', () => {
     let release!: () => void;
     const standard = node;
     node = (method, params) =>
-      method === 'eth_getBlockByNumber' ? new Promise((resolve) => (release = () => resolve(standard(method, params)))) : standard(method, params);
+      method === 'eth_getBlockByNumber'
+        ? new Promise((resolve) => (release = () => resolve(standard(method, params))))
+        : standard(method, params);
     const { page } = open();
     await allow(page!);
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
@@ -809,7 +839,14 @@ describe('params past their bounds', () => {
     ['eth_blockNumber', () => deep],
     ['eth_sendTransaction', () => [{ from: address, to: payee, value: 1n }]],
     ['eth_call', () => [{ to: payee, data: new Uint8Array(2) }, 'latest']],
-    ['eth_requestAccounts', () => { const c: unknown[] = []; c.push(c); return c; }],
+    [
+      'eth_requestAccounts',
+      () => {
+        const c: unknown[] = [];
+        c.push(c);
+        return c;
+      },
+    ],
   ])('%s: -32602, nothing sent to the node, no dialog', async (method, params) => {
     const { page } = open();
     expect(await page!.request(method, params())).toMatchObject({ error: { code: -32602 } });

@@ -112,7 +112,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   private stopPresses: (() => void) | undefined;
   private closed = false;
 
-  protected declare readonly deps: DappDependencies;
+  declare protected readonly deps: DappDependencies;
 
   constructor(given: Partial<ScreenServices & DappOwnNeeds> = {}) {
     super(given);
@@ -252,7 +252,7 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
   private waitInLine<T>(request: DappRequest, start: (place: DappPrompt, settle: Settle<T>) => void): Promise<T> {
     const admission = this.prompts.admit(request.origin);
     if (admission === 'held') {
-      return Promise.reject(new DappRequestError(ProviderErrorCode.userRejected, 'The user refused this page\'s requests'));
+      return Promise.reject(new DappRequestError(ProviderErrorCode.userRejected, "The user refused this page's requests"));
     }
     if (admission === 'full') return Promise.reject(new DappRequestError(ProviderErrorCode.limitExceeded, 'Request limit exceeded'));
     return new Promise<T>((resolve, reject) => {
@@ -318,7 +318,8 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
       transaction = await this.checkedTransaction(request);
     } catch (error) {
       // A "from" that is not the device's is refused quietly; a bad request is shown.
-      if (error instanceof DappRequestError && error.code !== ProviderErrorCode.unauthorized) this.presentFailure(place, errorText(error, 'dapp'), 'refused');
+      if (error instanceof DappRequestError && error.code !== ProviderErrorCode.unauthorized)
+        this.presentFailure(place, errorText(error, 'dapp'), 'refused');
       else place.end();
       return settle.reject(error);
     }
@@ -410,7 +411,13 @@ export class _DappScreenState extends ScreenState<{ url: string }> {
     const account = await this.deviceAccount();
     if (!sameAddress(account.address, transaction.from)) throw new WalletChangedError();
     const client = bscNodeClient(this.deps.services.http, this.rpcUrl, { batch: false });
-    return signAndBroadcast(client, account, { to: transaction.to, value: transaction.value, data: transaction.data, gas: transaction.gas, gasPrice: dappGasPrice });
+    return signAndBroadcast(client, account, {
+      to: transaction.to,
+      value: transaction.value,
+      data: transaction.data,
+      gas: transaction.gas,
+      gasPrice: dappGasPrice,
+    });
   }
 
   /** Nothing is signed: the page learns that the provider does not offer it. */
@@ -483,6 +490,9 @@ class NodeAnswerError extends Error {
 
 function logFailure(what: string, error: unknown): void {
   const name = error instanceof Error ? error.name : typeof error;
-  const detail = error instanceof JsonRpcError || error instanceof JsonRpcReplyError ? ` ${error.method} ${error instanceof JsonRpcError ? error.code : error.status}` : '';
+  const detail =
+    error instanceof JsonRpcError || error instanceof JsonRpcReplyError
+      ? ` ${error.method} ${error instanceof JsonRpcError ? error.code : error.status}`
+      : '';
   console.warn(`${what} failed: ${name}${detail}`);
 }

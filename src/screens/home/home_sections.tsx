@@ -69,7 +69,9 @@ export function AuthenticatorNotice({ text, onTap }: { text: string; onTap: () =
 /** "Popular Dapp": the four banners; the tab decides what a tap does by whether a wallet exists. */
 export function _FirstSectionView({ dapps, onOpen }: { dapps: DappData[]; onOpen: (dapp: DappData) => void }) {
   return (
-    <section style={{ background: colorToCss(Shades.sectionColor), height: 250, padding: '12px 0', boxSizing: 'border-box', flexShrink: 0 }}>
+    <section
+      style={{ background: colorToCss(Shades.sectionColor), height: 250, padding: '12px 0', boxSizing: 'border-box', flexShrink: 0 }}
+    >
       <Typography variant="headlineSmall" component="h2" style={{ margin: '0 16px 10px' }}>
         {tr('Popular Dapp', '热门 Dapp')}
       </Typography>
@@ -113,7 +115,15 @@ export function ActivitiesItem({ onTap, icon, label, padding = 0, comingSoon }: 
   const body = (
     <ButtonBase
       onClick={() => (comingSoon ? setTipOpen(true) : onTap?.())}
-      style={{ width: 85, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap: 8, flexShrink: 0 }}
+      style={{
+        width: 85,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 8,
+        flexShrink: 0,
+      }}
     >
       <span
         style={{
@@ -165,7 +175,15 @@ export function _SecondSectionView({ onMinting }: { onMinting: () => void }) {
         {tr('Activities', '活动')}
       </Typography>
       <div
-        style={{ display: 'flex', alignItems: 'flex-start', gap: 4, overflowX: 'auto', padding: '10px 12px 0', height: 150, boxSizing: 'border-box' }}
+        style={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 4,
+          overflowX: 'auto',
+          padding: '10px 12px 0',
+          height: 150,
+          boxSizing: 'border-box',
+        }}
       >
         <ActivitiesItem icon="assets/icon/ic_offline_wallet.png" label={tr('Offline Wallet', '离线钱包')} comingSoon />
         <ActivitiesItem icon="assets/icon/ic_blindbox.png" label={tr('Blindbox', '盲盒')} comingSoon />

@@ -306,7 +306,11 @@ describe('the minting entry', () => {
       { step: 'the referral check', held: orgPaths.referralDetail, sent: [orgPaths.referralDetail] },
       { step: 'the question', held: undefined, sent: [orgPaths.referralDetail] },
       { step: 'the binding', held: orgPaths.bindSystem, sent: [orgPaths.referralDetail, orgPaths.bindSystem] },
-      { step: 'the minting profile', held: zelkPaths.userProfile, sent: [orgPaths.referralDetail, orgPaths.bindSystem, zelkPaths.userProfile] },
+      {
+        step: 'the minting profile',
+        held: zelkPaths.userProfile,
+        sent: [orgPaths.referralDetail, orgPaths.bindSystem, zelkPaths.userProfile],
+      },
     ])('the tab gone during $step: its dialogs close, nothing more is shown or sent', async ({ held, sent }) => {
       const reply = deferred();
       const replies: Record<string, HttpReply> = {

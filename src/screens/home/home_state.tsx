@@ -22,7 +22,6 @@ import { getUserData } from '../settings/user_settings_fetch';
 import { latestOnly } from '../../framework/latest_only';
 import { routes } from '../../routing/routes';
 
-
 /** The Home tab's own list of the four DApps, with banners and empty descriptions. */
 export function homeDapps(urls: readonly string[] = builtInDappUrls): DappData[] {
   return builtInDapps(urls).map((d, i) => new DappData(d.name, '', d.icon, d.url, `assets/image/dapp${i + 1}.jpg`));
@@ -218,10 +217,7 @@ export class _HomeScreenState extends ScreenState {
     return new Promise((resolve) => {
       const dialog = showConfirmDialog(
         this.context,
-        tr(
-          "Please bind your referral now or you won't be able to bind it later.",
-          '请现在绑定您的推荐人，否则您将无法在以后绑定。',
-        ),
+        tr("Please bind your referral now or you won't be able to bind it later.", '请现在绑定您的推荐人，否则您将无法在以后绑定。'),
         'assets/image/error_image.png',
         (confirm) => {
           confirm.close();

@@ -43,10 +43,7 @@ function setUp(answer: Answer, { signedIn = false, authGate = Promise.resolve() 
     return answer;
   });
   const splashServices = services(http);
-  const auth = new TessaryAuth(
-    services(new FakeHttp(), new GatedPreferenceStore(signedIn ? { id: 'u-1' } : {}, authGate)),
-    async () => {},
-  );
+  const auth = new TessaryAuth(services(new FakeHttp(), new GatedPreferenceStore(signedIn ? { id: 'u-1' } : {}, authGate)), async () => {});
   const parser = new TemplateRouteParser(routeTemplates, async (route) =>
     guardRoute({ firstParse: false, isSignedIn: auth.isSignedIn, route }),
   );
@@ -58,7 +55,11 @@ function setUp(answer: Answer, { signedIn = false, authGate = Promise.resolve() 
   const dialogs = () =>
     root.routes
       .filter((r) => r.kind === 'dialog')
-      .map((r) => ({ name: r.name, barrierDismissible: r.barrierDismissible, props: (r.build() as ReactElement<SplashDialogProps>).props }));
+      .map((r) => ({
+        name: r.name,
+        barrierDismissible: r.barrierDismissible,
+        props: (r.build() as ReactElement<SplashDialogProps>).props,
+      }));
   return { state, http, splashServices, routeState, dialogs, redraws: () => redraws };
 }
 

@@ -35,7 +35,12 @@ describe('which document file', () => {
 describe('the HTML document pages', () => {
   it.each([
     { make: () => new _TnCScreenState(), files: { 'assets/html/terms_en.html': '<h1>Terms</h1>' }, html: '<h1>Terms</h1>', error: '' },
-    { make: () => new _PolicyScreenState(), files: { 'assets/html/privacy_policy_en.html': '<h1>Policy</h1>' }, html: '<h1>Policy</h1>', error: '' },
+    {
+      make: () => new _PolicyScreenState(),
+      files: { 'assets/html/privacy_policy_en.html': '<h1>Policy</h1>' },
+      html: '<h1>Policy</h1>',
+      error: '',
+    },
     { make: () => new _TnCScreenState(), files: {}, html: undefined, error: 'Unable to load the document.' },
   ])('load their document when they open ($html$error)', async ({ make, files, html, error }) => {
     setPlatformForTests({ assetLoader: new FakeAssetLoader(files as Record<string, string>) });

@@ -63,9 +63,7 @@ export abstract class _HtmlDocumentState<P = Record<string, never>> extends Scre
 
   async load(): Promise<void> {
     try {
-      const html = await loadDocument(legalDocumentPath(this.document, this.languageCode), (path) =>
-        assetLoader().loadText(path),
-      );
+      const html = await loadDocument(legalDocumentPath(this.document, this.languageCode), (path) => assetLoader().loadText(path));
       this.setState(() => (this.html = html));
     } catch {
       this.setState(() => (this.errorMessage = documentLoadFailedText()));
@@ -78,9 +76,7 @@ export function DocumentPage({ title, children }: { title: string; children: Rea
   return (
     <PageColumn>
       <TitleBar title={title} foreground={ColorConstants.backgroundColor} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', margin: 8, minHeight: 0, position: 'relative' }}>
-        {children}
-      </div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', margin: 8, minHeight: 0, position: 'relative' }}>{children}</div>
     </PageColumn>
   );
 }
@@ -100,5 +96,12 @@ export function DocumentError({ message }: { message: string }) {
 export function HtmlDocumentView({ state, title }: { state: _HtmlDocumentState<unknown>; title: string }) {
   if (state.errorMessage !== '') return <DocumentError message={state.errorMessage} />;
   if (state.html === undefined) return null;
-  return <iframe title={title} sandbox="" srcDoc={state.html} style={{ flex: 1, border: 0, width: '100%', background: colorToCss(Colors.white) }} />;
+  return (
+    <iframe
+      title={title}
+      sandbox=""
+      srcDoc={state.html}
+      style={{ flex: 1, border: 0, width: '100%', background: colorToCss(Colors.white) }}
+    />
+  );
 }

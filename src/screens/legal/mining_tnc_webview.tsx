@@ -49,7 +49,10 @@ export function MiningTncWebview(props: MiningTncWebviewProps) {
   let overlay = null;
   if (state.errorMessage !== '')
     overlay = (
-      <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      <div
+        role="alert"
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+      >
         <Typography variant="displayMedium">{state.errorMessage}</Typography>
       </div>
     );
@@ -72,7 +75,17 @@ export function MiningTncWebview(props: MiningTncWebviewProps) {
         onPageError={(page, error) => state.onPageError(page, error)}
       />
       {overlay}
-      <div style={{ position: 'absolute', left: 35, right: 0, bottom: 16, display: 'flex', justifyContent: 'space-between', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 35,
+          right: 0,
+          bottom: 16,
+          display: 'flex',
+          justifyContent: 'space-between',
+          pointerEvents: 'none',
+        }}
+      >
         <div style={{ pointerEvents: 'auto' }}>
           {state.showsPrevious && <PageButton label={tr('Previous page', '上一页')} direction="left" onTap={() => state.previousPage()} />}
         </div>

@@ -49,7 +49,9 @@ function open(gw: FakeGateway, prefs: Record<string, string> = {}) {
 
 /** Presses the main button of the topmost dialog that shows this message. */
 function press(root: NavigatorState, message: string): void {
-  const dialog = dialogProps<CommonInfoDialogProps>(root).reverse().find((d) => d.props.message === message);
+  const dialog = dialogProps<CommonInfoDialogProps>(root)
+    .reverse()
+    .find((d) => d.props.message === message);
   if (!dialog) throw new Error(`no dialog "${message}" in ${JSON.stringify(dialogMessages(root))}`);
   if (dialog.props.onPressed) dialog.props.onPressed(dialog.props.dialog);
   else dialog.props.dialog.close();
@@ -140,8 +142,20 @@ describe('registration', () => {
   it.each([
     { name: 'client info refused', at: infoPath, reply: refused('Try later', 503), message: 'Try later', registered: 0 },
     { name: 'client info unreadable', at: infoPath, reply: ok({}), message: 'Request failed (200)', registered: 0 },
-    { name: 'registration refused', at: registerPath, reply: refused('This username is already taken.'), message: 'This username is already taken.', registered: 1 },
-    { name: 'registration answered by a proxy page', at: registerPath, reply: { status: 502, body: '<html/>' }, message: 'Request failed (502)', registered: 1 },
+    {
+      name: 'registration refused',
+      at: registerPath,
+      reply: refused('This username is already taken.'),
+      message: 'This username is already taken.',
+      registered: 1,
+    },
+    {
+      name: 'registration answered by a proxy page',
+      at: registerPath,
+      reply: { status: 502, body: '<html/>' },
+      message: 'Request failed (502)',
+      registered: 1,
+    },
   ])('$name: the loading dialog goes and the message shows', async ({ at, reply, message, registered }) => {
     const gw = gateway().on(at, reply);
     const t = open(gw);

@@ -113,9 +113,7 @@ export class _CreateAccountScreenState extends ScreenState {
       await preferences.ready();
       // The wait steps aside for the question and comes back for the registration itself.
       if (hasWallet(preferences) && !(await this.confirmWalletRemoval())) return;
-      const registered = await withLoading(this.context, () =>
-        register(this.deps.api, sealed, validate),
-      );
+      const registered = await withLoading(this.context, () => register(this.deps.api, sealed, validate));
       if (!registered.ok) {
         showErrorDialog(this.context, errorMessageOf(registered.body, registered.status));
         return;

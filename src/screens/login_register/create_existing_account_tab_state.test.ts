@@ -56,7 +56,12 @@ describe('the password checks of the form', () => {
       onConfirm: 'Password and Confirm Password do not match.',
     },
     { password: 'abcdefgh', confirm: 'abcdefgh', onPassword: undefined, onConfirm: undefined },
-    { password: 'abcdefgh', confirm: '', onPassword: 'Password and Confirm Password do not match.', onConfirm: 'Please key in Confirm Password ' },
+    {
+      password: 'abcdefgh',
+      confirm: '',
+      onPassword: 'Password and Confirm Password do not match.',
+      onConfirm: 'Please key in Confirm Password ',
+    },
   ])('"$password" / "$confirm"', ({ password, confirm, onPassword, onConfirm }) => {
     const { state } = open(new FakeGateway());
     state._newPasswordController.text = password;
@@ -68,9 +73,13 @@ describe('the password checks of the form', () => {
 
 describe('the country and platform lists', () => {
   it('are asked for without a token; the first country and its first platform are chosen', async () => {
-    const gateway = new FakeGateway()
-      .on(countryPath, ok(countries))
-      .on(orgPath(1), ok([{ orgId: 'org-my-01', name: 'Ostrel Malaysia' }, { orgId: 'org-my-02', name: 'KL' }]));
+    const gateway = new FakeGateway().on(countryPath, ok(countries)).on(
+      orgPath(1),
+      ok([
+        { orgId: 'org-my-01', name: 'Ostrel Malaysia' },
+        { orgId: 'org-my-02', name: 'KL' },
+      ]),
+    );
     const { state } = open(gateway);
     await settle();
     expect(state.countries.map((c) => c.name)).toEqual(['Malaysia', 'Singapore']);
@@ -93,7 +102,10 @@ describe('the country and platform lists', () => {
   });
 
   it('choosing a country clears the platforms of the previous one; an empty list leaves none chosen', async () => {
-    const gateway = new FakeGateway().on(countryPath, ok(countries)).on(orgPath(1), ok([{ orgId: 'org-my-01', name: 'M' }])).on(orgPath(3), ok([]));
+    const gateway = new FakeGateway()
+      .on(countryPath, ok(countries))
+      .on(orgPath(1), ok([{ orgId: 'org-my-01', name: 'M' }]))
+      .on(orgPath(3), ok([]));
     const { state } = open(gateway);
     await settle();
     state.selectCountry(state.countries[1]!);
@@ -155,7 +167,14 @@ describe('Next', () => {
     state.toggleChecked();
     state.next();
     expect(handed).toEqual([
-      { username: 'newuser1', password: 'Newpass123', orgId: 'org-my-01', oldUsername: ' old user ', oldPassword: 'old pass', countryId: 1 },
+      {
+        username: 'newuser1',
+        password: 'Newpass123',
+        orgId: 'org-my-01',
+        oldUsername: ' old user ',
+        oldPassword: 'old pass',
+        countryId: 1,
+      },
     ]);
     expect(state._hasError).toBe(false);
   });

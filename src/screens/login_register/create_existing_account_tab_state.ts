@@ -104,8 +104,7 @@ export class ExistingAccountTabState extends ScreenState<ExistingAccountTabProps
 
   validateUsername = (value: string) => validateEmptyField(tr('Username', '用户名'), value);
   validatePassword = (value: string) => validateEmptyField(tr('Password', '密码'), value);
-  validateNewPassword = (value: string) =>
-    validatePasswordField(value, this._confirmPasswordController.text, tr('Password', '密码'));
+  validateNewPassword = (value: string) => validatePasswordField(value, this._confirmPasswordController.text, tr('Password', '密码'));
   validateConfirmPassword = (value: string) =>
     validatePasswordField(value, this._newPasswordController.text, tr('Confirm Password', '确认密码'));
 

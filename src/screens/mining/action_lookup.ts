@@ -33,9 +33,7 @@ export function sendMiningAction(
       const body = { coinCode, dayAgo: '1' };
       const lookup: ActivityLookup<MiningTrxHistoryModel> = {
         read: async () =>
-          records(await getAccountTransactionHistory(api, body, context), (r) =>
-            r.data.flatMap((group) => group.transactions),
-          ),
+          records(await getAccountTransactionHistory(api, body, context), (r) => r.data.flatMap((group) => group.transactions)),
         key: (t) => JSON.stringify([t.createdDateUTC, t.type, t.description, t.totalAmount]),
         matches: (t) => Math.abs(t.totalAmount) === Number(amount),
       };

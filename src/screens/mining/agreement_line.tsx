@@ -19,7 +19,12 @@ export function AgreementCheckLine({ checked, onToggle, children }: { checked: b
         checked={checked}
         onChange={onToggle}
         slotProps={{ input: { 'aria-label': tr('I agree to the terms', '我同意条款') } }}
-        sx={{ padding: 0, marginTop: '2px', '& .MuiSvgIcon-root': { borderRadius: '4px' }, '&.Mui-checked': { color: colorToCss(ColorConstants.backgroundGreenColor) } }}
+        sx={{
+          padding: 0,
+          marginTop: '2px',
+          '& .MuiSvgIcon-root': { borderRadius: '4px' },
+          '&.Mui-checked': { color: colorToCss(ColorConstants.backgroundGreenColor) },
+        }}
       />
       {children}
     </div>

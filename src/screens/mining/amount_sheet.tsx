@@ -37,8 +37,22 @@ export function AmountSheet({ request, onConfirm }: { request: AmountSheetReques
   return (
     <Sheet data-testid="amount-sheet" radius={20} height={350} style={{ padding: '20px 22px', gap: 14 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ width: 44, height: 44, borderRadius: '50%', background: colorToCss(Shades.iconWellColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={asset(isDeposit ? 'assets/icon/ic_deposit.png' : 'assets/icon/ic_withdraw.png')} alt="" style={{ width: 24, height: 24 }} />
+        <span
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            background: colorToCss(Shades.iconWellColor),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src={asset(isDeposit ? 'assets/icon/ic_deposit.png' : 'assets/icon/ic_withdraw.png')}
+            alt=""
+            style={{ width: 24, height: 24 }}
+          />
         </span>
         <Typography variant="headlineMedium" component="h2">
           {title}

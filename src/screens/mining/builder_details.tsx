@@ -75,7 +75,10 @@ export class _BuilderDetailsScreenState extends ScreenState<BuilderDetailsScreen
       [tr('Purchase Price', '购买金额'), this.getPurchasePriceList(detail.deposits)],
       [tr('Start Date', '运行开始日期'), showUtcPlus8(detail.activeDateTimeUTC, 'dd/MM/yyyy HH:mm:ss')],
       [tr('End Date', '运行结束日期'), showUtcPlus8(detail.deactivateDateTimeUTC, 'dd/MM/yyyy HH:mm:ss')],
-      [tr('Operation Remaining Day', '运行剩余天数'), `${this.calculateRemainingDays(detail.deactivateDateTimeUTC, nowMs)} ${tr('Day(s)', '天')}`],
+      [
+        tr('Operation Remaining Day', '运行剩余天数'),
+        `${this.calculateRemainingDays(detail.deactivateDateTimeUTC, nowMs)} ${tr('Day(s)', '天')}`,
+      ],
       [tr('Renewal Count', '续费次数'), String(detail.renewalCount)],
       [tr('Renewal Fee Paid', '续费金额'), firstAmountText(detail.renewals, (r) => r.renewalFee)],
       [tr('Auto Renew', '自动续费'), detail.isAutoRenewal ? tr('On', '已开启') : tr('Off', '已关闭')],
@@ -101,7 +104,16 @@ export function BuilderDetailsScreen(props: BuilderDetailsScreenProps) {
   } else {
     body = (
       <>
-        <div style={{ background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div
+          style={{
+            background: colorToCss(Shades.cardColor),
+            borderRadius: 16,
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
           {state.rows(detail).map(([label, value]) => (
             <DetailsItem key={label} label={label} value={value} />
           ))}

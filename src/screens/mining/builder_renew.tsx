@@ -150,7 +150,10 @@ export class _BuilderRenewScreenState extends ScreenState<BuilderRenewScreenProp
           `通过激活自动续费，加密令牌${planNo}的续订费用将自动从您的钱包余额中扣除。`,
         );
     const message = turningOff
-      ? tr(`By deactivating auto-renewal, you will need to renew the token builder ${planNo} manually.`, `取消自动续费后，您将需要手动续费加密令牌 ${planNo}。`)
+      ? tr(
+          `By deactivating auto-renewal, you will need to renew the token builder ${planNo} manually.`,
+          `取消自动续费后，您将需要手动续费加密令牌 ${planNo}。`,
+        )
       : tr(
           'Token builder will expired and disabled permanently if your wallet doesn’t have sufficient balance for renewal fee.',
           '如果您的钱包余额不足以支付续订费用，加密令牌将会过期并永久停用。',
@@ -181,7 +184,11 @@ export class _BuilderRenewScreenState extends ScreenState<BuilderRenewScreenProp
 
 function RoundIconButton({ label, glyph, onTap }: { label: string; glyph: string; onTap: () => void }) {
   return (
-    <ButtonBase aria-label={label} onClick={onTap} style={{ width: 28, height: 28, borderRadius: '50%', border: `1px solid ${colorToCss(ColorConstants.textGreenColor)}`, fontSize: 18 }}>
+    <ButtonBase
+      aria-label={label}
+      onClick={onTap}
+      style={{ width: 28, height: 28, borderRadius: '50%', border: `1px solid ${colorToCss(ColorConstants.textGreenColor)}`, fontSize: 18 }}
+    >
       {glyph}
     </ButtonBase>
   );
@@ -191,7 +198,14 @@ export function BuilderRenewScreen(props: BuilderRenewScreenProps) {
   const state = useScreenState(() => new _BuilderRenewScreenState(), props);
   const detail = state.detail;
   const end = detail?.deactivateDateTimeUTC;
-  const box = { background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column' as const, gap: 12 };
+  const box = {
+    background: colorToCss(Shades.cardColor),
+    borderRadius: 16,
+    padding: 16,
+    display: 'flex',
+    flexDirection: 'column' as const,
+    gap: 12,
+  };
   const counts = `${state.currentRenewalCount}/${state.maxRenewalCount}`;
   return (
     <SheetPage title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} panelStyle={{ padding: 0 }}>
@@ -201,7 +215,10 @@ export function BuilderRenewScreen(props: BuilderRenewScreenProps) {
         </Typography>
         <div style={box}>
           <DetailsItem label={tr('Token Builder', '生成器级别')} value={detail?.planNo ?? ''} />
-          <DetailsItem label={tr('Operation Remaining Day', '运行剩余天数')} value={end === undefined ? '' : state.calculateRemainingDays(end)} />
+          <DetailsItem
+            label={tr('Operation Remaining Day', '运行剩余天数')}
+            value={end === undefined ? '' : state.calculateRemainingDays(end)}
+          />
           <DetailsItem label={tr('End Date', '运行结束日期')} value={showUtc(end, endPattern)} />
         </div>
         <Typography variant="headlineMedium" component="h2">
@@ -230,7 +247,12 @@ export function BuilderRenewScreen(props: BuilderRenewScreenProps) {
                 disabled={detail === undefined || state.switching}
                 onChange={(_, v) => state.flipAutoRenewal(v)}
                 slotProps={{ input: { 'aria-label': tr('Auto Renew', '自动续费') } }}
-                sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: colorToCss(ColorConstants.backgroundGreenColor) }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: colorToCss(ColorConstants.backgroundGreenColor) } }}
+                sx={{
+                  '& .MuiSwitch-switchBase.Mui-checked': { color: colorToCss(ColorConstants.backgroundGreenColor) },
+                  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+                    backgroundColor: colorToCss(ColorConstants.backgroundGreenColor),
+                  },
+                }}
               />
             }
           />
@@ -246,7 +268,12 @@ export function BuilderRenewScreen(props: BuilderRenewScreenProps) {
         </AgreementCheckLine>
       </div>
       <div style={{ padding: 16, background: colorToCss(Colors.white) }}>
-        <PrimaryButton text={tr('Next', '下一步')} fullWidth isDisabled={!state.canNext} onPressed={state.canNext ? () => state.next() : undefined} />
+        <PrimaryButton
+          text={tr('Next', '下一步')}
+          fullWidth
+          isDisabled={!state.canNext}
+          onPressed={state.canNext ? () => state.next() : undefined}
+        />
       </div>
     </SheetPage>
   );

@@ -18,7 +18,10 @@ export interface DetailsRowProps {
 export function DetailsRow({ label, labelWidth, alignItems = 'flex-start', values = [], child }: DetailsRowProps) {
   return (
     <div data-testid="details-row" style={{ display: 'flex', alignItems, gap: 8 }}>
-      <Typography variant="displayMedium" style={{ width: labelWidth, flexShrink: 0, color: colorToCss(ColorConstants.subTitleColor), whiteSpace: 'pre-line' }}>
+      <Typography
+        variant="displayMedium"
+        style={{ width: labelWidth, flexShrink: 0, color: colorToCss(ColorConstants.subTitleColor), whiteSpace: 'pre-line' }}
+      >
         {label}
       </Typography>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right' }}>

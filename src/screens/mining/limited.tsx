@@ -38,7 +38,16 @@ export function MachineItem({ onTap, name, count, deposits, startDateTime }: Mac
       data-testid="machine-card"
       disabled={locked || onTap === undefined}
       onClick={locked ? undefined : onTap}
-      style={{ background: colorToCss(Shades.offerCardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12, textAlign: 'left' }}
+      style={{
+        background: colorToCss(Shades.offerCardColor),
+        borderRadius: 16,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: 12,
+        textAlign: 'left',
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <Typography variant="headlineSmall" style={{ fontWeight: 700 }}>
@@ -51,13 +60,31 @@ export function MachineItem({ onTap, name, count, deposits, startDateTime }: Mac
         <span
           data-testid="buy-label"
           data-disabled={locked || undefined}
-          style={{ ...textRole('labelLarge'), background: fill, color: colorToCss(Colors.white), borderRadius: 1000, height: 40, padding: '0 20px', display: 'inline-flex', alignItems: 'center' }}
+          style={{
+            ...textRole('labelLarge'),
+            background: fill,
+            color: colorToCss(Colors.white),
+            borderRadius: 1000,
+            height: 40,
+            padding: '0 20px',
+            display: 'inline-flex',
+            alignItems: 'center',
+          }}
         >
           {tr('Buy', '购买')}
         </span>
       </div>
       {locked && (
-        <span data-testid="start-badge" style={{ alignSelf: 'center', background: colorToCss(Shades.badgeColor, 0.7), color: colorToCss(Colors.white), borderRadius: 12, padding: '4px 12px' }}>
+        <span
+          data-testid="start-badge"
+          style={{
+            alignSelf: 'center',
+            background: colorToCss(Shades.badgeColor, 0.7),
+            color: colorToCss(Colors.white),
+            borderRadius: 12,
+            padding: '4px 12px',
+          }}
+        >
           {showUtcPlus8(startDateTime, 'yyyy-MM-dd HH:mm:ss')}
         </span>
       )}

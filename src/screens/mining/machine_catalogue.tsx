@@ -59,13 +59,24 @@ export abstract class MachineCatalogueState extends ScreenState {
   }
 
   async openDetail(machineId: number | undefined): Promise<void> {
-    await this.context.navigator.push({ build: () => <ReserveBuyDetailsScreen isQueue={this.isQueue} machineId={machineId ?? 0} /> }).result;
+    await this.context.navigator.push({ build: () => <ReserveBuyDetailsScreen isQueue={this.isQueue} machineId={machineId ?? 0} /> })
+      .result;
     if (this.mounted) await this.refresh();
   }
 }
 
 /** The frame of a catalogue: title bar, the white panel, and the spinner or the failure. */
-export function CatalogueFrame({ state, title, scrolls, children }: { state: MachineCatalogueState; title: string; scrolls: boolean; children: ReactNode }) {
+export function CatalogueFrame({
+  state,
+  title,
+  scrolls,
+  children,
+}: {
+  state: MachineCatalogueState;
+  title: string;
+  scrolls: boolean;
+  children: ReactNode;
+}) {
   let body: ReactNode;
   if (state.reply !== undefined) body = children;
   else if (state.failed) {

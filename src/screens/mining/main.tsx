@@ -23,9 +23,23 @@ export interface PopularItemProps {
 
 export function PopularItem({ onTap, imageAsset, title }: PopularItemProps) {
   return (
-    <ButtonBase onClick={onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: 12, overflow: 'hidden', background: colorToCss(Shades.cardColor) }}>
+    <ButtonBase
+      onClick={onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: colorToCss(Shades.cardColor),
+      }}
+    >
       <img src={asset(imageAsset)} alt="" style={{ width: '100%', aspectRatio: '17 / 11', objectFit: 'cover', display: 'block' }} />
-      <Typography variant="displayMedium" style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 8px', textAlign: 'left' }}>
+      <Typography
+        variant="displayMedium"
+        style={{ height: 50, display: 'flex', alignItems: 'center', padding: '0 8px', textAlign: 'left' }}
+      >
         {title}
       </Typography>
     </ButtonBase>
@@ -37,7 +51,9 @@ export function MiningMainScreen() {
   const green = colorToCss(ColorConstants.backgroundGreenColor);
   const coin = state.selectedCoin;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), overflowY: 'auto' }}>
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: colorToCss(Colors.white), overflowY: 'auto' }}
+    >
       <div
         style={{
           height: '20vh',
@@ -55,11 +71,25 @@ export function MiningMainScreen() {
           onClick={() => void state.openProfile()}
           style={{ alignSelf: 'center', width: 80, height: 80, borderRadius: '50%', overflow: 'hidden', marginTop: -8 }}
         >
-          <img src={state.avatarUrl !== '' ? state.avatarUrl : asset('assets/image/profile.png')} alt="" style={{ width: 80, height: 80, objectFit: 'cover' }} />
+          <img
+            src={state.avatarUrl !== '' ? state.avatarUrl : asset('assets/image/profile.png')}
+            alt=""
+            style={{ width: 80, height: 80, objectFit: 'cover' }}
+          />
         </ButtonBase>
       </div>
       <div style={{ padding: '32px 16px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <section data-testid="balance-card" style={{ background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <section
+          data-testid="balance-card"
+          style={{
+            background: colorToCss(Shades.cardColor),
+            borderRadius: 16,
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <Typography variant="displayMedium">{tr('My Balance', '我的余额')}</Typography>
             <ButtonBase aria-label={tr('History', '记录')} onClick={() => void state.openHistory()} style={{ width: 28, height: 28 }}>
@@ -105,8 +135,16 @@ export function MiningMainScreen() {
           {tr('Popular', '热门')}
         </Typography>
         <div style={{ display: 'flex', gap: 12 }}>
-          <PopularItem onTap={() => void state.openQueue()} imageAsset="assets/image/mining_queue.png" title={tr('Queue for Token Builder', '预约加密令牌')} />
-          <PopularItem onTap={() => void state.openLimited()} imageAsset="assets/image/mining_promo.png" title={tr('Limited Promo for Token Builder', '限时抢购加密令牌')} />
+          <PopularItem
+            onTap={() => void state.openQueue()}
+            imageAsset="assets/image/mining_queue.png"
+            title={tr('Queue for Token Builder', '预约加密令牌')}
+          />
+          <PopularItem
+            onTap={() => void state.openLimited()}
+            imageAsset="assets/image/mining_promo.png"
+            title={tr('Limited Promo for Token Builder', '限时抢购加密令牌')}
+          />
         </div>
       </div>
     </div>

@@ -55,7 +55,11 @@ export class _MiningMainScreenState extends ScreenState {
     await preferences.ready();
     if (!current()) return;
     this.setState(() => (this.avatarUrl = preferences.getString('avatarImageUrl') ?? ''));
-    for (const fetch of [() => this.getZELKAccountSummary(current), () => this.getZELKCoinList(current), () => this.getHotWalletBalance(current)]) {
+    for (const fetch of [
+      () => this.getZELKAccountSummary(current),
+      () => this.getZELKCoinList(current),
+      () => this.getHotWalletBalance(current),
+    ]) {
       if (!current() || (await fetch()) === 'stop') return;
     }
   }
@@ -141,12 +145,20 @@ export class _MiningMainScreenState extends ScreenState {
     if (coin === undefined) return;
     const account = this.hotWalletTokens.find((t) => t.coinCode === coin.coinCode);
     if (account === undefined) return;
-    this._showDepositWithdrawSheet({ available: account.balanceInDecimal, coin, isDeposit: true, controller: this.depositAmountController });
+    this._showDepositWithdrawSheet({
+      available: account.balanceInDecimal,
+      coin,
+      isDeposit: true,
+      controller: this.depositAmountController,
+    });
   }
 
   /** The amount sheet lies on this screen's own stack, so the code page's return closes it too. */
   _showDepositWithdrawSheet(request: AmountSheetRequest): void {
-    this.context.navigator.push({ kind: 'sheet', build: () => <AmountSheet request={request} onConfirm={() => void this.confirm(request)} /> });
+    this.context.navigator.push({
+      kind: 'sheet',
+      build: () => <AmountSheet request={request} onConfirm={() => void this.confirm(request)} />,
+    });
   }
 
   /** Opens one code page for the typed amount; when it closes, for whatever reason, reloads. */

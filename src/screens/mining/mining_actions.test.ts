@@ -3,7 +3,17 @@ import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { screenRouteNames } from '../../routing/route_templates';
 import { ApiClass } from '../../utils/api';
 import type { HttpReply } from '../../platform/http';
-import { dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from '../screen_test_kit';
+import {
+  dialogProps,
+  FakeGateway,
+  fakeScreen,
+  installFakePlatform,
+  ok,
+  refused,
+  routeKinds,
+  settle,
+  type FakeScreen,
+} from '../screen_test_kit';
 import { MiningAction, MiningActionExtension, miningActionText } from './enum_mining_action';
 import { _MiningGAFieldScreenState, navigatorRequest } from './mining_ga_field';
 import type { CommonInfoDialogProps } from '../../widgets/alert';
@@ -32,9 +42,27 @@ describe('MiningAction', () => {
     ['en', MiningAction.withdraw, [0.5, 'ZEK'], 'Withdraw Successfully', 'You have successfully withdrawn 0.5 ZEK.'],
     ['zh', MiningAction.withdraw, [0.5, 'ZEK'], '提取成功', '您已成功提取0.5 ZEK'],
     ['en', MiningAction.reserve, [], 'Congratulations', 'You have successfully joined the queue and made a payment of . If it is detected'],
-    ['en', MiningAction.buy, [undefined, undefined, 'ignored'], 'Congratulations', 'Your order is being processed. Please check back later.'],
-    ['en', MiningAction.renew, [undefined, undefined, '2024-06-30 12:00'], 'Congratulations', 'You have successfully renew the token. End date extended to 2024-06-30 12:00'],
-    ['zh', MiningAction.renew, [undefined, undefined, '2024-06-30 12:00'], '恭喜', '您已成功续订加密令牌。运行结束日期已延长至 2024-06-30 12:00'],
+    [
+      'en',
+      MiningAction.buy,
+      [undefined, undefined, 'ignored'],
+      'Congratulations',
+      'Your order is being processed. Please check back later.',
+    ],
+    [
+      'en',
+      MiningAction.renew,
+      [undefined, undefined, '2024-06-30 12:00'],
+      'Congratulations',
+      'You have successfully renew the token. End date extended to 2024-06-30 12:00',
+    ],
+    [
+      'zh',
+      MiningAction.renew,
+      [undefined, undefined, '2024-06-30 12:00'],
+      '恭喜',
+      '您已成功续订加密令牌。运行结束日期已延长至 2024-06-30 12:00',
+    ],
   ] as const)('%s %s texts', (lang, action, args, title, text) => {
     setResolvedLanguage(lang);
     expect(MiningActionExtension.successDialogTitle(action)).toBe(title);
@@ -81,7 +109,9 @@ describe('the code page', () => {
     release(ok(true));
     await settle();
     const success = dialogProps<CommonInfoDialogProps>(screen.root);
-    expect(success.map((d) => [d.props.message, d.props.subtitle])).toEqual([['Deposit Successfully', 'You have successfully deposited 100.0 USDT.']]);
+    expect(success.map((d) => [d.props.message, d.props.subtitle])).toEqual([
+      ['Deposit Successfully', 'You have successfully deposited 100.0 USDT.'],
+    ]);
     expect(routeKinds(screen.body)).toHaveLength(4);
     success[0]!.props.dialog.close();
     await settle();

@@ -29,10 +29,24 @@ const failures: [string, () => HttpReply | Promise<HttpReply>][] = [
   ['a time-out', () => Promise.reject(new HttpTimeoutError('late'))],
 ];
 
-const summary = (coinCode: string, usable: number) => ({ coinCode, coinName: coinCode, usable, locked: 0, chargesPercent: 0, canDeposit: true, canWithdraw: true, order: 1 });
-const coins = [{ coinCode: 'USDT', coinName: 'USDT' }, { coinCode: 'ZEK', coinName: 'ZEK' }];
+const summary = (coinCode: string, usable: number) => ({
+  coinCode,
+  coinName: coinCode,
+  usable,
+  locked: 0,
+  chargesPercent: 0,
+  canDeposit: true,
+  canWithdraw: true,
+  order: 1,
+});
+const coins = [
+  { coinCode: 'USDT', coinName: 'USDT' },
+  { coinCode: 'ZEK', coinName: 'ZEK' },
+];
 
-async function attached<S extends { attach(props: object, context: FakeScreen['context'], redraw: () => void): void }>(state: S): Promise<S> {
+async function attached<S extends { attach(props: object, context: FakeScreen['context'], redraw: () => void): void }>(
+  state: S,
+): Promise<S> {
   state.attach({}, screen.context, () => undefined);
   await settle();
   return state;
@@ -48,7 +62,10 @@ describe('the minting main screen', () => {
   });
 
   it('a failed reload keeps the balance it had', async () => {
-    gateway.on(zelkPaths.accountSummary, ok([summary('USDT', 12)])).on(zelkPaths.accountCoinList, ok(coins)).on(trusteeListPath, ok([]));
+    gateway
+      .on(zelkPaths.accountSummary, ok([summary('USDT', 12)]))
+      .on(zelkPaths.accountCoinList, ok(coins))
+      .on(trusteeListPath, ok([]));
     const state = await attached(new _MiningMainScreenState({ api: new ApiClass() }));
     gateway.on(zelkPaths.accountSummary, refused('down', 500));
     await state.getData();
@@ -61,7 +78,10 @@ describe('the minting main screen', () => {
     ['the queue', (s: _MiningMainScreenState) => s.openQueue()],
     ['the limited promotion', (s: _MiningMainScreenState) => s.openLimited()],
   ])('the balance is read again when %s closes', async (_name, open) => {
-    gateway.on(zelkPaths.accountSummary, ok([summary('USDT', 12)])).on(zelkPaths.accountCoinList, ok(coins)).on(trusteeListPath, ok([]));
+    gateway
+      .on(zelkPaths.accountSummary, ok([summary('USDT', 12)]))
+      .on(zelkPaths.accountCoinList, ok(coins))
+      .on(trusteeListPath, ok([]));
     const state = await attached(new _MiningMainScreenState({ api: new ApiClass() }));
     const closed = open(state);
     gateway.on(zelkPaths.accountSummary, ok([summary('USDT', 2)]));
@@ -104,7 +124,9 @@ describe('the history', () => {
 
   async function history() {
     gateway.on(zelkPaths.accountCoinList, ok(coins)).on(zelkPaths.accountTransactionHistory, rows);
-    const state = await attached(new _MiningTransactionHistoryScreenState({ api: new ApiClass(), pickMonthDialog: async () => new Date(2020, 0, 15) }));
+    const state = await attached(
+      new _MiningTransactionHistoryScreenState({ api: new ApiClass(), pickMonthDialog: async () => new Date(2020, 0, 15) }),
+    );
     expect(state.groupedHistory).toHaveLength(1);
     return state;
   }

@@ -23,8 +23,24 @@ beforeEach(() => {
   screen = fakeScreen();
 });
 
-const summary = (coinCode: string, usable: number) => ({ coinCode, coinName: coinCode, usable, locked: 0, chargesPercent: 0, canDeposit: true, canWithdraw: true, order: 1 });
-const account = (coinCode: string, balanceInDecimal: number) => ({ accountId: 1, coinCode, coinName: coinCode, description: '', balanceInDecimal, balanceInString: String(balanceInDecimal) });
+const summary = (coinCode: string, usable: number) => ({
+  coinCode,
+  coinName: coinCode,
+  usable,
+  locked: 0,
+  chargesPercent: 0,
+  canDeposit: true,
+  canWithdraw: true,
+  order: 1,
+});
+const account = (coinCode: string, balanceInDecimal: number) => ({
+  accountId: 1,
+  coinCode,
+  coinName: coinCode,
+  description: '',
+  balanceInDecimal,
+  balanceInString: String(balanceInDecimal),
+});
 
 describe('amounts', () => {
   it.each([
@@ -68,7 +84,10 @@ describe('the main screen', () => {
   it('shows the first listed coin’s balance whatever the summaries’ order; a coin without one has 0', async () => {
     gateway
       .on('/zelk/v1/Account/Summary', ok([summary('ZEK', 80.5), summary('USDT', 1234.5)]))
-      .on('/zelk/v1/Account/CoinList', ok([{ coinCode: 'USDT', coinName: 'USDT' }, { coinCode: 'NONAME' }, { coinCode: 'BTC', coinName: 'BTC' }]))
+      .on(
+        '/zelk/v1/Account/CoinList',
+        ok([{ coinCode: 'USDT', coinName: 'USDT' }, { coinCode: 'NONAME' }, { coinCode: 'BTC', coinName: 'BTC' }]),
+      )
       .on(trusteeListPath, ok([account('USDT', 500)]));
     const state = open();
     await settle();
@@ -95,7 +114,13 @@ describe('the main screen', () => {
   it('Deposit offers the custodial balance; Withdraw empties both fields; no account, no sheet', async () => {
     gateway
       .on('/zelk/v1/Account/Summary', ok([summary('USDT', 10)]))
-      .on('/zelk/v1/Account/CoinList', ok([{ coinCode: 'USDT', coinName: 'USDT' }, { coinCode: 'BTC', coinName: 'BTC' }]))
+      .on(
+        '/zelk/v1/Account/CoinList',
+        ok([
+          { coinCode: 'USDT', coinName: 'USDT' },
+          { coinCode: 'BTC', coinName: 'BTC' },
+        ]),
+      )
       .on(trusteeListPath, ok([account('USDT', 500)]));
     const state = open();
     await settle();
@@ -116,7 +141,9 @@ describe('the main screen', () => {
     const state = open();
     await settle();
     const controller = state.withdrawAmountController;
-    const request = { available: 10, coin: { coinCode: 'USDT', coinName: 'USDT' }, isDeposit: false, controller } as Parameters<typeof state.confirm>[0];
+    const request = { available: 10, coin: { coinCode: 'USDT', coinName: 'USDT' }, isDeposit: false, controller } as Parameters<
+      typeof state.confirm
+    >[0];
     const pages = () => screen.body.routes.filter((r) => r.name === '/MiningGAFieldScreen').length;
     void state.confirm(request);
     controller.text = '10.00001';
@@ -160,7 +187,14 @@ describe('the history', () => {
     ['Interest', 1.2, '+1.20'],
     ['credit', -0, '+0.00'],
   ])('%s %s reads %s', (type, totalAmount, text) => {
-    const trx = MiningTrxHistoryModel.fromJson({ type, coinName: 'USDT', coinCode: 'USDT', description: 'd', createdDateUTC: '2024-03-01T17:30:05', totalAmount });
+    const trx = MiningTrxHistoryModel.fromJson({
+      type,
+      coinName: 'USDT',
+      coinCode: 'USDT',
+      description: 'd',
+      createdDateUTC: '2024-03-01T17:30:05',
+      totalAmount,
+    });
     expect(signedAmountText(transactionCardProps(trx))).toBe(text);
   });
 
@@ -173,8 +207,27 @@ describe('the history', () => {
     expect(state.isLoading).toBe(false);
 
     const releases: ((v: unknown) => void)[] = [];
-    gateway.on('/zelk/v1/Account/TransactionHistory', (body) => new Promise((r) => releases.push(() => r(ok([{ coinName: 'X', groupDate: (body as { coinCode: string }).coinCode === 'A' ? '2024-01-01T00:00:00' : '2024-02-02T00:00:00', totalAmount: 0 }])))));
-    state.availableCoins = [{ coinCode: 'A', coinName: 'A' }, { coinCode: 'B', coinName: 'B' }];
+    gateway.on(
+      '/zelk/v1/Account/TransactionHistory',
+      (body) =>
+        new Promise((r) =>
+          releases.push(() =>
+            r(
+              ok([
+                {
+                  coinName: 'X',
+                  groupDate: (body as { coinCode: string }).coinCode === 'A' ? '2024-01-01T00:00:00' : '2024-02-02T00:00:00',
+                  totalAmount: 0,
+                },
+              ]),
+            ),
+          ),
+        ),
+    );
+    state.availableCoins = [
+      { coinCode: 'A', coinName: 'A' },
+      { coinCode: 'B', coinName: 'B' },
+    ];
     state.selectCoin('A');
     state.selectCoin('B');
     state.selectCoin('B');
@@ -193,9 +246,18 @@ describe('the history', () => {
 
 describe('renewal', () => {
   const detail = (over: Record<string, unknown> = {}) => ({
-    planId: 7, planNo: 'PLN-7', remainingDays: 3, deactivateDateTimeUTC: '2024-05-01T12:00:00', isAutoRenewal: true,
-    currentRenewalCount: 2, maxRenewalCount: 5, effectiveDays: 30,
-    renewals: [{ coinName: 'USDT', renewalFee: 12.5 }, { coinName: 'BNB', renewalFee: 0.1 }],
+    planId: 7,
+    planNo: 'PLN-7',
+    remainingDays: 3,
+    deactivateDateTimeUTC: '2024-05-01T12:00:00',
+    isAutoRenewal: true,
+    currentRenewalCount: 2,
+    maxRenewalCount: 5,
+    effectiveDays: 30,
+    renewals: [
+      { coinName: 'USDT', renewalFee: 12.5 },
+      { coinName: 'BNB', renewalFee: 0.1 },
+    ],
     ...over,
   });
 
@@ -252,8 +314,15 @@ describe('readers', () => {
 
   it.each([undefined, null, []])('placement lists given as %s read as empty', (value) => {
     const data: Record<string, unknown> = {
-      planId: 1, machineName: 'Basic', planNo: 'P', status: 'Running', remainingDays: 1,
-      activeDateTimeUTC: '2024-01-01T00:00:00', deactivateDateTimeUTC: '2024-02-01T00:00:00', isAutoRenewal: false, renewalCount: 0,
+      planId: 1,
+      machineName: 'Basic',
+      planNo: 'P',
+      status: 'Running',
+      remainingDays: 1,
+      activeDateTimeUTC: '2024-01-01T00:00:00',
+      deactivateDateTimeUTC: '2024-02-01T00:00:00',
+      isAutoRenewal: false,
+      renewalCount: 0,
     };
     if (value !== undefined) data.renewals = value;
     expect(GetMiningPlanDetailResponse.fromJson({ status: 's', data }).data.renewals).toEqual([]);
@@ -269,19 +338,43 @@ describe('readers', () => {
 
 describe('placement details', () => {
   it('writes the twelve rows, with "-" for empty lists and prices in groups', async () => {
-    gateway.on('/zelk/v1/Placement/Detail?PlanId=9', ok({
-      deposits: [{ coinName: 'USDT', depositAmount: 1500.4 }, { coinName: 'TRX', depositAmount: 50 }],
-      renewals: [{ coinName: 'USDT', renewalFee: 12 }],
-      planId: 9, machineName: 'Basic', planNo: 'P9', status: 'Running', remainingDays: 1,
-      activeDateTimeUTC: '2023-07-10T16:00:00', deactivateDateTimeUTC: '2023-07-10T16:00:00Z', isAutoRenewal: false, renewalCount: 2,
-    }));
+    gateway.on(
+      '/zelk/v1/Placement/Detail?PlanId=9',
+      ok({
+        deposits: [
+          { coinName: 'USDT', depositAmount: 1500.4 },
+          { coinName: 'TRX', depositAmount: 50 },
+        ],
+        renewals: [{ coinName: 'USDT', renewalFee: 12 }],
+        planId: 9,
+        machineName: 'Basic',
+        planNo: 'P9',
+        status: 'Running',
+        remainingDays: 1,
+        activeDateTimeUTC: '2023-07-10T16:00:00',
+        deactivateDateTimeUTC: '2023-07-10T16:00:00Z',
+        isAutoRenewal: false,
+        renewalCount: 2,
+      }),
+    );
     const state = new _BuilderDetailsScreenState({ api: new ApiClass() });
     state.attach({ planId: '9' }, screen.context, () => undefined);
     expect(state.isLoading).toBe(true);
     await settle();
     const rows = state.rows(state.planDetail!, Date.UTC(2023, 6, 1));
     expect(rows.map((r) => r[1])).toEqual([
-      'Basic', 'P9', '1,500.40 USDT\n50.00 TRX', '11/07/2023 00:00:00', '11/07/2023 00:00:00', '10 Day(s)', '2', '12.0 USDT', 'Off', '-', '-', 'Running',
+      'Basic',
+      'P9',
+      '1,500.40 USDT\n50.00 TRX',
+      '11/07/2023 00:00:00',
+      '11/07/2023 00:00:00',
+      '10 Day(s)',
+      '2',
+      '12.0 USDT',
+      'Off',
+      '-',
+      '-',
+      'Running',
     ]);
   });
 });
@@ -291,7 +384,19 @@ describe('a builder’s terms', () => {
     [true, '/zelk/v1/Machine/Normal/Detail?MachineId=3'],
     [false, '/zelk/v1/Machine/Limited/Detail?MachineId=3'],
   ])('from the queue %s asks %s', async (isQueue, path) => {
-    gateway.on(path, ok({ machineId: 3, machineName: 'Advanced', deposits: [{ coinName: 'USDT', depositAmount: 100 }, { coinName: 'TRX', depositAmount: 20 }], interests: [], renewals: [{ coinName: 'USDT', renewalFee: 5 }] }));
+    gateway.on(
+      path,
+      ok({
+        machineId: 3,
+        machineName: 'Advanced',
+        deposits: [
+          { coinName: 'USDT', depositAmount: 100 },
+          { coinName: 'TRX', depositAmount: 20 },
+        ],
+        interests: [],
+        renewals: [{ coinName: 'USDT', renewalFee: 5 }],
+      }),
+    );
     const state = new _ReserveBuyDetailsScreenState({ api: new ApiClass() });
     state.attach({ isQueue, machineId: 3 }, screen.context, () => undefined);
     await settle();
@@ -304,7 +409,9 @@ describe('a builder’s terms', () => {
         : 'Are you sure you want to purchase Basic token builder with 100.0 USDT + 20.0 TRX',
     );
     setResolvedLanguage('zh');
-    expect(state.confirmMessage(data)).toBe(isQueue ? '您确定要支付 100.0 USDT + 20.0 TRX 来预定加密令牌？' : '您确定要用100.0 USDT + 20.0 TRX购买初级加密令牌吗？');
+    expect(state.confirmMessage(data)).toBe(
+      isQueue ? '您确定要支付 100.0 USDT + 20.0 TRX 来预定加密令牌？' : '您确定要用100.0 USDT + 20.0 TRX购买初级加密令牌吗？',
+    );
     setResolvedLanguage('en');
     state.press();
     expect(screen.root.routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);

@@ -92,7 +92,17 @@ export function ProfileCard({
       </Typography>
     </div>
   );
-  const frame = { height: 270, background: colorToCss(Shades.cardColor), borderRadius: 20, padding: '50px 16px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 } as const;
+  const frame = {
+    height: 270,
+    background: colorToCss(Shades.cardColor),
+    borderRadius: 20,
+    padding: '50px 16px 16px',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 16,
+  } as const;
   if (failed) {
     return (
       <div data-testid="profile-card" style={frame}>
@@ -122,7 +132,14 @@ export function MiningProfileScreen() {
   return (
     <PageColumn>
       <div style={{ position: 'relative', flexShrink: 0 }}>
-        <div style={{ height: '20vh', backgroundImage: `url(${asset('assets/image/main_background.png')})`, backgroundSize: '100% 100%', borderRadius: '0 0 20px 20px' }}>
+        <div
+          style={{
+            height: '20vh',
+            backgroundImage: `url(${asset('assets/image/main_background.png')})`,
+            backgroundSize: '100% 100%',
+            borderRadius: '0 0 20px 20px',
+          }}
+        >
           <TitleBar title={tr('My Account', '我的账户')} background={Colors.transparent} foreground={Colors.white} />
         </div>
         <div style={{ marginTop: '-6vh', padding: '0 16px', position: 'relative' }}>
@@ -130,10 +147,22 @@ export function MiningProfileScreen() {
             data-testid="profile-avatar"
             src={state.avatarUrl !== '' ? state.avatarUrl : asset('assets/image/profile.png')}
             alt=""
-            style={{ position: 'absolute', left: '50%', top: -35, transform: 'translateX(-50%)', width: 70, height: 70, borderRadius: '50%', objectFit: 'cover', zIndex: 1 }}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: -35,
+              transform: 'translateX(-50%)',
+              width: 70,
+              height: 70,
+              borderRadius: '50%',
+              objectFit: 'cover',
+              zIndex: 1,
+            }}
           />
           <ProfileCard
-            validMachineCount={state.income.validMachineCount} machineInterests={state.income.machineInterests} referralInterests={state.income.referralInterests}
+            validMachineCount={state.income.validMachineCount}
+            machineInterests={state.income.machineInterests}
+            referralInterests={state.income.referralInterests}
             failed={state.incomeFailed}
           />
         </div>
@@ -142,7 +171,11 @@ export function MiningProfileScreen() {
         value={state._tabController}
         onChange={(_, v: number) => state.selectTab(v)}
         variant="scrollable"
-        sx={{ '& .MuiTab-root': { color: colorToCss(Colors.black), textTransform: 'none' }, '& .Mui-selected': { color: `${green} !important` }, '& .MuiTabs-indicator': { backgroundColor: green } }}
+        sx={{
+          '& .MuiTab-root': { color: colorToCss(Colors.black), textTransform: 'none' },
+          '& .Mui-selected': { color: `${green} !important` },
+          '& .MuiTabs-indicator': { backgroundColor: green },
+        }}
       >
         <Tab label={tr('My Activity', '我的活动')} />
         <Tab label={tr('My Builder', '我的生成器')} />

@@ -21,7 +21,19 @@ export function orderPillColor(statusInEn: string | undefined): number {
 
 export function StatusPill({ text, color }: { text: string; color: number }) {
   return (
-    <span data-testid="status-pill" style={{ width: 100, flexShrink: 0, background: colorToCss(color), color: colorToCss(Colors.white), borderRadius: 12, padding: '4px 0', textAlign: 'center', fontSize: 12 }}>
+    <span
+      data-testid="status-pill"
+      style={{
+        width: 100,
+        flexShrink: 0,
+        background: colorToCss(color),
+        color: colorToCss(Colors.white),
+        borderRadius: 12,
+        padding: '4px 0',
+        textAlign: 'center',
+        fontSize: 12,
+      }}
+    >
       {text}
     </span>
   );
@@ -40,7 +52,20 @@ export function CardRow({ label, children }: { label: string; children: ReactNod
 
 export function CardFrame({ children }: { children: ReactNode }) {
   return (
-    <div data-testid="zelk-card" style={{ width: '90%', alignSelf: 'center', background: colorToCss(Shades.offerCardColor), borderRadius: 16, padding: 14, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      data-testid="zelk-card"
+      style={{
+        width: '90%',
+        alignSelf: 'center',
+        background: colorToCss(Shades.offerCardColor),
+        borderRadius: 16,
+        padding: 14,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
       {children}
     </div>
   );
@@ -60,7 +85,9 @@ export function ActivitiesCard({ order }: { order: ZelkOrder }) {
           <div key={i}>{`${groupedAmount(p.paymentAmount)} ${p.coinName}`}</div>
         ))}
       </CardRow>
-      {order.refundDateTimeUTC !== undefined && <CardRow label={tr('Refund Date', '退款日期')}>{showUtc(order.refundDateTimeUTC, 'yyyy-MM-dd HH:mm:ss')}</CardRow>}
+      {order.refundDateTimeUTC !== undefined && (
+        <CardRow label={tr('Refund Date', '退款日期')}>{showUtc(order.refundDateTimeUTC, 'yyyy-MM-dd HH:mm:ss')}</CardRow>
+      )}
     </CardFrame>
   );
 }
@@ -87,7 +114,18 @@ export class _ProfileActivitiesTabState extends ScreenState {
 export function ProfileActivitiesTab() {
   const state = useScreenState(() => new _ProfileActivitiesTabState(), {});
   return (
-    <div data-testid="activities-tab" style={{ flex: 1, overflowY: 'auto', background: colorToCss(Colors.white), display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
+    <div
+      data-testid="activities-tab"
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        background: colorToCss(Colors.white),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: '12px 0',
+      }}
+    >
       {state.failed && <LoadFailed />}
       {state.orders.map((order, i) => (
         <ActivitiesCard key={`${order.orderNumber}-${i}`} order={order} />

@@ -39,7 +39,9 @@ export function BuildersCard({ placement, onRefresh }: { placement: ZelkPlacemen
       </div>
       <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${colorToCss(Shades.ruleColor)}`, margin: 0 }} />
       <CardRow label={tr('Order Id', '交易号')}>{placement.orderNumber}</CardRow>
-      <CardRow label={tr('Builder End Date', '生成器结束日期')}>{showUtcPlus8(placement.deactivateDateTimeUTC, 'yyyy-MM-dd HH:mm:ss')}</CardRow>
+      <CardRow label={tr('Builder End Date', '生成器结束日期')}>
+        {showUtcPlus8(placement.deactivateDateTimeUTC, 'yyyy-MM-dd HH:mm:ss')}
+      </CardRow>
       <CardRow label={tr('Auto Renew', '自动续费')}>{placement.isAutoRenewal ? tr('On', '已开启') : tr('Off', '已关闭')}</CardRow>
       <div style={{ display: 'flex', gap: 8 }}>
         <PrimaryButton text={tr('View', '查看')} onPressed={view} style={{ flex: 1 }} />
@@ -85,7 +87,18 @@ export class _ProfileBuildersTabState extends ScreenState {
 export function ProfileBuildersTab() {
   const state = useScreenState(() => new _ProfileBuildersTabState(), {});
   return (
-    <div data-testid="builders-tab" style={{ flex: 1, overflowY: 'auto', background: colorToCss(Colors.white), display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
+    <div
+      data-testid="builders-tab"
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        background: colorToCss(Colors.white),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: '12px 0',
+      }}
+    >
       {state.failed && <LoadFailed />}
       {state.placements.map((p) => (
         <BuildersCard key={p.planId} placement={p} onRefresh={() => void state.getPlacementList()} />

@@ -21,7 +21,17 @@ export interface MachineItemProps {
 /** A queue card: only its Reserve button reacts to a tap. */
 export function MachineItem({ onTap, name, count, deposits }: MachineItemProps) {
   return (
-    <div data-testid="machine-card" style={{ background: colorToCss(Shades.queueCardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div
+      data-testid="machine-card"
+      style={{
+        background: colorToCss(Shades.queueCardColor),
+        borderRadius: 16,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <Typography variant="headlineSmall" style={{ fontWeight: 700 }}>
           {name}

@@ -95,7 +95,8 @@ export class _ReserveBuyDetailsScreenState extends ScreenState<ReserveBuyDetails
 
   confirmMessage(data: NormalMachineDetailData): string {
     const desc = paymentDesc(data);
-    if (this._isQueue) return tr(`Are you sure you want to reserve Cryptographic Token with $${desc}`, `您确定要支付 ${desc} 来预定加密令牌？`);
+    if (this._isQueue)
+      return tr(`Are you sure you want to reserve Cryptographic Token with $${desc}`, `您确定要支付 ${desc} 来预定加密令牌？`);
     // The purchase question names the builder's grade as the service sells it, not its name.
     return tr(`Are you sure you want to purchase Basic token builder with ${desc}`, `您确定要用${desc}购买初级加密令牌吗？`);
   }
@@ -145,10 +146,25 @@ export function ReserveBuyDetailsScreen(props: ReserveBuyDetailsScreenProps) {
         <Typography variant="headlineMedium" component="h2">
           {tr('Token Builder Details', '加密令牌细节')}
         </Typography>
-        <div style={{ background: colorToCss(Shades.cardColor), borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {state.rows(data).map((row) =>
-            row.values ? <DetailsItems key={row.label} label={row.label} values={row.values} /> : <DetailsItem key={row.label} label={row.label} value={row.value ?? ''} />,
-          )}
+        <div
+          style={{
+            background: colorToCss(Shades.cardColor),
+            borderRadius: 16,
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          {state
+            .rows(data)
+            .map((row) =>
+              row.values ? (
+                <DetailsItems key={row.label} label={row.label} values={row.values} />
+              ) : (
+                <DetailsItem key={row.label} label={row.label} value={row.value ?? ''} />
+              ),
+            )}
         </div>
         <AgreementCheckLine checked={state._isChecked} onToggle={() => state.toggleChecked()}>
           <MiningTncText onOpenTerms={() => state.openTerms()} />
@@ -179,10 +195,23 @@ export function ReserveBuyDetailsScreen(props: ReserveBuyDetailsScreenProps) {
         <img
           src={asset(props.isQueue ? 'assets/image/mining_queue_banner.png' : 'assets/image/mining_promo_banner.png')}
           alt=""
-          style={{ position: 'absolute', top: '15vh', left: 16, right: 16, width: 'calc(100% - 32px)', height: '15vh', objectFit: 'cover', borderRadius: 12 }}
+          style={{
+            position: 'absolute',
+            top: '15vh',
+            left: 16,
+            right: 16,
+            width: 'calc(100% - 32px)',
+            height: '15vh',
+            objectFit: 'cover',
+            borderRadius: 12,
+          }}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>{body}</div>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}
+      >
+        {body}
+      </div>
     </PageColumn>
   );
 }

@@ -9,11 +9,7 @@ import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { Shades } from '../../constant/shades';
 import { thousandSeparator } from '../../constant/validator';
 import { tr } from '../../l10n/app_localizations';
-import {
-  type GroupedMiningTrxHistoryModel,
-  type MiningTokenModel,
-  type MiningTrxHistoryModel,
-} from '../../model/mining_model';
+import { type GroupedMiningTrxHistoryModel, type MiningTokenModel, type MiningTrxHistoryModel } from '../../model/mining_model';
 import { screenServices, type ScreenServices } from '../../screen_services';
 import { recordOf } from '../../utils/api_outcome';
 import { getAccountTransactionHistory, getAvailableMiningTokens } from '../../utils/requests/zelk';
@@ -43,7 +39,12 @@ export interface TransactionCardProps {
  * account it goes to is credited): that row is "-"; every other type is "+".
  */
 export function transactionCardProps(trx: MiningTrxHistoryModel): TransactionCardProps {
-  return { description: trx.description, createdDate: trx.createdDateUTC, amount: Math.abs(trx.totalAmount), isPlus: trx.type !== 'Credit' };
+  return {
+    description: trx.description,
+    createdDate: trx.createdDateUTC,
+    amount: Math.abs(trx.totalAmount),
+    isPlus: trx.type !== 'Credit',
+  };
 }
 
 export function signedAmountText({ amount, isPlus }: Pick<TransactionCardProps, 'amount' | 'isPlus'>): string {
@@ -83,7 +84,7 @@ export class _MiningTransactionHistoryScreenState extends ScreenState {
   failed = false;
   private readonly historyReply = latestOnly(() => this.mounted);
 
-  protected declare readonly deps: ScreenServices & { pickMonthDialog: PickMonth };
+  declare protected readonly deps: ScreenServices & { pickMonthDialog: PickMonth };
 
   /** `pickMonthDialog` stands in for the month picker in tests. */
   constructor(given: Partial<ScreenServices & { pickMonthDialog: PickMonth }> = {}) {
@@ -178,10 +179,24 @@ export function MiningTransactionHistoryScreen() {
   const state = useScreenState(() => new _MiningTransactionHistoryScreenState(), {});
   return (
     <PageColumn>
-      <div style={{ minHeight: '18vh', flexShrink: 0, backgroundImage: `url(${asset('assets/image/main_background.png')})`, backgroundSize: '100% 100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          minHeight: '18vh',
+          flexShrink: 0,
+          backgroundImage: `url(${asset('assets/image/main_background.png')})`,
+          backgroundSize: '100% 100%',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <TitleBar title={tr('ZEK Cloud Minting', 'ZEK 云铸造')} background={Colors.transparent} foreground={Colors.white} />
         <div style={{ display: 'flex', gap: 12, padding: '0 16px 12px', alignItems: 'center' }}>
-          <select aria-label={tr('Coin', '币种')} value={state.selectedCoinCode} onChange={(e) => state.selectCoin(e.target.value)} style={{ height: 36, borderRadius: 8, minWidth: 90 }}>
+          <select
+            aria-label={tr('Coin', '币种')}
+            value={state.selectedCoinCode}
+            onChange={(e) => state.selectCoin(e.target.value)}
+            style={{ height: 36, borderRadius: 8, minWidth: 90 }}
+          >
             {state.availableCoins.map((c) => (
               <option key={c.coinCode} value={c.coinCode}>
                 {c.coinName}
@@ -191,7 +206,14 @@ export function MiningTransactionHistoryScreen() {
           <ButtonBase
             aria-label={tr('Month', '月份')}
             onClick={() => void state.pickMonth()}
-            style={{ width: '40vw', height: 36, borderRadius: 18, background: colorToCss(Colors.white), justifyContent: 'space-between', padding: '0 14px' }}
+            style={{
+              width: '40vw',
+              height: 36,
+              borderRadius: 18,
+              background: colorToCss(Colors.white),
+              justifyContent: 'space-between',
+              padding: '0 14px',
+            }}
           >
             <span data-testid="month-pill">{state.monthText}</span>
             <span aria-hidden>▾</span>

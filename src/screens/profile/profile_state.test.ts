@@ -47,7 +47,10 @@ describe('the Profile tab', () => {
 
   it('a reply after the tab was left only writes the flag', async () => {
     let release!: () => void;
-    gateway.on(settingsPath, () => new Promise((resolve) => (release = () => resolve(ok({ profile, kycLevelTwo: { kycIcOrPassport: { isVerified: true } } })))));
+    gateway.on(
+      settingsPath,
+      () => new Promise((resolve) => (release = () => resolve(ok({ profile, kycLevelTwo: { kycIcOrPassport: { isVerified: true } } })))),
+    );
     const services = open();
     await settle();
     state.detach();

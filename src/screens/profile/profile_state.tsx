@@ -34,8 +34,7 @@ export class _ProfileScreenState extends ScreenState {
     console.log('success');
     const kyc = reply.data.kycLevelTwo?.kycIcOrPassport?.isVerified === true;
     // A reply that comes after the tab was left still refreshes the cached flag.
-    this.deps.services.preferences.setBool('kyc', kyc)
-      .catch(() => console.log('kyc write failed'));
+    this.deps.services.preferences.setBool('kyc', kyc).catch(() => console.log('kyc write failed'));
     if (this.mounted) this.setState(() => (this.userResponse = reply.data));
   }
 

@@ -18,7 +18,14 @@ export function ProfileAvatar({ url, radius = 50, border }: { url?: string; radi
       alt={tr('Avatar', '头像')}
       data-testid="avatar"
       onError={() => url !== undefined && setFailed(url)}
-      style={{ width: radius * 2, height: radius * 2, borderRadius: '50%', objectFit: 'cover', border, background: colorToCss(Colors.white) }}
+      style={{
+        width: radius * 2,
+        height: radius * 2,
+        borderRadius: '50%',
+        objectFit: 'cover',
+        border,
+        background: colorToCss(Colors.white),
+      }}
     />
   );
 }

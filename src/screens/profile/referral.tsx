@@ -57,9 +57,7 @@ export function ReferralScreen(props: ReferralScreenProps) {
     <SheetPage
       title={tr('Referral', '推荐')}
       panelStyle={{ overflowY: 'auto', padding: 16, gap: 12 }}
-      overlay={
-<CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} />
-      }
+      overlay={<CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} />}
     >
       <_TopWidget profile={props.profile} />
       <Typography variant="displayMedium">{tr('Refer your friends and earn rewards', '推荐您的朋友并获得奖励')}</Typography>

@@ -36,10 +36,7 @@ export class _AboutUsScreenState extends ScreenState {}
 export function AboutUsScreen() {
   useScreenState(() => new _AboutUsScreenState(), {});
   return (
-    <SheetPage
-      title={tr('About Us', '关于我们')}
-      panelStyle={{ overflowY: 'auto', padding: '24px 22px', alignItems: 'center', gap: 12 }}
-    >
+    <SheetPage title={tr('About Us', '关于我们')} panelStyle={{ overflowY: 'auto', padding: '24px 22px', alignItems: 'center', gap: 12 }}>
       <img src={asset('assets/logo/ostrel_logo_color.png')} alt="" style={{ width: '40vw', maxWidth: 192 }} />
       <Typography variant="headlineSmall">{`OSTREL LINK ${appVersion}`}</Typography>
       <div style={{ height: 1, background: colorToCss(Colors.grey), alignSelf: 'stretch' }} />

@@ -13,7 +13,6 @@ import { TitleBar } from '../../widgets/app_bar';
 import { editPreferencesWS } from './preference_request';
 import { PageColumn } from '../../widgets/sheet_frame';
 
-
 export interface ChangeCurrencyProps {
   /** The account's stored currency; absent when it has none. */
   currencyCode?: string;
@@ -67,7 +66,11 @@ export function ChangeCurrencyScreen(props: ChangeCurrencyProps) {
     <PageColumn>
       <TitleBar title={tr('Currency', '货币')} />
       {state.countries === undefined && (state.failed ? <LoadFailed /> : <LoadingIndicator />)}
-      <div role="radiogroup" aria-label={tr('Currency', '货币')} style={{ flex: state.countries === undefined ? undefined : 1, overflowY: 'auto' }}>
+      <div
+        role="radiogroup"
+        aria-label={tr('Currency', '货币')}
+        style={{ flex: state.countries === undefined ? undefined : 1, overflowY: 'auto' }}
+      >
         {state.countries?.map((country, index) => {
           const code = country.currencyCode ?? '';
           const selected = country.currencyCode !== undefined && code === state._selectedCurrency;

@@ -12,7 +12,6 @@ import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { withLoading } from '../../widgets/loading_indicator';
 import { isLostReply } from '../../utils/looked_up';
 
-
 function unsupportedCharacterMessage(): string {
   return tr(
     'The password contains a character that cannot be sent. Please use Latin letters, digits and symbols only.',
@@ -84,7 +83,11 @@ export async function changePasswordWS(context: ScreenContext, info: ChangePassw
 const lostChange: unique symbol = Symbol('lostChange');
 
 /** The two requests; answers the message of the step that failed, or nothing. */
-async function sendPasswordChange(api: ApiClass, context: ScreenContext, info: ChangePasswordInfo): Promise<string | typeof lostChange | undefined> {
+async function sendPasswordChange(
+  api: ApiClass,
+  context: ScreenContext,
+  info: ChangePasswordInfo,
+): Promise<string | typeof lostChange | undefined> {
   const client = await getPasswordClientInfo(api, context);
   // An unreadable key reply is told with its body and its 200.
   if (!client.ok) return errorMessageOf(client.body, client.status);

@@ -34,7 +34,13 @@ export function EditProfileScreen(props: EditProfileProps) {
                   src={state.pickedSrc}
                   alt={tr('Avatar', '头像')}
                   data-testid="avatar"
-                  style={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover', border: `2px solid ${colorToCss(Colors.white)}` }}
+                  style={{
+                    width: 100,
+                    height: 100,
+                    borderRadius: '50%',
+                    objectFit: 'cover',
+                    border: `2px solid ${colorToCss(Colors.white)}`,
+                  }}
                 />
               ) : (
                 <ProfileAvatar url={profile?.avatarImageUrl} border={`2px solid ${colorToCss(Colors.white)}`} />

@@ -7,7 +7,13 @@ import { dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refus
 import { _EditProfileScreenState, joinedDay } from './edit_profile_state';
 import { userPaths } from '../../utils/paths/user';
 
-const profile: ProfileData = { userId: '100001', profileName: 'Demo', joinedDate: '2024-01-15T09:30:00', isRUser: true, isRKycExist: false };
+const profile: ProfileData = {
+  userId: '100001',
+  profileName: 'Demo',
+  joinedDate: '2024-01-15T09:30:00',
+  isRUser: true,
+  isRKycExist: false,
+};
 const jpeg = { base64: 'SlBFRw==', mimeType: 'image/jpeg', width: 720, height: 540 };
 
 let gateway: FakeGateway;

@@ -13,7 +13,6 @@ import { showErrorDialog, showSuccessDialog } from '../../widgets/alert';
 import { pickImage, showImagePickerSelction, type PickedImage } from '../../widgets/image_picker';
 import { withLoading } from '../../widgets/loading_indicator';
 
-
 export function editProfileNameWS(context: ApiContext, nickname: string, api: ApiClass): Promise<ApiOutcome> {
   return editProfile(api, nickname, context);
 }

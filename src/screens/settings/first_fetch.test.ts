@@ -37,58 +37,75 @@ interface AccountPage {
   open(): { failed(): boolean; shown(): unknown; refetch?(): Promise<void> };
 }
 
-function attach<S extends _MyFavouriteScreenState | _ProfileDetailsScreenState | _GAuthenticateScreenState | _GAuthenticateQrScreenState>(state: S): S {
+function attach<S extends _MyFavouriteScreenState | _ProfileDetailsScreenState | _GAuthenticateScreenState | _GAuthenticateQrScreenState>(
+  state: S,
+): S {
   state.attach({}, screen.context, () => {});
   detach = () => state.detach();
   return state;
 }
 
 const pages: [string, AccountPage][] = [
-  ['My Favourite', {
-    path: userPaths.userSetting,
-    refetches: true,
-    good: ok(settingsData()),
-    open: () => {
-      const s = attach(new _MyFavouriteScreenState());
-      return { failed: () => s.failed, shown: () => s.reply, refetch: () => s.getUserData() };
+  [
+    'My Favourite',
+    {
+      path: userPaths.userSetting,
+      refetches: true,
+      good: ok(settingsData()),
+      open: () => {
+        const s = attach(new _MyFavouriteScreenState());
+        return { failed: () => s.failed, shown: () => s.reply, refetch: () => s.getUserData() };
+      },
     },
-  }],
-  ['My Account', {
-    path: userPaths.userSetting,
-    refetches: true,
-    good: ok(settingsData()),
-    open: () => {
-      const s = attach(new _ProfileDetailsScreenState());
-      return { failed: () => s.settingsFailed, shown: () => s.settings, refetch: () => s.getUserData() };
+  ],
+  [
+    'My Account',
+    {
+      path: userPaths.userSetting,
+      refetches: true,
+      good: ok(settingsData()),
+      open: () => {
+        const s = attach(new _ProfileDetailsScreenState());
+        return { failed: () => s.settingsFailed, shown: () => s.settings, refetch: () => s.getUserData() };
+      },
     },
-  }],
-  ['the authenticator page', {
-    path: userPaths.userSetting,
-    refetches: true,
-    good: ok(settingsData({ ga: false })),
-    open: () => {
-      const s = attach(new _GAuthenticateScreenState());
-      return { failed: () => s.failed, shown: () => s.settings, refetch: () => s.fetch() };
+  ],
+  [
+    'the authenticator page',
+    {
+      path: userPaths.userSetting,
+      refetches: true,
+      good: ok(settingsData({ ga: false })),
+      open: () => {
+        const s = attach(new _GAuthenticateScreenState());
+        return { failed: () => s.failed, shown: () => s.settings, refetch: () => s.fetch() };
+      },
     },
-  }],
-  ['the QR binding page', {
-    path: userPaths.generateGa,
-    good: ok({ manualEntryCode: 'JBSWY3DPEHPK3PXP' }),
-    open: () => {
-      const s = attach(new _GAuthenticateQrScreenState());
-      return { failed: () => s.failed, shown: () => s.data };
+  ],
+  [
+    'the QR binding page',
+    {
+      path: userPaths.generateGa,
+      good: ok({ manualEntryCode: 'JBSWY3DPEHPK3PXP' }),
+      open: () => {
+        const s = attach(new _GAuthenticateQrScreenState());
+        return { failed: () => s.failed, shown: () => s.data };
+      },
     },
-  }],
-  ['the currency page', {
-    path: userPaths.country,
-    good: ok([{ countryId: 1, name: 'Malaysia', currencyCode: 'MYR' }]),
-    open: () => {
-      const s = new _ChangeCurrencyScreenState();
-      s.attach({ currencyCode: 'MYR' }, screen.context, () => {});
-      detach = () => s.detach();
-      return { failed: () => s.failed, shown: () => s.countries };
+  ],
+  [
+    'the currency page',
+    {
+      path: userPaths.country,
+      good: ok([{ countryId: 1, name: 'Malaysia', currencyCode: 'MYR' }]),
+      open: () => {
+        const s = new _ChangeCurrencyScreenState();
+        s.attach({ currencyCode: 'MYR' }, screen.context, () => {});
+        detach = () => s.detach();
+        return { failed: () => s.failed, shown: () => s.countries };
+      },
     },
-  }],
+  ],
 ];
 
 describe.each(pages)('%s', (_name, page) => {

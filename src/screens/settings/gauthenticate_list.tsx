@@ -28,10 +28,7 @@ export class _GAuthenticateScreenState extends SettingsPageState {
   unlink(): void {
     showConfirmDialog(
       this.context,
-      tr(
-        'Please note that withdrawals and other operations require dual-factor authentication.',
-        '请注意，提款和其他操作需要身份验证',
-      ),
+      tr('Please note that withdrawals and other operations require dual-factor authentication.', '请注意，提款和其他操作需要身份验证'),
       'assets/image/tick_image.png',
       (dialog) => {
         dialog.close();

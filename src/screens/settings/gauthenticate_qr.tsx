@@ -21,7 +21,6 @@ import { Shades } from '../../constant/shades';
 import { Colors, colorToCss } from '../../constant/color';
 import { PageColumn } from '../../widgets/sheet_frame';
 
-
 export async function getGaData(context: ScreenContext, api: ApiClass): Promise<GenerateGaResponse | undefined> {
   return recordOf(await generateGa(api, context), 'Security/GenerateGA');
 }
@@ -109,12 +108,27 @@ export function GAuthenticateQrScreen() {
             <ButtonBase
               data-testid="ga-manual-code"
               onClick={() => void state.copy()}
-              style={{ width: '100%', height: 100, background: colorToCss(Shades.hairlineColor), borderRadius: 10, display: 'flex', gap: 8, padding: '0 16px' }}
+              style={{
+                width: '100%',
+                height: 100,
+                background: colorToCss(Shades.hairlineColor),
+                borderRadius: 10,
+                display: 'flex',
+                gap: 8,
+                padding: '0 16px',
+              }}
             >
               <Typography
                 variant="headlineSmall"
                 className="copyable-value"
-                style={{ flex: 1, wordBreak: 'break-all', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 5, overflow: 'hidden' }}
+                style={{
+                  flex: 1,
+                  wordBreak: 'break-all',
+                  display: '-webkit-box',
+                  WebkitBoxOrient: 'vertical',
+                  WebkitLineClamp: 5,
+                  overflow: 'hidden',
+                }}
               >
                 {state.code}
               </Typography>

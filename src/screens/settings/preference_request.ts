@@ -5,7 +5,6 @@ import type { ApiOutcome } from '../../utils/api_outcome';
 import { editPreference } from '../../utils/requests/user';
 import { showErrorDialog } from '../../widgets/alert';
 
-
 /** Sends one preference of the account; a refusal shows the gateway's message. No loading dialog. */
 export async function editPreferencesWS(
   context: ScreenContext,

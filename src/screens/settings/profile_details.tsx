@@ -90,10 +90,7 @@ export function ProfileDetailsScreen() {
             <ReferralItem iconPath="assets/icon/ic_referral.png" label={tr('My Recommendation', '我的社区')} value={state.totalDownline} />
           </div>
           <ButtonBase onClick={() => void state.openEditProfile()} style={{ padding: 8 }}>
-            <Typography
-              variant="displayMedium"
-              style={{ textDecoration: 'underline', color: colorToCss(ColorConstants.textGreenColor) }}
-            >
+            <Typography variant="displayMedium" style={{ textDecoration: 'underline', color: colorToCss(ColorConstants.textGreenColor) }}>
               {tr('Edit Profile', '编辑个人资料')}
             </Typography>
           </ButtonBase>

@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { showModalBottomSheet } from '../../framework/dialogs';
 import { confirmDialogActions, type ConfirmDialogProps } from '../../widgets/alert';
-import { dialogMessages, dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, settle, type FakeScreen } from '../screen_test_kit';
+import {
+  dialogMessages,
+  dialogProps,
+  FakeGateway,
+  fakeScreen,
+  installFakePlatform,
+  ok,
+  refused,
+  routeKinds,
+  settle,
+  type FakeScreen,
+} from '../screen_test_kit';
 import { _ProfileDetailsScreenState } from './profile_details_state';
 import { orgPaths } from '../../utils/paths/org';
 import { userPaths } from '../../utils/paths/user';
@@ -66,7 +77,9 @@ describe('binding a referrer', () => {
     gateway.on(orgPaths.bindSuperior, ok(true));
     await open();
     const { sheet, closed } = next('REF10001');
-    expect(confirmation().message).toBe('Are you sure you want to bind this code [REF10001]? Once successfully bond, your are not allow to change');
+    expect(confirmation().message).toBe(
+      'Are you sure you want to bind this code [REF10001]? Once successfully bond, your are not allow to change',
+    );
     gateway.on(orgPaths.referralDetail, ok({ superiorReferralCode: 'REF10001', totalDownline: 0 }));
     const { confirm } = confirmDialogActions(confirmation());
     confirm();

@@ -17,7 +17,6 @@ import { showReferralCodeSheet } from './referral_code_sheet';
 import { getUserData } from './user_settings_fetch';
 import { latestOnly } from '../../framework/latest_only';
 
-
 /** Binds the account to the referrer's code; settles when the gateway has answered. */
 export function bindSuperiorWS(context: ApiContext, code: string, api: ApiClass): Promise<ApiOutcome> {
   return bindSuperior(api, code, context);

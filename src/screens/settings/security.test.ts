@@ -45,7 +45,11 @@ describe('security page status row', () => {
 
 describe('security page fetches', () => {
   it('fetches again when the verification flow returns, through the status page too', async () => {
-    screen.answer(userPaths.userSetting, ok(settingsData({ kyc: { status: 'rejected' } })), ok(settingsData({ kyc: { status: 'pending' } })));
+    screen.answer(
+      userPaths.userSetting,
+      ok(settingsData({ kyc: { status: 'rejected' } })),
+      ok(settingsData({ kyc: { status: 'pending' } })),
+    );
     const state = await open();
     state.openAccountVerification();
     expect(screen.pages()).toEqual([screenRouteNames.accountVerificationStatus]);

@@ -24,8 +24,7 @@ export function ReceiveTokenScreen(props: ReceiveTokenScreenProps) {
   const coin = state.coinName;
   const min = state.minimumDeposit;
   const networks = state._tokenModel?.networks ?? props.networks;
-  const pickCoin = () =>
-    void state.pickCoin(() => openCoinPicker(state.context.navigator, 'receive_token'));
+  const pickCoin = () => void state.pickCoin(() => openCoinPicker(state.context.navigator, 'receive_token'));
   const infoRow = (label: string, value: string, testId?: string) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
       <span style={{ color: colorToCss(ColorConstants.backgroundGrayColor2) }}>{label}</span>
@@ -43,7 +42,20 @@ export function ReceiveTokenScreen(props: ReceiveTokenScreenProps) {
             <Typography variant="displayMedium" style={{ color: colorToCss(Colors.white) }}>
               {tr('Token', '代币')}
             </Typography>
-            <ButtonBase onClick={pickCoin} aria-label={tr('Token', '代币')} style={{ display: 'flex', width: '100%', gap: 8, marginTop: 6, padding: '8px 16px', borderRadius: 25, background: colorToCss(Colors.white, 0.2), justifyContent: 'flex-start' }}>
+            <ButtonBase
+              onClick={pickCoin}
+              aria-label={tr('Token', '代币')}
+              style={{
+                display: 'flex',
+                width: '100%',
+                gap: 8,
+                marginTop: 6,
+                padding: '8px 16px',
+                borderRadius: 25,
+                background: colorToCss(Colors.white, 0.2),
+                justifyContent: 'flex-start',
+              }}
+            >
               <img src={asset(coinIcon(coin))} alt="" style={{ height: 20 }} />
               <span style={{ color: colorToCss(Colors.white), flex: 1, textAlign: 'left' }} data-testid="receive-coin">
                 {coin}
@@ -53,13 +65,27 @@ export function ReceiveTokenScreen(props: ReceiveTokenScreenProps) {
           </div>
           <WalletPanel style={{ overflowY: 'auto', gap: 10 }}>
             <Typography variant="displayMedium">{tr('Deposit Network', '主网络')}</Typography>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', border: `1px solid ${colorToCss(Colors.grey)}`, borderRadius: 25, padding: '8px 16px' }}>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                border: `1px solid ${colorToCss(Colors.grey)}`,
+                borderRadius: 25,
+                padding: '8px 16px',
+              }}
+            >
               <span data-testid="receive-network">{state.selectedNetwork}</span>
               <NetworkMenu networks={networks} onSelected={(n) => state.selectNetwork(n)} label={tr('Deposit Network', '主网络')} />
             </div>
             <Typography variant="displayMedium">{tr('Deposit Address', '地址')}</Typography>
             {state.failure !== '' ? (
-              <Typography variant="displayMedium" role="alert" data-testid="receive-failure" style={{ color: colorToCss(ColorConstants.errorColor), textAlign: 'center' }}>
+              <Typography
+                variant="displayMedium"
+                role="alert"
+                data-testid="receive-failure"
+                style={{ color: colorToCss(ColorConstants.errorColor), textAlign: 'center' }}
+              >
                 {state.failure}
               </Typography>
             ) : (
@@ -72,7 +98,16 @@ export function ReceiveTokenScreen(props: ReceiveTokenScreenProps) {
                     {tr('The address only can deposit ', '该地址仅支持存入')}
                     {coin}
                   </Typography>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${colorToCss(Colors.grey, 0.6)}`, borderRadius: 25, padding: '8px 16px' }}>
+                  <div
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 8,
+                      border: `1px solid ${colorToCss(Colors.grey, 0.6)}`,
+                      borderRadius: 25,
+                      padding: '8px 16px',
+                    }}
+                  >
                     <span data-testid="receive-address" style={{ color: green, fontSize: 13, flex: 1, wordBreak: 'break-all' }}>
                       {state.address}
                     </span>
@@ -83,7 +118,17 @@ export function ReceiveTokenScreen(props: ReceiveTokenScreenProps) {
                 </>
               )
             )}
-            <div style={{ background: colorToCss(ColorConstants.backgroundGrayColor), borderRadius: 10, padding: 12, display: 'flex', flexDirection: 'column', gap: 6, fontSize: 13 }}>
+            <div
+              style={{
+                background: colorToCss(ColorConstants.backgroundGrayColor),
+                borderRadius: 10,
+                padding: 12,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 6,
+                fontSize: 13,
+              }}
+            >
               {infoRow(tr('Min Deposit', '最小充值数'), `${min} ${coin}`, 'receive-min')}
               {infoRow(tr('Expected Arrival', '区块确认数'), confirmations)}
               {infoRow(tr('Expected Unlock', '解锁确认数'), confirmations)}
@@ -94,7 +139,18 @@ export function ReceiveTokenScreen(props: ReceiveTokenScreenProps) {
               ))}
             </div>
             {state.address !== '' && state.failure === '' && (
-              <ButtonBase onClick={() => void state.shareAddress()} style={{ alignSelf: 'center', width: 'calc(100% - 50px)', height: 50, borderRadius: 25, background: green, color: colorToCss(Colors.white), flexShrink: 0 }}>
+              <ButtonBase
+                onClick={() => void state.shareAddress()}
+                style={{
+                  alignSelf: 'center',
+                  width: 'calc(100% - 50px)',
+                  height: 50,
+                  borderRadius: 25,
+                  background: green,
+                  color: colorToCss(Colors.white),
+                  flexShrink: 0,
+                }}
+              >
                 {tr('Share Address', '分享地址')}
               </ButtonBase>
             )}

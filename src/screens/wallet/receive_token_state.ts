@@ -25,7 +25,12 @@ export function coinIcon(name: string): string {
 
 export function depositWarning(min: string, coin: string, zh: boolean): string[] {
   return zh
-    ? [`请不要向上述地址存入任何除${coin} 以外的数字资产，否则您的资产可能会永久丧失`, '向上述地址存入资产需要整个网络的确认', `最低存款金额为：${min} ${coin}。低于最低金额的存款将不会计入或退款。`, '请确保您的计算机和浏览器安全，并保护您的信息免受篡改或泄露']
+    ? [
+        `请不要向上述地址存入任何除${coin} 以外的数字资产，否则您的资产可能会永久丧失`,
+        '向上述地址存入资产需要整个网络的确认',
+        `最低存款金额为：${min} ${coin}。低于最低金额的存款将不会计入或退款。`,
+        '请确保您的计算机和浏览器安全，并保护您的信息免受篡改或泄露',
+      ]
     : [
         `Please don’t deposit any other digital asset except ${coin} to the above address. Otherwise, you may lose your assets permanently`,
         'Depositing to the above address requires confirmations of the entire network.',
@@ -49,7 +54,13 @@ export class _ReceiveTokenScreenState extends ScreenState<ReceiveTokenScreenProp
 
   override initState(): void {
     const { tokenCode, tokenName, balance, networks } = this.props;
-    this._tokenModel = new TokenModel(tokenCode, tokenName, 1.0, Number(balance), networks.map((n) => new SupportChain(n)));
+    this._tokenModel = new TokenModel(
+      tokenCode,
+      tokenName,
+      1.0,
+      Number(balance),
+      networks.map((n) => new SupportChain(n)),
+    );
     this.selectedNetwork = networks[0] ?? '';
     void this.getTokenAddress();
   }
@@ -97,6 +108,7 @@ export class _ReceiveTokenScreenState extends ScreenState<ReceiveTokenScreenProp
   async shareAddress(): Promise<void> {
     const address = this.address;
     if (address === '') return;
-    if (await shareValue(this.deps.share, { text: address, subject: `My ${this.coinName} address` })) this.setState(() => (this.copiedShown = true));
+    if (await shareValue(this.deps.share, { text: address, subject: `My ${this.coinName} address` }))
+      this.setState(() => (this.copiedShown = true));
   }
 }

@@ -23,8 +23,26 @@ function _buildGroupedTokenList({ coins, onTap }: { coins: TokenModel[]; onTap: 
       {coins
         .filter((c) => c.supportChains.length > 0)
         .map((coin) => (
-          <ButtonBase key={coin.coinCode} onClick={() => onTap(coin)} data-testid="select-token-row" style={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 10, marginBottom: 10 }}>
-            <span style={{ width: 40, height: 40, borderRadius: '50%', background: colorToCss(Shades.initialCircleColor), color: colorToCss(Colors.white), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{header}</span>
+          <ButtonBase
+            key={coin.coinCode}
+            onClick={() => onTap(coin)}
+            data-testid="select-token-row"
+            style={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 10, marginBottom: 10 }}
+          >
+            <span
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                background: colorToCss(Shades.initialCircleColor),
+                color: colorToCss(Colors.white),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {header}
+            </span>
             <span style={{ width: 60, fontWeight: 600, color: colorToCss(Colors.black), textAlign: 'left' }}>{coin.coinName}</span>
             <span style={{ color: colorToCss(ColorConstants.subTitleColor) }}>
               {coin.supportChains[0]!.chainCode} {tr('Chain', '区块链')}
@@ -62,9 +80,25 @@ export function SelectTokenScreen(props: SelectTokenScreenProps) {
   return (
     <WalletPage title={tr('Select Token', '选择代币')} onBack={() => navigator.pop()}>
       <WalletPanel style={{ gap: 10 }}>
-        <label style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, borderRadius: 25, border: `1px solid ${colorToCss(ColorConstants.subTitleColor, 0.4)}`, padding: '0 12px' }}>
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            height: 40,
+            borderRadius: 25,
+            border: `1px solid ${colorToCss(ColorConstants.subTitleColor, 0.4)}`,
+            padding: '0 12px',
+          }}
+        >
           <img src={asset('assets/icon/search.png')} alt="" style={{ height: 20 }} />
-          <input aria-label={tr('Search', '搜索')} placeholder={tr('Search', '搜索')} value={state.searchText} onChange={(e) => state.onSearch(e.target.value)} style={{ border: 'none', outline: 'none', flex: 1, fontSize: 13, color: colorToCss(Colors.black) }} />
+          <input
+            aria-label={tr('Search', '搜索')}
+            placeholder={tr('Search', '搜索')}
+            value={state.searchText}
+            onChange={(e) => state.onSearch(e.target.value)}
+            style={{ border: 'none', outline: 'none', flex: 1, fontSize: 13, color: colorToCss(Colors.black) }}
+          />
         </label>
         <Typography variant="displayMedium" style={{ fontWeight: 600 }}>
           {tr('History', '历史')}
@@ -73,14 +107,32 @@ export function SelectTokenScreen(props: SelectTokenScreenProps) {
           {state.historyTokens.map((t) => {
             const on = t === state.selectedHistoryToken;
             return (
-              <ButtonBase key={t} onClick={() => state.selectChip(t)} aria-pressed={on} style={{ fontSize: 12, padding: '4px 10px', borderRadius: 5, background: on ? green : colorToCss(Colors.transparent), border: `1px solid ${on ? green : colorToCss(ColorConstants.subTitleColor)}`, color: on ? colorToCss(Colors.white) : colorToCss(Colors.black) }}>
+              <ButtonBase
+                key={t}
+                onClick={() => state.selectChip(t)}
+                aria-pressed={on}
+                style={{
+                  fontSize: 12,
+                  padding: '4px 10px',
+                  borderRadius: 5,
+                  background: on ? green : colorToCss(Colors.transparent),
+                  border: `1px solid ${on ? green : colorToCss(ColorConstants.subTitleColor)}`,
+                  color: on ? colorToCss(Colors.white) : colorToCss(Colors.black),
+                }}
+              >
                 {t}
               </ButtonBase>
             );
           })}
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="select-token-list">
-          {state.isLoading ? <PanelSpinner /> : state.catalogueEmpty || state.groupedTokenList.length === 0 ? noData : state.groupedTokenList.map((g, i) => <_buildGroupedTokenList key={i} coins={g} onTap={pick} />)}
+          {state.isLoading ? (
+            <PanelSpinner />
+          ) : state.catalogueEmpty || state.groupedTokenList.length === 0 ? (
+            noData
+          ) : (
+            state.groupedTokenList.map((g, i) => <_buildGroupedTokenList key={i} coins={g} onTap={pick} />)
+          )}
         </div>
       </WalletPanel>
     </WalletPage>

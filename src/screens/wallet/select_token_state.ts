@@ -50,7 +50,11 @@ export interface CoinForm {
  * `alsoClear` emptying what belonged to the coin before. Nothing changes when the user went
  * back without a coin or the form's page is gone; the picked coin is answered for its fetch.
  */
-export async function pickCoinInto(form: CoinForm, pick: () => Promise<TokenModel | undefined>, alsoClear?: () => void): Promise<TokenModel | undefined> {
+export async function pickCoinInto(
+  form: CoinForm,
+  pick: () => Promise<TokenModel | undefined>,
+  alsoClear?: () => void,
+): Promise<TokenModel | undefined> {
   const coin = await pick();
   if (coin === undefined || !form.mounted) return undefined;
   form.setState(() => {
@@ -107,6 +111,8 @@ export class _SelectTokenScreenState extends ScreenState<SelectTokenScreenProps>
   }
 
   private regroup(): void {
-    this.setState(() => (this.groupedTokenList = groupedFor(this.walletViewModal.availableTokenList.value, this.searchText, this.searched)));
+    this.setState(
+      () => (this.groupedTokenList = groupedFor(this.walletViewModal.availableTokenList.value, this.searchText, this.searched)),
+    );
   }
 }

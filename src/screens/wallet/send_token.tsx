@@ -14,7 +14,14 @@ import { _buildDropdownButton, _buildDropdownTitle, DownArrow, NetworkMenu } fro
 
 export type { SendTokenScreenProps } from './send_token_state';
 
-const inputStyle = { border: 'none', outline: 'none', fontSize: 14, width: '100%', background: colorToCss(Colors.transparent), padding: '12px 0' } as const;
+const inputStyle = {
+  border: 'none',
+  outline: 'none',
+  fontSize: 14,
+  width: '100%',
+  background: colorToCss(Colors.transparent),
+  padding: '12px 0',
+} as const;
 
 export function SendTokenScreen(props: SendTokenScreenProps) {
   const state = useScreenState(() => new _SendTokenScreenState(), props);
@@ -22,8 +29,7 @@ export function SendTokenScreen(props: SendTokenScreenProps) {
   useListenable(state._amountController);
   const coin = state._tokenModel.coinName;
   const purple = colorToCss(ColorConstants.backgroundPurpleColor);
-  const pickCoin = () =>
-    void state.pickCoin(() => openCoinPicker(state.context.navigator, 'send_token'));
+  const pickCoin = () => void state.pickCoin(() => openCoinPicker(state.context.navigator, 'send_token'));
   return (
     <WalletPage title={tr('Send Token', '发送代币')}>
       <WalletPanel style={{ padding: 0 }}>
@@ -44,10 +50,19 @@ export function SendTokenScreen(props: SendTokenScreenProps) {
               )
             }
           >
-            <input aria-label={tr('To', '至')} value={state._addressController.text} onChange={(e) => state.onAddressTyped(e.target.value)} style={inputStyle} />
+            <input
+              aria-label={tr('To', '至')}
+              value={state._addressController.text}
+              onChange={(e) => state.onAddressTyped(e.target.value)}
+              style={inputStyle}
+            />
           </_buildDropdownButton>
           <_buildDropdownTitle text={tr('Network', '主网')} />
-          <_buildDropdownButton trailing={<NetworkMenu networks={state._tokenModel.networks} onSelected={(n) => state.selectNetwork(n)} label={tr('Network', '主网')} />}>
+          <_buildDropdownButton
+            trailing={
+              <NetworkMenu networks={state._tokenModel.networks} onSelected={(n) => state.selectNetwork(n)} label={tr('Network', '主网')} />
+            }
+          >
             <span data-testid="send-network">{state.selectedNetwork}</span>
           </_buildDropdownButton>
           <_buildDropdownTitle text={tr('Amount', '金额')} />
@@ -93,7 +108,16 @@ export function SendTokenScreen(props: SendTokenScreenProps) {
           </ul>
           <div style={{ height: '25vh' }} />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, background: colorToCss(Shades.stripColor), padding: '10px 20px', flexShrink: 0 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            background: colorToCss(Shades.stripColor),
+            padding: '10px 20px',
+            flexShrink: 0,
+          }}
+        >
           <div style={{ flex: 1, fontSize: 12 }}>
             <div>{tr('Receive Amount', '到账数量')}</div>
             <div data-testid="send-receive-amount" style={{ fontWeight: 600 }}>
@@ -102,7 +126,10 @@ export function SendTokenScreen(props: SendTokenScreenProps) {
             <div>{tr('Network Fee', '网络手续费')}</div>
             <div data-testid="send-fee">{state.feeText}</div>
           </div>
-          <ButtonBase onClick={() => state.withdraw()} style={{ background: purple, color: colorToCss(Colors.white), borderRadius: 25, padding: '10px 24px' }}>
+          <ButtonBase
+            onClick={() => state.withdraw()}
+            style={{ background: purple, color: colorToCss(Colors.white), borderRadius: 25, padding: '10px 24px' }}
+          >
             {tr('Withdraw', '提币')}
           </ButtonBase>
         </div>

@@ -5,7 +5,14 @@ import { walletPaths } from '../../utils/paths/wallet';
 import { dialogMessages, FakeGateway, fakeScreen, installFakePlatform, ok, refused, settle, type FakeScreen } from '../screen_test_kit';
 import { _SendTokenScreenState, type SendTokenScreenProps } from './send_token_state';
 
-const props: SendTokenScreenProps = { tokenName: 'USDT', tokenCode: 'USDT', balance: '100', accountId: 7, withdrawCharges: 1, networks: ['TRC20'] };
+const props: SendTokenScreenProps = {
+  tokenName: 'USDT',
+  tokenCode: 'USDT',
+  balance: '100',
+  accountId: 7,
+  withdrawCharges: 1,
+  networks: ['TRC20'],
+};
 const historyPath = `${walletPaths.history}?CoinCode=USDT`;
 
 let gateway: FakeGateway;

@@ -58,7 +58,13 @@ export function checkWithdrawal(address: string, amount: string, fee: number, ba
 }
 
 export function tokenModelOf(props: SendTokenScreenProps): TokenModel {
-  return new TokenModel(props.tokenCode, props.tokenName, props.withdrawCharges, 1.0, props.networks.map((n) => new SupportChain(n)));
+  return new TokenModel(
+    props.tokenCode,
+    props.tokenName,
+    props.withdrawCharges,
+    1.0,
+    props.networks.map((n) => new SupportChain(n)),
+  );
 }
 
 export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
@@ -166,7 +172,12 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
   }
 
   withdraw(): void {
-    const check = checkWithdrawal(this._addressController.text, this._amountController.text, this._tokenModel.withdrawCharges, this._balance);
+    const check = checkWithdrawal(
+      this._addressController.text,
+      this._amountController.text,
+      this._tokenModel.withdrawCharges,
+      this._balance,
+    );
     if (check === 'insufficient') showErrorDialog(this.context, tr('Insufficient Fund', '余额不足'));
     else if (check === 'confirm') this.showConfirmationPopUp();
   }
@@ -197,7 +208,10 @@ export class _SendTokenScreenState extends ScreenState<SendTokenScreenProps> {
         return outcome.ok ? outcome.record.data : undefined;
       },
       key: (t) => String(t.transactionId),
-      matches: (t) => t.typeName === 'Withdrawal' && units !== undefined && amountUnits(t.amountInString || plainDecimal(t.amount), AMOUNT_DECIMALS) === units,
+      matches: (t) =>
+        t.typeName === 'Withdrawal' &&
+        units !== undefined &&
+        amountUnits(t.amountInString || plainDecimal(t.amount), AMOUNT_DECIMALS) === units,
     };
   }
 

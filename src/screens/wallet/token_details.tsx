@@ -40,8 +40,16 @@ export function TokenDetailsScreen(props: TokenDetailsScreenProps) {
         </Typography>
         {state.canMove && (
           <div style={{ display: 'flex', justifyContent: 'center', gap: 40, marginTop: 16 }}>
-            {action(tr('Send', '发送'), 'assets/icon/send.png', () => void state.send((args) => navigator.push({ build: () => <SendTokenScreen {...args} /> }).result))}
-            {action(tr('Receive', '接收'), 'assets/icon/receive.png', () => void state.receive((args) => navigator.push({ build: () => <ReceiveTokenScreen {...args} /> }).result))}
+            {action(
+              tr('Send', '发送'),
+              'assets/icon/send.png',
+              () => void state.send((args) => navigator.push({ build: () => <SendTokenScreen {...args} /> }).result),
+            )}
+            {action(
+              tr('Receive', '接收'),
+              'assets/icon/receive.png',
+              () => void state.receive((args) => navigator.push({ build: () => <ReceiveTokenScreen {...args} /> }).result),
+            )}
           </div>
         )}
       </div>

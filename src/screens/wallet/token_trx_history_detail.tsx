@@ -93,7 +93,16 @@ function _buildTrxInfo({ row, onCopy }: { row: TrxInfoRow; onCopy: (text: string
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '8px 0' }} data-testid="trx-info-row">
       <span style={{ width: 110, flexShrink: 0, color: colorToCss(ColorConstants.subTitleColor) }}>{row.label}</span>
-      <span style={{ flex: 1, textAlign: 'right', wordBreak: 'break-all', color: row.valueColor === undefined ? colorToCss(Colors.black) : colorToCss(row.valueColor) }}>{row.value}</span>
+      <span
+        style={{
+          flex: 1,
+          textAlign: 'right',
+          wordBreak: 'break-all',
+          color: row.valueColor === undefined ? colorToCss(Colors.black) : colorToCss(row.valueColor),
+        }}
+      >
+        {row.value}
+      </span>
       {row.canCopy && (
         <ButtonBase aria-label={tr('Copy', '复制')} onClick={() => onCopy(row.value)}>
           <CopyIcon size={18} color={colorToCss(Colors.black)} />
@@ -128,7 +137,11 @@ export function TokenTrxHistoryDetailScreen(props: TokenTrxHistoryDetailScreenPr
   } else if (state.failure !== '') {
     body = (
       <WalletPanel>
-        <Typography variant="displayMedium" role="alert" style={{ textAlign: 'center', marginTop: 40, color: colorToCss(ColorConstants.errorColor) }}>
+        <Typography
+          variant="displayMedium"
+          role="alert"
+          style={{ textAlign: 'center', marginTop: 40, color: colorToCss(ColorConstants.errorColor) }}
+        >
           {state.failure}
         </Typography>
       </WalletPanel>
@@ -137,7 +150,10 @@ export function TokenTrxHistoryDetailScreen(props: TokenTrxHistoryDetailScreenPr
     body = <PanelSpinner />;
   }
   return (
-    <WalletPage title={trxDetailTitle(props.trxType)} overlay={<CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} />}>
+    <WalletPage
+      title={trxDetailTitle(props.trxType)}
+      overlay={<CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} />}
+    >
       {body}
     </WalletPage>
   );

@@ -51,7 +51,15 @@ export class _TokenTrxHistoryListScreenState extends ScreenState<TokenTrxHistory
   }
 }
 
-const pill = { width: '40%', display: 'flex', justifyContent: 'space-between', padding: '6px 14px', borderRadius: 25, border: `1px solid ${colorToCss(Colors.white)}`, color: colorToCss(Colors.white) } as const;
+const pill = {
+  width: '40%',
+  display: 'flex',
+  justifyContent: 'space-between',
+  padding: '6px 14px',
+  borderRadius: 25,
+  border: `1px solid ${colorToCss(Colors.white)}`,
+  color: colorToCss(Colors.white),
+} as const;
 
 export function TokenTrxHistoryListScreen(props: TokenTrxHistoryListScreenProps) {
   const state = useScreenState(() => new _TokenTrxHistoryListScreenState(), props);

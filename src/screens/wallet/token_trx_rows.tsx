@@ -15,7 +15,15 @@ export function trxDetailLocation(t: TokenTrxModel, tokenName: string, tokenCode
   return routes.trxHistoryDetail.build({ trxType: t.typeName, tokenName, fromRoute, tokenCode, trxId: String(t.transactionId) });
 }
 
-export function TrxRows({ history, tokenName, onTap }: { history: readonly TokenTrxModel[]; tokenName: string; onTap: (t: TokenTrxModel) => void }) {
+export function TrxRows({
+  history,
+  tokenName,
+  onTap,
+}: {
+  history: readonly TokenTrxModel[];
+  tokenName: string;
+  onTap: (t: TokenTrxModel) => void;
+}) {
   return (
     <>
       {history.map((t) => (

@@ -45,7 +45,10 @@ function RefreshButton({ onTap, label }: { onTap: () => void; label: string }) {
   return (
     <ButtonBase aria-label={label} onClick={onTap} style={{ color: white, padding: 4 }}>
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-        <path fill={colorToCss(Colors.white)} d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
+        <path
+          fill={colorToCss(Colors.white)}
+          d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+        />
       </svg>
     </ButtonBase>
   );
@@ -73,8 +76,30 @@ function Centered({ children }: { children: ReactNode }) {
 
 function ColdRow({ token, onTap }: { token: Token; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} data-testid="cold-row" style={{ display: 'flex', width: '100%', gap: 12, padding: '10px 0', borderBottom: `1px solid ${colorToCss(Shades.hairlineColor)}`, textAlign: 'left' }}>
-      <span style={{ width: 40, height: 40, borderRadius: '50%', border: `1px solid ${colorToCss(Shades.outlineColor)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <ButtonBase
+      onClick={onTap}
+      data-testid="cold-row"
+      style={{
+        display: 'flex',
+        width: '100%',
+        gap: 12,
+        padding: '10px 0',
+        borderBottom: `1px solid ${colorToCss(Shades.hairlineColor)}`,
+        textAlign: 'left',
+      }}
+    >
+      <span
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          border: `1px solid ${colorToCss(Shades.outlineColor)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <img src={asset(token.icon)} alt="" style={{ width: 25, height: 25 }} />
       </span>
       <span style={{ flex: 1 }}>
@@ -116,9 +141,28 @@ function ColdWalletView({ state }: { state: _WalletScreenState }) {
   }
   if (future.status === 'empty') {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20, minHeight: 'calc(100vh - 250px)', boxSizing: 'border-box' }} data-testid="cold-setup">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          padding: 20,
+          minHeight: 'calc(100vh - 250px)',
+          boxSizing: 'border-box',
+        }}
+        data-testid="cold-setup"
+      >
         <img src={asset('assets/image/wallet_setup_image.png')} alt="" style={{ width: '100%' }} />
-        <ButtonBase onClick={() => state.manageWallet()} style={{ width: '100%', minHeight: 44, borderRadius: 25, background: colorToCss(ColorConstants.backgroundGreenColor), color: white }}>
+        <ButtonBase
+          onClick={() => state.manageWallet()}
+          style={{
+            width: '100%',
+            minHeight: 44,
+            borderRadius: 25,
+            background: colorToCss(ColorConstants.backgroundGreenColor),
+            color: white,
+          }}
+        >
           {tr('Manage Wallet', '钱包管理')}
         </ButtonBase>
       </div>
@@ -129,7 +173,12 @@ function ColdWalletView({ state }: { state: _WalletScreenState }) {
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: '0 16px', color: white }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <ButtonBase onClick={(e) => setChooser(e.currentTarget)} aria-label={tr('Network', '主网')} data-testid="cold-network" style={{ color: white, gap: 6, padding: '6px 0' }}>
+          <ButtonBase
+            onClick={(e) => setChooser(e.currentTarget)}
+            aria-label={tr('Network', '主网')}
+            data-testid="cold-network"
+            style={{ color: white, gap: 6, padding: '6px 0' }}
+          >
             {state.selectedNetwork} ▾
           </ButtonBase>
           <Menu anchorEl={chooser} open={chooser !== null} onClose={() => setChooser(null)}>
@@ -145,7 +194,11 @@ function ColdWalletView({ state }: { state: _WalletScreenState }) {
               </MenuItem>
             ))}
           </Menu>
-          <ButtonBase aria-label={tr('Menu', '菜单')} onClick={(e) => setMenu(e.currentTarget)} style={{ color: white, fontSize: 20, padding: 6 }}>
+          <ButtonBase
+            aria-label={tr('Menu', '菜单')}
+            onClick={(e) => setMenu(e.currentTarget)}
+            style={{ color: white, fontSize: 20, padding: 6 }}
+          >
             ⋮
           </ButtonBase>
           <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
@@ -202,11 +255,40 @@ function ColdWalletView({ state }: { state: _WalletScreenState }) {
 
 // ---- Hot Wallet ----
 
-function _buildTokenTile({ iconUrl, coinName, description, balance, rate, onTap }: { iconUrl: string; coinName: string; description: string; balance: string; rate: string; onTap: () => void }) {
+function _buildTokenTile({
+  iconUrl,
+  coinName,
+  description,
+  balance,
+  rate,
+  onTap,
+}: {
+  iconUrl: string;
+  coinName: string;
+  description: string;
+  balance: string;
+  rate: string;
+  onTap: () => void;
+}) {
   const purple = colorToCss(ColorConstants.backgroundPurpleColor);
   return (
-    <ButtonBase onClick={onTap} data-testid="hot-tile" style={{ display: 'flex', width: '100%', gap: 12, padding: '10px 0', textAlign: 'left' }}>
-      <span style={{ width: 40, height: 40, borderRadius: '50%', border: `1px solid ${colorToCss(Shades.hairlineColor)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <ButtonBase
+      onClick={onTap}
+      data-testid="hot-tile"
+      style={{ display: 'flex', width: '100%', gap: 12, padding: '10px 0', textAlign: 'left' }}
+    >
+      <span
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          border: `1px solid ${colorToCss(Shades.hairlineColor)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         {iconUrl !== '' && <img src={iconUrl} alt="" style={{ width: 25 }} />}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
@@ -246,11 +328,20 @@ function HotWalletView({ state }: { state: _WalletScreenState }) {
           <RefreshButton onTap={() => void state.getTokenList()} label={tr('Refresh', '刷新')} />
         </div>
         <Typography variant="headlineLarge" style={{ color: white }} data-testid="hot-total">
-          {model.isTotalAssetLoading.value ? tr('Loading...', '加载中...') : unavailable ? '$ -' : `$ ${model.userTotalAssetValue.value.toFixed(6)}`}
+          {model.isTotalAssetLoading.value
+            ? tr('Loading...', '加载中...')
+            : unavailable
+              ? '$ -'
+              : `$ ${model.userTotalAssetValue.value.toFixed(6)}`}
         </Typography>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', margin: '12px 0' }}>
           <ActionButton label={tr('Send', '发送')} image="assets/icon/send.png" color={purple} onTap={() => void state.hotSend()} />
-          <ActionButton label={tr('Receive', '接收')} image="assets/icon/receive.png" color={purple} onTap={() => void state.hotReceive()} />
+          <ActionButton
+            label={tr('Receive', '接收')}
+            image="assets/icon/receive.png"
+            color={purple}
+            onTap={() => void state.hotReceive()}
+          />
         </div>
       </div>
       <Panel title={tr('Tokens', '代币')}>
@@ -296,7 +387,14 @@ export function WalletScreen() {
       security: () => void navigator.push({ name: screenRouteNames.security, build: () => <SecurityScreen /> }),
       receiveSheet: (address, network) =>
         showModalBottomSheet(root, {
-          build: () => <ReceiveSheet chain={network} address={address} onCopy={() => void state.copyAddress()} onShare={() => void state.shareAddress()} />,
+          build: () => (
+            <ReceiveSheet
+              chain={network}
+              address={address}
+              onCopy={() => void state.copyAddress()}
+              onShare={() => void state.shareAddress()}
+            />
+          ),
         }),
     }),
     [navigator, root, state],
@@ -304,18 +402,49 @@ export function WalletScreen() {
   const tabs = [tr('Cold Wallet', '冷钱包'), tr('Hot Wallet', '热钱包')];
   const indicator = state.tabIndex === 0 ? ColorConstants.backgroundGreenColor : ColorConstants.backgroundPurpleColor;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: `${colorToCss(ColorConstants.backgroundColor)} url(${asset('assets/image/wallet_background.png')}) center / cover no-repeat` }}>
-      <header style={{ background: colorToCss(ColorConstants.backgroundColor), display: 'flex', justifyContent: 'center', padding: 10, flexShrink: 0 }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: `${colorToCss(ColorConstants.backgroundColor)} url(${asset('assets/image/wallet_background.png')}) center / cover no-repeat`,
+      }}
+    >
+      <header
+        style={{
+          background: colorToCss(ColorConstants.backgroundColor),
+          display: 'flex',
+          justifyContent: 'center',
+          padding: 10,
+          flexShrink: 0,
+        }}
+      >
         <img src={asset('assets/logo/ostrel_logo_color.png')} alt="OSTREL LINK" style={{ height: 30 }} />
       </header>
-      <div role="tablist" style={{ display: 'flex', margin: '12px 16px', borderRadius: 25, background: colorToCss(ColorConstants.backgroundGrayColor2), padding: 3 }}>
+      <div
+        role="tablist"
+        style={{
+          display: 'flex',
+          margin: '12px 16px',
+          borderRadius: 25,
+          background: colorToCss(ColorConstants.backgroundGrayColor2),
+          padding: 3,
+        }}
+      >
         {tabs.map((label, i) => (
           <ButtonBase
             key={label}
             role="tab"
             aria-selected={state.tabIndex === i}
             onClick={() => state._handleTabIndexChanged(i)}
-            style={{ flex: 1, minHeight: 36, borderRadius: 25, color: white, background: state.tabIndex === i ? colorToCss(indicator) : colorToCss(Colors.transparent) }}
+            style={{
+              flex: 1,
+              minHeight: 36,
+              borderRadius: 25,
+              color: white,
+              background: state.tabIndex === i ? colorToCss(indicator) : colorToCss(Colors.transparent),
+            }}
           >
             {label}
           </ButtonBase>
@@ -327,7 +456,11 @@ export function WalletScreen() {
       <div style={{ flex: 1, minHeight: 0, display: state.tabIndex === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
         <HotWalletView state={state} />
       </div>
-      <CopiedNotice open={state.copiedShown} onClose={() => state.hideCopied()} aboveSheet={state.receiveSheetOpen ? receiveSheetHeight : undefined} />
+      <CopiedNotice
+        open={state.copiedShown}
+        onClose={() => state.hideCopied()}
+        aboveSheet={state.receiveSheetOpen ? receiveSheetHeight : undefined}
+      />
     </div>
   );
 }

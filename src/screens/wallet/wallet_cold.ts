@@ -54,7 +54,15 @@ export async function fetchColdRates(api: ApiClass): Promise<ColdRates> {
   throw new ColdWalletException('ratesFailed', String(outcome.status));
 }
 
-function row(name: string, icon: string, coinRate: number, balance: number, feetoken: string, chain: string, feeTokenBalance: number): Token {
+function row(
+  name: string,
+  icon: string,
+  coinRate: number,
+  balance: number,
+  feetoken: string,
+  chain: string,
+  feeTokenBalance: number,
+): Token {
   return { name, icon, coinRate, balance, value: balance * coinRate, feetoken, chain, feeTokenBalance };
 }
 
@@ -72,7 +80,9 @@ export async function readBscBalances(address: string, http: Http = platform().h
   const balanceOf = parseAbi(['function balanceOf(address) view returns (uint256)']);
   const [bnb, ...tokens] = await Promise.all([
     client.getBalance({ address: owner }),
-    ...bscTokenListInstance.tokens.map((t) => client.readContract({ address: t.contractAddress as Address, abi: balanceOf, functionName: 'balanceOf', args: [owner] })),
+    ...bscTokenListInstance.tokens.map((t) =>
+      client.readContract({ address: t.contractAddress as Address, abi: balanceOf, functionName: 'balanceOf', args: [owner] }),
+    ),
   ]);
   return { bnb, tokens };
 }
@@ -104,7 +114,10 @@ export function tronRows(body: string, rates: ColdRates): Token[] {
     if (reply.data === undefined) throw new Error('no data');
     const first = reply.data[0];
     if (first === undefined) {
-      return [row('TRX', 'assets/icon/tron.png', rates.trx, 0, 'TRX', 'TRON', 0), row('USDT', 'assets/icon/usdt.png', rates.usdt, 0, 'TRX', 'TRON', 0)];
+      return [
+        row('TRX', 'assets/icon/tron.png', rates.trx, 0, 'TRX', 'TRON', 0),
+        row('USDT', 'assets/icon/usdt.png', rates.usdt, 0, 'TRX', 'TRON', 0),
+      ];
     }
     const trx = first.balance / 1e6;
     rows.push(row('TRX', 'assets/icon/tron.png', rates.trx, trx, 'TRX', 'TRON', trx));

@@ -62,7 +62,15 @@ export function DownArrow({ color = colorToCss(Colors.black), size = 25 }: { col
 }
 
 /** A small menu button listing chain codes; choosing one runs `onSelected`. */
-export function NetworkMenu({ networks, onSelected, label }: { networks: readonly string[]; onSelected: (chainCode: string) => void; label: string }) {
+export function NetworkMenu({
+  networks,
+  onSelected,
+  label,
+}: {
+  networks: readonly string[];
+  onSelected: (chainCode: string) => void;
+  label: string;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>

@@ -22,7 +22,11 @@ function blocked(context: ScreenContext, message: string, subtitle: string): fal
 export async function passesSendGates(context: ScreenContext, preferences: PreferenceStore, { kyc }: { kyc: boolean }): Promise<boolean> {
   await preferences.ready();
   if (preferences.getBool('ga') !== true) {
-    return blocked(context, tr('Enable Google Authenticator', '绑定谷歌验证器'), tr('You are required to enable Google Authenticator before proceed', '您需要先绑定谷歌验证器'));
+    return blocked(
+      context,
+      tr('Enable Google Authenticator', '绑定谷歌验证器'),
+      tr('You are required to enable Google Authenticator before proceed', '您需要先绑定谷歌验证器'),
+    );
   }
   if (kyc && preferences.getBool('kyc') !== true) {
     return blocked(context, tr('Identity Verification', '实名认证'), tr('You are required to verify your identity', '您需要进行实名认证'));

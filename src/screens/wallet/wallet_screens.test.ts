@@ -59,22 +59,42 @@ describe('the withdrawal form', () => {
 });
 
 describe('what the Hot Wallet hands on', () => {
-  const catalogue = [coin('USDT', ['TRC20', 'BEP20']), coin('BNB', ['BEP20'], { fee: 0.0005, min: 0.00012 }), coin('ZEK', [], { fee: 0.5, min: 1 }), coin('BTC', [])];
+  const catalogue = [
+    coin('USDT', ['TRC20', 'BEP20']),
+    coin('BNB', ['BEP20'], { fee: 0.0005, min: 0.00012 }),
+    coin('ZEK', [], { fee: 0.5, min: 1 }),
+    coin('BTC', []),
+  ];
 
   it('cuts the balance and value for the details', () => {
-    expect(tokenDetailsArgs(account('BNB', 0.123456789), catalogue, 300.25)).toMatchObject({ balance: '0.12345678', value: '$ 37.06', chainCode: 'BEP20', networks: ['BEP20'] });
+    expect(tokenDetailsArgs(account('BNB', 0.123456789), catalogue, 300.25)).toMatchObject({
+      balance: '0.12345678',
+      value: '$ 37.06',
+      chainCode: 'BEP20',
+      networks: ['BEP20'],
+    });
     expect(tokenDetailsArgs(account('USDT', 1.999), catalogue, 1.0)).toMatchObject({ value: '$ 1.99' });
   });
 
   it('opens ZEK without networks but with its catalogue figures; nothing for a coin without an entry or networks', () => {
-    expect(tokenDetailsArgs(account('ZEK', 2), catalogue, 0)).toMatchObject({ chainCode: '', networks: [], withdrawCharges: 0.5, minumumDeposit: 1 });
+    expect(tokenDetailsArgs(account('ZEK', 2), catalogue, 0)).toMatchObject({
+      chainCode: '',
+      networks: [],
+      withdrawCharges: 0.5,
+      minumumDeposit: 1,
+    });
     expect(tokenDetailsArgs(account('DOGE', 2), catalogue, 0)).toBeUndefined();
     expect(tokenDetailsArgs(account('BTC', 2), catalogue, 0)).toBeUndefined();
   });
 
   it('sends from the first account with its balance cut, so Max never exceeds it', () => {
     expect(sendTokenArgs([account('BNB', 0.123456789, 7), account('USDT', 1)], catalogue)).toEqual({
-      tokenName: 'BNB', tokenCode: 'BNB', balance: '0.12345678', accountId: 7, withdrawCharges: 0.0005, networks: ['BEP20'],
+      tokenName: 'BNB',
+      tokenCode: 'BNB',
+      balance: '0.12345678',
+      accountId: 7,
+      withdrawCharges: 0.0005,
+      networks: ['BEP20'],
     });
     expect(sendTokenArgs([], catalogue)).toBeUndefined();
     expect(sendTokenArgs([account('ZEK', 1)], catalogue)).toBeUndefined();
@@ -91,7 +111,13 @@ describe('coin selection', () => {
 
   it.each([
     ['NB', [['BNB']]],
-    ['', [['USDT', 'usdc'], ['BNB', 'BTC']]],
+    [
+      '',
+      [
+        ['USDT', 'usdc'],
+        ['BNB', 'BTC'],
+      ],
+    ],
     ['usd', [['usdc']]],
     ['XYZ', []],
   ])('a search for %j groups %j', (search, groups) => {
@@ -106,11 +132,23 @@ describe('coin selection', () => {
     expect(names(groupTokens([coin('', ['BEP20']), coin('BNB', ['BEP20'])]))).toEqual([[''], ['BNB']]);
   });
 
-  it.each<[string, TokenModel | undefined, boolean, { coin: string | undefined; network: string; balance: string; answered: string | undefined }]>([
-    ['a picked coin, on its first network', coin('BNB', ['BEP20', 'ERC20']), true, { coin: 'BNB', network: 'BEP20', balance: '', answered: 'BNB' }],
+  it.each<
+    [string, TokenModel | undefined, boolean, { coin: string | undefined; network: string; balance: string; answered: string | undefined }]
+  >([
+    [
+      'a picked coin, on its first network',
+      coin('BNB', ['BEP20', 'ERC20']),
+      true,
+      { coin: 'BNB', network: 'BEP20', balance: '', answered: 'BNB' },
+    ],
     ['a picked coin without networks', coin('ZEK', []), true, { coin: 'ZEK', network: '', balance: '', answered: 'ZEK' }],
     ['back without a coin', undefined, true, { coin: 'USDT', network: 'TRC20', balance: '25.5', answered: undefined }],
-    ['a coin picked after the page went', coin('BNB', ['BEP20']), false, { coin: 'USDT', network: 'TRC20', balance: '25.5', answered: undefined }],
+    [
+      'a coin picked after the page went',
+      coin('BNB', ['BEP20']),
+      false,
+      { coin: 'USDT', network: 'TRC20', balance: '25.5', answered: undefined },
+    ],
   ])('a coin form takes %s', async (_name, picked, mounted, expected) => {
     let redraws = 0;
     const form: CoinForm & { balance: string } = {
@@ -123,20 +161,48 @@ describe('coin selection', () => {
         redraws++;
       },
     };
-    const answered = await pickCoinInto(form, () => Promise.resolve(picked), () => (form.balance = ''));
-    expect({ coin: form._tokenModel?.coinName, network: form.selectedNetwork, balance: form.balance, answered: answered?.coinName }).toEqual(expected);
+    const answered = await pickCoinInto(
+      form,
+      () => Promise.resolve(picked),
+      () => (form.balance = ''),
+    );
+    expect({
+      coin: form._tokenModel?.coinName,
+      network: form.selectedNetwork,
+      balance: form.balance,
+      answered: answered?.coinName,
+    }).toEqual(expected);
     expect(redraws).toBe(expected.answered === undefined ? 0 : 1);
   });
 
   it('opens the deposit page with the minimum rounded up', () => {
-    expect(receiveArgsOf(coin('BNB', ['BEP20'], { min: 0.00012 }))).toEqual({ tokenName: 'BNB', tokenCode: 'BNB', balance: '0.0002', networks: ['BEP20'] });
+    expect(receiveArgsOf(coin('BNB', ['BEP20'], { min: 0.00012 }))).toEqual({
+      tokenName: 'BNB',
+      tokenCode: 'BNB',
+      balance: '0.0002',
+      networks: ['BEP20'],
+    });
   });
 });
 
 describe('the activity detail', () => {
   const detail = (over: Partial<Record<string, string | number | boolean>> = {}) => {
     const d = { chainCode: '', from: '', to: 'Minting', gatewayId: 'GW1', date: '', deposit: 0, withdrawal: 0, total: 0, ...over };
-    return new TokenTrxDetailModel('', 'USDT', String(d.chainCode), String(d.date), 'T123', Number(d.deposit), Number(d.withdrawal), 0, false, Number(d.total), String(d.from), String(d.to), String(d.gatewayId));
+    return new TokenTrxDetailModel(
+      '',
+      'USDT',
+      String(d.chainCode),
+      String(d.date),
+      'T123',
+      Number(d.deposit),
+      Number(d.withdrawal),
+      0,
+      false,
+      Number(d.total),
+      String(d.from),
+      String(d.to),
+      String(d.gatewayId),
+    );
   };
 
   it.each([
@@ -153,9 +219,18 @@ describe('the activity detail', () => {
 
   it('shows To, TxId and Date for a transfer without network or sender', () => {
     setResolvedLanguage('en');
-    expect(trxInfoRows(detail()).map((r) => [r.label, r.canCopy ?? false])).toEqual([['To', false], ['TxId', false], ['Date', false]]);
+    expect(trxInfoRows(detail()).map((r) => [r.label, r.canCopy ?? false])).toEqual([
+      ['To', false],
+      ['TxId', false],
+      ['Date', false],
+    ]);
     expect(trxInfoRows(detail({ from: 'Minting' })).map((r) => r.label)).toEqual(['From', 'TxId', 'Date']);
-    expect(trxInfoRows(detail({ chainCode: 'TRC20' })).map((r) => [r.label, r.canCopy ?? false])).toEqual([['Status', false], ['Network', false], ['Address', true], ['Date', false]]);
+    expect(trxInfoRows(detail({ chainCode: 'TRC20' })).map((r) => [r.label, r.canCopy ?? false])).toEqual([
+      ['Status', false],
+      ['Network', false],
+      ['Address', true],
+      ['Date', false],
+    ]);
   });
 
   it('lists only the amounts that are not zero', () => {
@@ -180,12 +255,33 @@ describe('built locations read back through the parser', () => {
   it('one opened from the list closes back to it', () => {
     const route = parser.match(trxDetailLocation(trx('Gateway', 7), 'A&B', 'X', 'token_trx_history_list'));
     expect(parser.match(popTarget('Token Trx History Detail screen', route)).parameters).toEqual({ tokenName: 'A&B', tokenCode: 'X' });
-    expect(parser.match(routes.trxHistoryList.build({ tokenName: 'A&B', tokenCode: 'X' })).parameters).toEqual({ tokenName: 'A&B', tokenCode: 'X' });
+    expect(parser.match(routes.trxHistoryList.build({ tokenName: 'A&B', tokenCode: 'X' })).parameters).toEqual({
+      tokenName: 'A&B',
+      tokenCode: 'X',
+    });
   });
 
   it('a cold row writes its numbers in shortest decimal text', () => {
-    const route = parser.match(coldDetailLocation('BSC', { name: 'USDT', icon: '', coinRate: 1, balance: 12.5, value: 12.5, feetoken: 'BNB', chain: 'BSC', feeTokenBalance: 1e-7 }));
-    expect(route.parameters).toMatchObject({ chain: 'BSC', tokenName: 'USDT', amount: '12.5', value: '12.5', feetoken: 'BNB', feeAmount: '1e-7' });
+    const route = parser.match(
+      coldDetailLocation('BSC', {
+        name: 'USDT',
+        icon: '',
+        coinRate: 1,
+        balance: 12.5,
+        value: 12.5,
+        feetoken: 'BNB',
+        chain: 'BSC',
+        feeTokenBalance: 1e-7,
+      }),
+    );
+    expect(route.parameters).toMatchObject({
+      chain: 'BSC',
+      tokenName: 'USDT',
+      amount: '12.5',
+      value: '12.5',
+      feetoken: 'BNB',
+      feeAmount: '1e-7',
+    });
   });
 });
 
@@ -199,7 +295,11 @@ describe("the Cold Wallet half's failure texts", () => {
     // English in both languages: the balance failure, the time-out, and the node's own words.
     [new ColdWalletException('balanceFailed'), 'Exception: Failed to load balance', 'Exception: Failed to load balance'],
     [new NodeUnreachableError(true), 'Exception: Connection timeout.', 'Exception: Connection timeout.'],
-    [new NodeRpcError(-32005, 'limit exceeded'), 'Exception: RPCError: got code -32005 with msg "limit exceeded".', 'Exception: RPCError: got code -32005 with msg "limit exceeded".'],
+    [
+      new NodeRpcError(-32005, 'limit exceeded'),
+      'Exception: RPCError: got code -32005 with msg "limit exceeded".',
+      'Exception: RPCError: got code -32005 with msg "limit exceeded".',
+    ],
   ])('%s reads %j, in Chinese %j', (error, en, zh) => {
     setResolvedLanguage('en');
     expect(errorText(error, 'balance')).toBe(en);
@@ -219,9 +319,12 @@ function catching(run: () => unknown): unknown {
 }
 
 describe('the Cold Wallet rows', () => {
-  const rates = pickColdRates(['BNBX_USDT', 'BNB_USDT', 'TRX_USDT', 'USDT_USDT', 'ZEQ_USDT'].map((c, i) => new TokenRateModel('', c, [9, 300, 0.1, 1, 0.5][i]!, '')));
+  const rates = pickColdRates(
+    ['BNBX_USDT', 'BNB_USDT', 'TRX_USDT', 'USDT_USDT', 'ZEQ_USDT'].map((c, i) => new TokenRateModel('', c, [9, 300, 0.1, 1, 0.5][i]!, '')),
+  );
   const usdt = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
-  const rowsOf = (body: unknown) => tronRows(typeof body === 'string' ? body : JSON.stringify(body), rates).map((r) => [r.name, r.balance, r.feeTokenBalance]);
+  const rowsOf = (body: unknown) =>
+    tronRows(typeof body === 'string' ? body : JSON.stringify(body), rates).map((r) => [r.name, r.balance, r.feeTokenBalance]);
 
   it('prices BNB by its own pair, not the decoy before it; a missing rate fails', () => {
     expect(rates.bnb).toBe(300);
@@ -230,8 +333,22 @@ describe('the Cold Wallet rows', () => {
   });
 
   it.each([
-    ['an empty account', { data: [] }, [['TRX', 0, 0], ['USDT', 0, 0]]],
-    ['balances, the later USDT amount winning', { data: [{ balance: 2_500_000, trc20: [{ [usdt]: '1000000' }, { other: '5' }, { [usdt]: '12500000' }] }] }, [['TRX', 2.5, 2.5], ['USDT', 12.5, 2.5]]],
+    [
+      'an empty account',
+      { data: [] },
+      [
+        ['TRX', 0, 0],
+        ['USDT', 0, 0],
+      ],
+    ],
+    [
+      'balances, the later USDT amount winning',
+      { data: [{ balance: 2_500_000, trc20: [{ [usdt]: '1000000' }, { other: '5' }, { [usdt]: '12500000' }] }] },
+      [
+        ['TRX', 2.5, 2.5],
+        ['USDT', 12.5, 2.5],
+      ],
+    ],
     ['no trc20 list', { data: [{ balance: 1_000_000 }] }, [['TRX', 1, 1]]],
     ['an unreadable USDT amount', { data: [{ balance: 1_000_000, trc20: [{ [usdt]: 'x' }] }] }, [['TRX', 1, 1]]],
     ['a balance that is no integer', { data: [{ balance: 1.5, trc20: [] }] }, []],
@@ -243,6 +360,10 @@ describe('the Cold Wallet rows', () => {
 
   it('builds BNB first, then the table tokens, all with the BNB balance as fee balance', () => {
     const rows = bscRows({ bnb: 2n * 10n ** 18n, tokens: [5n * 10n ** 17n, 0n] }, rates);
-    expect(rows.map((r) => [r.name, r.balance, r.value, r.feeTokenBalance])).toEqual([['BNB', 2, 600, 2], ['USDT', 0.5, 0.5, 2], ['ZEQ', 0, 0, 2]]);
+    expect(rows.map((r) => [r.name, r.balance, r.value, r.feeTokenBalance])).toEqual([
+      ['BNB', 2, 600, 2],
+      ['USDT', 0.5, 0.5, 2],
+      ['ZEQ', 0, 0, 2],
+    ]);
   });
 });

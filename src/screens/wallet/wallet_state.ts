@@ -25,10 +25,7 @@ type FetchColdRows = (network: string, addresses: ColdAddresses, api: ApiClass) 
 export const list: readonly string[] = coldNetworks;
 
 export type ColdFetch =
-  | { status: 'loading' }
-  | { status: 'rows'; rows: Token[]; address: string }
-  | { status: 'empty' }
-  | { status: 'failed'; text: string };
+  { status: 'loading' } | { status: 'rows'; rows: Token[]; address: string } | { status: 'empty' } | { status: 'failed'; text: string };
 
 /** The screens the tab pushes; the view supplies them, so the state stays free of views. */
 export interface WalletPushes {
@@ -41,11 +38,22 @@ export interface WalletPushes {
 
 /** The location of a cold row's detail page. */
 export function coldDetailLocation(network: string, t: Token): string {
-  return routes.coldTokenDetail.build({ chain: network, tokenName: t.name, amount: t.balance, value: t.value, feetoken: t.feetoken, feeAmount: t.feeTokenBalance });
+  return routes.coldTokenDetail.build({
+    chain: network,
+    tokenName: t.name,
+    amount: t.balance,
+    value: t.value,
+    feetoken: t.feetoken,
+    feeAmount: t.feeTokenBalance,
+  });
 }
 
 /** What a Hot Wallet tile opens: nothing without a catalogue entry (or its networks, but for ZEK). */
-export function tokenDetailsArgs(account: UserTokenModel, catalogue: readonly TokenModel[], rate: number): TokenDetailsScreenProps | undefined {
+export function tokenDetailsArgs(
+  account: UserTokenModel,
+  catalogue: readonly TokenModel[],
+  rate: number,
+): TokenDetailsScreenProps | undefined {
   const coin = catalogue.find((c) => c.coinName === account.coinName);
   if (coin === undefined) return undefined;
   const isZek = account.coinName === 'ZEK';
@@ -95,7 +103,7 @@ export class _WalletScreenState extends ScreenState {
   private receiveSheet: RouteHandle | undefined;
   private readonly onRoute = () => this.didChangeDependencies();
 
-  protected declare readonly deps: ScreenServices & { fetchRows: FetchColdRows };
+  declare protected readonly deps: ScreenServices & { fetchRows: FetchColdRows };
 
   /** `fetchRows` reads the Cold Wallet half's balances (tests hand in their own). */
   constructor(given: Partial<ScreenServices & { fetchRows: FetchColdRows }> = {}) {
@@ -215,7 +223,8 @@ export class _WalletScreenState extends ScreenState {
   async shareAddress(): Promise<void> {
     const address = this.currentAddress;
     if (address === '') return;
-    if (await shareValue(this.deps.share, { text: address, subject: `My ${this.shownNetwork} address` })) this.setState(() => (this.copiedShown = true));
+    if (await shareValue(this.deps.share, { text: address, subject: `My ${this.shownNetwork} address` }))
+      this.setState(() => (this.copiedShown = true));
   }
 
   coldReceive(): void {

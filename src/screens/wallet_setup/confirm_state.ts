@@ -17,7 +17,7 @@ export interface PhraseProps {
 export abstract class _PhraseConfirmState extends ScreenState<PhraseProps> {
   private completing = false;
 
-  protected declare readonly deps: ScreenServices & { random: () => number };
+  declare protected readonly deps: ScreenServices & { random: () => number };
 
   /** `random` orders the tiles (tests hand in a fixed order). */
   constructor(given: Partial<ScreenServices & { random: () => number }> = {}) {

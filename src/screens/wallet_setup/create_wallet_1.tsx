@@ -21,7 +21,13 @@ export function showExplanationSheet(context: Pick<ScreenContext, 'rootNavigator
       <Sheet
         radius={15}
         height={400}
-        style={{ background: colorToCss(ColorConstants.blackTransparentColor), padding: 20, gap: 12, color: colorToCss(Colors.white), overflowY: 'auto' }}
+        style={{
+          background: colorToCss(ColorConstants.blackTransparentColor),
+          padding: 20,
+          gap: 12,
+          color: colorToCss(Colors.white),
+          overflowY: 'auto',
+        }}
       >
         <Typography variant="headlineMedium" component="h2" style={{ color: colorToCss(Colors.white) }}>
           {tr("What is 'Seed Phrase'", '什么是助记词')}

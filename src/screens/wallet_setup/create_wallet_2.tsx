@@ -21,9 +21,18 @@ export function CreateWallet2Screen() {
       </Typography>
       <Typography variant="titleMedium">{tr('Protect Your Seed Phrase', '保护钱包的助记词')}</Typography>
       {line(tr('Manual', '指南'), true)}
-      {line(tr('Write down your seed phrase on a piece of paper and store in a safe place.', '将您的助记词写在纸上，并将其存放在安全的地方。'))}
+      {line(
+        tr('Write down your seed phrase on a piece of paper and store in a safe place.', '将您的助记词写在纸上，并将其存放在安全的地方。'),
+      )}
       {line(tr('Security level : Very Strong', '安全级别: 非常强'))}
-      <div role="meter" aria-label={tr('Security level', '安全级别')} aria-valuenow={5} aria-valuemin={0} aria-valuemax={5} style={{ display: 'flex', gap: 4 }}>
+      <div
+        role="meter"
+        aria-label={tr('Security level', '安全级别')}
+        aria-valuenow={5}
+        aria-valuemin={0}
+        aria-valuemax={5}
+        style={{ display: 'flex', gap: 4 }}
+      >
         {[0, 1, 2, 3, 4].map((i) => (
           <span key={i} style={{ flex: 1, height: 6, borderRadius: 3, background: colorToCss(ColorConstants.tealColor) }} />
         ))}

@@ -19,7 +19,7 @@ export class _CreateWallet3ScreenState extends ScreenState {
   seed: Uint8Array = new Uint8Array();
   private generated: Promise<void> | undefined;
 
-  protected declare readonly deps: ScreenServices & { entropy: RandomSource };
+  declare protected readonly deps: ScreenServices & { entropy: RandomSource };
 
   constructor(given: Partial<ScreenServices & { entropy: RandomSource }> = {}) {
     super(given);
@@ -114,7 +114,18 @@ export function CreateWallet3Screen() {
             <button
               type="button"
               onClick={() => state.view()}
-              style={{ display: 'flex', alignItems: 'center', gap: 6, background: colorToCss(Colors.black), color: colorToCss(Colors.white), border: 'none', borderRadius: 20, padding: '8px 20px', cursor: 'pointer', fontSize: 16 }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                background: colorToCss(Colors.black),
+                color: colorToCss(Colors.white),
+                border: 'none',
+                borderRadius: 20,
+                padding: '8px 20px',
+                cursor: 'pointer',
+                fontSize: 16,
+              }}
             >
               <VisibilityIcon color={colorToCss(Colors.white)} size={20} />
               {tr('View', '查看')}

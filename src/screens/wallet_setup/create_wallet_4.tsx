@@ -48,7 +48,18 @@ export function CreateWallet4Screen(props: PhraseProps) {
       <Typography variant="displayMedium">
         {tr('Tap the words to put them next to each other in the correct order.', '请按顺序点击助记词。以此验证您的助记词正确无误')}
       </Typography>
-      <div data-testid="answer" style={{ ...chipWrap, minHeight: 120, maxHeight: 200, overflowY: 'auto', background: colorToCss(ColorConstants.backgroundGreenColor, 0.08), borderRadius: 12, padding: 10 }}>
+      <div
+        data-testid="answer"
+        style={{
+          ...chipWrap,
+          minHeight: 120,
+          maxHeight: 200,
+          overflowY: 'auto',
+          background: colorToCss(ColorConstants.backgroundGreenColor, 0.08),
+          borderRadius: 12,
+          padding: 10,
+        }}
+      >
         {state.selectedWords.map((word, i) => (
           <WordChip key={i} text={word} green onTap={() => state.unselect(i)} />
         ))}

@@ -10,11 +10,7 @@ import { showErrorDialog } from '../../widgets/alert';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { withLoading } from '../../widgets/loading_indicator';
 import { chipWrap, SetupPage, WordChip } from './setup_page';
-import {
-  registerAndSaveWallet,
-  wrongMnemonicOrder,
-  type WalletWrite,
-} from './wallet_write';
+import { registerAndSaveWallet, wrongMnemonicOrder, type WalletWrite } from './wallet_write';
 import { routes } from '../../routing/routes';
 
 export class _ImportWalletScreenState extends ScreenState {
@@ -83,7 +79,9 @@ export class _ImportWalletScreenState extends ScreenState {
     this.setState(() => (this.busy = true));
     let result: WalletWrite;
     try {
-      result = await withLoading(this.context, async () => registerAndSaveWallet(this.context, words, await mnemonicSeed(words), this.deps));
+      result = await withLoading(this.context, async () =>
+        registerAndSaveWallet(this.context, words, await mnemonicSeed(words), this.deps),
+      );
     } catch {
       result = { ok: false, message: wrongMnemonicOrder() };
     }
@@ -100,8 +98,17 @@ export function ImportWalletScreen() {
   const state = useScreenState(() => new _ImportWalletScreenState(), {});
   return (
     <SetupPage title={tr('Import From Seed', '导入钱包')}>
-      <Typography variant="displayMedium">{tr('Type your secret phrase to import your existing wallet.', '输入您的助记词以导入您的钱包。')}</Typography>
-      <div style={{ border: `1px solid ${colorToCss(ColorConstants.borderColor)}`, background: colorToCss(ColorConstants.backgroundGreenColor, 0.06), borderRadius: 10, padding: '4px 12px' }}>
+      <Typography variant="displayMedium">
+        {tr('Type your secret phrase to import your existing wallet.', '输入您的助记词以导入您的钱包。')}
+      </Typography>
+      <div
+        style={{
+          border: `1px solid ${colorToCss(ColorConstants.borderColor)}`,
+          background: colorToCss(ColorConstants.backgroundGreenColor, 0.06),
+          borderRadius: 10,
+          padding: '4px 12px',
+        }}
+      >
         <input
           type="text"
           aria-label={tr('Seed Phrase', '助记词')}
@@ -123,7 +130,14 @@ export function ImportWalletScreen() {
       </div>
       <div
         data-testid="chips"
-        style={{ flex: 1, minHeight: 120, border: `1px solid ${colorToCss(ColorConstants.borderColor)}`, borderRadius: 10, padding: 10, overflowY: 'auto' }}
+        style={{
+          flex: 1,
+          minHeight: 120,
+          border: `1px solid ${colorToCss(ColorConstants.borderColor)}`,
+          borderRadius: 10,
+          padding: 10,
+          overflowY: 'auto',
+        }}
       >
         <Typography variant="headlineSmall" style={{ marginBottom: 8 }}>
           {tr('Seed Phrase', '助记词')}

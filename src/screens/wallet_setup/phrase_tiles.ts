@@ -4,7 +4,10 @@
 /** Moves the item at position `i` of `from` to the end of `to`; gives the two new lists. */
 export function moveTile<T>(from: readonly T[], to: readonly T[], i: number): [T[], T[]] {
   if (i < 0 || i >= from.length) return [[...from], [...to]];
-  return [[...from.slice(0, i), ...from.slice(i + 1)], [...to, from[i]!]];
+  return [
+    [...from.slice(0, i), ...from.slice(i + 1)],
+    [...to, from[i]!],
+  ];
 }
 
 /** A shuffled copy (Fisher–Yates); `random` gives a number in [0, 1). */

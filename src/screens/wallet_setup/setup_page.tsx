@@ -30,7 +30,14 @@ export function SetupPage({ step, title, showBack = true, panelStyle, children }
               type="button"
               aria-label={tr('Back', '返回')}
               onClick={() => navigator.pop()}
-              style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex', color: colorToCss(Colors.white) }}
+              style={{
+                background: 'none',
+                border: 'none',
+                padding: 8,
+                cursor: 'pointer',
+                display: 'flex',
+                color: colorToCss(Colors.white),
+              }}
             >
               <ArrowBackIcon color={colorToCss(Colors.white)} />
             </button>

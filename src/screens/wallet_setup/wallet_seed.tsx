@@ -20,7 +20,7 @@ export class _WalletSeedScreenState extends ScreenState {
   seed: Uint8Array = new Uint8Array();
   private generated: Promise<void> | undefined;
 
-  protected declare readonly deps: ScreenServices & { entropy: RandomSource };
+  declare protected readonly deps: ScreenServices & { entropy: RandomSource };
 
   constructor(given: Partial<ScreenServices & { entropy: RandomSource }> = {}) {
     super(given);
@@ -75,7 +75,10 @@ export function WalletSeedScreen() {
         {tr('Your 24-Word Seed Phrase', '您的24位助记词')}
       </Typography>
       <Typography variant="displayMedium">
-        {tr('Write down these 24-word seed phrases in the right order and save them somewhere safe.', '请依照顺序写下这24位助记词，并保存在安全的地方')}
+        {tr(
+          'Write down these 24-word seed phrases in the right order and save them somewhere safe.',
+          '请依照顺序写下这24位助记词，并保存在安全的地方',
+        )}
       </Typography>
       <div role="list" aria-label={tr('Seed phrase', '助记词')} style={chipWrap}>
         {state.words.map((word, i) => (
@@ -84,7 +87,16 @@ export function WalletSeedScreen() {
           </span>
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, border: `1px solid ${colorToCss(ColorConstants.errorColor)}`, borderRadius: 10, padding: 12 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          border: `1px solid ${colorToCss(ColorConstants.errorColor)}`,
+          borderRadius: 10,
+          padding: 12,
+        }}
+      >
         <img src={asset('assets/icon/exclamation-mark.png')} alt="" width={60} height={60} />
         <Typography variant="displayMedium">
           {tr('Never share a 24-word seed phrase with anyone, store it securely!', '永远不要与任何人分享 助记词，将其安全地存储起来！')}

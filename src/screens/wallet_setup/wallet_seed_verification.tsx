@@ -22,7 +22,13 @@ export class _WalletSeedVerificationScreenState extends _PhraseConfirmState {
 
   override initState(): void {
     // The first frame is drawn before the state starts: draw again with the tiles.
-    this.setState(() => (this.remainingWords = shuffled(this.props.words.map((word, index) => ({ index, word })), this.deps.random)));
+    this.setState(
+      () =>
+        (this.remainingWords = shuffled(
+          this.props.words.map((word, index) => ({ index, word })),
+          this.deps.random,
+        )),
+    );
   }
 
   select(i: number): void {
@@ -58,7 +64,16 @@ export function WalletSeedVerificationScreen(props: PhraseProps) {
           <WordChip key={tile.index} text={tile.word} onTap={() => state.select(i)} />
         ))}
       </div>
-      <div data-testid="answer" style={{ ...chipWrap, minHeight: 120, border: `1px solid ${colorToCss(ColorConstants.backgroundGreenColor)}`, borderRadius: 10, padding: 10 }}>
+      <div
+        data-testid="answer"
+        style={{
+          ...chipWrap,
+          minHeight: 120,
+          border: `1px solid ${colorToCss(ColorConstants.backgroundGreenColor)}`,
+          borderRadius: 10,
+          padding: 10,
+        }}
+      >
         {state.selectedWords.map((tile, i) => (
           <WordChip key={tile.index} text={tile.word} green onTap={() => state.unselect(i)} />
         ))}

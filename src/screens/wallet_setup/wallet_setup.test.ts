@@ -7,7 +7,17 @@ import { _CreateWallet4ScreenState } from './create_wallet_4';
 import { _ImportWalletScreenState } from './import_wallet';
 import { _ManageWalletScreenState } from './manage_wallet';
 import { _WalletSeedVerificationScreenState } from './wallet_seed_verification';
-import { dialogMessages, dialogProps, FakeGateway, fakeScreen, installFakePlatform, ok, refused, routeKinds, type FakeScreen } from '../screen_test_kit';
+import {
+  dialogMessages,
+  dialogProps,
+  FakeGateway,
+  fakeScreen,
+  installFakePlatform,
+  ok,
+  refused,
+  routeKinds,
+  type FakeScreen,
+} from '../screen_test_kit';
 import { moveTile, sameOrder, shuffled } from './phrase_tiles';
 import type { CommonInfoDialogProps } from '../../widgets/alert';
 import type { RouteHandle } from '../../framework/navigator';

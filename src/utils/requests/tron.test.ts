@@ -17,7 +17,10 @@ function apiAnswering(answer: HttpReply | Error): { api: ApiClass; http: FakeHtt
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  const api = new ApiClass({ preferences: new FakePreferenceStore(), secrets: new FakeSecretStore({ authToken: 'token-1' }), http }, { localeName: 'zh_Hans_CN' });
+  const api = new ApiClass(
+    { preferences: new FakePreferenceStore(), secrets: new FakeSecretStore({ authToken: 'token-1' }), http },
+    { localeName: 'zh_Hans_CN' },
+  );
   return { api, http };
 }
 
@@ -26,8 +29,16 @@ describe('getTronAccount', () => {
     ['a 200 gives its body as it came', { status: 200, body: '{"data":[]}' }, { ok: true, body: '{"data":[]}' }],
     ['an unreadable 200 is still a 200: its reader decides', { status: 200, body: '<html>' }, { ok: true, body: '<html>' }],
     ['an error status carries its body and status', { status: 429, body: 'slow down' }, { ok: false, body: 'slow down', status: 429 }],
-    ['a time-out ends as 408 with the time-out body', new HttpTimeoutError('tron'), { ok: false, body: JSON.stringify(timeoutError), status: 408 }],
-    ['no reply ends as 0 with the connection body', new HttpConnectionError('offline'), { ok: false, body: JSON.stringify(connectionError), status: 0 }],
+    [
+      'a time-out ends as 408 with the time-out body',
+      new HttpTimeoutError('tron'),
+      { ok: false, body: JSON.stringify(timeoutError), status: 408 },
+    ],
+    [
+      'no reply ends as 0 with the connection body',
+      new HttpConnectionError('offline'),
+      { ok: false, body: JSON.stringify(connectionError), status: 0 },
+    ],
   ])('%s', async (_name, answer, outcome) => {
     const { api, http } = apiAnswering(answer);
     expect(await getTronAccount(api, address)).toEqual(outcome);

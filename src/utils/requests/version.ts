@@ -44,4 +44,3 @@ export async function checkLatestVersion(api: ApiClass, baseUrl: string): Promis
   const server = readServerVersion(reply.body);
   return server === undefined ? 'unreadable' : versionVerdict(server);
 }
-

@@ -35,11 +35,7 @@ export async function getAccountTransactionHistory(
 }
 
 /** A machine catalogue: `zelkPaths.machineNormalList` or `.machineLimitedList`. */
-export async function getMachineList(
-  api: ApiClass,
-  listPath: ZelkPath,
-  context?: ApiContext,
-): Promise<Decoded<MachineListResponse>> {
+export async function getMachineList(api: ApiClass, listPath: ZelkPath, context?: ApiContext): Promise<Decoded<MachineListResponse>> {
   return decoded(await getOutcome(listPath, context, api), MachineListResponse.fromJson);
 }
 
@@ -58,12 +54,22 @@ export const getOrderList = recordGet(zelkPaths.orderList, ZelkOrderListResponse
 
 export const getPlacementList = recordGet(zelkPaths.placementList, ZelkPlacementListResponse.fromJson);
 
-export async function getPlacementDetail(api: ApiClass, planId: unknown, context?: ApiContext): Promise<Decoded<GetMiningPlanDetailResponse>> {
-  return decoded(await getOutcome(`${zelkPaths.placementDetail}?PlanId=${String(planId)}`, context, api), GetMiningPlanDetailResponse.fromJson);
+export async function getPlacementDetail(
+  api: ApiClass,
+  planId: unknown,
+  context?: ApiContext,
+): Promise<Decoded<GetMiningPlanDetailResponse>> {
+  return decoded(
+    await getOutcome(`${zelkPaths.placementDetail}?PlanId=${String(planId)}`, context, api),
+    GetMiningPlanDetailResponse.fromJson,
+  );
 }
 
 export async function getRenewalDetail(api: ApiClass, planId: unknown, context?: ApiContext): Promise<Decoded<ZelkRenewalDetailResponse>> {
-  return decoded(await getOutcome(`${zelkPaths.placementRenewalDetail}?PlanId=${String(planId)}`, context, api), ZelkRenewalDetailResponse.fromJson);
+  return decoded(
+    await getOutcome(`${zelkPaths.placementRenewalDetail}?PlanId=${String(planId)}`, context, api),
+    ZelkRenewalDetailResponse.fromJson,
+  );
 }
 
 /** Turns a placement's automatic renewal on or off. */
@@ -73,6 +79,11 @@ export function setAutoRenewal(api: ApiClass, planId: unknown, active: boolean, 
 }
 
 /** Sends one of the code-confirmed actions to its path (`MiningActionExtension.postUrl`). */
-export function postMiningAction(api: ApiClass, path: string, requestData: Record<string, unknown>, context?: ApiContext): Promise<ApiOutcome> {
+export function postMiningAction(
+  api: ApiClass,
+  path: string,
+  requestData: Record<string, unknown>,
+  context?: ApiContext,
+): Promise<ApiOutcome> {
   return postOutcome(path, requestData, context, api);
 }

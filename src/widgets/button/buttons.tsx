@@ -36,8 +36,7 @@ export function PrimaryButton({
   type = 'button',
   style,
 }: PrimaryButtonProps) {
-  const fill =
-    backgroundColor ?? (isDisabled ? ColorConstants.backgroundGrayColor : ColorConstants.backgroundGreenColor);
+  const fill = backgroundColor ?? (isDisabled ? ColorConstants.backgroundGrayColor : ColorConstants.backgroundGreenColor);
   return (
     <ButtonBase
       type={type}

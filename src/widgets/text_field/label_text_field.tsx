@@ -119,7 +119,11 @@ export function LabelTextField({
         onClick={() => setObscured((o) => !o)}
         style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
       >
-        {obscured ? <VisibilityOffIcon size={20} color={colorToCss(Colors.black)} /> : <VisibilityIcon size={20} color={colorToCss(Colors.black)} />}
+        {obscured ? (
+          <VisibilityOffIcon size={20} color={colorToCss(Colors.black)} />
+        ) : (
+          <VisibilityIcon size={20} color={colorToCss(Colors.black)} />
+        )}
       </button>
     );
 
