@@ -1,6 +1,6 @@
 // The gateway's failure envelope, the auth service's reply records, and the three credential
 // texts that travel inside a credential envelope.
-import { connectionFailedText, requestFailedText, say } from '../l10n/error_texts';
+import { connectionFailedText, requestFailedText, say } from '../l10n/gateway_texts';
 import { asObject, optArray, reqInt, reqObject, reqString } from '../utils/json_reader';
 
 /** The gateway's failure envelope: four keys, all required; screens show `message`. */

@@ -2,8 +2,9 @@
 // failure is told by what it is, never by the words it was thrown with: rewording an English
 // text here rewords it in every place it is shown and keeps its Chinese with it.
 //
-// The classes are named, not imported: this module is read by the entry chunk (the gateway's
-// texts), and the transfer, DApp and chain modules that define them load with their screens.
+// The classes are named, not imported: the transfer, DApp and chain modules that define them
+// load with their screens. The gateway's own texts, which the first chunk needs, stand in
+// gateway_texts.ts, so that this map loads with the screens that show its failures.
 import type { HistoryReplyUnreadableError } from '../data/chain_history';
 import type { TronBridgeError } from '../platform/script_view';
 import type { TransferSetupError } from '../screens/cold_wallet/cold_wallet_bsc_transfer';
@@ -13,31 +14,9 @@ import type { DappParamsError } from '../screens/dapp/dapp_requests';
 import type { NodeHttpError, NodeRpcError, NodeUnreachableError } from '../utils/bsc_rpc';
 import { tr } from './app_localizations';
 
-/** A text's English and Chinese forms; one English form alone where the text exists in English only. */
-export type TextPair = readonly [en: string, zh?: string];
+export { connectionFailedText, connectionTimeoutText, requestFailedText, resultNotKnownText, say, type TextPair } from './gateway_texts';
+import { connectionFailedText, connectionTimeoutText, requestFailedText, say, type TextPair } from './gateway_texts';
 
-/** The pair's text in the resolved language. */
-export function say([en, zh]: TextPair): string {
-  return tr(en, zh ?? en);
-}
-
-/** A request or node reply that was no answer of the service's: its status only. */
-export function requestFailedText(status: number): string {
-  return tr(`Request failed (${status})`, `请求失败 (${status})`);
-}
-
-/**
- * A money action whose reply was lost and whose look-up found nothing: it may have gone out,
- * so it is never called failed (the cold-wallet send, the custodial withdrawal, the minting
- * purchases).
- */
-export function resultNotKnownText(): string {
-  return tr('The result is not known yet. Check your activity before trying again.', '结果尚未确定，请先查看记录再重试。');
-}
-
-export const connectionFailedText: TextPair = ['Connection failed. Please check your network.', '连接失败，请检查您的网络。'];
-/** The time-out reads in English in both languages, wherever it is shown. */
-export const connectionTimeoutText: TextPair = ['Connection timeout.'];
 export const walletChangedTexts: TextPair = [
   'The wallet on this device has changed. Open the page again.',
   '此设备上的钱包已更改，请重新打开页面。',
