@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, ResolveModulePreloadDependenciesFn } from 'vite';
 import { contentSecurityPolicy } from './src/content_security_policy.ts';
 import { missingSettings, standInCspSources, standInModes, standInSettings } from './dev/standin_settings.ts';
 
@@ -72,17 +74,47 @@ function firstFrameFirst(): Plugin {
   };
 }
 
+/**
+ * The route table sits in the entry chunk and names each page's screen by its import: the list
+ * of chunks to preload beside each of those would ride in the entry, which start-up pays for.
+ * The screens' chunks import what they need themselves, so those imports go without the list.
+ */
+function screenImportsWithoutPreloadLists(): { plugin: Plugin; resolveDependencies: ResolveModulePreloadDependenciesFn } {
+  const table = fileURLToPath(new URL('./src/routing/routes.ts', import.meta.url));
+  /** The chunk names of the table's screens: a dynamic entry's chunk is named after its module. */
+  const names = new Set<string>();
+  return {
+    plugin: {
+      name: 'screen-imports-without-preload-lists',
+      apply: 'build',
+      moduleParsed(info) {
+        if (info.id === table) for (const id of info.dynamicallyImportedIds) names.add(basename(id).replace(/\.tsx?$/, ''));
+      },
+    },
+    resolveDependencies: (file, deps, { hostType }) => {
+      const name = /^assets\/(.+)-[\w-]{8}\.js$/.exec(file)?.[1];
+      return hostType === 'js' && name !== undefined && names.has(name) ? [] : deps;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const settings = applySettings(mode);
+  const screenImports = screenImportsWithoutPreloadLists();
   return {
-    plugins: [react(), contentSecurityPolicyMeta(settings, standInModes.has(mode) ? standInCspSources : {}), firstFrameFirst()],
+    plugins: [
+      react(),
+      contentSecurityPolicyMeta(settings, standInModes.has(mode) ? standInCspSources : {}),
+      firstFrameFirst(),
+      screenImports.plugin,
+    ],
     base: '/',
     build: {
       outDir: 'dist',
       sourcemap: false,
       // The start-up's bytes go to the first screen: a runtime without modulepreload (Chromium
       // and Android's WebView have it) fetches a chunk when it is imported instead.
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: screenImports.resolveDependencies },
       // One stylesheet, which the page carries inline (see firstFrameFirst): no chunk loads one.
       cssCodeSplit: false,
       rolldownOptions: {

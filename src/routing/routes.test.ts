@@ -224,3 +224,21 @@ describe('the coin page builds its links through the table', () => {
     state.detach();
   });
 });
+
+describe('the screens the table names', () => {
+  const entries = Object.entries(routes) as [string, Route<object>][];
+
+  it('gives every page but the splash screen a screen, and no entry without a page one', () => {
+    const withScreen = entries.filter(([, r]) => r.screen !== undefined).map(([name]) => name);
+    const paged = entries.filter(([, r]) => r.page !== undefined).map(([name]) => name);
+    expect(withScreen).toEqual(paged.filter((name) => name !== 'splash'));
+  });
+
+  it('names an export each screen module has', async () => {
+    for (const [name, route] of entries) {
+      if (route.screen === undefined) continue;
+      const module = (await route.screen.load()) as Record<string, unknown>;
+      expect(typeof module[route.screen.name], name).toBe('function');
+    }
+  });
+});

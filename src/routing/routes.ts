@@ -1,7 +1,8 @@
 // Every location the application knows, one entry each: its template, how its matched texts
-// become the page's arguments, how a caller builds it, which page it shows and where that
-// page's back arrow goes. The screens' code stays out of here (this module is in the first
-// chunk); the shell's lazy module names each page's screen under the entry's name.
+// become the page's arguments, how a caller builds it, which page it shows, that page's screen
+// and where its back arrow goes. This module is in the first chunk, so a screen is named by
+// its loader: its code comes only when the shell draws or preloads it.
+import type { ComponentType } from 'react';
 import { libraryInstance } from '../data/library';
 import type { ColdWalletSendScreenProps } from '../screens/cold_wallet/cold_wallet_send_state';
 import type { ColdWalletTokenDetailScreenProps } from '../screens/cold_wallet/cold_wallet_token_detail';
@@ -15,6 +16,22 @@ type Value = string | number | readonly string[];
 /** Where a page's back arrow goes: a location, or one read from the current route (none: no target of its own). */
 export type Back = string | ((route: ParsedRoute) => string | undefined);
 
+/** A page's screen, loaded on demand: the module's loader and the name it exports the screen under. */
+export interface PageScreen<A> {
+  readonly load: () => Promise<object>;
+  readonly name: string;
+  /** Never set: carries the arguments the screen takes, so an entry can't name a screen its parse doesn't fit. */
+  readonly takes?: (args: A) => void;
+}
+
+/** The screen `name` of the module `load` brings; entries sharing a module pass the same loader, so it loads once. */
+export function lazyPage<M extends object, const N extends keyof M & string>(
+  load: () => Promise<M>,
+  name: N,
+): PageScreen<M[N] extends ComponentType<infer P> ? P : never> {
+  return { load, name };
+}
+
 export interface Route<A, P extends string | undefined = string | undefined> {
   readonly template: string;
   /** The page's arguments from the matched texts; none when the page's condition fails (the frame alone shows). */
@@ -24,6 +41,8 @@ export interface Route<A, P extends string | undefined = string | undefined> {
   /** The page key of the page above the frame; none: the frame alone. */
   readonly page: P;
   readonly back?: Back;
+  /** The screen of the page (every page but the splash screen, which the first chunk holds); checked against the parse where the entry is made. */
+  readonly screen?: PageScreen<never>;
 }
 
 /**
@@ -54,23 +73,36 @@ function texts<const T extends string, const P extends string | undefined = unde
   template: T,
   page?: P,
   back?: Back,
+  screen?: PageScreen<Record<NamesOf<T>, string>>,
 ): Route<Record<NamesOf<T>, string>, P> {
   type A = Record<NamesOf<T>, string>;
-  return { template, page: page as P, back, parse: (p) => p as A, build: ((a: A) => fillTemplate(template, a)) as Route<A>['build'] };
+  return {
+    template,
+    page: page as P,
+    back,
+    screen,
+    parse: (p) => p as A,
+    build: ((a: A) => fillTemplate(template, a)) as Route<A>['build'],
+  };
 }
 
 type NoArgs = Record<never, never>;
 
 /** An entry without parameters. */
-function fixed<const P extends string | undefined = undefined>(template: string, page?: P, back?: Back): Route<NoArgs, P> {
-  return { template, page: page as P, back, parse: () => ({}), build: () => template };
+function fixed<const P extends string | undefined = undefined>(
+  template: string,
+  page?: P,
+  back?: Back,
+  screen?: PageScreen<NoArgs>,
+): Route<NoArgs, P> {
+  return { template, page: page as P, back, screen, parse: () => ({}), build: () => template };
 }
 
 /** An entry whose arguments aren't the matched texts themselves: numbers, lists, catalogue rows. */
 function typed<A extends object, const P extends string>(
   template: string,
   parse: (p: Params) => A | undefined,
-  options: { page: P; back?: Back; build?: (a: A) => Readonly<Record<string, Value>> },
+  options: { page: P; back?: Back; screen: PageScreen<A>; build?: (a: A) => Readonly<Record<string, Value>> },
 ): Route<A, P> {
   const values = options.build ?? ((a: A) => a as Readonly<Record<string, Value>>);
   return {
@@ -78,6 +110,7 @@ function typed<A extends object, const P extends string>(
     parse,
     page: options.page,
     back: options.back,
+    screen: options.screen,
     build: ((a: A) => fillTemplate(template, values(a))) as Route<A>['build'],
   };
 }
@@ -106,6 +139,7 @@ function catalogueRow<const K extends string, T extends { id: number }, const P 
   rows: () => readonly T[],
   page: P,
   back: Back,
+  screen: PageScreen<Record<K, T>>,
 ): Route<Record<K, T>, P> {
   return typed(
     template,
@@ -114,7 +148,7 @@ function catalogueRow<const K extends string, T extends { id: number }, const P 
       const id = decimalId(p[`${key}Id`], list.length);
       return id === undefined ? undefined : ({ [key]: list[id]! } as Record<K, T>);
     },
-    { page, back, build: (a) => ({ [`${key}Id`]: String(a[key].id) }) },
+    { page, back, screen, build: (a) => ({ [`${key}Id`]: String(a[key].id) }) },
   );
 }
 
@@ -130,7 +164,14 @@ export interface ReceiveTokenArgs {
 
 const wallet = '/wallet';
 
-const trxHistoryList = texts('/wallet/token_trx_history_list/:tokenName&:tokenCode', 'Token Trx History List screen', wallet);
+const walletSetup = () => import('../screens/wallet_setup/screens');
+
+const trxHistoryList = texts(
+  '/wallet/token_trx_history_list/:tokenName&:tokenCode',
+  'Token Trx History List screen',
+  wallet,
+  lazyPage(() => import('../screens/wallet/token_trx_history_list'), 'TokenTrxHistoryListScreen'),
+);
 
 /** The table, in the order of the templates: when several match a location the last one wins. */
 export const routes = {
@@ -140,38 +181,80 @@ export const routes = {
   booksNew: fixed('/books/new'),
   booksAll: fixed('/books/all'),
   booksPopular: fixed('/books/popular'),
-  book: catalogueRow('/book/:bookId', 'book', () => libraryInstance().allBooks, 'Book details screen', wallet),
-  author: catalogueRow('/author/:authorId', 'author', () => libraryInstance().allAuthors, 'Author details screen', '/authors'),
+  book: catalogueRow(
+    '/book/:bookId',
+    'book',
+    () => libraryInstance().allBooks,
+    'Book details screen',
+    wallet,
+    lazyPage(() => import('../screens/books/book_details'), 'BookDetailsScreen'),
+  ),
+  author: catalogueRow(
+    '/author/:authorId',
+    'author',
+    () => libraryInstance().allAuthors,
+    'Author details screen',
+    '/authors',
+    lazyPage(() => import('../screens/books/author_details'), 'AuthorDetailsScreen'),
+  ),
   wallet: fixed(wallet),
-  manageWallet: fixed('/wallet/manage', 'Manage Wallet screen', wallet),
-  importWallet: fixed('/wallet/import', 'Import Wallet screen', '/wallet/manage'),
-  walletSeed: fixed('/wallet/seed', 'Wallet Seed screen', wallet),
+  manageWallet: fixed('/wallet/manage', 'Manage Wallet screen', wallet, lazyPage(walletSetup, 'ManageWalletScreen')),
+  importWallet: fixed('/wallet/import', 'Import Wallet screen', '/wallet/manage', lazyPage(walletSetup, 'ImportWalletScreen')),
+  walletSeed: fixed('/wallet/seed', 'Wallet Seed screen', wallet, lazyPage(walletSetup, 'WalletSeedScreen')),
   walletVerification: fixed('/wallet/verification'),
   splash: fixed('/splash', 'Splash screen'),
-  createWallet1: fixed('/wallet/create/1', 'Create Wallet 1 screen', '/wallet/manage'),
-  createWallet2: fixed('/wallet/create/2', 'Create Wallet 2 screen', '/wallet/create/1'),
-  createWallet3: fixed('/wallet/create/3', 'Create Wallet 3 screen', '/wallet/create/2'),
-  createWallet5: fixed('/wallet/create/5', 'Create Wallet 5 screen', wallet),
+  createWallet1: fixed('/wallet/create/1', 'Create Wallet 1 screen', '/wallet/manage', lazyPage(walletSetup, 'CreateWallet1Screen')),
+  createWallet2: fixed('/wallet/create/2', 'Create Wallet 2 screen', '/wallet/create/1', lazyPage(walletSetup, 'CreateWallet2Screen')),
+  createWallet3: fixed('/wallet/create/3', 'Create Wallet 3 screen', '/wallet/create/2', lazyPage(walletSetup, 'CreateWallet3Screen')),
+  createWallet5: fixed('/wallet/create/5', 'Create Wallet 5 screen', wallet, lazyPage(walletSetup, 'CreateWallet5Screen')),
   dapp: fixed('/dapp'),
-  dappList: fixed('/dapp/list', 'Dapp List screen', wallet),
-  createAccount: fixed('/account/create', 'Create Account screen'),
+  dappList: fixed(
+    '/dapp/list',
+    'Dapp List screen',
+    wallet,
+    lazyPage(() => import('../screens/dapp/dapp_list'), 'DappListScreen'),
+  ),
+  createAccount: fixed(
+    '/account/create',
+    'Create Account screen',
+    undefined,
+    lazyPage(() => import('../screens/login_register/create_account'), 'CreateAccountScreen'),
+  ),
   coldSend: typed(
     '/wallet/cold/send/:token/:feetoken/:amount/:blockchain/:feeAmount',
     (p): ColdWalletSendScreenProps | undefined => {
       const n = withNumbers(p, ['amount', 'feeAmount']);
       return n && ({ ...p, ...n } as ColdWalletSendScreenProps);
     },
-    { page: 'Cold Wallet Send screen', back: wallet },
+    {
+      page: 'Cold Wallet Send screen',
+      back: wallet,
+      screen: lazyPage(() => import('../screens/cold_wallet/cold_wallet_send'), 'ColdWalletSendScreen'),
+    },
   ),
-  coldTokens: fixed('/wallet/cold/tokens', 'Cold Wallet Tokens screen', wallet),
-  coldTransactions: texts('/wallet/cold/transactions/:chain/:tokenName', 'Cold Wallet Transactions screen', wallet),
+  coldTokens: fixed(
+    '/wallet/cold/tokens',
+    'Cold Wallet Tokens screen',
+    wallet,
+    lazyPage(() => import('../screens/cold_wallet/cold_wallet_select_token'), 'ColdWalletSelectTokenScreen'),
+  ),
+  coldTransactions: texts(
+    '/wallet/cold/transactions/:chain/:tokenName',
+    'Cold Wallet Transactions screen',
+    wallet,
+    lazyPage(() => import('../screens/cold_wallet/cold_wallet_transaction_history'), 'ColdWalletTransactionHistoryScreen'),
+  ),
   coldTokenDetail: typed(
     '/wallet/cold/token/detail/:chain/:tokenName/:amount/:value/:feetoken/:feeAmount',
     (p): ColdWalletTokenDetailScreenProps | undefined => {
       const n = withNumbers(p, ['amount', 'value', 'feeAmount']);
       return n && ({ ...p, ...n } as ColdWalletTokenDetailScreenProps);
     },
-    { page: 'Cold Wallet Token Detail screen', back: wallet },
+    {
+      page: 'Cold Wallet Token Detail screen',
+      back: wallet,
+      screen: lazyPage(() => import('../screens/cold_wallet/cold_wallet_token_detail'), 'ColdWalletTokenDetailScreen'),
+    },
   ),
   tokenDetails: texts('/wallet/token_details/:tokenName&:tokenCode&:chainCode&:balance&:priceRate'),
   trxHistoryList,
@@ -180,15 +263,19 @@ export const routes = {
     'Token Trx History Detail screen',
     // The detail's location carries the list's two values, so the list's build takes them as they are.
     ({ parameters: p }) => (p.fromRoute === 'token_trx_history_list' ? fillTemplate(trxHistoryList.template, p) : undefined),
+    lazyPage(() => import('../screens/wallet/token_trx_history_detail'), 'TokenTrxHistoryDetailScreen'),
   ),
   sendToken: texts('/wallet/send_token/:fromRoute&:tokenName&:tokenCode&:chainCode&:balance&:priceRate'),
-  selectToken: texts('/wallet/select_token/:fromRoute', 'Select Token screen', ({ parameters: p }) =>
-    p.fromRoute === 'wallet' ? wallet : undefined,
+  selectToken: texts(
+    '/wallet/select_token/:fromRoute',
+    'Select Token screen',
+    ({ parameters: p }) => (p.fromRoute === 'wallet' ? wallet : undefined),
+    lazyPage(() => import('../screens/wallet/select_token'), 'SelectTokenScreen'),
   ),
   receiveToken: typed(
     '/wallet/receive_token/:fromRoute&:tokenName&:tokenCode&:chainCode&:balance&:networks',
     (p) => ({ ...p, networks: (p.networks ?? '').split(',') }) as ReceiveTokenArgs,
-    { page: 'Received Token screen' },
+    { page: 'Received Token screen', screen: lazyPage(() => import('../screens/wallet/receive_token'), 'ReceiveTokenScreen') },
   ),
 };
 
