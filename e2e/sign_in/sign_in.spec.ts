@@ -27,6 +27,13 @@ async function putWallet(page: Page, baseUrl: string, bscAddress: string): Promi
   });
 }
 
+/** Submits demo's sign-in with Alice's wallet on the device: the wallet is not demo's. */
+async function signInAsDemoOverAlicesWallet(page: Page, baseUrl: string): Promise<void> {
+  await putWallet(page, baseUrl, ALICE_PUBLIC_KEY.toLowerCase());
+  await openSignIn(page);
+  await submitSignIn(page, 'demo', 'Demo1234');
+}
+
 async function device(page: Page) {
   return readDevice(page, { preferences: [...walletPrefKeys, ...signInPrefKeys], secrets: [...walletSecretKeys, ...signInSecretKeys] });
 }
@@ -134,9 +141,7 @@ test.describe('the wallet on the device', () => {
     secrets,
   }) => {
     secrets.track('Demo1234', bscPrivate, trxPrivate);
-    await putWallet(page, standIns.url, ALICE_PUBLIC_KEY.toLowerCase());
-    await openSignIn(page);
-    await submitSignIn(page, 'demo', 'Demo1234');
+    await signInAsDemoOverAlicesWallet(page, standIns.url);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText(/Detected login account and wallet is not matched/)).toBeVisible();
     // A tap outside is no answer.
@@ -152,9 +157,7 @@ test.describe('the wallet on the device', () => {
 
   test('a wallet of another account: Cancel signs out and keeps the wallet', async ({ page, standIns, secrets }) => {
     secrets.track('Demo1234', bscPrivate, trxPrivate);
-    await putWallet(page, standIns.url, ALICE_PUBLIC_KEY.toLowerCase());
-    await openSignIn(page);
-    await submitSignIn(page, 'demo', 'Demo1234');
+    await signInAsDemoOverAlicesWallet(page, standIns.url);
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -199,9 +202,7 @@ test.describe('what the next start counts as signed in', () => {
     secrets,
   }) => {
     secrets.track('Demo1234', bscPrivate, trxPrivate);
-    await putWallet(page, standIns.url, ALICE_PUBLIC_KEY.toLowerCase());
-    await openSignIn(page);
-    await submitSignIn(page, 'demo', 'Demo1234');
+    await signInAsDemoOverAlicesWallet(page, standIns.url);
     await expect(page.getByRole('dialog').getByText(/Detected login account and wallet is not matched/)).toBeVisible();
 
     await page.reload();

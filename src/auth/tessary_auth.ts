@@ -79,9 +79,8 @@ export class TessaryAuth extends ChangeNotifier {
 
   /** Secrets first: an interrupted removal must not leave a usable token behind. */
   private async removeSignInEntries(): Promise<void> {
-    const { preferences, secrets } = this.services();
-    await secrets.delete(StoredSignIn.authToken);
-    await secrets.delete(StoredSignIn.refreshToken);
+    await this.removeTokens();
+    const { preferences } = this.services();
     await preferences.remove(StoredSignIn.id);
     for (const key of StoredAccountFlags) await preferences.remove(key);
   }
@@ -149,6 +148,10 @@ export class TessaryAuth extends ChangeNotifier {
   async discardUnfinishedSignIn(): Promise<void> {
     await this.ready;
     if (this.isSignedIn || this.pendingUserId !== undefined) return;
+    await this.removeTokens();
+  }
+
+  private async removeTokens(): Promise<void> {
     const { secrets } = this.services();
     await secrets.delete(StoredSignIn.authToken);
     await secrets.delete(StoredSignIn.refreshToken);

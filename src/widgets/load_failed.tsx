@@ -3,6 +3,7 @@
 import Typography from '@mui/material/Typography';
 import { tr } from '../l10n/app_localizations';
 import { Colors, colorToCss } from '../constant/color';
+import { LoadingIndicator } from './loading_indicator';
 
 export function loadFailedText(): string {
   return tr('Failed to load. Please try again later.', '加载失败，请稍后再试。');
@@ -19,4 +20,9 @@ export function LoadFailed({ text }: { text?: string }) {
       {text ?? loadFailedText()}
     </Typography>
   );
+}
+
+/** What a page shows while its first fetch has brought nothing: the wait, or the failure line. */
+export function LoadingOrFailed({ failed, text }: { failed: boolean; text?: string }) {
+  return failed ? <LoadFailed text={text} /> : <LoadingIndicator />;
 }

@@ -8,8 +8,7 @@ import { tr } from '../../l10n/app_localizations';
 import { textRole } from '../../theme';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { LabelTextField } from '../../widgets/text_field/label_text_field';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { LoadFailed } from '../../widgets/load_failed';
+import { LoadingOrFailed } from '../../widgets/load_failed';
 import { _AccountVerification2ScreenState } from './acc_verification_2_state';
 import { KycPage } from './kyc_page';
 
@@ -17,7 +16,11 @@ export function AccountVerification2Screen() {
   const state = useScreenState(() => new _AccountVerification2ScreenState(), {});
   const title = tr('Identity Verification', '实名认证');
   if (!state.loaded) {
-    return <KycPage title={title}>{state.failed ? <LoadFailed /> : <LoadingIndicator />}</KycPage>;
+    return (
+      <KycPage title={title}>
+        <LoadingOrFailed failed={state.failed} />
+      </KycPage>
+    );
   }
   const editable = !state.isLocked;
   const nameLabel = tr('Real Name', '实名');

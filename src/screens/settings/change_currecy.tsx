@@ -7,8 +7,7 @@ import { tr } from '../../l10n/app_localizations';
 import type { CountryData } from '../../model/country_response';
 import { recordOf } from '../../utils/api_outcome';
 import { getCountry } from '../../utils/requests/user';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { LoadFailed } from '../../widgets/load_failed';
+import { LoadingOrFailed } from '../../widgets/load_failed';
 import { TitleBar } from '../../widgets/app_bar';
 import { editPreferencesWS } from './preference_request';
 import { PageColumn } from '../../widgets/sheet_frame';
@@ -65,7 +64,7 @@ export function ChangeCurrencyScreen(props: ChangeCurrencyProps) {
   return (
     <PageColumn>
       <TitleBar title={tr('Currency', '货币')} />
-      {state.countries === undefined && (state.failed ? <LoadFailed /> : <LoadingIndicator />)}
+      {state.countries === undefined && <LoadingOrFailed failed={state.failed} />}
       <div
         role="radiogroup"
         aria-label={tr('Currency', '货币')}

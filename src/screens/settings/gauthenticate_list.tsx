@@ -9,8 +9,7 @@ import { asset } from '../../utils/asset';
 import { showConfirmDialog } from '../../widgets/alert';
 import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { LoadFailed } from '../../widgets/load_failed';
+import { LoadingOrFailed } from '../../widgets/load_failed';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { GAuthenticateQrScreen } from './gauthenticate_qr';
 import { SettingsPageState } from './settings_page_state';
@@ -48,10 +47,8 @@ export function GAuthenticateScreen() {
     <PageColumn>
       <TitleBar title={tr('Authentication app', '身份验证器')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {state.settings === undefined && state.failed ? (
-          <LoadFailed />
-        ) : state.settings === undefined ? (
-          <LoadingIndicator />
+        {state.settings === undefined ? (
+          <LoadingOrFailed failed={state.failed} />
         ) : (
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 22px' }}>
             <img src={asset('assets/icon/ic_ga.png')} alt="" width={20} height={20} />

@@ -14,8 +14,7 @@ import { generateGa } from '../../utils/requests/user';
 import { TitleBar } from '../../widgets/app_bar';
 import { PrimaryButton } from '../../widgets/button/buttons';
 import { CopyIcon } from '../../widgets/icons';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { LoadFailed } from '../../widgets/load_failed';
+import { LoadingOrFailed } from '../../widgets/load_failed';
 import { GAuthenticateFieldScreen } from './gauthenticate_field';
 import { Shades } from '../../constant/shades';
 import { Colors, colorToCss } from '../../constant/color';
@@ -88,10 +87,8 @@ export function GAuthenticateQrScreen() {
     <PageColumn>
       <TitleBar title={tr('Bind Google Authenticator', '绑定谷歌验证器')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', padding: '0 22px' }}>
-        {state.data === undefined && state.failed ? (
-          <LoadFailed />
-        ) : state.data === undefined ? (
-          <LoadingIndicator />
+        {state.data === undefined ? (
+          <LoadingOrFailed failed={state.failed} />
         ) : (
           <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>
             <Typography variant="displayMedium">

@@ -9,8 +9,7 @@ import { tr } from '../../l10n/app_localizations';
 import type { UserSettingsResponse } from '../../model/user_settings_response';
 import { TitleBar } from '../../widgets/app_bar';
 import { ChevronRightIcon } from '../../widgets/icons';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { LoadFailed } from '../../widgets/load_failed';
+import { LoadingOrFailed } from '../../widgets/load_failed';
 import { ChangeCurrencyScreen } from './change_currecy';
 import { editPreferencesWS } from './preference_request';
 import { getUserData } from './user_settings_fetch';
@@ -120,10 +119,8 @@ export function MyFavouriteScreen() {
   return (
     <PageColumn>
       <TitleBar title={tr('My Favourite', '我的喜好')} />
-      {state.reply === undefined && state.failed ? (
-        <LoadFailed />
-      ) : state.reply === undefined ? (
-        <LoadingIndicator />
+      {state.reply === undefined ? (
+        <LoadingOrFailed failed={state.failed} />
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 4, paddingTop: 8 }}>
           <FavouriteItem

@@ -7,8 +7,7 @@ import { ColorConstants, Colors, colorToCss } from '../../constant/color';
 import { Shades } from '../../constant/shades';
 import { tr } from '../../l10n/app_localizations';
 import { BackdropTitleBar } from '../../widgets/app_bar';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { LoadFailed } from '../../widgets/load_failed';
+import { LoadingOrFailed } from '../../widgets/load_failed';
 import { ProfileSummary } from '../profile/profile_summary';
 import { _ProfileDetailsScreenState } from './profile_details_state';
 import { IconCircle } from '../../widgets/icon_circle';
@@ -62,7 +61,9 @@ export function ProfileDetailsScreen() {
     <PageColumn style={{ position: 'relative' }}>
       <BackdropTitleBar title={tr('My Account', '我的账户')} />
       {settings === undefined ? (
-        <div style={{ flex: 1, display: 'flex' }}>{state.settingsFailed ? <LoadFailed /> : <LoadingIndicator />}</div>
+        <div style={{ flex: 1, display: 'flex' }}>
+          <LoadingOrFailed failed={state.settingsFailed} />
+        </div>
       ) : (
         <div
           style={{

@@ -8,8 +8,7 @@ import type { KycIcOrPassport } from '../../model/user_settings_response';
 import { screenRouteNames } from '../../routing/route_templates';
 import { TitleBar } from '../../widgets/app_bar';
 import { ChevronRightIcon } from '../../widgets/icons';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
-import { LoadFailed } from '../../widgets/load_failed';
+import { LoadingOrFailed } from '../../widgets/load_failed';
 import { AccountVerification1Screen } from '../acc_verification/acc_verification_1';
 import { AccountVerificationStatusScreen } from '../acc_verification/acc_verification_status';
 import { getKycStatus, KycStatus } from '../acc_verification/enum_kyc_status';
@@ -87,10 +86,11 @@ export function SecurityScreen() {
     <PageColumn>
       <TitleBar title={tr('Security', '安全')} />
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', paddingTop: 8 }}>
-        {state.settings === undefined && state.failed ? (
-          <LoadFailed text={tr('The security settings could not be loaded. Please try again later.', '无法加载安全设置，请稍后再试。')} />
-        ) : state.settings === undefined ? (
-          <LoadingIndicator />
+        {state.settings === undefined ? (
+          <LoadingOrFailed
+            failed={state.failed}
+            text={tr('The security settings could not be loaded. Please try again later.', '无法加载安全设置，请稍后再试。')}
+          />
         ) : (
           <>
             <SecurityItem
