@@ -59,6 +59,7 @@ test.describe('keys never confirm', () => {
       await frame.locator('#field').click();
       for (const key of keys) {
         await page.keyboard.press(key);
+        // The pace itself is under test: a dialog that arms between two keys must not take one.
         await page.waitForTimeout(keyPause);
       }
       // What is left on screen the user declines, by hand.
@@ -118,6 +119,7 @@ test.describe('a dialog goes with its page', () => {
       const aim = (await confirm.boundingBox())!;
       await moveFrame(frame, target(standIns));
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      // The delay is under test: past the dialog's arming time, when a dialog kept alive would take the click.
       await page.waitForTimeout(700);
       await page.mouse.click(aim.x + aim.width / 2, aim.y + aim.height / 2);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -167,6 +169,8 @@ test.describe('a way out, always', () => {
       standIns,
       secrets,
     }) => {
+      // The app's own timers are the page clock's: it jumps past the 4 s instead of waiting.
+      await page.clock.install();
       await enterWithWallet(page, standIns, secrets);
       const frame = await openHomeDapp(page, 'Pancake Swap');
       if (allow) await allowAccount(page, frame);
@@ -177,7 +181,7 @@ test.describe('a way out, always', () => {
       await back(page);
       await expect(page.locator('iframe[title="DAPP"]')).toHaveCount(0);
       await expect(topPage(page).getByRole('heading', { name: 'Popular Dapp' })).toBeVisible();
-      await page.waitForTimeout(4000);
+      await page.clock.runFor(4000);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expectNothingSent(standIns, nonce);
     });
