@@ -4,6 +4,7 @@ import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { blockedVideoSitePrefix } from '../../src/config';
 import { installDappHost } from '../../dev/dapp_host';
 import { accounts, enterHome, topModal, topPage } from './account_support';
+import { nodeCall } from './cold_wallet_support';
 import { expect, type SecretGuard, type StandIns } from './fixtures';
 import { junk, storeOnDevice, storeWallet } from './session';
 
@@ -100,17 +101,6 @@ export async function openAllowedDapp(page: Page, standIns: StandIns, secrets: S
   return frame;
 }
 
-/** A call straight to the node, past the stand-in's log and faults. */
-export async function nodeCall<T>(standIns: StandIns, method: string, params: unknown[]): Promise<T> {
-  const { nodeUrl } = await standIns.hook<{ nodeUrl: string }>('chain');
-  const reply = await fetch(nodeUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
-  return ((await reply.json()) as { result: T }).result;
-}
-
 /** How many raw transactions reached the node stand-in. */
 export async function sentRaw(standIns: StandIns): Promise<number> {
   return (await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction')).length;
@@ -126,6 +116,9 @@ export async function expectNothingSent(standIns: StandIns, nonce: string, block
   expect(await sentRaw(standIns)).toBe(0);
   expect(await deviceNonce(standIns, block)).toBe(nonce);
 }
+
+/** A call straight to the node, past the stand-in's log and faults: the cold-wallet tests' own. */
+export { nodeCall };
 
 export interface NodeTransaction {
   from: string;
