@@ -5,14 +5,16 @@ import type { Frame, Page } from '@playwright/test';
 import { encodeFunctionData, parseAbi } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { topModal } from '../support/account_support';
-import { expect, test, type StandIns } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
 import {
-  allowAccount,
   dappOrigin,
   deviceAddress,
+  deviceNonce,
   enterWithWallet,
+  expectNothingSent,
   installHost,
   nodeCall,
+  openAllowedDapp,
   openHomeDapp,
   pageRequest,
   sentRaw,
@@ -60,10 +62,6 @@ function sendValue(value: bigint, extra: Record<string, string> = {}) {
   return { method: 'eth_sendTransaction', params: [{ from: deviceAddress, to: payee, value: hex(value), ...extra }] };
 }
 
-function deviceNonce(standIns: StandIns): Promise<string> {
-  return nodeCall<string>(standIns, 'eth_getTransactionCount', [deviceAddress, 'latest']);
-}
-
 function confirmation(page: Page) {
   return page.getByRole('alertdialog', { name: 'Confirm transaction' });
 }
@@ -73,9 +71,7 @@ test('a burst of five: one dialog at a time, "1 of 5" first, in the order asked,
   standIns,
   secrets,
 }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   const answers = pageBurst(
     frame,
     [1n, 2n, 3n, 4n, 5n].map((n) => sendValue(n * milliBnb)),
@@ -110,9 +106,7 @@ test('a request arriving just before the tap: the tap confirms the dialog on scr
   secrets,
 }) => {
   await page.clock.install();
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   // From here the page's time moves only when the test moves it.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const small = pageRequest(frame, 'eth_sendTransaction', [{ from: deviceAddress, to: payee, value: '0x1' }]);
@@ -153,10 +147,8 @@ test.describe('refused before any dialog', () => {
     ['a value above the balance', { value: 'balance' }],
   ] as const) {
     test(`${name}: -32602, the "Error" dialog, nothing signed, the node's count unchanged`, async ({ page, standIns, secrets }) => {
-      await enterWithWallet(page, standIns, secrets);
-      const frame = await openHomeDapp(page, 'Pancake Swap');
-      await allowAccount(page, frame);
-      const nonce = await deviceNonce(standIns);
+      const frame = await openAllowedDapp(page, standIns, secrets);
+      const nonce = await deviceNonce(standIns, 'latest');
       const balance = BigInt(await nodeCall<string>(standIns, 'eth_getBalance', [deviceAddress, 'latest']));
       // The whole balance leaves nothing for the fee.
       const request = 'value' in fields && fields.value === 'balance' ? { value: hex(balance) } : fields;
@@ -169,8 +161,7 @@ test.describe('refused before any dialog', () => {
       await expect(confirmation(page)).toHaveCount(0);
       await failure.getByRole('button', { name: 'Ok' }).click();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      expect(await sentRaw(standIns)).toBe(0);
-      expect(await deviceNonce(standIns)).toBe(nonce);
+      await expectNothingSent(standIns, nonce, 'latest');
     });
   }
 });
@@ -181,9 +172,7 @@ test('a failed signing: the "Error" dialog and the answer hold a text of our own
   secrets,
   consoleLines,
 }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   // A count past the safe integers: the signing library refuses the transaction.
   await standIns.fault({
     path: '/bsc-rpc',
@@ -215,10 +204,8 @@ test.describe('a broadcast whose reply is lost', () => {
     ['the node never got it and says each time it does not hold it: the node did not answer', { drop: true, times: 10 }, 'unreachable'],
   ] as const) {
     test(name, async ({ page, standIns, secrets }) => {
-      await enterWithWallet(page, standIns, secrets);
-      const frame = await openHomeDapp(page, 'Pancake Swap');
-      await allowAccount(page, frame);
-      const nonce = await deviceNonce(standIns);
+      const frame = await openAllowedDapp(page, standIns, secrets);
+      const nonce = await deviceNonce(standIns, 'latest');
       await standIns.fault({ path: '/bsc-rpc', rpcMethod: 'eth_sendRawTransaction', ...fault });
       if (outcome === 'unknown')
         await standIns.fault({
@@ -237,13 +224,13 @@ test.describe('a broadcast whose reply is lost', () => {
         const tx = await nodeCall<{ value: string } | null>(standIns, 'eth_getTransactionByHash', [result]);
         expect(BigInt(tx!.value)).toBe(1n);
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
-        expect(BigInt(await deviceNonce(standIns))).toBe(BigInt(nonce) + 1n);
+        expect(BigInt(await deviceNonce(standIns, 'latest'))).toBe(BigInt(nonce) + 1n);
       } else if (outcome === 'unreachable') {
         expect(code).toBe(-32603);
         expect(message).toBe('The node did not answer');
         expect(await standIns.requests('/bsc-rpc', 'eth_getTransactionByHash')).toHaveLength(3);
         await page.getByRole('alertdialog', { name: 'Error' }).getByRole('button', { name: 'Ok' }).click();
-        expect(await deviceNonce(standIns)).toBe(nonce);
+        expect(await deviceNonce(standIns, 'latest')).toBe(nonce);
       } else {
         expect(code).toBe(-32603);
         expect(message).toMatch(/not known yet/);
@@ -251,7 +238,7 @@ test.describe('a broadcast whose reply is lost', () => {
         await expect(failure).toContainText('The transaction may have been sent; its result is not known yet.');
         await expect(failure).not.toContainText(/failed/i);
         await failure.getByRole('button', { name: 'Ok' }).click();
-        expect(await deviceNonce(standIns)).toBe(nonce);
+        expect(await deviceNonce(standIns, 'latest')).toBe(nonce);
       }
     });
   }
@@ -262,9 +249,7 @@ test('decoded confirmations: an unlimited approval, transferFrom, an operator fo
   standIns,
   secrets,
 }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   const cases: { to: string; data: string; call: string; warning?: string }[] = [
     {
       to: usdt,
@@ -314,9 +299,7 @@ test('decoded confirmations: an unlimited approval, transferFrom, an operator fo
 });
 
 test('page writes and node administration get 4200 and never reach the node', async ({ page, standIns, secrets }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   // A transaction signed elsewhere, by a funded account: the node would take it if it got it.
   const other = privateKeyToAccount('0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d');
   const otherNonce = await nodeCall<string>(standIns, 'eth_getTransactionCount', [other.address, 'latest']);

@@ -8,9 +8,11 @@ import {
   allowAccount,
   dappOrigin,
   deviceAddress,
+  deviceNonce,
   enterWithWallet,
+  expectNothingSent,
   installHost,
-  nodeCall,
+  openAllowedDapp,
   openHomeDapp,
   pageRequest,
   sentRaw,
@@ -21,10 +23,6 @@ const payee = '0x2222222222222222222222222222222222222222';
 test.beforeEach(async ({ context, standIns }) => {
   await installHost(context, standIns);
 });
-
-function deviceNonce(standIns: StandIns): Promise<string> {
-  return nodeCall<string>(standIns, 'eth_getTransactionCount', [deviceAddress, 'pending']);
-}
 
 /** The second DApp origin of the stand-ins. */
 function otherOrigin(standIns: StandIns): string {
@@ -54,15 +52,14 @@ test.describe('keys never confirm', () => {
       standIns,
       secrets,
     }) => {
-      await enterWithWallet(page, standIns, secrets);
-      const frame = await openHomeDapp(page, 'Pancake Swap');
-      await allowAccount(page, frame);
+      const frame = await openAllowedDapp(page, standIns, secrets);
       const nonce = await deviceNonce(standIns);
       await moveFrame(frame, `${dappOrigin(standIns)}/dapps/probe/typing/`);
       await expect(frame.getByRole('heading', { name: 'Typing' })).toBeVisible();
       await frame.locator('#field').click();
       for (const key of keys) {
         await page.keyboard.press(key);
+        // The pace itself is under test: a dialog that arms between two keys must not take one.
         await page.waitForTimeout(keyPause);
       }
       // What is left on screen the user declines, by hand.
@@ -74,8 +71,7 @@ test.describe('keys never confirm', () => {
           .count()
           .then((n) => (n === 0 ? 'left the DApp' : frame.locator('#log').textContent()));
       await expect.poll(outcome).toMatch(/^(left the DApp|error 4001)$/);
-      expect(await sentRaw(standIns)).toBe(0);
-      expect(await deviceNonce(standIns)).toBe(nonce);
+      await expectNothingSent(standIns, nonce);
     });
   }
 
@@ -113,9 +109,7 @@ test.describe('a dialog goes with its page', () => {
       standIns,
       secrets,
     }) => {
-      await enterWithWallet(page, standIns, secrets);
-      const frame = await openHomeDapp(page, 'Pancake Swap');
-      await allowAccount(page, frame);
+      const frame = await openAllowedDapp(page, standIns, secrets);
       const nonce = await deviceNonce(standIns);
       // The page's own listener runs first and stops the provider's goodbye.
       await frame.evaluate(() => window.addEventListener('pagehide', (event) => event.stopImmediatePropagation(), true));
@@ -125,18 +119,16 @@ test.describe('a dialog goes with its page', () => {
       const aim = (await confirm.boundingBox())!;
       await moveFrame(frame, target(standIns));
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      // The delay is under test: past the dialog's arming time, when a dialog kept alive would take the click.
       await page.waitForTimeout(700);
       await page.mouse.click(aim.x + aim.width / 2, aim.y + aim.height / 2);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      expect(await sentRaw(standIns)).toBe(0);
-      expect(await deviceNonce(standIns)).toBe(nonce);
+      await expectNothingSent(standIns, nonce);
     });
   }
 
   test('50 malformed transactions, then the page leaves: their "Error" dialogs go with it', async ({ page, standIns, secrets }) => {
-    await enterWithWallet(page, standIns, secrets);
-    const frame = await openHomeDapp(page, 'Pancake Swap');
-    await allowAccount(page, frame);
+    const frame = await openAllowedDapp(page, standIns, secrets);
     await frame.evaluate((from) => {
       const page = window as unknown as { ethereum: { request(a: unknown): Promise<unknown> }; codes: number[] };
       page.codes = [];
@@ -177,6 +169,8 @@ test.describe('a way out, always', () => {
       standIns,
       secrets,
     }) => {
+      // The app's own timers are the page clock's: it jumps past the 4 s instead of waiting.
+      await page.clock.install();
       await enterWithWallet(page, standIns, secrets);
       const frame = await openHomeDapp(page, 'Pancake Swap');
       if (allow) await allowAccount(page, frame);
@@ -187,10 +181,9 @@ test.describe('a way out, always', () => {
       await back(page);
       await expect(page.locator('iframe[title="DAPP"]')).toHaveCount(0);
       await expect(topPage(page).getByRole('heading', { name: 'Popular Dapp' })).toBeVisible();
-      await page.waitForTimeout(4000);
+      await page.clock.runFor(4000);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      expect(await sentRaw(standIns)).toBe(0);
-      expect(await deviceNonce(standIns)).toBe(nonce);
+      await expectNothingSent(standIns, nonce);
     });
   }
 
@@ -199,9 +192,7 @@ test.describe('a way out, always', () => {
     standIns,
     secrets,
   }) => {
-    await enterWithWallet(page, standIns, secrets);
-    const frame = await openHomeDapp(page, 'Pancake Swap');
-    await allowAccount(page, frame);
+    const frame = await openAllowedDapp(page, standIns, secrets);
     await pageScript(frame, `for (let i = 0; i < 1000; i++) ethereum.request(${send}).catch(() => {});`);
     await expect(topModal(page).getByTestId('dapp-queue')).toHaveText('1 of 20');
     await topModal(page).getByRole('button', { name: 'Leave this page' }).click();
@@ -285,9 +276,7 @@ test('only the DApp frame is served: a frame of another origin inside it, and a 
   standIns,
   secrets,
 }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   // A frame of the other origin inside the DApp, and a popup of it, post requests to the app.
   await frame.evaluate(
     (src) => {
@@ -325,9 +314,7 @@ test('only the DApp frame is served: a frame of another origin inside it, and a 
 });
 
 test('an answer that comes after the frame moved to another origin never reaches the page there', async ({ page, standIns, secrets }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   const held = await standIns.hold({ path: '/bsc-rpc', rpcMethod: 'eth_blockNumber' });
   void pageRequest(frame, 'eth_blockNumber').catch(() => undefined);
   await held.caught();

@@ -10,6 +10,7 @@ import {
   enterWithWallet,
   installHost,
   nodeCall,
+  openAllowedDapp,
   openHomeDapp,
   pageRequest,
   press,
@@ -29,9 +30,7 @@ test('an approval without "value": the confirmation names the origin, "Unlimited
   standIns,
   secrets,
 }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   const prior = await nodeCall<string>(standIns, 'eth_getTransactionCount', [deviceAddress, 'pending']);
   await press(frame, 'approve USDT');
   const dialog = topModal(page);
@@ -57,9 +56,7 @@ test('an approval without "value": the confirmation names the origin, "Unlimited
 });
 
 test("the request's own gas limit is used, after a switch to chain 1 was refused", async ({ page, standIns, secrets }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Defibox');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets, 'Defibox');
   expect((await pageRequest(frame, 'wallet_switchEthereumChain', [{ chainId: '0x1' }])).code).toBe(4902);
   const answer = pageRequest(frame, 'eth_sendTransaction', [
     { from: deviceAddress.toUpperCase().replace('0X', '0x'), to: payee, value: '0x38d7ea4c68000', gas: '0x186a0' },
@@ -75,9 +72,7 @@ test("the request's own gas limit is used, after a switch to chain 1 was refused
 });
 
 test('Decline answers 4001 and sends nothing', async ({ page, standIns, secrets }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   await press(frame, 'send 0.001 BNB');
   await topModal(page).getByRole('button', { name: 'Decline' }).click();
   await expect(answers(frame, 'send 0.001 BNB')).toHaveText([/^send 0\.001 BNB: error 4001 /]);
@@ -89,9 +84,7 @@ test('a node failure after Confirm shows "Error" in our words with "Ok" (a tap b
   standIns,
   secrets,
 }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   await standIns.fault({
     path: '/bsc-rpc',
     rpcMethod: 'eth_sendRawTransaction',
@@ -133,9 +126,7 @@ test('refused before any confirmation: another "from" (4100), no "to" (the "Erro
 });
 
 test('a confirmation closes unsigned when its page goes; another origin is asked anew', async ({ page, standIns, secrets }) => {
-  await enterWithWallet(page, standIns, secrets);
-  const frame = await openHomeDapp(page, 'Pancake Swap');
-  await allowAccount(page, frame);
+  const frame = await openAllowedDapp(page, standIns, secrets);
   await press(frame, 'send 0.001 BNB');
   await expect(topModal(page).getByTestId('dapp-value')).toBeVisible();
   // The page moves on by itself: the dialog covers it from the user.

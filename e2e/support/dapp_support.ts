@@ -4,6 +4,7 @@ import type { BrowserContext, Frame, Page } from '@playwright/test';
 import { blockedVideoSitePrefix } from '../../src/config';
 import { installDappHost } from '../../dev/dapp_host';
 import { accounts, enterHome, topModal, topPage } from './account_support';
+import { nodeCall } from './cold_wallet_support';
 import { expect, type SecretGuard, type StandIns } from './fixtures';
 import { junk, storeOnDevice, storeWallet } from './session';
 
@@ -92,21 +93,32 @@ export async function allowAccount(page: Page, frame: Frame): Promise<void> {
   await expect(answers(frame, 'eth_requestAccounts')).toHaveCount(1);
 }
 
-/** A call straight to the node, past the stand-in's log and faults. */
-export async function nodeCall<T>(standIns: StandIns, method: string, params: unknown[]): Promise<T> {
-  const { nodeUrl } = await standIns.hook<{ nodeUrl: string }>('chain');
-  const reply = await fetch(nodeUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
-  return ((await reply.json()) as { result: T }).result;
+/** A signed-in device with the wallet, a Home banner's DApp open and allowed to see the account. */
+export async function openAllowedDapp(page: Page, standIns: StandIns, secrets: SecretGuard, name = 'Pancake Swap'): Promise<Frame> {
+  await enterWithWallet(page, standIns, secrets);
+  const frame = await openHomeDapp(page, name);
+  await allowAccount(page, frame);
+  return frame;
 }
 
 /** How many raw transactions reached the node stand-in. */
 export async function sentRaw(standIns: StandIns): Promise<number> {
   return (await standIns.requests('/bsc-rpc', 'eth_sendRawTransaction')).length;
 }
+
+/** The device account's transaction count at the node. */
+export function deviceNonce(standIns: StandIns, block: 'latest' | 'pending' = 'pending'): Promise<string> {
+  return nodeCall<string>(standIns, 'eth_getTransactionCount', [deviceAddress, block]);
+}
+
+/** Nothing reached the node: no raw transaction, the device's count still `nonce`. */
+export async function expectNothingSent(standIns: StandIns, nonce: string, block: 'latest' | 'pending' = 'pending'): Promise<void> {
+  expect(await sentRaw(standIns)).toBe(0);
+  expect(await deviceNonce(standIns, block)).toBe(nonce);
+}
+
+/** A call straight to the node, past the stand-in's log and faults: the cold-wallet tests' own. */
+export { nodeCall };
 
 export interface NodeTransaction {
   from: string;

@@ -116,6 +116,19 @@ async function allow(page: FakeDappPage) {
   expect(await asked).toEqual({ result: [address] });
 }
 
+/** The first transaction dialog, once armed, confirmed. */
+function confirmFirst() {
+  arm();
+  dialogs<TransactionDialogProps>()[0]!.onConfirm();
+}
+
+/** `open`, and the page allowed to see the account. */
+async function openAllowed(options?: Parameters<typeof open>[0]) {
+  const opened = open(options);
+  await allow(opened.page!);
+  return opened;
+}
+
 beforeEach(() => {
   gateway = new FakeGateway();
   screen = fakeScreen();
@@ -179,8 +192,7 @@ describe('accounts', () => {
   });
 
   it('another origin is asked anew', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const asked = page!.request('eth_requestAccounts', [], 'http://second.localhost:8787');
     await settle();
     expect(dialogs<AccountRequestDialogProps>().map((d) => d.origin)).toEqual(['http://second.localhost:8787']);
@@ -214,8 +226,7 @@ describe('accounts', () => {
 
 describe('transactions', () => {
   it('a confirmed transaction is signed legacy for chain 56 at 3 gwei with the device nonce, sent once, and answered with the hash', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const answer = page!.request('eth_sendTransaction', [{ from: address.toUpperCase().replace('0X', '0x'), to: payee, value: '0x10' }]);
     await settle();
     const confirm = dialogs<TransactionDialogProps>()[0]!;
@@ -245,8 +256,7 @@ describe('transactions', () => {
   });
 
   it('Decline answers 4001 and sends nothing', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
     await settle();
     dialogs<TransactionDialogProps>()[0]!.onDecline();
@@ -255,26 +265,22 @@ describe('transactions', () => {
   });
 
   it('reads the key when the user confirms: a key gone while the dialog is up signs and sends nothing', async () => {
-    const { page, services } = open();
-    await allow(page!);
+    const { page, services } = await openAllowed();
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x10' }]);
     await settle();
     await services.secrets.delete('bscPrivate');
-    arm();
-    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    confirmFirst();
     expect(await answer).toEqual({ error: { code: -32603, message: 'No BSC wallet is stored on this device' } });
     expect(signingCalls()).toEqual([]);
   });
 
   it("a wallet replaced while the dialog is up (another tab's import) signs and sends nothing", async () => {
-    const { page, services } = open();
-    await allow(page!);
+    const { page, services } = await openAllowed();
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x10' }]);
     await settle();
     // anvil's account 1: another phrase's key now stands where alice's was.
     await services.secrets.write('bscPrivate', '0059c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d');
-    arm();
-    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    confirmFirst();
     expect(await answer).toEqual({ error: { code: -32603, message: 'The wallet on this device has changed. Open the page again.' } });
     expect(signingCalls()).toEqual([]);
   });
@@ -283,12 +289,10 @@ describe('transactions', () => {
     answerInstead('eth_sendRawTransaction', () => {
       throw new Error('insufficient funds');
     });
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
     await settle();
-    arm();
-    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    confirmFirst();
     // The node's own text stays out of the dialog and the answer.
     expect(await answer).toEqual({ error: { code: -32603, message: 'The node refused the transaction' } });
     const failures = screen.root.routes.filter((r) => r.kind === 'dialog');
@@ -305,8 +309,7 @@ describe('transactions', () => {
     ['no "to"', [{ from: address, value: '0x1' }], -32602, 1],
     ['a garbage value', [{ from: address, to: payee, value: 'ten' }], -32602, 1],
   ])('%s is refused before any confirmation', async (_, params, code, failureDialogs) => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     expect(await page!.request('eth_sendTransaction', params)).toMatchObject({ error: { code } });
     const shown = dialogs<Partial<FailureDialogProps & TransactionDialogProps>>();
     expect(shown.filter((d) => d.progress !== undefined)).toHaveLength(0);
@@ -321,8 +324,7 @@ describe('transactions', () => {
   });
 
   it('a confirmation closes unsigned when its page goes', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
     await settle();
     page!.navigate();
@@ -332,8 +334,7 @@ describe('transactions', () => {
   });
 
   it('in the shell the browser steps aside while a dialog is open', async () => {
-    const { page } = open({ kind: 'window' });
-    await allow(page!);
+    const { page } = await openAllowed({ kind: 'window' });
     expect(page!.covered).toEqual([true, false]);
   });
 });
@@ -344,8 +345,7 @@ describe('one dialog at a time', () => {
   const shown = () => dialogs<Partial<TransactionDialogProps & AccountRequestDialogProps>>();
 
   it('requests wait in the order they came; each shows alone and counts the others; the next shows when it goes', async () => {
-    const { page, state } = open();
-    await allow(page!);
+    const { page, state } = await openAllowed();
     const all = [1n, 2n, 3n, 4n, 5n].map((v) => send(page!, v));
     await settle();
     const seen: [bigint | undefined, number][] = [];
@@ -373,8 +373,7 @@ describe('one dialog at a time', () => {
   });
 
   it('an account question waits behind the confirmation on screen, and Allow acts only once armed', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const sent = send(page!, 1n);
     await settle();
     const asked = page!.request('eth_requestAccounts', [], 'http://second.localhost:8787');
@@ -394,8 +393,7 @@ describe('one dialog at a time', () => {
   });
 
   it('Confirm does nothing before the dialog has been on screen for its time; Decline acts at once', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const first = send(page!, 1n);
     await settle();
     shown()[0]!.onConfirm!();
@@ -408,8 +406,7 @@ describe('one dialog at a time', () => {
   });
 
   it('keys typed on through the dialog confirm nothing; a press after a pause does', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const answer = send(page!, 1n);
     await settle();
     const dialog = shown()[0]!;
@@ -428,8 +425,7 @@ describe('one dialog at a time', () => {
   });
 
   it('a request arriving before the tap leaves the dialog on screen: the tap confirms that one, and the newer one starts unarmed', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const small = send(page!, 1n);
     await settle();
     arm();
@@ -451,8 +447,7 @@ describe('one dialog at a time', () => {
   });
 
   it('a page that goes answers its waiting requests 4001 and drops them, the shown one included', async () => {
-    const { page, state } = open();
-    await allow(page!);
+    const { page, state } = await openAllowed();
     const all = [1n, 2n, 3n].map((v) => send(page!, v));
     await settle();
     page!.navigate();
@@ -466,8 +461,7 @@ describe('one dialog at a time', () => {
     answerInstead('eth_sendRawTransaction', () => {
       throw new Error('nonce too low');
     });
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const failing = send(page!, 1n);
     await settle();
     const waiting = send(page!, 2n);
@@ -509,12 +503,10 @@ describe('a broadcast without its hash in reply', () => {
       }
       return standard(method, params);
     };
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
     await settle();
-    arm();
-    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    confirmFirst();
     const answered = await answer;
     await settle();
     if (outcome === 'sent') {
@@ -540,8 +532,7 @@ describe('bounds before the dialog', () => {
     ['value above the balance', { value: `0x${balance.toString(16)}` }],
     ['gasPrice 2^256', { gasPrice: `0x1${'0'.repeat(64)}` }],
   ])('%s: -32602 and the "Error" dialog, no confirmation, nothing signed', async (_, fields) => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const answer = await page!.request('eth_sendTransaction', [{ from: address, to: payee, ...fields }]);
     expect(answer).toMatchObject({ error: { code: -32602 } });
     await settle();
@@ -551,8 +542,7 @@ describe('bounds before the dialog', () => {
   });
 
   it('a value and fee of exactly the balance is asked about', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const answer = page!.request('eth_sendTransaction', [
       { from: address, to: payee, value: `0x${(balance - 3_000_000_000_000_000n).toString(16)}` },
     ]);
@@ -564,8 +554,7 @@ describe('bounds before the dialog', () => {
 
   it('a node that gives no limits: -32603 and the "Error" dialog with a text of our own', async () => {
     answerInstead('eth_getBlockByNumber', () => null);
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee }])).toEqual({
       error: { code: -32603, message: 'The node did not answer' },
     });
@@ -576,12 +565,10 @@ describe('bounds before the dialog', () => {
   it("a signing the library refuses shows a text of our own, without the library's name", async () => {
     // A nonce past the safe integers: the signer refuses the transaction.
     answerInstead('eth_getTransactionCount', () => '0x20000000000000');
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
     await settle();
-    arm();
-    dialogs<TransactionDialogProps>()[0]!.onConfirm();
+    confirmFirst();
     const refused = await answer;
     expect(refused).toEqual({ error: { code: -32603, message: 'The transaction could not be signed or sent' } });
     await settle();
@@ -634,8 +621,7 @@ describe('other requests', () => {
     ['the node does not answer', () => new HttpTimeoutError(rpcUrl), 'The node did not answer'],
     ['the app fails on its own', () => new TypeError('x is not a function'), 'The transaction could not be checked'],
   ])('when a confirmation\'s checks fail because %s, the page and the "Error" say "%s"', async (_, failure, message) => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     gateway.http.answer(() => Promise.reject(failure()));
     expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee }])).toEqual({ error: { code: -32603, message } });
     await settle();
@@ -660,8 +646,7 @@ describe('a sender without an origin of its own', () => {
   });
 
   it('an origin allowed before is not reached by "null"; "null" is never allowed', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     expect(await page!.request('eth_accounts', [], 'null')).toMatchObject({ error: { code: 4100 } });
     expect(await page!.request('eth_sendTransaction', [{ from: address, to: payee, value: '0x1' }], 'null')).toMatchObject({
       error: { code: 4100 },
@@ -677,8 +662,7 @@ describe('a page that asks too often', () => {
   const transactionDialogs = () => dialogs<Partial<TransactionDialogProps>>().filter((d) => d.progress !== undefined);
 
   it('past 20 waiting, a request gets -32005 at once, with no key read, node call or dialog; node calls wait for the dialog', async () => {
-    const { page, services, state } = open();
-    await allow(page!);
+    const { page, services, state } = await openAllowed();
     let keyReads = 0;
     const read = services.secrets.read.bind(services.secrets);
     services.secrets.read = (name) => (keyReads++, read(name));
@@ -699,8 +683,7 @@ describe('a page that asks too often', () => {
   });
 
   it("after a refusal the page's next dialog waits 3 s; after three in a row its requests get 4001 without a dialog", async () => {
-    const { page, state } = open();
-    await allow(page!);
+    const { page, state } = await openAllowed();
     const all = [1n, 2n, 3n, 4n, 5n].map((v) => send(page!, v));
     await settle();
     transactionDialogs()[0]!.onDecline!();
@@ -761,8 +744,7 @@ describe('a page that asks too often', () => {
   });
 
   it('malformed transactions: each "Error" read counts as a refusal, so the third holds the page', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const bad = () => page!.request('eth_sendTransaction', [{ from: address, value: '0x1' }]);
     for (let i = 0; i < 3; i++) {
       expect(await bad()).toMatchObject({ error: { code: -32602 } });
@@ -776,8 +758,7 @@ describe('a page that asks too often', () => {
   });
 
   it('the screen going answers every waiting request, the ones not yet prepared included', async () => {
-    const { page, state } = open();
-    await allow(page!);
+    const { page, state } = await openAllowed();
     const all = [1n, 2n, 3n].map((v) => send(page!, v));
     const asked = page!.request('eth_requestAccounts', [], 'http://second.localhost:8787');
     await settle();
@@ -802,8 +783,7 @@ describe('a page that asks too often', () => {
 
 describe('the document that asked', () => {
   it('an "Error" goes with its page', async () => {
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     expect(await page!.request('eth_sendTransaction', [{ from: address, value: '0x1' }])).toMatchObject({ error: { code: -32602 } });
     await settle();
     expect(dialogs<FailureDialogProps>()).toHaveLength(1);
@@ -819,8 +799,7 @@ describe('the document that asked', () => {
       method === 'eth_getBlockByNumber'
         ? new Promise((resolve) => (release = () => resolve(standard(method, params))))
         : standard(method, params);
-    const { page } = open();
-    await allow(page!);
+    const { page } = await openAllowed();
     const answer = page!.request('eth_sendTransaction', [{ from: address, to: payee }]);
     await settle();
     page!.navigate();

@@ -12,6 +12,7 @@ import { showDialog } from '../../framework/dialogs';
 import type { RouteHandle } from '../../framework/navigator';
 import { isTupleOrigin } from '../../platform/dapp_origin';
 import {
+  documentGoneRefusal,
   inAppBrowser,
   opaqueSenderRefusal,
   type DappAnswer,
@@ -93,7 +94,7 @@ const dappDefaults = {
 
 /** What a request of a page that is no longer shown, or of a screen that went, is answered. */
 function pageGone(): DappRequestError {
-  return new DappRequestError(ProviderErrorCode.userRejected, 'The page is no longer shown');
+  return new DappRequestError(documentGoneRefusal.code, documentGoneRefusal.message);
 }
 
 export type DappRefusal = 'address' | 'noHost';
