@@ -44,14 +44,14 @@ export async function recoverWalletAddresses({ preferences, secrets }: Pick<Plat
   const bsc = unreadableWalletAddress(preferences, StoredWallet.bscAddress);
   const trx = unreadableWalletAddress(preferences, StoredWallet.trxAddress);
   if (!bsc && !trx) return;
-  const { bscAddressOfKey, tronAddressOfKey } = await import('./seedPhrase');
+  const { keyAddress, tronSigningKey } = await import('./wallet_signer');
   if (trx) {
-    const address = tronAddressOfKey(await secrets.read(StoredWallet.trxPrivate).catch(() => undefined));
-    if (address !== undefined) await preferences.setString(StoredWallet.trxAddress, address);
+    const key = tronSigningKey(await secrets.read(StoredWallet.trxPrivate).catch(() => undefined));
+    if (key !== undefined) await preferences.setString(StoredWallet.trxAddress, keyAddress('TRON', key));
   }
   if (bsc) {
     const key = bscSigningKey(await secrets.read(StoredWallet.bscPrivate).catch(() => undefined));
-    if (key !== undefined) await preferences.setString(StoredWallet.bscAddress, bscAddressOfKey(key));
+    if (key !== undefined) await preferences.setString(StoredWallet.bscAddress, keyAddress('BSC', key));
   }
 }
 
