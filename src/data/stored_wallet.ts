@@ -68,15 +68,19 @@ export async function removeStoredWallet({ preferences, secrets }: Pick<Platform
 
 const secp256k1Order = 0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141n;
 
+/** Whether hexadecimal digits name a secp256k1 private key: a number above 0 and below the curve order. */
+export function isKeyNumber(digits: string): boolean {
+  const key = BigInt(`0x${digits}`);
+  return key !== 0n && key < secp256k1Order;
+}
+
 /**
  * The signing key of a stored "bscPrivate", as the 32 bytes viem takes. The device writes it
  * as "00" and 64 hexadecimal digits; any other text ("0x" in front, digits missing, a number
  * that is 0 or not below the curve order) is no key, and nothing may be signed with it.
  */
 export function bscSigningKey(stored: string | undefined): Hex | undefined {
-  if (stored === undefined || !/^00[0-9a-fA-F]{64}$/.test(stored)) return undefined;
-  const key = BigInt(`0x${stored}`);
-  if (key === 0n || key >= secp256k1Order) return undefined;
+  if (stored === undefined || !/^00[0-9a-fA-F]{64}$/.test(stored) || !isKeyNumber(stored)) return undefined;
   return `0x${stored.slice(2).toLowerCase()}`;
 }
 
