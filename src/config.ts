@@ -44,6 +44,10 @@ export const gatewayBaseUrl: string = setting('VITE_GATEWAY_BASE_URL');
 export const bscRpcUrl: string = setting('VITE_BSC_RPC_URL');
 export const tronApiBaseUrl: string = setting('VITE_TRON_API_BASE_URL');
 export const tronApiKeys: string[] = settingList('VITE_TRON_API_KEYS');
+/** One of `tronApiKeys` at random, spreading the requests over the keys; "" when there is none. */
+export function anyTronApiKey(): string {
+  return tronApiKeys[Math.floor(Math.random() * tronApiKeys.length)] ?? '';
+}
 export const bscExplorerApiUrl: string = setting('VITE_BSC_EXPLORER_API_URL');
 export const bscExplorerApiKey: string = setting('VITE_BSC_EXPLORER_API_KEY');
 

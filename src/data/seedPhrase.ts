@@ -111,22 +111,6 @@ export function deriveBscAccount(seed: Uint8Array): BscAccount {
   return { bscPrivate: `00${hex.encode(key)}`, bscAddress: `0x${hex.encode(accountId(key))}` };
 }
 
-/** The stored "bscAddress" form of a signing key (32 bytes as "0x" hex). */
-export function bscAddressOfKey(key: `0x${string}`): string {
-  return `0x${hex.encode(accountId(hex.decode(key.slice(2))))}`;
-}
-
-/** The "trxAddress" of a stored "trxPrivate" (hex digits, 64 or fewer); nothing for a text that is no key. */
-export function tronAddressOfKey(stored: string | undefined): string | undefined {
-  if (stored === undefined || !/^[0-9a-fA-F]{1,64}$/.test(stored)) return undefined;
-  try {
-    return tronAddress(accountId(hex.decode(stored.padStart(64, '0').toLowerCase())));
-  } catch {
-    // Zero or not below the curve order: no key.
-    return undefined;
-  }
-}
-
 const base58check = createBase58check(sha256);
 
 /** The TRON address of a 20-byte account id. */

@@ -44,14 +44,14 @@ export async function recoverWalletAddresses({ preferences, secrets }: Pick<Plat
   const bsc = unreadableWalletAddress(preferences, StoredWallet.bscAddress);
   const trx = unreadableWalletAddress(preferences, StoredWallet.trxAddress);
   if (!bsc && !trx) return;
-  const { bscAddressOfKey, tronAddressOfKey } = await import('./seedPhrase');
+  const { keyAddress, tronSigningKey } = await import('./wallet_signer');
   if (trx) {
-    const address = tronAddressOfKey(await secrets.read(StoredWallet.trxPrivate).catch(() => undefined));
-    if (address !== undefined) await preferences.setString(StoredWallet.trxAddress, address);
+    const key = tronSigningKey(await secrets.read(StoredWallet.trxPrivate).catch(() => undefined));
+    if (key !== undefined) await preferences.setString(StoredWallet.trxAddress, keyAddress('TRON', key));
   }
   if (bsc) {
     const key = bscSigningKey(await secrets.read(StoredWallet.bscPrivate).catch(() => undefined));
-    if (key !== undefined) await preferences.setString(StoredWallet.bscAddress, bscAddressOfKey(key));
+    if (key !== undefined) await preferences.setString(StoredWallet.bscAddress, keyAddress('BSC', key));
   }
 }
 
@@ -68,15 +68,19 @@ export async function removeStoredWallet({ preferences, secrets }: Pick<Platform
 
 const secp256k1Order = 0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141n;
 
+/** Whether hexadecimal digits name a secp256k1 private key: a number above 0 and below the curve order. */
+export function isKeyNumber(digits: string): boolean {
+  const key = BigInt(`0x${digits}`);
+  return key !== 0n && key < secp256k1Order;
+}
+
 /**
  * The signing key of a stored "bscPrivate", as the 32 bytes viem takes. The device writes it
  * as "00" and 64 hexadecimal digits; any other text ("0x" in front, digits missing, a number
  * that is 0 or not below the curve order) is no key, and nothing may be signed with it.
  */
 export function bscSigningKey(stored: string | undefined): Hex | undefined {
-  if (stored === undefined || !/^00[0-9a-fA-F]{64}$/.test(stored)) return undefined;
-  const key = BigInt(`0x${stored}`);
-  if (key === 0n || key >= secp256k1Order) return undefined;
+  if (stored === undefined || !/^00[0-9a-fA-F]{64}$/.test(stored) || !isKeyNumber(stored)) return undefined;
   return `0x${stored.slice(2).toLowerCase()}`;
 }
 

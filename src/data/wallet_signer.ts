@@ -4,7 +4,7 @@
 import { privateKeyToAddress } from 'viem/accounts';
 import type { Hex } from 'viem';
 import { sameTronAddress, tronBase58Address } from '../utils/tron_address';
-import { sameAddress } from './stored_wallet';
+import { isKeyNumber, sameAddress } from './stored_wallet';
 
 /** The stored key is not the key of the account the user confirmed. */
 export class WalletChangedError extends Error {
@@ -29,13 +29,9 @@ export function senderAgrees(chain: SignerChain, confirmedFrom: string, key: Hex
   return chain === 'BSC' ? sameAddress(own, confirmedFrom) : sameTronAddress(own, confirmedFrom);
 }
 
-const secp256k1Order = 0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141n;
-
 /** A stored "trxPrivate" as a signing key: up to 64 hexadecimal digits (older versions wrote fewer). */
 export function tronSigningKey(stored: string | undefined): Hex | undefined {
-  if (stored === undefined || !/^[0-9a-fA-F]{1,64}$/.test(stored)) return undefined;
-  const key = BigInt(`0x${stored}`);
-  if (key === 0n || key >= secp256k1Order) return undefined;
+  if (stored === undefined || !/^[0-9a-fA-F]{1,64}$/.test(stored) || !isKeyNumber(stored)) return undefined;
   return `0x${stored.toLowerCase().padStart(64, '0')}`;
 }
 

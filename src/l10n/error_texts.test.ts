@@ -74,6 +74,7 @@ const cases: [Error, FailurePlace, string, string][] = [
   // tronweb's own words, and one the app writes without a Chinese form.
   [new TronBridgeError('Invalid recipient address provided'), 'transfer', 'Invalid recipient address provided', '收款地址无效'],
   [new TronBridgeError('Invalid transaction provided'), 'transfer', 'Invalid transaction provided', '交易无效'],
+  [new TronBridgeError('Invalid transaction'), 'transfer', 'Invalid transaction', '交易无效'],
   [new TronBridgeError('Network Error'), 'transfer', 'Network Error', '网络错误'],
   [new TronBridgeError('The transfer was not signed'), 'transfer', 'The transfer was not signed', '转账未能完成'],
   [new TronBroadcastRefusedError('TRANSACTION_EXPIRATION_ERROR', 'Transaction expired'), 'transfer', 'Transaction expired', '交易已过期'],
@@ -89,6 +90,7 @@ const cases: [Error, FailurePlace, string, string][] = [
     'The wallet on this device has changed. Open the page again.',
     '此设备上的钱包已更改，请重新打开页面。',
   ],
+  [new NodeHttpError(500), 'transfer', 'Request failed (500)', '请求失败 (500)'],
   [viemWrapped(new NodeHttpError(502)), 'transfer', 'Request failed (502)', '请求失败 (502)'],
   [new NodeUnreachableError(false), 'transfer', 'Connection failed. Please check your network.', '连接失败，请检查您的网络。'],
   [new NodeUnreachableError(true), 'transfer', 'Connection timeout.', 'Connection timeout.'],

@@ -5,7 +5,7 @@
 // at set-up, and never comes back out.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { blockedVideoSitePrefix, tronApiBaseUrl, tronApiKeys } from '../config';
+import { anyTronApiKey, blockedVideoSitePrefix, tronApiBaseUrl } from '../config';
 import {
   isTronFrameMessage,
   TRON_FRAME_CHANNEL,
@@ -233,7 +233,7 @@ export class IframeTronSigningWebView implements TronSigningWebView {
 
   constructor(options: TronSigningWebViewOptions = {}) {
     this.nodeUrl = options.nodeUrl ?? tronApiBaseUrl;
-    this.apiKey = options.apiKey ?? tronApiKeys[Math.floor(Math.random() * tronApiKeys.length)] ?? '';
+    this.apiKey = options.apiKey ?? anyTronApiKey();
   }
 
   get lastSignedTxId(): string | undefined {

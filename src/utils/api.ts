@@ -1,5 +1,5 @@
 // The one client of the service's gateway and of the chain-data services.
-import { tronApiKeys } from '../config';
+import { anyTronApiKey } from '../config';
 import { connectionError, LoginResponse, timeoutError } from '../data/auth';
 import { deviceLocaleName } from '../l10n/app_localizations';
 import { HttpTimeoutError, type HttpReply, type HttpRequest } from '../platform/http';
@@ -113,7 +113,7 @@ export class ApiClass {
 
   /** GET of the TRON account API, with the language and one of the API keys at random. */
   getTron(url: string, onSuccess: SuccessCallback, onError: ErrorCallback): Promise<void> {
-    const key = tronApiKeys[Math.floor(Math.random() * tronApiKeys.length)] ?? '';
+    const key = anyTronApiKey();
     const headers: [string, string][] = [jsonContentType, ['Accept-Language', this.language()], ['TRON-PRO-API-KEY', key]];
     return this.external('gettron', url, headers, onSuccess, onError);
   }

@@ -5,10 +5,10 @@ import { privateKeyToAddress } from 'viem/accounts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BscToken } from '../../data/getBlock';
 import { FetchHttp, HttpConnectionError, type Http } from '../../platform/http';
-import { bscNodeClient, NodeRpcError, NodeUnreachableError } from '../../utils/bsc_rpc';
+import { bscNodeClient, nodeFailure, NodeRpcError, NodeUnreachableError } from '../../utils/bsc_rpc';
 import { BroadcastOutcomeUnknownError } from '../../utils/bsc_broadcast';
 import { WalletChangedError } from '../../data/wallet_signer';
-import { parseRecipient, sendBnbTransfer, sendTokenTransfer, transferFailure, TransferSetupError } from './cold_wallet_bsc_transfer';
+import { parseRecipient, sendBnbTransfer, sendTokenTransfer, TransferSetupError } from './cold_wallet_bsc_transfer';
 
 let anvil: ChildProcess;
 let url = '';
@@ -139,7 +139,7 @@ describe('a BNB transfer', () => {
       bscNodeClient(http, url),
       { key: stored(1), from: addressOf(1), to: recipient, amountText: whole },
       quick,
-    ).catch(transferFailure);
+    ).catch(nodeFailure);
     expect(failure).toBeInstanceOf(NodeRpcError);
     expect((failure as Error).message).toMatch(/^RPCError: got code -?\d+ with msg ".+"\.$/);
   });
@@ -216,7 +216,7 @@ describe('a broadcast whose reply is lost, looked up by its hash', () => {
     const hash = keccak256(raw!);
     if (outcome === 'sent') expect(result).toEqual({ hash });
     else if (outcome === 'failed') {
-      expect('error' in result && transferFailure(result.error)).toBeInstanceOf(NodeUnreachableError);
+      expect('error' in result && nodeFailure(result.error)).toBeInstanceOf(NodeUnreachableError);
       expect(methods.filter((m) => m === 'eth_getTransactionByHash')).toHaveLength(quick.attempts);
     } else expect('error' in result && result.error).toEqual(new BroadcastOutcomeUnknownError(hash));
     // Money moved at most once: the nonce went up by one exactly when the node took it.
@@ -233,7 +233,7 @@ describe('the key that signs', () => {
       from: addressOf(1),
       to: recipient,
       amountText: '0.1',
-    }).catch(transferFailure);
+    }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(WalletChangedError);
     expect(node.methods).toEqual([]);
   });
@@ -247,7 +247,7 @@ describe('a BEP-20 transfer', () => {
       from: addressOf(3),
       to: recipient,
       amountText: '1.1',
-    }).catch(transferFailure);
+    }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(node.methods).not.toContain('eth_sendRawTransaction');
   });
@@ -289,7 +289,7 @@ describe('inputs', () => {
     const node = recording();
     const key = form === 'key0x' ? keys[0]! : form === 'key64' ? keys[0]!.slice(2) : '';
     const failure = await sendBnbTransfer(bscNodeClient(node, url), { key, from: addressOf(0), to: recipient, amountText: '0.1' }).catch(
-      transferFailure,
+      (error: unknown) => error,
     );
     expect(failure).toBeInstanceOf(TransferSetupError);
     expect((failure as TransferSetupError).kind).toBe('noWalletKey');

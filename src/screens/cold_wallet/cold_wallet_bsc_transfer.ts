@@ -3,11 +3,10 @@
 // sent again; a token transfer is simulated before it is signed.
 import { decodeFunctionResult, encodeFunctionData, getAddress, type Abi, type Hex, type PublicClient } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { nodeFailure } from '../../utils/bsc_rpc';
 import type { BscToken } from '../../data/getBlock';
 import { bscSigningKey } from '../../data/stored_wallet';
-import { checkSigner, WalletChangedError } from '../../data/wallet_signer';
-import { BroadcastOutcomeUnknownError, signAndBroadcast } from '../../utils/bsc_broadcast';
+import { checkSigner } from '../../data/wallet_signer';
+import { signAndBroadcast } from '../../utils/bsc_broadcast';
 import type { BroadcastLookUpTiming } from '../../utils/looked_up';
 import { bnbWei, sendableUnits } from './cold_wallet_send_checks';
 import type { TransferSetupKind } from '../../l10n/error_texts';
@@ -21,20 +20,6 @@ export class TransferSetupError extends Error {
     super(`The transfer was not set up: ${detail === undefined ? kind : `${kind} ${detail}`}`);
     this.name = 'TransferSetupError';
   }
-}
-
-/** The failure's own error from under viem's wrappers. */
-export function transferFailure(error: unknown): Error {
-  const node = nodeFailure(error);
-  if (node !== undefined) return node;
-  for (let e: unknown = error; e instanceof Error; e = e.cause) {
-    if (e instanceof TransferSetupError || e instanceof WalletChangedError || e instanceof BroadcastOutcomeUnknownError) return e;
-  }
-  if (error instanceof Error) {
-    const short = (error as { shortMessage?: string }).shortMessage;
-    return new Error(short ?? error.message);
-  }
-  return new Error(String(error));
 }
 
 /** The key to sign with; a stored text that is no key stops the transfer before any node call. */

@@ -1,4 +1,4 @@
-import { tronApiBaseUrl, tronApiKeys } from '../../config';
+import { anyTronApiKey, tronApiBaseUrl } from '../../config';
 import { HttpTimeoutError, type Http } from '../../platform/http';
 import { TronBridgeError, type TronBroadcastOutcome, type TronSigningWebViewFactory } from '../../platform/script_view';
 import { tronSigningViews } from '../../platform/script_view';
@@ -43,7 +43,6 @@ export class TronBroadcastRefusedError extends Error {
 
 /** One POST to the TRON node with a key of `tronApiKeys`; the reply's JSON, or a throw when there is none. */
 async function tronNodeCall(http: Http, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const key = tronApiKeys[Math.floor(Math.random() * tronApiKeys.length)] ?? '';
   let reply;
   try {
     reply = await http.send({
@@ -51,7 +50,7 @@ async function tronNodeCall(http: Http, path: string, body: unknown): Promise<Re
       url: tronApiBaseUrl + path,
       headers: [
         ['Content-Type', 'application/json'],
-        [tronApiKeyHeader, key],
+        [tronApiKeyHeader, anyTronApiKey()],
       ],
       body: JSON.stringify(body),
       timeoutMs: requestTimeoutMs,
