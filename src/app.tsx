@@ -6,11 +6,10 @@ import { Router, SimpleRouterDelegate } from './routing/delegate';
 import { guardRoute } from './routing/guard';
 import type { ParsedRoute } from './routing/parsed_route';
 import { TemplateRouteParser } from './routing/parser';
-import { routeTemplates } from './routing/route_templates';
+import { routes, routeTemplates } from './routing/routes';
 import { RouteState, RouteStateScope } from './routing/route_state';
 import { TessaryNavigator } from './shell/navigator';
 import { WalletScope, WalletViewModal } from './viewModal/wallet_view_modal';
-import { routes } from './routing/routes';
 
 /** The root state: owns the sign-in state, the wallet model and the router for the whole run. */
 export class _TessaryState {

@@ -3,6 +3,9 @@
 import type { CSSProperties } from 'react';
 import { ColorConstants, Colors, colorToCss } from './constant/color';
 
+/** Unselected check boxes, radio buttons and labelMedium text: green at alpha 156 of 255. */
+export const unselectedControlColor = colorToCss(ColorConstants.backgroundGreenColor, 0.612);
+
 // The text-style roles every screen uses by name.
 export const roles = {
   displayLarge: { color: colorToCss(Colors.black), fontSize: 50, fontWeight: 700 },
@@ -13,13 +16,10 @@ export const roles = {
   headlineSmall: { color: colorToCss(Colors.black), fontSize: 14, fontWeight: 700 },
   titleMedium: { color: colorToCss(Colors.grey), fontSize: 16, fontWeight: 400 },
   labelLarge: { color: colorToCss(Colors.white), fontSize: 16, fontWeight: 400 },
-  labelMedium: { color: colorToCss(ColorConstants.backgroundGreenColor, 0.612), fontSize: 16, fontWeight: 400 },
+  labelMedium: { color: unselectedControlColor, fontSize: 16, fontWeight: 400 },
 } satisfies Record<string, CSSProperties>;
 
 export type TextRole = keyof typeof roles;
-
-/** Unselected check boxes, radio buttons and labelMedium text: green at alpha 156 of 255. */
-export const unselectedControlColor = colorToCss(ColorConstants.backgroundGreenColor, 0.612);
 
 export const fontFamily = '"Helvetica Neue", Helvetica, Arial, "Noto Sans CJK SC", sans-serif';
 

@@ -8,7 +8,7 @@ import { TessaryAuth, TessaryAuthScope } from '../../src/auth/tessary_auth';
 import { Navigator, NavigatorState } from '../../src/framework/navigator';
 import { TemplateRouteParser } from '../../src/routing/parser';
 import { RouteState, RouteStateScope } from '../../src/routing/route_state';
-import { routeTemplates } from '../../src/routing/route_templates';
+import { routeTemplates } from '../../src/routing/routes';
 import { appTheme } from '../../src/theme';
 import '../../src/styles.css';
 

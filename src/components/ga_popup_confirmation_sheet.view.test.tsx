@@ -13,7 +13,7 @@ import { FakePreferenceStore } from '../platform/preference_store.fake';
 import { FakeSecretStore } from '../platform/secret_store.fake';
 import { TemplateRouteParser } from '../routing/parser';
 import { RouteState, RouteStateContext } from '../routing/route_state';
-import { routeTemplates } from '../routing/route_templates';
+import { routeTemplates } from '../routing/routes';
 import { showGAPopUpConfirmationSheet } from './ga_popup_confirmation_sheet';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ParsedRoute } from './parsed_route';
 import { TemplateRouteParser } from './parser';
-import { routeTemplates } from './route_templates';
+import { routeTemplates } from './routes';
 
 const parser = new TemplateRouteParser(routeTemplates);
 

@@ -1,6 +1,3 @@
-/** Every location the application knows, in order (from the route table). */
-export { routeTemplates } from './routes';
-
 /** Names under which screens are pushed directly, for flows that pop back to them. */
 export const screenRouteNames = {
   miningMain: '/MiningMainScreen',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TemplateRouteParser } from '../routing/parser';
-import { routeTemplates } from '../routing/route_templates';
+import { routeTemplates } from '../routing/routes';
 import { popTarget, rootPagesFor } from './route_pages';
 
 const parser = new TemplateRouteParser(routeTemplates);

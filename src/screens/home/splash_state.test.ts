@@ -12,7 +12,7 @@ import type { PlatformServices } from '../../platform/services';
 import { guardRoute } from '../../routing/guard';
 import { TemplateRouteParser } from '../../routing/parser';
 import { RouteState } from '../../routing/route_state';
-import { routeTemplates } from '../../routing/route_templates';
+import { routeTemplates } from '../../routing/routes';
 import { ApiClass } from '../../utils/api';
 import { splashDialogRouteName, type SplashDialogProps } from './splash_dialog';
 import { _SplashScreenState, startVersionCheck } from './splash_state';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SupportChain, TokenModel, TokenRateModel, TokenTrxDetailModel, TokenTrxModel, UserTokenModel } from '../../model/wallet_data';
 import { setResolvedLanguage } from '../../l10n/app_localizations';
 import { TemplateRouteParser } from '../../routing/parser';
-import { routeTemplates } from '../../routing/route_templates';
+import { routeTemplates } from '../../routing/routes';
 import { popTarget, screenPageFor } from '../../shell/route_pages';
 import { receiveArgsOf, groupedFor, groupTokens, pickCoinInto, type CoinForm } from './select_token_state';
 import { checkWithdrawal, filterAmount, receiveAmountText } from './send_token_state';

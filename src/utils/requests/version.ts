@@ -7,7 +7,7 @@ import { compareVersions } from '../decimal';
 import { userPaths } from '../paths/user';
 
 /** The server's "data"."app_Version", or nothing when the reply has none. */
-export function readServerVersion(body: string): string | undefined {
+function readServerVersion(body: string): string | undefined {
   try {
     const reply = JSON.parse(body) as { data?: { app_Version?: unknown } } | null;
     const version = reply?.data?.app_Version;
@@ -21,7 +21,7 @@ export function readServerVersion(body: string): string | undefined {
  * How this build stands against the server's latest version text: "current" (the same or
  * newer), "outdated", or "unreadable". Both texts lose their first character ("v").
  */
-export function versionVerdict(serverVersion: string): 'current' | 'outdated' | 'unreadable' {
+function versionVerdict(serverVersion: string): 'current' | 'outdated' | 'unreadable' {
   try {
     const order = compareVersions(appVersion.slice(1), serverVersion.slice(1));
     if (Number.isNaN(order)) return 'unreadable';
